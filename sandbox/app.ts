@@ -1,0 +1,43 @@
+import { readFileSync } from "node:fs";
+import Fastify, { type FastifyInstance } from "fastify";
+import { type SandboxSettings, loadSandboxSettings } from "./env";
+import { type RouteModule, apiScope } from "./plugins/api";
+import { controlRoutes } from "./plugins/control";
+import { oauthRoutes } from "./plugins/oauth";
+import { platformRoutes } from "./plugins/platform";
+import { sodiumReady } from "./protocol/box";
+import { diagnosticsRoutes } from "./routes/diagnostics";
+import { Clock } from "./clock";
+import { projectPath } from "./paths";
+import { SandboxStore } from "./store";
+import "./types";
+
+export interface BuildOptions {
+  settings?: SandboxSettings;
+  clock?: Clock;
+  /** The control API; on unless the sandbox runs in a mode without it. */
+  control?: boolean;
+  logger?: boolean;
+}
+
+const pkg = JSON.parse(readFileSync(projectPath("package.json"), "utf8")) as { version: string };
+
+/** Every feature's routes, mounted below each environment's API root. */
+export const featureRoutes: RouteModule[] = [diagnosticsRoutes];
+
+export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
+  await sodiumReady();
+  const settings = options.settings ?? loadSandboxSettings();
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+  app.decorate("settings", settings);
+  app.decorate("store", new SandboxStore(pkg.version, options.clock ?? new Clock()));
+
+  await app.register(oauthRoutes);
+  // SIT and TST share one root; UAT, PRD and STG share the other form.
+  for (const prefix of ["/qlnMobile/v3", `/Mobile/${settings.apiPathSegment}/v3`]) {
+    await app.register(apiScope(prefix, featureRoutes), { prefix });
+  }
+  await app.register(platformRoutes);
+  if (options.control ?? true) await app.register(controlRoutes);
+  return app;
+}

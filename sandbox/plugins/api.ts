@@ -1,0 +1,151 @@
+import { randomUUID } from "node:crypto";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { fromHex, newServerKeyPair, open, seal, toHex } from "../protocol/box";
+import { knownCode } from "../protocol/codes";
+import type { ForcedReply } from "../store";
+import { SUCCESS } from "../types";
+import { validBearer } from "./oauth";
+
+export type RouteModule = (api: FastifyInstance) => Promise<void>;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * The wallet API below one base path: key exchange in the clear, every other call sealed both
+ * ways with the key of X-Key-ID, with the bearer token and the attestation token checked first.
+ */
+export function apiScope(prefix: string, routes: RouteModule[]) {
+  return async function api(app: FastifyInstance): Promise<void> {
+    app.removeAllContentTypeParsers();
+    app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
+
+    app.post("/exchange-key", async (request, reply) => {
+      const store = app.store;
+      record(app, request, prefix);
+      if (!validBearer(app, request.headers.authorization)) return knownCode("A05");
+      const body = parseJson(request.body);
+      const client = typeof body?.clientPublicKey === "string" ? body.clientPublicKey : "";
+      const clientKey = /^[0-9a-f]{64}$/.test(client) ? fromHex(client) : undefined;
+      if (!clientKey) return reply.code(400).send(knownCode("V01"));
+      const server = newServerKeyPair();
+      const keyId = randomUUID();
+      store.keys.set(keyId, { clientPublicKey: clientKey, server, attestationWarned: false });
+      return { ...SUCCESS(), keyUniqueId: keyId, serverPublicKey: toHex(server.publicKey) };
+    });
+
+    app.register(async (sealed) => {
+      sealed.addHook("onRequest", async (request, reply) => guard(app, request, reply, prefix));
+      sealed.addHook("preValidation", async (request, reply) => openBody(request, reply));
+      sealed.addHook("onSend", async (request, reply, payload) => sealReply(request, reply, payload));
+      sealed.setNotFoundHandler((_request, reply) => {
+        void reply.code(404).send(knownCode("404"));
+      });
+      sealed.setErrorHandler((error, request, reply) => {
+        const validation = (error as { validation?: unknown }).validation !== undefined;
+        if (!validation) request.log.error(error);
+        void reply.code(200).send(knownCode(validation ? "V01" : "S99"));
+      });
+      for (const feature of routes) await sealed.register(feature);
+    });
+  };
+}
+
+function record(app: FastifyInstance, request: FastifyRequest, prefix: string): void {
+  const call = {
+    method: request.method,
+    path: apiPath(request, prefix),
+    headers: {
+      authorization: request.headers.authorization,
+      "content-type": request.headers["content-type"],
+      "x-key-id": request.headers["x-key-id"] as string | undefined,
+      "x-firebase-appcheck": request.headers["x-firebase-appcheck"] as string | undefined,
+    },
+    at: app.store.clock.now(),
+  };
+  app.store.received.push(call);
+  request.receivedCall = call;
+}
+
+function apiPath(request: FastifyRequest, prefix: string): string {
+  const path = request.url.split("?")[0] ?? "";
+  return path.startsWith(prefix) ? path.slice(prefix.length) : path;
+}
+
+async function guard(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply, prefix: string): Promise<void> {
+  const store = app.store;
+  record(app, request, prefix);
+  const keyId = request.headers["x-key-id"];
+  const key = typeof keyId === "string" ? store.keys.get(keyId) : undefined;
+  if (!key) {
+    // Without a known key the reply cannot be sealed, so A06 travels in the clear.
+    request.replyPlain = true;
+    return void reply.send(knownCode("A06"));
+  }
+  request.apiKey = key;
+  const bearer = validBearer(app, request.headers.authorization);
+  if (!bearer) return void reply.send(knownCode("A05"));
+  request.bearer = bearer;
+
+  const attestation = request.headers["x-firebase-appcheck"];
+  const attested = typeof attestation === "string" && isAttested(app, attestation);
+  if (!attested) {
+    const code = key.attestationWarned ? "A07" : "A08";
+    key.attestationWarned = !key.attestationWarned;
+    return void reply.send(knownCode(code));
+  }
+  key.attestationWarned = false;
+
+  const forced = store.takeForced(apiPath(request, prefix));
+  if (forced) {
+    request.forced = forced;
+    if (forced.delayMs) await sleep(forced.delayMs);
+    if (forced.plain) request.replyPlain = true;
+    if (forced.status !== undefined) return void sendForcedStatus(reply, forced);
+    if (forced.code !== undefined) return void reply.send(knownCode(forced.code));
+  }
+}
+
+function sendForcedStatus(reply: FastifyReply, forced: ForcedReply): void {
+  if (forced.html) {
+    void reply.code(forced.status!).type("text/html").send("<html><body><h1>Bad Gateway</h1></body></html>");
+    return;
+  }
+  void reply.code(forced.status!).send(knownCode(String(forced.status)));
+}
+
+function isAttested(app: FastifyInstance, token: string): boolean {
+  const t = app.store.attestation.tokens.get(token);
+  return t !== undefined && t.expiresAt > app.store.clock.now();
+}
+
+function parseJson(body: unknown): Record<string, unknown> | undefined {
+  if (typeof body !== "string") return undefined;
+  try {
+    const v: unknown = JSON.parse(body);
+    return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Replaces the envelope by its opened JSON object, so route schemas validate plaintext. */
+async function openBody(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (request.method === "GET" || request.method === "HEAD") return;
+  const key = request.apiKey!;
+  const envelope = parseJson(request.body);
+  const data = envelope?.data;
+  const plain = typeof data === "string" && Object.keys(envelope!).length === 1 ? open(data, key.clientPublicKey, key.server.secretKey) : undefined;
+  const body = plain === undefined ? undefined : parseJson(plain);
+  if (!body) return void reply.code(400).send(knownCode("V02"));
+  request.body = body;
+  if (request.receivedCall) request.receivedCall.body = body;
+}
+
+async function sealReply(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+  const key = request.apiKey;
+  if (!key || request.replyPlain || typeof payload !== "string" || reply.statusCode !== 200) return payload;
+  reply.type("application/json; charset=utf-8");
+  let data = seal(payload, key.clientPublicKey, key.server.secretKey);
+  if (request.forced?.tamper) data = data.slice(0, -2) + (data.endsWith("00") ? "01" : "00");
+  return JSON.stringify({ data });
+}

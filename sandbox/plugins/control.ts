@@ -1,0 +1,91 @@
+import type { FastifyInstance } from "fastify";
+import type { ForcedReply } from "../store";
+
+const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+
+/** The tests' handle on the sandbox: reset, force replies, read what arrived, move the clock. */
+export async function controlRoutes(app: FastifyInstance): Promise<void> {
+  app.addHook("onRequest", async (request, reply) => {
+    if (!LOOPBACK.has(request.ip)) return void reply.code(403).send({ error: "loopback only" });
+  });
+
+  app.post("/_sandbox/reset", async () => {
+    app.store.reset();
+    return { ok: true };
+  });
+
+  app.post<{ Body: ForcedReply & { path: string; times?: number } }>(
+    "/_sandbox/force",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["path"],
+          additionalProperties: false,
+          properties: {
+            path: { type: "string", pattern: "^/" },
+            code: { type: "string" },
+            status: { type: "integer", minimum: 100, maximum: 599 },
+            html: { type: "boolean" },
+            delayMs: { type: "integer", minimum: 0, maximum: 120000 },
+            plain: { type: "boolean" },
+            tamper: { type: "boolean" },
+            times: { type: "integer", minimum: 1, maximum: 100 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { path, times, ...forced } = request.body;
+      app.store.force(path, forced, times ?? 1);
+      return { ok: true };
+    },
+  );
+
+  app.get<{ Querystring: { path?: string } }>("/_sandbox/received", async (request) => {
+    const path = request.query.path;
+    return { calls: app.store.received.filter((c) => path === undefined || c.path === path) };
+  });
+
+  app.post<{ Body: { advanceMs: number } }>(
+    "/_sandbox/clock",
+    { schema: { body: { type: "object", required: ["advanceMs"], properties: { advanceMs: { type: "integer", minimum: 0 } } } } },
+    async (request) => {
+      app.store.clock.advance(request.body.advanceMs);
+      return { now: app.store.clock.now() };
+    },
+  );
+
+  app.post<{ Body: { tokenLifetimeMs?: number; attestationLifetimeMs?: number } }>(
+    "/_sandbox/options",
+    {
+      schema: {
+        body: {
+          type: "object",
+          additionalProperties: false,
+          properties: { tokenLifetimeMs: { type: "integer", minimum: 1 }, attestationLifetimeMs: { type: "integer", minimum: 1 } },
+        },
+      },
+    },
+    async (request) => {
+      Object.assign(app.store.options, request.body);
+      return app.store.options;
+    },
+  );
+
+  app.post<{ Body: { deny?: boolean; revokeAll?: boolean } }>("/_sandbox/attestation", async (request) => {
+    if (request.body.deny !== undefined) app.store.attestation.deny = request.body.deny;
+    if (request.body.revokeAll) app.store.attestation.tokens.clear();
+    return { deny: app.store.attestation.deny };
+  });
+
+  app.put<{ Params: { "*": string }; Body: { value: unknown } }>("/_sandbox/config/*", async (request) => {
+    app.store.config.set(request.params["*"], request.body.value);
+    return { ok: true };
+  });
+
+  app.delete<{ Params: { "*": string } }>("/_sandbox/config/*", async (request) => {
+    app.store.config.delete(request.params["*"]);
+    return { ok: true };
+  });
+}

@@ -1,0 +1,25 @@
+import { existsSync } from "node:fs";
+import fastifyStatic from "@fastify/static";
+import { build } from "./app";
+import { projectPath } from "./paths";
+import { DEMO } from "./seed";
+
+const port = Number(process.env.PORT ?? 8787);
+const host = "127.0.0.1";
+const dist = projectPath("dist");
+
+const app = await build({ control: process.env.SANDBOX_CONTROL !== "off", logger: process.env.SANDBOX_LOG === "1" });
+if (!existsSync(dist)) {
+  console.error("The app is not built: run `npm run build` first (npm start does both).");
+  process.exit(1);
+}
+await app.register(fastifyStatic, { root: dist, prefix: "/", wildcard: false });
+app.setNotFoundHandler((request, reply) => {
+  if (request.method === "GET" && !request.url.startsWith("/_")) return reply.sendFile("index.html");
+  return reply.code(404).send({ error: "not found" });
+});
+
+await app.listen({ port, host });
+const url = `http://${host}:${port}/`;
+console.log(`Velmora sandbox is running: ${url}`);
+console.log(`Demo sign-in: mobile ${DEMO.mobile} (or ${DEMO.email}), passcode ${DEMO.passcode}, OTP ${DEMO.otp}`);

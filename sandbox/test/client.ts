@@ -1,0 +1,94 @@
+import type { FastifyInstance, LightMyRequestResponse } from "fastify";
+import nacl from "tweetnacl";
+import { build } from "../app";
+
+// A second, independent client of the protocol (tweetnacl's box is the same construction as
+// libsodium's crypto_box), so the sandbox and the app cannot agree on a shared mistake.
+
+export const API = "/Mobile/wallet/v3";
+
+export async function buildApp(): Promise<FastifyInstance> {
+  return build({ control: true });
+}
+
+const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
+const unhex = (s: string) => new Uint8Array(Buffer.from(s, "hex"));
+
+export interface TestSession {
+  token: string;
+  keyId: string;
+  attestation: string;
+  clientKeys: nacl.BoxKeyPair;
+  serverPublicKey: Uint8Array;
+}
+
+export async function oauthToken(app: FastifyInstance, credential = app.settings.oauthCredentialA): Promise<string> {
+  const r = await app.inject({
+    method: "POST",
+    url: "/oauth/token",
+    headers: { authorization: `Basic ${credential}`, "content-type": "text/plain;charset=utf-8" },
+    payload: "grant_type=client_credentials",
+  });
+  return `${r.json<{ token_type: string }>().token_type} ${r.json<{ access_token: string }>().access_token}`;
+}
+
+export async function attestationToken(app: FastifyInstance, deviceId = "device-1"): Promise<string> {
+  const r = await app.inject({ method: "POST", url: "/_platform/attestation", payload: { deviceId } });
+  return r.json<{ token: string }>().token;
+}
+
+export async function openSession(app: FastifyInstance): Promise<TestSession> {
+  const token = await oauthToken(app);
+  const clientKeys = nacl.box.keyPair();
+  const r = await app.inject({
+    method: "POST",
+    url: `${API}/exchange-key`,
+    headers: { authorization: token, "content-type": "application/json" },
+    payload: { clientPublicKey: hex(clientKeys.publicKey) },
+  });
+  const body = r.json<{ keyUniqueId: string; serverPublicKey: string }>();
+  return { token, keyId: body.keyUniqueId, attestation: await attestationToken(app), clientKeys, serverPublicKey: unhex(body.serverPublicKey) };
+}
+
+export function sealFor(s: TestSession, plaintext: string, nonce = nacl.randomBytes(24)): string {
+  const cipher = nacl.box(new TextEncoder().encode(plaintext), nonce, s.serverPublicKey, s.clientKeys.secretKey);
+  return JSON.stringify({ data: hex(nonce) + hex(cipher) });
+}
+
+export function openReply(s: TestSession, r: LightMyRequestResponse): Record<string, unknown> {
+  const data = r.json<{ data: string }>().data;
+  const plain = nacl.box.open(unhex(data.slice(48)), unhex(data.slice(0, 48)), s.serverPublicKey, s.clientKeys.secretKey);
+  if (!plain) throw new Error("reply does not open");
+  return JSON.parse(new TextDecoder().decode(plain)) as Record<string, unknown>;
+}
+
+export interface CallOptions {
+  method?: "GET" | "POST" | "PUT";
+  body?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  rawPayload?: string;
+}
+
+/** A call as the app makes it: sealed body, the four headers. */
+export function call(app: FastifyInstance, s: TestSession, path: string, o: CallOptions = {}) {
+  const method = o.method ?? "POST";
+  return app.inject({
+    method,
+    url: `${API}${path}`,
+    headers: {
+      authorization: s.token,
+      "x-key-id": s.keyId,
+      "x-firebase-appcheck": s.attestation,
+      ...(method === "POST" ? { "content-type": "application/json; charset=utf-8" } : {}),
+      ...o.headers,
+    },
+    payload: method === "GET" ? undefined : (o.rawPayload ?? sealFor(s, JSON.stringify(o.body ?? {}))),
+  });
+}
+
+/** Calls and opens the sealed reply. */
+export async function callOpen(app: FastifyInstance, s: TestSession, path: string, o: CallOptions = {}) {
+  const r = await call(app, s, path, o);
+  if (r.statusCode !== 200) throw new Error(`status ${r.statusCode}: ${r.body}`);
+  return openReply(s, r);
+}

@@ -1,0 +1,31 @@
+import type { SandboxSettings } from "./env";
+import type { ExchangedKey, ForcedReply, ReceivedCall, SandboxStore } from "./store";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    store: SandboxStore;
+    settings: SandboxSettings;
+  }
+  interface FastifyRequest {
+    /** The exchanged key of X-Key-ID; the reply is sealed with it. */
+    apiKey?: ExchangedKey;
+    /** The customer's bearer token. */
+    bearer?: string;
+    forced?: ForcedReply;
+    receivedCall?: ReceivedCall;
+    /** Answer this reply in the clear (a key id we cannot seal for). */
+    replyPlain?: boolean;
+  }
+}
+
+export interface CodeReply {
+  responseCode: string;
+  resDescriptionEN: string;
+  resDescriptionTH: string;
+}
+
+export function codeReply(responseCode: string, en: string, th: string): CodeReply {
+  return { responseCode, resDescriptionEN: en, resDescriptionTH: th };
+}
+
+export const SUCCESS = (): CodeReply => codeReply("000", "Success", "สำเร็จ");

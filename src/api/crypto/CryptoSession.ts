@@ -1,0 +1,118 @@
+import type Sodium from "libsodium-wrappers";
+import { debugPrint } from "../../app/logging/debugPrint";
+import { readBaseResponse } from "../BaseResponse";
+import { parseJsonMap } from "../json";
+import { hexDecode, hexEncode } from "./hex";
+
+export type RequestMap = Record<string, unknown>;
+
+const NONCE_HEX_LENGTH = 48;
+const strictUtf8 = new TextDecoder("utf-8", { fatal: true });
+
+let sodium: typeof Sodium;
+let sodiumReady: Promise<void> | undefined;
+
+/**
+ * Starts loading libsodium once per process; every caller shares the same load. It is fetched
+ * apart from the first screen's script, which it would otherwise more than double.
+ */
+export function loadSodium(): Promise<void> {
+  sodiumReady ??= import("libsodium-wrappers").then(async (m) => {
+    await m.default.ready;
+    sodium = m.default;
+  });
+  return sodiumReady;
+}
+
+let shared: Promise<CryptoSession> | undefined;
+
+/**
+ * Key material of the end-to-end encrypted bodies: the client key pair lives for the process,
+ * the server key and key id until the next key exchange.
+ */
+export class CryptoSession {
+  clientPublicKey = "";
+  #clientSecretKey: Uint8Array = new Uint8Array(0);
+  serverPublicKeyHex = "";
+  serverPublicKey: Uint8Array = new Uint8Array(0);
+  keyId = "";
+
+  private constructor() {}
+
+  /** The one session of the process, created (with its key pair) once libsodium is ready. */
+  static shared(): Promise<CryptoSession> {
+    shared ??= loadSodium().then(() => {
+      const session = new CryptoSession();
+      session.generateKeys();
+      return session;
+    });
+    return shared;
+  }
+
+  /** The shared session if it exists yet, without creating it. */
+  static async existing(): Promise<CryptoSession | undefined> {
+    return shared ? await shared : undefined;
+  }
+
+  generateKeys(): void {
+    const pair = sodium.crypto_kx_keypair();
+    this.clientPublicKey = hexEncode(pair.publicKey);
+    this.#clientSecretKey = pair.privateKey;
+  }
+
+  setServerPublicKey(hex: string): void {
+    this.serverPublicKeyHex = hex;
+    this.serverPublicKey = hexDecode(hex);
+  }
+
+  setKeyId(id: string): void {
+    this.keyId = id;
+  }
+
+  doEncrypt(map: RequestMap, nonce: Uint8Array): string | undefined {
+    // A copy made here: libsodium checks the array type of this realm.
+    const message = new Uint8Array(new TextEncoder().encode(JSON.stringify(map)));
+    const cipher = sodium.crypto_box_easy(message, nonce, this.serverPublicKey, this.#clientSecretKey);
+    return cipher.length === 0 ? undefined : hexEncode(cipher);
+  }
+
+  encryptRequestBody(map: RequestMap): string | undefined {
+    const nonce = sodium.randombytes_buf(sodium.crypto_box_NONCEBYTES);
+    const nonceHex = hexEncode(nonce);
+    const cipherHex = this.doEncrypt(map, nonce);
+    if (!nonceHex.trim() || !cipherHex?.trim()) return undefined;
+    return JSON.stringify({ data: nonceHex + cipherHex });
+  }
+
+  /** Opens a reply body's "data"; nothing when it carries no cipher. Throws on a bad reply. */
+  decryptResponse(body: string): string | undefined {
+    return this.doDecrypt(readBaseResponse(parseJsonMap(body)).data);
+  }
+
+  doDecrypt(data: string): string | undefined {
+    const nonceHex = extractNonceHex(data);
+    const cipherHex = data.length > NONCE_HEX_LENGTH ? data.slice(NONCE_HEX_LENGTH) : "";
+    if (!nonceHex?.trim() || !cipherHex.trim()) {
+      debugPrint("[doDecrypt] Error: unable to decrypt");
+      return undefined;
+    }
+    try {
+      const nonce = hexDecode(nonceHex);
+      const cipher = hexDecode(cipherHex);
+      const message = sodium.crypto_box_open_easy(cipher, nonce, this.serverPublicKey, this.#clientSecretKey);
+      return strictUtf8.decode(message);
+    } catch (error) {
+      debugPrint(`[doDecrypt] Error: (catch) ${String(error)}`);
+      throw error;
+    }
+  }
+}
+
+export function extractNonceHex(data: string): string | undefined {
+  return data.length < NONCE_HEX_LENGTH ? undefined : data.slice(0, NONCE_HEX_LENGTH);
+}
+
+/** Test seam: forget the shared session so a test can start a fresh process state. */
+export function resetCryptoSessionForTests(): void {
+  shared = undefined;
+}

@@ -1,0 +1,27 @@
+import { CssBaseline, ThemeProvider } from "@mui/material";
+import { type ReactNode, useState } from "react";
+import { OverlayView } from "../ui/overlay";
+import { appTheme } from "../ui/theme";
+import { AppNavigator, appNavigatorKey } from "./navigation/AppNavigator";
+import { NavigatorView, useBrowserBack } from "./navigation/NavigatorView";
+import { StartPage } from "./StartPage";
+
+function createNavigator(): AppNavigator {
+  const navigator = new AppNavigator();
+  appNavigatorKey.current = navigator;
+  void navigator.push({ build: () => <StartPage /> });
+  return navigator;
+}
+
+/** The app shell: one navigator for every page and dialog, the theme, the overlay. */
+export function RootApp(): ReactNode {
+  const [navigator] = useState(createNavigator);
+  useBrowserBack(navigator);
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <NavigatorView navigator={navigator} />
+      <OverlayView />
+    </ThemeProvider>
+  );
+}

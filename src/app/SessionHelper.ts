@@ -1,0 +1,46 @@
+import { debugPrint } from "./logging/debugPrint";
+
+/** A push payload waiting for the next log-in. */
+export interface FcmPayloadData {
+  transactionId: string;
+  transactionCategory: string;
+}
+
+/**
+ * What the app knows of the signed-in user, in memory for the life of the process. The reply
+ * models are owned by the features that read them; they are typed here by those features.
+ */
+export class SessionHelper {
+  static fullName = "";
+  static userMobile = "";
+  static loginResponse: unknown = undefined;
+  static walletSetting: unknown = undefined;
+  static balance: unknown = undefined;
+  static passcodeErrorCount = 0;
+  static faceScanFailCount = 0;
+  static loginFlag: "Y" | "N" = "N";
+  static isBalanceHidden = true;
+  static cardExpiryDialogShown = false;
+  static openInstructionCardOnReturn = false;
+  static fcmPayloadData: FcmPayloadData | undefined = undefined;
+
+  /** Kept across clearSession. */
+  static deviceToken = "N/A";
+  static otpProcess: "Login" | "Verifyemail" | "" = "";
+
+  static clearSession(): void {
+    SessionHelper.fullName = "";
+    SessionHelper.userMobile = "";
+    SessionHelper.loginResponse = undefined;
+    SessionHelper.walletSetting = undefined;
+    SessionHelper.balance = undefined;
+    SessionHelper.passcodeErrorCount = 0;
+    SessionHelper.faceScanFailCount = 0;
+    SessionHelper.loginFlag = "N";
+    SessionHelper.isBalanceHidden = true;
+    SessionHelper.cardExpiryDialogShown = false;
+    SessionHelper.openInstructionCardOnReturn = false;
+    SessionHelper.fcmPayloadData = undefined;
+    debugPrint("Session Helper Cleared");
+  }
+}

@@ -1,0 +1,35 @@
+import "@fontsource/kanit/400.css";
+import "@fontsource/kanit/700.css";
+import { createRoot } from "react-dom/client";
+import { setAppCheckToken } from "../api/appCheck";
+import { loadSodium } from "../api/crypto/CryptoSession";
+import { installPlatform, platform } from "../platform";
+import { browserPlatform } from "../platform/browser";
+import { Configuration, Environment } from "./config/Configuration";
+import { settings } from "./config/settings";
+import { debugPrint, setDebugPrint } from "./logging/debugPrint";
+import { RootApp } from "./RootApp";
+import { installTestHooks } from "./testHooks";
+
+/** The Thai face is fetched on first use; fetch it now, so a later loss of connection keeps Thai legible. */
+function preloadFonts(): void {
+  for (const weight of [400, 700]) void document.fonts?.load(`${weight} 16px Kanit`, "กขค Velmora");
+}
+
+async function main(): Promise<void> {
+  preloadFonts();
+  setDebugPrint(() => {});
+  Configuration.environment = Environment.PRD;
+  installPlatform(browserPlatform({ allowLoopbackHttp: settings.allowLoopbackHttp, printMetrics: import.meta.env.DEV }));
+  try {
+    await platform().attestation.activate();
+    setAppCheckToken((await platform().attestation.getToken(false)) ?? "");
+  } catch (error) {
+    debugPrint(`AppCheck init/token failed: ${String(error)}\n${error instanceof Error ? (error.stack ?? "") : ""}`);
+  }
+  void loadSodium();
+  if (settings.testHooks) installTestHooks();
+  createRoot(document.getElementById("root")!).render(<RootApp />);
+}
+
+void main();

@@ -1,0 +1,141 @@
+import type { ReactNode } from "react";
+import { ChangeNotifier } from "../state/ChangeNotifier";
+
+export interface Route {
+  /** Feeds analytics only; nothing is looked up by name. */
+  name?: string;
+  build: () => ReactNode;
+  /** A dialog: drawn over the page below it, which stays visible. */
+  modal?: boolean;
+  /** Asked before Back pops this route; false refuses. */
+  onPopRequest?: () => boolean;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly route: Route;
+}
+
+interface LiveEntry extends RouteEntry {
+  settle: (result: unknown) => void;
+}
+
+export interface NavigatorObserver {
+  /** A page route became the current one (pushed, replaced in, or uncovered by a pop). */
+  didShowPage(route: Route): void;
+}
+
+let nextId = 1;
+
+/**
+ * The app's page stack. Pages return results when popped; routes below the top stay mounted.
+ * A route removed from below (push-and-remove-until) never completes its push.
+ */
+export class AppNavigator extends ChangeNotifier {
+  #entries: LiveEntry[] = [];
+  readonly #observers: NavigatorObserver[] = [];
+
+  get entries(): readonly RouteEntry[] {
+    return this.#entries;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.#entries.at(-1);
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.#observers.push(observer);
+  }
+
+  push<T = unknown>(route: Route): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.#entries = [...this.#entries, this.entry(route, resolve)];
+      this.changed(route);
+    });
+  }
+
+  /** Replaces the top route; the replaced route completes with `result`. */
+  pushReplacement<T = unknown>(route: Route, result?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const old = this.#entries.at(-1);
+      this.#entries = [...this.#entries.slice(0, -1), this.entry(route, resolve)];
+      this.changed(route);
+      old?.settle(result);
+    });
+  }
+
+  /** Pushes the route and removes every route below it for which `keep` answers false, down to the first kept one. */
+  pushAndRemoveUntil<T = unknown>(route: Route, keep: (entry: RouteEntry) => boolean = () => false): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      let cut = this.#entries.length;
+      while (cut > 0 && !keep(this.#entries[cut - 1]!)) cut--;
+      this.#entries = [...this.#entries.slice(0, cut), this.entry(route, resolve)];
+      this.changed(route);
+    });
+  }
+
+  canPop(): boolean {
+    return this.#entries.length > 1;
+  }
+
+  /** Pops the top route with a result. */
+  pop(result?: unknown): boolean {
+    const top = this.#entries.at(-1);
+    if (!top || !this.canPop()) return false;
+    this.removeEntry(top.id, result);
+    return true;
+  }
+
+  /** Back: pops the top unless it refuses or is the last route. */
+  maybePop(): boolean {
+    const top = this.#entries.at(-1);
+    if (!top || !this.canPop()) return false;
+    if (top.route.onPopRequest && !top.route.onPopRequest()) return false;
+    return this.pop();
+  }
+
+  /** Removes one route wherever it stands; it completes with `result`. */
+  removeEntry(id: number, result?: unknown): boolean {
+    const index = this.#entries.findIndex((e) => e.id === id);
+    if (index < 0) return false;
+    const [removed] = this.#entries.splice(index, 1);
+    this.#entries = [...this.#entries];
+    const wasTop = index === this.#entries.length;
+    const uncovered = this.#entries.at(-1);
+    this.notifyListeners();
+    if (wasTop && uncovered && !uncovered.route.modal && !removed!.route.modal) this.tellObservers(uncovered.route);
+    removed!.settle(result);
+    return true;
+  }
+
+  isTop(id: number): boolean {
+    return this.#entries.at(-1)?.id === id;
+  }
+
+  private entry(route: Route, resolve: (value: never) => void): LiveEntry {
+    return { id: nextId++, route, settle: resolve as (result: unknown) => void };
+  }
+
+  private changed(shown: Route): void {
+    this.notifyListeners();
+    if (!shown.modal) this.tellObservers(shown);
+  }
+
+  private tellObservers(route: Route): void {
+    for (const o of this.#observers) o.didShowPage(route);
+  }
+}
+
+/** Reaches the one navigator of the shell from code without a page of its own. */
+export const appNavigatorKey: { current: AppNavigator | undefined } = { current: undefined };
+
+export interface BuildContext {
+  readonly navigator: AppNavigator;
+}
+
+/** The shell's context, for code that runs without a page (session recovery, push routing). */
+export function appContext(): BuildContext {
+  const navigator = appNavigatorKey.current;
+  if (!navigator) throw new Error("the app navigator is not mounted");
+  return { navigator };
+}

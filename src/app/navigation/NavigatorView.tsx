@@ -1,0 +1,59 @@
+import { type ReactNode, useEffect, useMemo } from "react";
+import { useListenable } from "../state/useListenable";
+import type { AppNavigator, RouteEntry } from "./AppNavigator";
+import { RouteContext } from "./RouteContext";
+
+function RouteHost({ navigator, entry, hidden }: { navigator: AppNavigator; entry: RouteEntry; hidden: boolean }) {
+  const value = useMemo(() => ({ navigator, entryId: entry.id }), [navigator, entry.id]);
+  const content = useMemo(() => entry.route.build(), [entry]);
+  return (
+    <RouteContext.Provider value={value}>
+      <div
+        className={entry.route.modal ? "route route-modal" : "route route-page"}
+        data-route={entry.route.name ?? ""}
+        aria-hidden={hidden || undefined}
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: hidden ? "none" : "block",
+          background: entry.route.modal ? "transparent" : "#FFFFFF",
+          overflow: entry.route.modal ? "visible" : "auto",
+        }}
+      >
+        {content}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/** Draws the stack: every route stays mounted, only the top page (and dialogs above it) show. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
+  useListenable(navigator);
+  const entries = navigator.entries;
+  let topPage = entries.length - 1;
+  while (topPage > 0 && entries[topPage]!.route.modal) topPage--;
+  return (
+    <div style={{ position: "relative", width: "100%", height: "100%" }}>
+      {entries.map((entry, index) => (
+        <RouteHost key={entry.id} navigator={navigator} entry={entry} hidden={index < topPage} />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The browser's Back button pops the top route unless it refuses. One extra history entry
+ * catches each Back so the page itself is never left by it.
+ */
+export function useBrowserBack(navigator: AppNavigator): void {
+  useEffect(() => {
+    const trap = () => history.pushState({ velmoraBackTrap: true }, "");
+    trap();
+    const onPop = () => {
+      navigator.maybePop();
+      trap();
+    };
+    window.addEventListener("popstate", onPop);
+    return () => window.removeEventListener("popstate", onPop);
+  }, [navigator]);
+}

@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { EN, TH, mountShell, settle } from "../test/harness";
+import { showAlertDialog } from "../ui/dialogs";
+import { AppLocalizationDelegate, AppMessages, resetMessagesForTests } from "./AppMessages";
+import { candidateNames, canonicalizedLocale, localeName } from "./locale";
+import { enMessages } from "./messages.en";
+import { thMessages } from "./messages.th";
+
+describe("the two tables", () => {
+  it("hold exactly the same keys, none empty", () => {
+    const en = Object.keys(enMessages);
+    expect(Object.keys(thMessages)).toEqual(en);
+    expect(new Set(en).size).toBe(en.length);
+    for (const [k, v] of [...Object.entries(enMessages), ...Object.entries(thMessages)]) expect(v.trim(), k).not.toBe("");
+  });
+
+  it("keep placeholder words and joined blanks in both languages", () => {
+    for (const t of [enMessages, thMessages]) {
+      expect(t.purchase_success_detail).toMatch(/mobileno.*price/);
+      expect(t.delete_bank_account_message).toMatch(/bankName.*bankAccountNo/);
+      expect(t.cod_success_message).toContain("xxx");
+      expect(t.limit_transfer_amount_not_over).toContain("xxx");
+      expect(t.terminate_card_message_3.startsWith(" ")).toBe(true);
+    }
+    expect(enMessages.error_message_a01).toBe("Your transaction is timeout.\nPlease sign in and retry the transaction");
+  });
+});
+
+describe("locale names", () => {
+  it.each([
+    [{ languageCode: "th", countryCode: "TH" }, "th_TH"],
+    [{ languageCode: "en", countryCode: "EN" }, "en_EN"],
+    [{ languageCode: "th", countryCode: "" }, "th"],
+    [{ languageCode: "th" }, "th"],
+    [{ languageCode: "iw", countryCode: "" }, "he"],
+    [{ languageCode: "my", countryCode: "BU" }, "my_MM"],
+  ])("%j is named %s", (locale, name) => {
+    expect(canonicalizedLocale(localeName(locale))).toBe(name);
+  });
+
+  it("canonicalises and falls back to the language part", () => {
+    expect(canonicalizedLocale("th-th")).toBe("th_TH");
+    expect(candidateNames("th_TH")).toEqual(["th_TH", "th"]);
+  });
+
+  it("supports en and th whatever the country, not iw", () => {
+    expect(AppLocalizationDelegate.isSupported({ languageCode: "en", countryCode: "US" })).toBe(true);
+    expect(AppLocalizationDelegate.isSupported({ languageCode: "iw" })).toBe(false);
+  });
+});
+
+describe("loading", () => {
+  beforeEach(() => resetMessagesForTests());
+
+  it("is an error to read the catalogue before the first load", () => {
+    expect(() => AppMessages.current).toThrow();
+  });
+
+  it("switches only on a later turn, and both getters agree", async () => {
+    await AppMessages.load(EN);
+    const pending = AppMessages.load(TH);
+    expect(AppMessages.current.ok).toBe("OK");
+    await pending;
+    expect(AppMessages.current.ok).toBe("ตกลง");
+    expect(AppMessages.of().error).toBe(AppMessages.current.error);
+    expect(AppMessages.current.purchase_success_detail).toContain("mobileno");
+  });
+
+  it("gives the English defaults for a language it has no table for", async () => {
+    await AppMessages.load({ languageCode: "fr", countryCode: "FR" });
+    expect(AppMessages.current.cancel).toBe(enMessages.cancel);
+  });
+});
+
+it("a language switch changes the texts of a dialog on screen", async () => {
+  const { context } = await mountShell(EN);
+  showAlertDialog(context, "Title", "Message", { okKey: "ok_button" });
+  await settle();
+  expect(screen.getByTestId("ok_button")).toHaveTextContent("OK");
+  await act(() => AppMessages.load(TH));
+  expect(screen.getByTestId("ok_button")).toHaveTextContent("ตกลง");
+  fireEvent.click(screen.getByTestId("ok_button"));
+  await settle();
+  expect(screen.queryByRole("alertdialog")).toBeNull();
+});

@@ -1,0 +1,24 @@
+import { BrowserRemoteConfig } from "./remoteConfig/browser";
+import { BrowserAttestation } from "./attestation/browser";
+import { BrowserConnectivity } from "./connectivity/browser";
+import { BrowserExternalUrlOpener } from "./externalUrl/browser";
+import type { PlatformServices } from "./index";
+import { PerformanceRecorder } from "./performance/recorder";
+import { BrowserCertificatePinning } from "./pinning/browser";
+import { BrowserPreferences } from "./preferences/browser";
+import { BrowserSecureStorage } from "./secureStorage/browser";
+import { deviceId } from "./deviceId";
+
+export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetrics: boolean }): PlatformServices {
+  const preferences = new BrowserPreferences();
+  return {
+    secureStorage: new BrowserSecureStorage(),
+    preferences,
+    connectivity: new BrowserConnectivity(),
+    pinning: new BrowserCertificatePinning(options.allowLoopbackHttp),
+    attestation: new BrowserAttestation(() => deviceId(preferences)),
+    performance: new PerformanceRecorder(options.printMetrics ? (line) => console.debug(line) : undefined),
+    externalUrl: new BrowserExternalUrlOpener(),
+    remoteConfig: new BrowserRemoteConfig(),
+  };
+}

@@ -1,0 +1,14 @@
+import { type ExternalUrlOpener, isOpenableUri } from "./types";
+
+export class BrowserExternalUrlOpener implements ExternalUrlOpener {
+  async open(uri: string): Promise<boolean> {
+    if (!isOpenableUri(uri)) return false;
+    if (uri.startsWith("tel:")) {
+      window.location.href = uri;
+      return true;
+    }
+    // With noopener the browser hands back no window, so opening cannot be confirmed further.
+    window.open(uri, "_blank", "noopener,noreferrer");
+    return true;
+  }
+}

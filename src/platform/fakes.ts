@@ -1,0 +1,23 @@
+import { FakeRemoteConfig } from "./remoteConfig/fake";
+import { FakeAttestation } from "./attestation/fake";
+import { FakeConnectivity } from "./connectivity/fake";
+import { FakeExternalUrlOpener } from "./externalUrl/fake";
+import { PerformanceRecorder } from "./performance/recorder";
+import { FakeCertificatePinning } from "./pinning/fake";
+import { FakePreferences } from "./preferences/fake";
+import { FakeSecureStorage } from "./secureStorage/fake";
+
+export function fakePlatform() {
+  return {
+    secureStorage: new FakeSecureStorage(),
+    preferences: new FakePreferences(),
+    connectivity: new FakeConnectivity(),
+    pinning: new FakeCertificatePinning(),
+    attestation: new FakeAttestation(),
+    performance: new PerformanceRecorder(),
+    externalUrl: new FakeExternalUrlOpener(),
+    remoteConfig: new FakeRemoteConfig(),
+  };
+}
+
+export type FakePlatform = ReturnType<typeof fakePlatform>;

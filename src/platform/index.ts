@@ -1,0 +1,31 @@
+import type { RemoteConfig } from "./remoteConfig/types";
+import type { Attestation } from "./attestation/types";
+import type { Connectivity } from "./connectivity/types";
+import type { ExternalUrlOpener } from "./externalUrl/types";
+import type { PerformanceMonitor } from "./performance/types";
+import type { CertificatePinning } from "./pinning/types";
+import type { Preferences } from "./preferences/types";
+import type { SecureStorage } from "./secureStorage/types";
+
+export interface PlatformServices {
+  secureStorage: SecureStorage;
+  preferences: Preferences;
+  connectivity: Connectivity;
+  pinning: CertificatePinning;
+  attestation: Attestation;
+  performance: PerformanceMonitor;
+  externalUrl: ExternalUrlOpener;
+  remoteConfig: RemoteConfig;
+}
+
+let services: PlatformServices | undefined;
+
+/** Chosen once at start-up (browser implementations) or per test (fakes). */
+export function installPlatform(next: PlatformServices): void {
+  services = next;
+}
+
+export function platform(): PlatformServices {
+  if (!services) throw new Error("platform services are not installed");
+  return services;
+}

@@ -1,0 +1,56 @@
+import { createTheme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+
+export const colors = {
+  brandRed: "#ED1C24",
+  darkRed: "#D71920",
+  black: "#000000",
+  white: "#FFFFFF",
+  grey: "#9E9E9E",
+  green: "#4CAF50",
+  themeBlue: "#0D8CE9",
+  keypadRipple: "#ECD2D0",
+  footerWhite: "rgba(255, 255, 255, 0.7)",
+} as const;
+
+export const fontFamily = "Kanit, sans-serif";
+
+export type TextSize = 10 | 12 | 14 | 16 | 18 | 20 | 26;
+
+/** "Kanit 18 black bold" is textStyle(18, colors.black, true). Sizes are px: the text scale is fixed at 1. */
+export function textStyle(size: TextSize, color: string, bold = false): CSSProperties {
+  return { fontFamily, fontSize: size, fontWeight: bold ? 700 : 400, color, lineHeight: 1.4 };
+}
+
+export const textStyles = {
+  dialogTitle: textStyle(18, colors.black),
+  dialogMessage: textStyle(14, colors.black),
+  dialogAction: textStyle(16, colors.black),
+  body: textStyle(16, colors.black),
+  fieldLabel: textStyle(16, colors.grey),
+  rowLabel: textStyle(14, colors.grey),
+  fieldInput: textStyle(18, colors.black),
+  fieldInputDisabled: textStyle(18, colors.grey),
+  primaryButton: textStyle(20, colors.white),
+  detailHeadline: textStyle(20, colors.black),
+  keypadDigit: textStyle(26, colors.brandRed),
+  slideTitle: textStyle(26, colors.brandRed),
+  footer: textStyle(12, colors.grey),
+  limitNote: textStyle(10, colors.grey),
+} as const;
+
+/** The shell's light theme, seeded from theme blue; there is no dark theme. */
+export const appTheme = createTheme({
+  palette: {
+    mode: "light",
+    primary: { main: colors.themeBlue, contrastText: colors.white },
+    error: { main: colors.brandRed },
+    success: { main: colors.green },
+    text: { primary: colors.black, secondary: colors.grey },
+    background: { default: colors.white, paper: colors.white },
+  },
+  typography: { fontFamily, htmlFontSize: 16, fontSize: 14 },
+  components: {
+    MuiAppBar: { styleOverrides: { root: { color: colors.white } } },
+  },
+});

@@ -1,0 +1,34 @@
+import { loadEnv } from "vite";
+import { defineConfig, mergeConfig } from "vitest/config";
+import viteConfig from "./vite.config.ts";
+
+// Unit tests run against the sandbox settings, the same throw-away values the sandbox reads.
+const env = loadEnv("sandbox", process.cwd(), "VITE_");
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      env,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: "app",
+            environment: "jsdom",
+            include: ["src/**/*.test.{ts,tsx}"],
+            setupFiles: ["src/test/setup.ts"],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: "sandbox",
+            environment: "node",
+            include: ["sandbox/**/*.test.ts"],
+          },
+        },
+      ],
+    },
+  }),
+);
