@@ -1,18 +1,9 @@
 import { expect, test } from "@playwright/test";
+import { openToLanding, resetSandbox } from "./helpers";
 
-type Hooks = {
-  doPost(path: string, map: Record<string, unknown>): Promise<string | undefined>;
-  doGet(path: string): Promise<string | undefined>;
-  doPut(path: string, map: Record<string, unknown>): Promise<string | undefined>;
-};
-declare global {
-  interface Window {
-    __velmora: Hooks;
-  }
-}
 
 test.beforeEach(async ({ request }) => {
-  await request.post("/_sandbox/reset");
+  await resetSandbox(request);
 });
 
 test("the app obtains a token, exchanges keys and completes sealed POST, GET and PUT", async ({ page }) => {
@@ -20,8 +11,7 @@ test("the app obtains a token, exchanges keys and completes sealed POST, GET and
   page.on("request", (r) => {
     if (r.url().includes("/_sandbox/echo")) wire.push({ method: r.method(), body: r.postData() });
   });
-  await page.goto("/");
-  await expect(page.getByTestId("start-status")).toHaveAttribute("data-status", "ready");
+  await openToLanding(page);
 
   const post = await page.evaluate(() => window.__velmora.doPost("/_sandbox/echo", { amount: "250.0", note: "ค่าน้ำ" }));
   expect(JSON.parse(post!)).toMatchObject({ responseCode: "000", method: "POST", echo: { amount: "250.0", note: "ค่าน้ำ" } });
@@ -38,8 +28,7 @@ test("the app obtains a token, exchanges keys and completes sealed POST, GET and
 });
 
 test("a session code from the backend shows its dialog, and its button recovers the session", async ({ page, request }) => {
-  await page.goto("/");
-  await expect(page.getByTestId("start-status")).toHaveAttribute("data-status", "ready");
+  await openToLanding(page);
   await request.post("/_sandbox/force", { data: { path: "/_sandbox/echo", code: "A05" } });
   expect(await page.evaluate(() => window.__velmora.doPost("/_sandbox/echo", {}))).toBeUndefined();
   await expect(page.getByRole("alertdialog")).toContainText("Session expired");
@@ -47,8 +36,7 @@ test("a session code from the backend shows its dialog, and its button recovers 
 });
 
 test("offline: nothing is sent and the no-connection banner shows", async ({ page, context }) => {
-  await page.goto("/");
-  await expect(page.getByTestId("start-status")).toHaveAttribute("data-status", "ready");
+  await openToLanding(page);
   await context.setOffline(true);
   expect(await page.evaluate(() => window.__velmora.doPost("/_sandbox/echo", {}))).toBeUndefined();
   await expect(page.getByTestId("no_internet_toast")).toBeVisible();

@@ -1,5 +1,6 @@
 declare const __APP_NAME__: string;
 declare const __APP_VERSION__: string;
+declare const __APP_BUILD__: string;
 
 interface ImportMetaEnv {
   readonly VITE_API_HOST_SIT: string;

@@ -8,12 +8,21 @@ import { browserPlatform } from "../platform/browser";
 import { Configuration, Environment } from "./config/Configuration";
 import { settings } from "./config/settings";
 import { debugPrint, setDebugPrint } from "./logging/debugPrint";
+import { AppMessages } from "../l10n/AppMessages";
+import type { Locale } from "../l10n/locale";
 import { RootApp } from "./RootApp";
+import { AppScope } from "./state/AppScope";
 import { installTestHooks } from "./testHooks";
 
 /** The Thai face is fetched on first use; fetch it now, so a later loss of connection keeps Thai legible. */
 function preloadFonts(): void {
   for (const weight of [400, 700]) void document.fonts?.load(`${weight} 16px Kanit`, "กขค Velmora");
+}
+
+/** The locale the shell resolves from the device before the stored language is restored. */
+function shellLocale(): Locale {
+  const device = navigator.language.toLowerCase();
+  return device.startsWith("th") ? { languageCode: "th", countryCode: "TH" } : { languageCode: "en", countryCode: "EN" };
 }
 
 async function main(): Promise<void> {
@@ -29,7 +38,12 @@ async function main(): Promise<void> {
   }
   void loadSodium();
   if (settings.testHooks) installTestHooks();
-  createRoot(document.getElementById("root")!).render(<RootApp />);
+  await AppMessages.load(shellLocale());
+  createRoot(document.getElementById("root")!).render(
+    <AppScope>
+      <RootApp />
+    </AppScope>,
+  );
 }
 
 void main();

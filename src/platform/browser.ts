@@ -1,5 +1,8 @@
 import { BrowserRemoteConfig } from "./remoteConfig/browser";
+import { AnalyticsRecorder } from "./analytics/recorder";
 import { BrowserAttestation } from "./attestation/browser";
+import { BrowserAppLifecycle } from "./lifecycle/browser";
+import { builtPackageInfo } from "./packageInfo/types";
 import { BrowserConnectivity } from "./connectivity/browser";
 import { BrowserExternalUrlOpener } from "./externalUrl/browser";
 import type { PlatformServices } from "./index";
@@ -20,5 +23,8 @@ export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetr
     performance: new PerformanceRecorder(options.printMetrics ? (line) => console.debug(line) : undefined),
     externalUrl: new BrowserExternalUrlOpener(),
     remoteConfig: new BrowserRemoteConfig(),
+    analytics: new AnalyticsRecorder(options.printMetrics ? (line) => console.debug(line) : undefined),
+    packageInfo: builtPackageInfo,
+    lifecycle: new BrowserAppLifecycle(),
   };
 }

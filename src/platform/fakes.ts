@@ -1,5 +1,7 @@
 import { FakeRemoteConfig } from "./remoteConfig/fake";
+import { AnalyticsRecorder } from "./analytics/recorder";
 import { FakeAttestation } from "./attestation/fake";
+import { FakeAppLifecycle } from "./lifecycle/fake";
 import { FakeConnectivity } from "./connectivity/fake";
 import { FakeExternalUrlOpener } from "./externalUrl/fake";
 import { PerformanceRecorder } from "./performance/recorder";
@@ -17,6 +19,9 @@ export function fakePlatform() {
     performance: new PerformanceRecorder(),
     externalUrl: new FakeExternalUrlOpener(),
     remoteConfig: new FakeRemoteConfig(),
+    analytics: new AnalyticsRecorder(),
+    packageInfo: { appName: "Velmora", packageName: "velmora", version: "1.2.3", buildNumber: "7" },
+    lifecycle: new FakeAppLifecycle(),
   };
 }
 

@@ -1,5 +1,8 @@
 import type { RemoteConfig } from "./remoteConfig/types";
+import type { Analytics } from "./analytics/types";
 import type { Attestation } from "./attestation/types";
+import type { AppLifecycle } from "./lifecycle/types";
+import type { PackageInfo } from "./packageInfo/types";
 import type { Connectivity } from "./connectivity/types";
 import type { ExternalUrlOpener } from "./externalUrl/types";
 import type { PerformanceMonitor } from "./performance/types";
@@ -16,6 +19,9 @@ export interface PlatformServices {
   performance: PerformanceMonitor;
   externalUrl: ExternalUrlOpener;
   remoteConfig: RemoteConfig;
+  analytics: Analytics;
+  packageInfo: PackageInfo;
+  lifecycle: AppLifecycle;
 }
 
 let services: PlatformServices | undefined;

@@ -36,6 +36,11 @@ export class CryptoSession {
   serverPublicKeyHex = "";
   serverPublicKey: Uint8Array = new Uint8Array(0);
   keyId = "";
+  /**
+   * The box's precomputed shared key for the current server key. Boxing with it gives the same
+   * bytes as crypto_box_easy with the two keys, without an X25519 multiplication per call.
+   */
+  #sharedKey: Uint8Array | undefined;
 
   private constructor() {}
 
@@ -63,6 +68,13 @@ export class CryptoSession {
   setServerPublicKey(hex: string): void {
     this.serverPublicKeyHex = hex;
     this.serverPublicKey = hexDecode(hex);
+    this.#sharedKey = undefined;
+  }
+
+  private sharedKey(): Uint8Array {
+    // Throws before a key exchange: there is no server key to agree with.
+    this.#sharedKey ??= sodium.crypto_box_beforenm(this.serverPublicKey, this.#clientSecretKey);
+    return this.#sharedKey;
   }
 
   setKeyId(id: string): void {
@@ -72,7 +84,7 @@ export class CryptoSession {
   doEncrypt(map: RequestMap, nonce: Uint8Array): string | undefined {
     // A copy made here: libsodium checks the array type of this realm.
     const message = new Uint8Array(new TextEncoder().encode(JSON.stringify(map)));
-    const cipher = sodium.crypto_box_easy(message, nonce, this.serverPublicKey, this.#clientSecretKey);
+    const cipher = sodium.crypto_box_easy_afternm(message, nonce, this.sharedKey());
     return cipher.length === 0 ? undefined : hexEncode(cipher);
   }
 
@@ -99,7 +111,7 @@ export class CryptoSession {
     try {
       const nonce = hexDecode(nonceHex);
       const cipher = hexDecode(cipherHex);
-      const message = sodium.crypto_box_open_easy(cipher, nonce, this.serverPublicKey, this.#clientSecretKey);
+      const message = sodium.crypto_box_open_easy_afternm(cipher, nonce, this.sharedKey());
       return strictUtf8.decode(message);
     } catch (error) {
       debugPrint(`[doDecrypt] Error: (catch) ${String(error)}`);

@@ -4,7 +4,7 @@ import { sessionRoutes } from "../app/navigation/sessionRoutes";
 import { SharedPreferenceKey, loadSecureValue } from "../app/secureStore";
 import { AppMessages } from "../l10n/AppMessages";
 import { platform } from "../platform";
-import { showAlertDialog, showConfirmDialog, showNoInternetToast } from "../ui/dialogs";
+import { DialogAction, showAlertDialog, showConfirmDialog, showNoInternetToast } from "../ui/dialogs";
 import { showAppCheckErrorDialog } from "./AppCheckErrorDialog";
 import { type BaseResponse, description, readBaseResponse } from "./BaseResponse";
 import { setAppCheckToken } from "./appCheck";
@@ -99,9 +99,13 @@ export async function recoverSession(context: BuildContext): Promise<void> {
   void context.navigator.pushAndRemoveUntil(mobile ? routes.passcodeAtStart(mobile) : routes.splash());
 }
 
-/** The token or key exchange failed although the device is online. */
-export function showConnectionFailure(context: BuildContext): void {
-  showAlertDialog(context, AppMessages.current.error, AppMessages.current.no_internet_connection);
+/** The token or key exchange failed although the device is online; `retry` runs from the dialog's button. */
+export function showConnectionFailure(context: BuildContext, retry?: () => void): void {
+  const m = AppMessages.current;
+  showAlertDialog(context, m.error, m.no_internet_connection, {
+    okKey: "connection_failure_ok",
+    action: retry ? <DialogAction label={m.ok} testId="connection_failure_ok" onPressed={retry} /> : undefined,
+  });
 }
 
 /** The value stored at "CheckVersion/Android", or an empty text. */
