@@ -6,12 +6,19 @@ import { analyticsRouteObserver } from "./analytics";
 import { AppNavigator, appNavigatorKey } from "./navigation/AppNavigator";
 import { NavigatorView, useBrowserBack } from "./navigation/NavigatorView";
 import { SplashPage } from "./splash/SplashPage";
+import { settings } from "./config/settings";
+import { lazyPage } from "./navigation/lazyPage";
+
+// The component gallery, for development builds only.
+const Gallery = lazyPage(() => import("../ui/gallery/GalleryPage").then((m) => m.GalleryPage));
+const galleryAllowed = import.meta.env.DEV || settings.testHooks;
 
 function createNavigator(): AppNavigator {
   const navigator = new AppNavigator();
   navigator.addObserver(analyticsRouteObserver);
   appNavigatorKey.current ??= navigator;
-  void navigator.push({ build: () => <SplashPage /> });
+  const gallery = galleryAllowed && window.location.hash === "#/gallery";
+  void navigator.push({ build: () => (gallery ? <Gallery /> : <SplashPage />) });
   return navigator;
 }
 

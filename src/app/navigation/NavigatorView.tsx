@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo } from "react";
 import { useListenable } from "../state/useListenable";
 import type { AppNavigator, RouteEntry } from "./AppNavigator";
 import { RouteContext } from "./RouteContext";
+import { RouteErrorBoundary } from "./RouteErrorBoundary";
 
 function RouteHost({ navigator, entry, hidden }: { navigator: AppNavigator; entry: RouteEntry; hidden: boolean }) {
   const value = useMemo(() => ({ navigator, entryId: entry.id }), [navigator, entry.id]);
@@ -20,7 +21,7 @@ function RouteHost({ navigator, entry, hidden }: { navigator: AppNavigator; entr
           overflow: entry.route.modal ? "visible" : "auto",
         }}
       >
-        {content}
+        <RouteErrorBoundary navigator={navigator}>{content}</RouteErrorBoundary>
       </div>
     </RouteContext.Provider>
   );

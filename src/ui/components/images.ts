@@ -1,0 +1,25 @@
+// The app's own pictures, served from public/images. They are drawn as SVG, so each keeps the
+// name the design gives it with the .svg extension.
+export const images = {
+  cardBlack: "images/card_black.svg",
+  cardStandard: "images/card_standard.svg",
+  cardPremium: "images/card_premium.svg",
+  cardVirtual: "images/card_virtual.svg",
+  cardBusiness: "images/card_business.svg",
+  minus: "images/ic_minus.svg",
+  plus: "images/ic_plus.svg",
+  emailVerified: "images/ic_email_verified.svg",
+  platformLogo: "images/icon_corvane_plus.svg",
+  personalInfo: "images/ic_personal_info.svg",
+  settingPin: "images/ic_setting_pin.svg",
+  language: "images/ic_language.svg",
+  personalLimit: "images/ic_personal_limit.svg",
+  notification: "images/ic_notification.svg",
+  about: "images/ic_about.svg",
+  stepAuthen: "images/ic_step_authen.svg",
+  fingerprint: "images/ic_fingerprint.svg",
+  logout: "images/ic_logout.svg",
+  landing1: "images/landing/landing_page_1.svg",
+  landing2: "images/landing/landing_page_2.svg",
+  landing3: "images/landing/landing_page_3.svg",
+} as const;

@@ -1,0 +1,97 @@
+import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
+import { Divider, ListItem, ListItemButton, Switch } from "@mui/material";
+import type { ReactNode } from "react";
+import { colors, textStyles } from "../theme";
+import { forwardIconSx } from "./rows";
+
+const arrowGrey = "#BDBDBD";
+
+function MenuIcon({ src }: { src: string }): ReactNode {
+  return <img src={src} alt="" width={36} height={36} style={{ marginRight: 16, flexShrink: 0 }} />;
+}
+
+function Title({ text }: { text: string }): ReactNode {
+  return <span style={{ ...textStyles.body, flex: 1 }}>{text}</span>;
+}
+
+function ForwardArrow({ hidden = false }: { hidden?: boolean }): ReactNode {
+  // A hidden arrow keeps its space, so the row lines up with its neighbours.
+  return <ArrowForwardIosIcon sx={{ color: hidden ? "transparent" : arrowGrey, ...forwardIconSx }} />;
+}
+
+function RowDivider(): ReactNode {
+  return <Divider sx={{ borderColor: colors.grey }} />;
+}
+
+export interface AboutMenuItemProps {
+  testId?: string;
+  title: string;
+  onTap: () => void;
+}
+
+export function AboutMenuItem({ testId, title, onTap }: AboutMenuItemProps): ReactNode {
+  return (
+    <div>
+      <ListItemButton data-testid={testId} onClick={onTap} sx={{ minHeight: 56 }}>
+        <Title text={title} />
+        <ForwardArrow />
+      </ListItemButton>
+      <RowDivider />
+    </div>
+  );
+}
+
+export interface ProfileMenuItemProps {
+  testId?: string;
+  title: string;
+  icon: string;
+  hideArrow: boolean;
+  onTap: () => void;
+}
+
+export function ProfileMenuItem({ testId, title, icon, hideArrow, onTap }: ProfileMenuItemProps): ReactNode {
+  return (
+    <div>
+      <ListItemButton data-testid={testId} onClick={onTap} sx={{ minHeight: 56 }}>
+        <MenuIcon src={icon} />
+        <Title text={title} />
+        <ForwardArrow hidden={hideArrow} />
+      </ListItemButton>
+      <RowDivider />
+    </div>
+  );
+}
+
+export interface SwitchMenuItemProps {
+  testId?: string;
+  title: string;
+  icon?: string;
+  value: boolean;
+  /** Without it the switch is disabled. */
+  onChanged?: (value: boolean) => void;
+}
+
+/** The row answers no tap; only its switch does, and it shows `value` until the page changes it. */
+export function SwitchMenuItem({ testId, title, icon, value, onChanged }: SwitchMenuItemProps): ReactNode {
+  return (
+    <div data-testid={testId}>
+      <ListItem sx={{ minHeight: 56 }}>
+        {icon !== undefined && <MenuIcon src={icon} />}
+        <Title text={title} />
+        <Switch
+          checked={value}
+          disabled={onChanged === undefined}
+          onChange={(_event, checked) => onChanged?.(checked)}
+          slotProps={{ input: { "aria-label": title } as object }}
+          sx={{
+            transform: "scale(0.75)",
+            "& .MuiSwitch-switchBase.Mui-checked": { color: colors.green },
+            "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { backgroundColor: colors.green, opacity: 0.5 },
+            "& .MuiSwitch-track": { backgroundColor: colors.grey },
+          }}
+        />
+      </ListItem>
+      <RowDivider />
+    </div>
+  );
+}
