@@ -21,6 +21,12 @@ export interface AttestationToken {
   expiresAt: number;
 }
 
+export interface CustomerSession {
+  customerId: string;
+  /** The push token the device signed in with. */
+  deviceToken: string;
+}
+
 export interface ForcedReply {
   /** A reply code to answer with instead of the endpoint's own reply. */
   code?: string;
@@ -60,6 +66,8 @@ export class SandboxStore {
   options: SandboxOptions = { ...defaultOptions };
   customers: Customer[] = [];
   tokens = new Map<string, OAuthToken>();
+  /** Bearer token → signed-in customer. */
+  sessions = new Map<string, CustomerSession>();
   keys = new Map<string, ExchangedKey>();
   attestation = { deny: false, tokens: new Map<string, AttestationToken>() };
   forced = new Map<string, ForcedReply[]>();
@@ -79,11 +87,21 @@ export class SandboxStore {
     this.options = { ...defaultOptions };
     this.customers = seedCustomers();
     this.tokens.clear();
+    this.sessions.clear();
     this.keys.clear();
     this.attestation = { deny: false, tokens: new Map() };
     this.forced.clear();
     this.received = [];
     this.config = seedConfig(this.appVersion);
+  }
+
+  /** The bearer token issued last: tests sign it in through the control API. */
+  latestToken(): string | undefined {
+    return [...this.tokens.keys()].at(-1);
+  }
+
+  customerByMobile(mobile: string): Customer | undefined {
+    return this.customers.find((c) => c.mobile === mobile);
   }
 
   force(path: string, reply: ForcedReply, times = 1): void {

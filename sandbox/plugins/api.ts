@@ -4,6 +4,7 @@ import { fromHex, newServerKeyPair, open, seal, toHex } from "../protocol/box";
 import { knownCode } from "../protocol/codes";
 import type { ForcedReply } from "../store";
 import { SUCCESS } from "../types";
+import { ReplyCode } from "./customer";
 import { validBearer } from "./oauth";
 
 export type RouteModule = (api: FastifyInstance) => Promise<void>;
@@ -41,6 +42,7 @@ export function apiScope(prefix: string, routes: RouteModule[]) {
         void reply.code(404).send(knownCode("404"));
       });
       sealed.setErrorHandler((error, request, reply) => {
+        if (error instanceof ReplyCode) return void reply.code(200).send(error.reply);
         const validation = (error as { validation?: unknown }).validation !== undefined;
         if (!validation) request.log.error(error);
         void reply.code(200).send(knownCode(validation ? "V01" : "S99"));

@@ -79,6 +79,15 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     return { deny: app.store.attestation.deny };
   });
 
+  // Signs the most recently issued token in as a customer, for flows tested before their log-in.
+  app.post<{ Body: { mobile: string; deviceToken?: string } }>("/_sandbox/session", async (request, reply) => {
+    const customer = app.store.customerByMobile(request.body.mobile);
+    const token = app.store.latestToken();
+    if (!customer || !token) return reply.code(404).send({ error: "no such customer or no token issued" });
+    app.store.sessions.set(token, { customerId: customer.id, deviceToken: request.body.deviceToken ?? "N/A" });
+    return { ok: true, customerId: customer.id };
+  });
+
   app.put<{ Params: { "*": string }; Body: { value: unknown } }>("/_sandbox/config/*", async (request) => {
     app.store.config.set(request.params["*"], request.body.value);
     return { ok: true };
