@@ -1,5 +1,7 @@
 import { scryptSync } from "node:crypto";
 
+export type AccountStatus = "active" | "pending" | "awaitingApproval" | "suspended";
+
 export interface Customer {
   id: string;
   mobile: string;
@@ -10,6 +12,15 @@ export interface Customer {
   passcodeHash: string;
   /** Wallet balance in satang. */
   balanceSatang: number;
+  status: AccountStatus;
+  /** Identity verified in person (ID-card chip read at a counter). */
+  dipchipVerified: boolean;
+  /** 0 none, 1 a KYC review is asked for, 2 it is required. */
+  reviewKYCFlag: 0 | 1 | 2;
+  /** The device the account is bound to; a sign-in from another one is a device change. */
+  boundDeviceId?: string;
+  /** A device change needs the face check (otherwise OTP alone). */
+  faceCheckOnDeviceChange: boolean;
 }
 
 export function hashPasscode(passcode: string, salt: string): string {
@@ -23,17 +34,35 @@ export const DEMO = {
   otp: "246810",
 } as const;
 
+function customer(id: string, mobile: string, email: string, firstName: string, lastName: string, extra: Partial<Customer> = {}): Customer {
+  return {
+    id,
+    mobile,
+    email,
+    firstName,
+    lastName,
+    passcodeHash: hashPasscode(DEMO.passcode, id),
+    balanceSatang: 500_000,
+    status: "active",
+    dipchipVerified: true,
+    reviewKYCFlag: 0,
+    faceCheckOnDeviceChange: false,
+    ...extra,
+  };
+}
+
+/** The seed roster: one customer for each branch the pages take. All share the demo passcode. */
 export function seedCustomers(): Customer[] {
   return [
-    {
-      id: "C0001",
-      mobile: DEMO.mobile,
-      email: DEMO.email,
-      firstName: "Somchai",
-      lastName: "Jaidee",
-      passcodeHash: hashPasscode(DEMO.passcode, "C0001"),
-      balanceSatang: 1_254_050,
-    },
+    customer("C0001", DEMO.mobile, DEMO.email, "Somchai", "Jaidee", { balanceSatang: 1_254_050 }),
+    customer("C0002", "0823456789", "face@velmora.test", "Malee", "Srisuk", { faceCheckOnDeviceChange: true }),
+    customer("C0003", "0834567890", "pending@velmora.test", "Anan", "Boonmee", { status: "pending" }),
+    customer("C0004", "0845678901", "approval@velmora.test", "Kanya", "Thongdee", { status: "awaitingApproval" }),
+    customer("C0005", "0856789012", "nochip@velmora.test", "Prasit", "Wongsa", { dipchipVerified: false }),
+    customer("C0006", "0867890123", "review@velmora.test", "Suda", "Chaiyo", { reviewKYCFlag: 1 }),
+    customer("C0007", "0878901234", "suspended@velmora.test", "Wichai", "Kaewta", { status: "suspended" }),
+    customer("C0008", "0889012345", "nocard@velmora.test", "Nipa", "Rattana"),
+    customer("C0009", "0890123456", "required@velmora.test", "Chai", "Manee", { reviewKYCFlag: 2 }),
   ];
 }
 

@@ -73,6 +73,7 @@ export class SandboxStore {
   forced = new Map<string, ForcedReply[]>();
   received: ReceivedCall[] = [];
   config = new Map<string, unknown>();
+  readonly #features = new Map<string, { seed: () => unknown; value: unknown }>();
 
   constructor(
     private readonly appVersion: string,
@@ -93,6 +94,20 @@ export class SandboxStore {
     this.forced.clear();
     this.received = [];
     this.config = seedConfig(this.appVersion);
+    for (const f of this.#features.values()) f.value = f.seed();
+  }
+
+  /**
+   * A feature's own state (cards, history, inbox…), seeded on first use and again on every
+   * reset, so features add state without touching this module.
+   */
+  feature<T>(name: string, seed: () => T): T {
+    let f = this.#features.get(name);
+    if (!f) {
+      f = { seed, value: seed() };
+      this.#features.set(name, f);
+    }
+    return f.value as T;
   }
 
   /** The bearer token issued last: tests sign it in through the control API. */
