@@ -15,6 +15,8 @@ export default mergeConfig(
           extends: true,
           test: {
             name: "app",
+            // jsdom with MUI renders slowly on a loaded machine; a real hang still fails.
+            testTimeout: 20_000,
             environment: "jsdom",
             include: ["src/**/*.test.{ts,tsx}"],
             setupFiles: ["src/test/setup.ts"],

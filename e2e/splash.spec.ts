@@ -13,7 +13,7 @@ test("a fresh start shows the splash, then the landing page in Thai", async ({ p
   await expect(page.getByTestId("skip_button")).toHaveText("ข้าม");
   await page.screenshot({ path: "test-results/landing.png" });
   const events = await page.evaluate(() => window.__velmora.analyticsEvents());
-  expect(events.filter((e) => e.name === "screen_view").map((e) => e.params.screen_name)).toEqual(["SplashPage", "/landing"]);
+  expect(events.filter((e) => e.name === "screen_view").map((e) => e.params.screen_name)).toEqual(["SplashPage", "/landing", "LandingPage"]);
 });
 
 test("with a stored mobile number the passcode route opens", async ({ page }) => {

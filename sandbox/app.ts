@@ -6,7 +6,10 @@ import { controlRoutes } from "./plugins/control";
 import { oauthRoutes } from "./plugins/oauth";
 import { platformRoutes } from "./plugins/platform";
 import { sodiumReady } from "./protocol/box";
+import { authRoutes } from "./routes/auth";
 import { diagnosticsRoutes } from "./routes/diagnostics";
+import { cardsRoutes } from "./routes/cards";
+import { pushRoutes } from "./plugins/push";
 import { Clock } from "./clock";
 import { projectPath } from "./paths";
 import { SandboxStore } from "./store";
@@ -23,7 +26,7 @@ export interface BuildOptions {
 const pkg = JSON.parse(readFileSync(projectPath("package.json"), "utf8")) as { version: string };
 
 /** Every feature's routes, mounted below each environment's API root. */
-export const featureRoutes: RouteModule[] = [diagnosticsRoutes];
+export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, cardsRoutes];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   await sodiumReady();
@@ -38,6 +41,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     await app.register(apiScope(prefix, featureRoutes), { prefix });
   }
   await app.register(platformRoutes);
+  await app.register(pushRoutes, { control: options.control ?? true });
   if (options.control ?? true) await app.register(controlRoutes);
   return app;
 }

@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { OverlayView } from "../ui/overlay";
 import { appTheme } from "../ui/theme";
 import { analyticsRouteObserver } from "./analytics";
@@ -8,6 +8,9 @@ import { NavigatorView, useBrowserBack } from "./navigation/NavigatorView";
 import { SplashPage } from "./splash/SplashPage";
 import { settings } from "./config/settings";
 import { lazyPage } from "./navigation/lazyPage";
+import { NotificationHelper } from "../FCM/fcmService";
+import { listenNotificationTaps } from "../FCM/notificationTaps";
+import { RootAppGuards, ScreenMirroringShield } from "./guards";
 
 // The component gallery, for development builds only.
 const Gallery = lazyPage(() => import("../ui/gallery/GalleryPage").then((m) => m.GalleryPage));
@@ -25,12 +28,24 @@ function createNavigator(): AppNavigator {
 /** The app shell: one navigator for every page and dialog, the light theme, the overlay. */
 export function RootApp(): ReactNode {
   const [navigator] = useState(createNavigator);
+  const [guards] = useState(() => new RootAppGuards());
+  const [notificationHelper] = useState(() => new NotificationHelper());
   useBrowserBack(navigator);
+  useEffect(() => {
+    const stopGuards = guards.start();
+    const stopTaps = listenNotificationTaps(notificationHelper);
+    return () => {
+      stopTaps();
+      stopGuards();
+    };
+  }, [guards, notificationHelper]);
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <NavigatorView navigator={navigator} />
-      <OverlayView />
+      <ScreenMirroringShield>
+        <NavigatorView navigator={navigator} />
+        <OverlayView />
+      </ScreenMirroringShield>
     </ThemeProvider>
   );
 }

@@ -13,6 +13,8 @@ import type { Locale } from "../l10n/locale";
 import { RootApp } from "./RootApp";
 import { AppScope } from "./state/AppScope";
 import { installTestHooks } from "./testHooks";
+import { FcmService } from "../FCM/fcmService";
+import { OverlayProtectionScope, OverlayTouchGuard, blockOverlayTouches, hideOverlayWindows } from "./guards";
 
 /** The Thai face is fetched on first use; fetch it now, so a later loss of connection keeps Thai legible. */
 function preloadFonts(): void {
@@ -36,13 +38,19 @@ async function main(): Promise<void> {
   } catch (error) {
     debugPrint(`AppCheck init/token failed: ${String(error)}\n${error instanceof Error ? (error.stack ?? "") : ""}`);
   }
+  void FcmService.instance;
   void loadSodium();
+  OverlayTouchGuard.instance.startListening();
+  await blockOverlayTouches();
+  await hideOverlayWindows();
   if (settings.testHooks) installTestHooks();
   await AppMessages.load(shellLocale());
   createRoot(document.getElementById("root")!).render(
-    <AppScope>
-      <RootApp />
-    </AppScope>,
+    <OverlayProtectionScope>
+      <AppScope>
+        <RootApp />
+      </AppScope>
+    </OverlayProtectionScope>,
   );
 }
 

@@ -5,9 +5,18 @@ import type { RequestMap } from "../api/crypto/CryptoSession";
 import { platform } from "../platform";
 import type { AnalyticsRecorder } from "../platform/analytics/recorder";
 import { type SharedPreferenceKey, saveSecureValue } from "./secureStore";
+import { SessionHelper } from "./SessionHelper";
+import { type NotificationData, notificationTapStream } from "../FCM/fcmService";
+import type { BrowserHostChannels } from "../platform/hostChannels/browser";
+import type { EventChannelName } from "../platform/hostChannels/types";
+import { appScope } from "./state/AppScope";
+import { decryptCardData } from "../features/cards";
 
 /** Handles for the end-to-end tests; installed only in builds that set VITE_TEST_HOOKS. */
 export function installTestHooks(): void {
+  const taps: NotificationData[] = [];
+  notificationTapStream().listen((data) => taps.push(data));
+  const host = () => platform().hostChannels as BrowserHostChannels;
   Object.assign(window, {
     __velmora: {
       baseUrl: () => Configuration.baseUrl(),
@@ -16,6 +25,17 @@ export function installTestHooks(): void {
       doPut: (path: string, map: RequestMap) => doPut(Configuration.baseUrl() + path, map, appContext()),
       saveSecureValue: (key: SharedPreferenceKey, value: string) => saveSecureValue(key, value),
       analyticsEvents: () => (platform().analytics as AnalyticsRecorder).events,
+      deviceToken: () => SessionHelper.deviceToken,
+      notificationTaps: () => taps,
+      pendingPushPayload: () => SessionHelper.fcmPayloadData ?? null,
+      raiseHostEvent: (channel: EventChannelName, event: unknown) => host().raise(channel, event),
+      setAccessibilityEnabled: (enabled: boolean) => host().setAccessibilityEnabled(enabled),
+      fetchCards: async () => {
+        const reply = await appScope.cardProvider.fetchCards();
+        if (!reply) return null;
+        const data = await Promise.all(reply.cards.map((c) => decryptCardData(c.cardData)));
+        return { responseCode: reply.responseCode, cards: reply.cards.map((c, i) => ({ ...c, cardData: data[i] })) };
+      },
     },
   });
 }

@@ -10,7 +10,12 @@ import { PerformanceRecorder } from "./performance/recorder";
 import { BrowserCertificatePinning } from "./pinning/browser";
 import { BrowserPreferences } from "./preferences/browser";
 import { BrowserSecureStorage } from "./secureStorage/browser";
+import { BrowserSmsOtpReader } from "./smsOtp/browser";
 import { deviceId } from "./deviceId";
+import { BrowserPushMessaging } from "./push/browser";
+import { BrowserLocalNotifications } from "./localNotifications/browser";
+import { BrowserHostChannels } from "./hostChannels/browser";
+import { BrowserScreenProtection } from "./screenProtection/browser";
 
 export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetrics: boolean }): PlatformServices {
   const preferences = new BrowserPreferences();
@@ -26,5 +31,10 @@ export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetr
     analytics: new AnalyticsRecorder(options.printMetrics ? (line) => console.debug(line) : undefined),
     packageInfo: builtPackageInfo,
     lifecycle: new BrowserAppLifecycle(),
+    push: new BrowserPushMessaging({ deviceId: () => deviceId(preferences) }),
+    localNotifications: new BrowserLocalNotifications(),
+    hostChannels: new BrowserHostChannels(),
+    screenProtection: new BrowserScreenProtection(),
+    smsOtp: new BrowserSmsOtpReader(),
   };
 }

@@ -8,6 +8,11 @@ import { PerformanceRecorder } from "./performance/recorder";
 import { FakeCertificatePinning } from "./pinning/fake";
 import { FakePreferences } from "./preferences/fake";
 import { FakeSecureStorage } from "./secureStorage/fake";
+import { FakePushMessaging } from "./push/fake";
+import { FakeLocalNotifications } from "./localNotifications/fake";
+import { FakeHostChannels } from "./hostChannels/fake";
+import { FakeScreenProtection } from "./screenProtection/fake";
+import { FakeSmsOtpReader } from "./smsOtp/fake";
 
 export function fakePlatform() {
   return {
@@ -22,6 +27,11 @@ export function fakePlatform() {
     analytics: new AnalyticsRecorder(),
     packageInfo: { appName: "Velmora", packageName: "velmora", version: "1.2.3", buildNumber: "7" },
     lifecycle: new FakeAppLifecycle(),
+    push: new FakePushMessaging(),
+    localNotifications: new FakeLocalNotifications(),
+    hostChannels: new FakeHostChannels(),
+    screenProtection: new FakeScreenProtection(),
+    smsOtp: new FakeSmsOtpReader(),
   };
 }
 

@@ -9,6 +9,11 @@ import type { PerformanceMonitor } from "./performance/types";
 import type { CertificatePinning } from "./pinning/types";
 import type { Preferences } from "./preferences/types";
 import type { SecureStorage } from "./secureStorage/types";
+import type { PushMessaging } from "./push/types";
+import type { LocalNotifications } from "./localNotifications/types";
+import type { HostChannels } from "./hostChannels/types";
+import type { ScreenProtection } from "./screenProtection/types";
+import type { SmsOtpReader } from "./smsOtp/types";
 
 export interface PlatformServices {
   secureStorage: SecureStorage;
@@ -22,6 +27,11 @@ export interface PlatformServices {
   analytics: Analytics;
   packageInfo: PackageInfo;
   lifecycle: AppLifecycle;
+  push: PushMessaging;
+  localNotifications: LocalNotifications;
+  hostChannels: HostChannels;
+  screenProtection: ScreenProtection;
+  smsOtp: SmsOtpReader;
 }
 
 let services: PlatformServices | undefined;

@@ -38,6 +38,7 @@ export const settings = {
     production: env.VITE_LOGIN_HASH_KEY_PRD ?? "",
     test: env.VITE_LOGIN_HASH_KEY_TEST ?? "",
   },
+  supportMailbox: env.VITE_SUPPORT_MAILBOX ?? "",
   testHooks: env.VITE_TEST_HOOKS === "1",
   allowLoopbackHttp: env.VITE_ALLOW_LOOPBACK_HTTP === "1",
 } as const;

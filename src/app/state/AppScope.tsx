@@ -1,5 +1,8 @@
 import { type ReactNode, createContext, useContext } from "react";
+import { MyCardService } from "../../features/cards";
+import { appContext } from "../navigation/AppNavigator";
 import { AppStateNotifier } from "./AppStateNotifier";
+import { CardProvider } from "./CardProvider";
 
 /** The app-wide observables, created on first read and living as long as the UI. */
 export class AppScopeObjects {
@@ -7,6 +10,13 @@ export class AppScopeObjects {
   get appState(): AppStateNotifier {
     this.#appState ??= new AppStateNotifier();
     return this.#appState;
+  }
+
+  #cardProvider: CardProvider | undefined;
+  get cardProvider(): CardProvider {
+    // The shell's context is looked up at each call: the scope lies above the shell.
+    this.#cardProvider ??= new CardProvider(new MyCardService(appContext));
+    return this.#cardProvider;
   }
 }
 

@@ -3,7 +3,7 @@ import { type ExternalUrlOpener, isOpenableUri } from "./types";
 export class BrowserExternalUrlOpener implements ExternalUrlOpener {
   async open(uri: string): Promise<boolean> {
     if (!isOpenableUri(uri)) return false;
-    if (uri.startsWith("tel:")) {
+    if (uri.startsWith("tel:") || uri.startsWith("mailto:")) {
       window.location.href = uri;
       return true;
     }

@@ -3,11 +3,11 @@ export interface ExternalUrlOpener {
   open(uri: string): Promise<boolean>;
 }
 
-/** Only web pages and the dialer may be opened from the app. */
+/** Only web pages, the dialer and the mail composer may be opened from the app. */
 export function isOpenableUri(uri: string): boolean {
   try {
     const u = new URL(uri);
-    return u.protocol === "https:" || u.protocol === "tel:";
+    return u.protocol === "https:" || u.protocol === "tel:" || u.protocol === "mailto:";
   } catch {
     return false;
   }

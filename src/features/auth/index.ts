@@ -1,0 +1,2 @@
+export { FaceCompareState, faceCompareRoute, otpRoute, passcodeRoute, setPasscodeRoute, signInOrSignUpRoute, signInRoute } from "./routes";
+export { ConsentState, type ConsentItem } from "./consent.models";

@@ -1,0 +1,1 @@
+export { NumberInputKeys, readBiometricSetting, setLanguage } from "./language";
