@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ForcedReply } from "../store";
 
-const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+export const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
 /** The tests' handle on the sandbox: reset, force replies, read what arrived, move the clock. */
 export async function controlRoutes(app: FastifyInstance): Promise<void> {

@@ -1,3 +1,4 @@
+import type { LoginResponse } from "../features/auth/login/loginResponse";
 import { debugPrint } from "./logging/debugPrint";
 
 /** A push payload waiting for the next log-in. */
@@ -13,7 +14,7 @@ export interface FcmPayloadData {
 export class SessionHelper {
   static fullName = "";
   static userMobile = "";
-  static loginResponse: unknown = undefined;
+  static loginResponse: LoginResponse | undefined = undefined;
   static walletSetting: unknown = undefined;
   static balance: unknown = undefined;
   static passcodeErrorCount = 0;

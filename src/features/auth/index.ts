@@ -1,2 +1,3 @@
 export { FaceCompareState, faceCompareRoute, otpRoute, passcodeRoute, setPasscodeRoute, signInOrSignUpRoute, signInRoute } from "./routes";
 export { ConsentState, type ConsentItem } from "./consent.models";
+export { type LoginResponse, isLoginResponseHashValid, parseLoginResponse, storeLoginSession } from "./login/loginResponse";

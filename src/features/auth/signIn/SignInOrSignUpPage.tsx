@@ -11,7 +11,7 @@ import { PoweredByFooter } from "../../../ui/components/PoweredByFooter";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { showAlertDialog } from "../../../ui/dialogs";
 import { colors, textStyle } from "../../../ui/theme";
-import { clearPrepaidCardExpiryCacheSoon } from "../cardCache";
+import { clearPrepaidCardExpiryCache } from "../../cards";
 import { SignInOrSignUpNavigator } from "./SignInOrSignUpNavigator";
 import { SignInOrSignUpService } from "./SignInOrSignUpService";
 
@@ -37,14 +37,14 @@ export function SignInOrSignUpPage(): ReactNode {
 
   const onLogIn = () => {
     logSelectContent("signin_or_signup_sign_in_button", "button");
-    clearPrepaidCardExpiryCacheSoon();
+    void clearPrepaidCardExpiryCache();
     navigator.openSignIn();
   };
 
   const onSignUp = async () => {
     if (isLoading) return;
     logSelectContent("signin_or_signup_sign_up_button", "button");
-    clearPrepaidCardExpiryCacheSoon();
+    void clearPrepaidCardExpiryCache();
     setIsLoading(true);
     const reply = await service.getConsents();
     setIsLoading(false);

@@ -1,0 +1,58 @@
+import { createDecipheriv } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { KeyPair } from "../../env";
+import { buildApp, callOpen, oauthToken, openSession, type TestSession } from "../../test/client";
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = await buildApp();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+/** A session signed in as the customer, its token from the given OAuth credential. */
+async function sessionAs(mobile: string | undefined, credential: "A" | "B"): Promise<TestSession> {
+  const s = await openSession(app);
+  s.token = await oauthToken(app, credential === "A" ? app.settings.oauthCredentialA : app.settings.oauthCredentialB);
+  if (mobile) await app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile } });
+  return s;
+}
+
+function open(cipher: string, keys: KeyPair): Record<string, string> {
+  const d = createDecipheriv("aes-256-cbc", Buffer.from(keys.key, "base64"), Buffer.from(keys.iv, "base64"));
+  return JSON.parse(Buffer.concat([d.update(Buffer.from(cipher, "base64")), d.final()]).toString("utf8")) as Record<string, string>;
+}
+
+describe("/cards/cardsDetail2", () => {
+  it.each([
+    ["A", "PRD"],
+    ["B", "TEST"],
+  ] as const)("seals the demo customer's cards for credential %s with the %s card key", async (credential, set) => {
+    const s = await sessionAs("0812345678", credential);
+    const reply = await callOpen(app, s, "/cards/cardsDetail2", { body: {} });
+    expect(reply.responseCode).toBe("000");
+    const cards = reply.cards as { cardStatus: string; cardMaskedPAN: string; cardData: string }[];
+    const data = cards.map((c) => open(c.cardData, app.settings.cardKey[set]));
+    expect(cards.map((c) => c.cardStatus)).toEqual(["Active", "Active"]);
+    const now = new Date(app.store.clock.now());
+    const thisMonth = `${String(now.getMonth() + 1).padStart(2, "0")}/${String(now.getFullYear() % 100).padStart(2, "0")}`;
+    expect(data[1]).toMatchObject({ cardExpiry: thisMonth, cardProduct: "VIRTUAL QUILLON CARD" });
+    expect(data[0]!.cardExpiry).not.toBe(thisMonth);
+    expect(cards[0]!.cardMaskedPAN).toBe(`${data[0]!.cardNo!.slice(0, 6)}******${data[0]!.cardNo!.slice(-4)}`);
+    expect(() => open(cards[0]!.cardData, app.settings.cardKey[set === "PRD" ? "TEST" : "PRD"])).toThrow();
+  });
+
+  it('answers "E08" for the customer without cards', async () => {
+    const s = await sessionAs("0889012345", "A");
+    expect(await callOpen(app, s, "/cards/cardsDetail2", { body: {} })).toMatchObject({ responseCode: "E08" });
+  });
+
+  it("answers A03 to a caller that is not signed in", async () => {
+    const s = await sessionAs(undefined, "A");
+    expect(await callOpen(app, s, "/cards/cardsDetail2", { body: {} })).toMatchObject({ responseCode: "A03" });
+  });
+});

@@ -1,0 +1,50 @@
+import { createCipheriv } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import type { KeyPair } from "../../env";
+import { sessionCustomer } from "../../plugins/customer";
+import { SUCCESS, codeReply } from "../../types";
+import { type SandboxCard, cardsOf } from "./state";
+
+export { cardsOf, type SandboxCard } from "./state";
+
+/** AES-256-CBC with PKCS#7 padding, base64: how the card system seals a card's data. */
+export function encryptCardData(card: SandboxCard, keys: KeyPair): string {
+  const cipher = createCipheriv("aes-256-cbc", Buffer.from(keys.key, "base64"), Buffer.from(keys.iv, "base64"));
+  const plain = JSON.stringify({ cardNo: card.cardNo, cardExpiry: card.cardExpiry, cardCVV: card.cardCVV, cardProduct: card.cardProduct });
+  return Buffer.concat([cipher.update(plain, "utf8"), cipher.final()]).toString("base64");
+}
+
+function maskedPan(cardNo: string): string {
+  return `${cardNo.slice(0, 6)}******${cardNo.slice(-4)}`;
+}
+
+export async function cardsRoutes(api: FastifyInstance): Promise<void> {
+  const store = api.store;
+  const settings = api.settings;
+
+  api.post("/cards/cardsDetail2", { schema: { body: { type: "object" } } }, async (request) => {
+    const customer = sessionCustomer(store, request);
+    const cards = cardsOf(store, customer.id);
+    if (cards.length === 0) return codeReply("E08", "No card found", "ไม่พบข้อมูลบัตร");
+    // The app picks its card key by environment. Both API roots of PRD, UAT and STG look alike,
+    // so the caller's OAuth credential stands in: credential A (PRD, and STG, which the sandbox
+    // does not tell apart) gets the production set, every other caller the test set.
+    const credential = request.bearer ? store.tokens.get(request.bearer)?.credential : undefined;
+    const keys = credential === "A" ? settings.cardKey.PRD : settings.cardKey.TEST;
+    return {
+      ...SUCCESS(),
+      cards: cards.map((c) => ({
+        cardId: c.cardId,
+        gipCardUniqueId: c.gipCardUniqueId,
+        cardStatus: c.cardStatus,
+        cardProductId: c.cardProductId,
+        cardType: c.cardType,
+        sourceOfFund: c.sourceOfFund,
+        createdDate: c.createdDate,
+        gipCustomerId: c.gipCustomerId,
+        cardMaskedPAN: maskedPan(c.cardNo),
+        cardData: encryptCardData(c, keys),
+      })),
+    };
+  });
+}

@@ -1,0 +1,78 @@
+import type { SandboxStore } from "../../store";
+
+/** A prepaid card as the card system keeps it; the number, expiry and CVV travel encrypted. */
+export interface SandboxCard {
+  cardId: number;
+  gipCardUniqueId: number;
+  cardStatus: string;
+  cardProductId: number;
+  cardType: string;
+  sourceOfFund: string;
+  createdDate: string;
+  gipCustomerId: number;
+  cardNo: string;
+  /** "MM/YY". */
+  cardExpiry: string;
+  cardCVV: string;
+  cardProduct: string;
+}
+
+export interface CardsState {
+  /** Customer id → cards, in the order the list shows them. */
+  byCustomer: Map<string, SandboxCard[]>;
+}
+
+function expiry(year: number, month: number): string {
+  return `${String(month).padStart(2, "0")}/${String(year % 100).padStart(2, "0")}`;
+}
+
+function card(customerNo: number, n: number, extra: Partial<SandboxCard>): SandboxCard {
+  const cardNo = `476134${String(customerNo).padStart(4, "0")}${String(1000 + n * 7).padStart(6, "0")}`;
+  return {
+    cardId: customerNo * 100 + n,
+    gipCardUniqueId: 900_000 + customerNo * 100 + n,
+    cardStatus: "Active",
+    cardProductId: 1,
+    cardType: "PHYSICAL",
+    sourceOfFund: "WALLET",
+    createdDate: "2024-03-15T10:20:00",
+    gipCustomerId: 70_000 + customerNo,
+    cardNo,
+    cardExpiry: "12/29",
+    cardCVV: String(100 + ((customerNo * 37 + n * 11) % 900)),
+    cardProduct: "QUILLON CARD",
+    ...extra,
+  };
+}
+
+/**
+ * The demo customer holds an active card and one that expires this month (by the sandbox clock
+ * at seeding), C0008 holds none, and everyone else one active card.
+ */
+export function seedCards(now: Date): CardsState {
+  const year = now.getFullYear();
+  const month = now.getMonth() + 1;
+  const byCustomer = new Map<string, SandboxCard[]>();
+  for (let no = 1; no <= 9; no++) {
+    const id = `C${String(no).padStart(4, "0")}`;
+    if (id === "C0008") continue;
+    byCustomer.set(
+      id,
+      no === 1
+        ? [
+            card(no, 1, { cardProductId: 2, cardProduct: "PREMIUM QUILLON CARD", cardExpiry: expiry(year + 3, month) }),
+            card(no, 2, { cardProductId: 3, cardType: "VIRTUAL", cardProduct: "VIRTUAL QUILLON CARD", cardExpiry: expiry(year, month) }),
+          ]
+        : [card(no, 1, {})],
+    );
+  }
+  return { byCustomer };
+}
+
+export function cardsState(store: SandboxStore): CardsState {
+  return store.feature<CardsState>("cards", () => seedCards(new Date(store.clock.now())));
+}
+
+export function cardsOf(store: SandboxStore, customerId: string): SandboxCard[] {
+  return cardsState(store).byCustomer.get(customerId) ?? [];
+}

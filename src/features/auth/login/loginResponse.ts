@@ -1,0 +1,51 @@
+import { type BaseResponse, readBaseResponse } from "../../../api/BaseResponse";
+import { hmacSha256Hex } from "../../../api/crypto/hmac";
+import { parseJsonMap, parseOrNothing, readBool, readInt, readText } from "../../../api/json";
+import { Configuration } from "../../../app/config/Configuration";
+import { SessionHelper } from "../../../app/SessionHelper";
+
+export interface LoginResponse extends BaseResponse {
+  customerTypeId: number;
+  reviewKYCFlag: number;
+  dipchipFlag: boolean;
+  haveCard: string;
+  hashValue: string;
+  riskLevel: string;
+  mobileNo: string;
+}
+
+export function parseLoginResponse(text: string): LoginResponse | undefined {
+  return parseOrNothing(() => {
+    const map = parseJsonMap(text);
+    const base = readBaseResponse(map);
+    // Read for their types only: the session token lives in the sealed channel, not here.
+    for (const key of ["accessToken", "tokenType", "expiryTime", "customerReferenceId"]) readText(map, key);
+    return {
+      ...base,
+      customerTypeId: readInt(map, "customerTypeId"),
+      haveCard: readText(map, "haveCard"),
+      reviewKYCFlag: readInt(map, "reviewKYCFlag"),
+      dipchipFlag: readBool(map, "dipchipFlag"),
+      hashValue: readText(map, "hashValue"),
+      riskLevel: readText(map, "riskLevel"),
+      mobileNo: readText(map, "mobileNo"),
+    };
+  });
+}
+
+/** The text the server signs: its decisive fields joined without separators. */
+export function loginSignedText(r: LoginResponse): string {
+  return `${r.customerTypeId}${r.dipchipFlag}${r.reviewKYCFlag}${r.riskLevel}${r.haveCard}${r.responseCode}${r.resDescriptionEN}${r.resDescriptionTH}`;
+}
+
+/** Checked before the reply's code is looked at: the server signs error replies too. */
+export async function isLoginResponseHashValid(reply: LoginResponse): Promise<boolean> {
+  if (!reply.hashValue) return false;
+  const digest = await hmacSha256Hex(Configuration.loginHashKey(), loginSignedText(reply));
+  return reply.hashValue.toUpperCase() === digest.toUpperCase();
+}
+
+export function storeLoginSession(reply: LoginResponse): void {
+  SessionHelper.loginResponse = reply;
+  SessionHelper.loginFlag = "Y";
+}

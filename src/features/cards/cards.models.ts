@@ -1,0 +1,74 @@
+import { type BaseResponse, readBaseResponse } from "../../api/BaseResponse";
+import { type JsonMap, parseJsonMap, parseOrNothing, readInt, readList, readText } from "../../api/json";
+import { Configuration } from "../../app/config/Configuration";
+
+export class CardsDetailRequest {
+  readonly url = `${Configuration.baseUrl()}/cards/cardsDetail2`;
+  toJson(): Record<string, unknown> {
+    return {};
+  }
+}
+
+/** One card as the card list carries it; `cardData` is the base64 text of its encrypted data. */
+export interface CardInfo {
+  cardId: number;
+  gipCardUniqueId: number;
+  cardStatus: string;
+  cardData: string;
+}
+
+/** The card list; the responseCode "E08" means the customer has no card. */
+export interface CardListResponse extends BaseResponse {
+  cards: CardInfo[];
+}
+
+/** The decrypted card data. */
+export interface CardData {
+  cardNo: string;
+  /** "MM/YY". */
+  cardExpiry: string;
+  cardCVV: string;
+  /** The product's name. */
+  cardProduct: string;
+}
+
+export const NO_CARD = "E08";
+
+export function readCardInfo(map: JsonMap): CardInfo {
+  const card: CardInfo = {
+    cardId: readInt(map, "cardId"),
+    gipCardUniqueId: readInt(map, "gipCardUniqueId"),
+    cardStatus: readText(map, "cardStatus"),
+    cardData: readText(map, "cardData"),
+  };
+  // Not kept, but a value of the wrong type still makes the reply unreadable.
+  readInt(map, "cardProductId");
+  readText(map, "cardType");
+  readText(map, "sourceOfFund");
+  readText(map, "createdDate");
+  readInt(map, "gipCustomerId");
+  readText(map, "cardMaskedPAN");
+  return card;
+}
+
+export function readCardListResponse(map: JsonMap): CardListResponse {
+  return { ...readBaseResponse(map), cards: readList(map, "cards", readCardInfo) };
+}
+
+export function parseCardListResponse(text: string): CardListResponse | undefined {
+  return parseOrNothing(() => readCardListResponse(parseJsonMap(text)));
+}
+
+export function readCardData(map: JsonMap): CardData {
+  return {
+    cardNo: readText(map, "cardNo"),
+    cardExpiry: readText(map, "cardExpiry"),
+    cardCVV: readText(map, "cardCVV"),
+    cardProduct: readText(map, "cardProduct"),
+  };
+}
+
+/** The card data from `decryptCardData`'s text; undefined when it is not a readable record. */
+export function parseCardData(text: string): CardData | undefined {
+  return parseOrNothing(() => readCardData(parseJsonMap(text)));
+}

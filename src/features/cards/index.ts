@@ -1,0 +1,20 @@
+export { MyCardService } from "./MyCardService";
+export {
+  type CardData,
+  type CardInfo,
+  type CardListResponse,
+  CardsDetailRequest,
+  NO_CARD,
+  parseCardData,
+  parseCardListResponse,
+  readCardData,
+} from "./cards.models";
+export { CardDataError, decryptCardData } from "./cardCrypto";
+export {
+  PREPAID_CARD_EXPIRY_LAST_UPDATED,
+  PREPAID_CARD_EXPIRY_STATUS,
+  PREPAID_CARD_EXPIRY_VALUE,
+  clearPrepaidCardExpiryCache,
+  savePrepaidCardExpiryCache,
+} from "./cardExpiryCache";
+export { isCardExpiredOrExpiring } from "../../ui/components/cardExpiry";
