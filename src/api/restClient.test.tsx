@@ -6,14 +6,10 @@ import type { AppNavigator, BuildContext } from "../app/navigation/AppNavigator"
 import { registerSessionRoutes } from "../app/navigation/sessionRoutes";
 import { SharedPreferenceKey, saveSecureValue } from "../app/secureStore";
 import { setCurrentLanguage } from "../app/language";
-import { installPlatform } from "../platform";
-import { BrowserAttestation } from "../platform/attestation/browser";
-import { type FakePlatform, fakePlatform } from "../platform/fakes";
+import type { FakePlatform } from "../platform/fakes";
 import { mountShell, settle } from "../test/harness";
-import { startSandbox } from "../test/sandboxTransport";
-import { setAppCheckToken } from "./appCheck";
+import { connectToSandbox } from "../test/sandboxSession";
 import { setPinnedFingerprints } from "./connection";
-import { exchangeKey, requestOAuthToken } from "./oauth";
 import { doGet, doPost, doPut } from "./restClient";
 import { setHttpTransport } from "./transport";
 
@@ -34,21 +30,12 @@ function received() {
 beforeEach(async () => {
   Configuration.environment = Environment.UAT;
   setCurrentLanguage("EN");
-  const s = await startSandbox();
-  sandbox = s.app;
-  setHttpTransport(s.fetch);
-  platform = fakePlatform();
-  const attestation = new BrowserAttestation(() => "device-1", "/_platform/attestation", s.fetch);
-  installPlatform({ ...platform, attestation });
-  setAppCheckToken((await attestation.getToken(false)) ?? "");
   ({ navigator, context } = await mountShell());
   registerSessionRoutes({
     passcodeAtStart: (loginId) => ({ name: "/passcode", build: () => <div>passcode for {loginId}</div> }),
     splash: () => ({ name: "/splash", build: () => <div>splash</div> }),
   });
-
-  expect((await requestOAuthToken(context)).ok).toBe(true);
-  expect(await exchangeKey()).toMatchObject({ responseCode: "000" });
+  ({ sandbox, platform } = await connectToSandbox(context));
 });
 
 afterEach(async () => {

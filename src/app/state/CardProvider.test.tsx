@@ -1,15 +1,9 @@
 import { screen } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setAppCheckToken } from "../../api/appCheck";
-import { exchangeKey, requestOAuthToken } from "../../api/oauth";
-import { setHttpTransport } from "../../api/transport";
 import { decryptCardData, isCardExpiredOrExpiring, parseCardData } from "../../features/cards";
-import { installPlatform } from "../../platform";
-import { BrowserAttestation } from "../../platform/attestation/browser";
-import { fakePlatform } from "../../platform/fakes";
 import { mountShell, settle } from "../../test/harness";
-import { startSandbox } from "../../test/sandboxTransport";
+import { connectToSandbox } from "../../test/sandboxSession";
 import { Configuration, Environment } from "../config/Configuration";
 import { setCurrentLanguage } from "../language";
 import { setDebugPrint } from "../logging/debugPrint";
@@ -31,19 +25,12 @@ const cardCalls = () => sandbox.store.received.filter((c) => c.path === "/cards/
 beforeEach(async () => {
   Configuration.environment = Environment.UAT;
   setCurrentLanguage("EN");
-  const s = await startSandbox();
-  sandbox = s.app;
-  setHttpTransport(s.fetch);
-  const attestation = new BrowserAttestation(() => "device-1", "/_platform/attestation", s.fetch);
-  installPlatform({ ...fakePlatform(), attestation });
-  setAppCheckToken((await attestation.getToken(false)) ?? "");
   const { context } = await mountShell();
   registerSessionRoutes({
     passcodeAtStart: () => ({ name: "/passcode", build: () => <div>passcode</div> }),
     splash: () => ({ name: "/splash", build: () => <div>splash</div> }),
   });
-  expect((await requestOAuthToken(context)).ok).toBe(true);
-  expect(await exchangeKey()).toMatchObject({ responseCode: "000" });
+  ({ sandbox } = await connectToSandbox(context));
   provider = new AppScopeObjects().cardProvider;
 });
 
