@@ -43,12 +43,14 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
 }
 
 /**
- * The browser's Back button pops the top route unless it refuses. One extra history entry
- * catches each Back so the page itself is never left by it.
+ * The browser's Back button pops the top route unless it refuses. Two extra history entries catch
+ * each Back, so the page itself is not left by it, even when a second Back comes before the first
+ * one's entry is put back.
  */
 export function useBrowserBack(navigator: AppNavigator): void {
   useEffect(() => {
     const trap = () => history.pushState({ velmoraBackTrap: true }, "");
+    trap();
     trap();
     const onPop = () => {
       navigator.maybePop();
