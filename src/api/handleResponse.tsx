@@ -122,12 +122,20 @@ export async function doCallStoreUrl(context: BuildContext): Promise<unknown> {
 async function openStorePage(context: BuildContext): Promise<void> {
   const value = await doCallStoreUrl(context);
   const info = (isJsonMap(value) ? parseVersionInfo(value) : undefined) ?? { latestVersion: "", storeUrl: "", forceUpdate: false };
-  let uri: URL;
+  openStoreUrl(context, info.storeUrl);
+}
+
+/** Opens the store page only for an https address; anything else shows the unsupported-app alert. */
+export function openStoreUrl(context: BuildContext, storeUrl: string): void {
+  let url: URL | undefined;
   try {
-    uri = new URL(info.storeUrl);
+    url = new URL(storeUrl);
   } catch {
+    url = undefined;
+  }
+  if (url?.protocol !== "https:") {
     showAlertDialog(context, AppMessages.current.error, AppMessages.current.invalid_app_check_token_error_message);
     return;
   }
-  void platform().externalUrl.open(uri.href);
+  void platform().externalUrl.open(url.href);
 }

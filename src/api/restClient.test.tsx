@@ -220,7 +220,7 @@ describe("session and attestation codes", () => {
     expect(await doPost(echo(), {}, context)).toBeUndefined();
     expect(await screen.findByText("This application is not supported. Please verify your application and try again.")).toBeTruthy();
     platform.remoteConfig.values.set("CheckVersion/Android", { latestVersion: "9.9.9", storeUrl: "https://store.velmora.test/app", forceUpdate: true });
-    fireEvent.click(screen.getByTestId("app_check_ok"));
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
     await settle();
     expect(platform.externalUrl.opened).toEqual(["https://store.velmora.test/app"]);
   });

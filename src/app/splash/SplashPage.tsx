@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect } from "react";
-import { showConnectionFailure } from "../../api/handleResponse";
+import { openStoreUrl, showConnectionFailure } from "../../api/handleResponse";
 import { setPinnedFingerprints } from "../../api/connection";
 import { isJsonMap } from "../../api/json";
 import { parseVersionInfo } from "../../api/models/VersionInfo";
@@ -17,21 +17,6 @@ import { SplashService } from "./SplashService";
 import { isAppUpToDate } from "./version";
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Opens the store page only for an https address; anything else shows the unsupported-app alert. */
-export function openStoreUrl(context: BuildContext, storeUrl: string): void {
-  let url: URL | undefined;
-  try {
-    url = new URL(storeUrl);
-  } catch {
-    url = undefined;
-  }
-  if (url?.protocol !== "https:") {
-    showAlertDialog(context, AppMessages.current.error, AppMessages.current.invalid_app_check_token_error_message);
-    return;
-  }
-  void platform().externalUrl.open(url.href);
-}
 
 /**
  * The start sequence: language, stored number, pins, version check, token and key exchange, then

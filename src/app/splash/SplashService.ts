@@ -1,11 +1,10 @@
 import { type OAuthTokenResult, exchangeKey, requestOAuthToken } from "../../api/oauth";
 import { ConnectivityChecker } from "../../api/connection";
-import { AppMessages } from "../../l10n/AppMessages";
 import { platform } from "../../platform";
 import type { BuildContext } from "../navigation/AppNavigator";
 import { debugPrint } from "../logging/debugPrint";
-import { setCurrentLanguage } from "../language";
-import { SharedPreferenceKey, loadSecureValue, saveSecureValue } from "../secureStore";
+import { setLanguage } from "../../features/profile";
+import { SharedPreferenceKey, loadSecureValue } from "../secureStore";
 import type { KeyExchangeResponse } from "../../api/oauth";
 
 export class SplashService {
@@ -13,11 +12,7 @@ export class SplashService {
 
   /** The stored language, Thai when none: switches the catalogue and stores the choice again. */
   async restoreLanguage(): Promise<void> {
-    const stored = await loadSecureValue(SharedPreferenceKey.LANGUAGE);
-    const language = stored === "EN" ? "EN" : "TH";
-    void AppMessages.load(language === "EN" ? { languageCode: "en", countryCode: "EN" } : { languageCode: "th", countryCode: "TH" });
-    void saveSecureValue(SharedPreferenceKey.LANGUAGE, language);
-    setCurrentLanguage(language);
+    setLanguage(await loadSecureValue(SharedPreferenceKey.LANGUAGE));
   }
 
   isConnected(): Promise<boolean> {

@@ -2,19 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { OverlayView, appOverlay } from "../../ui/overlay";
 import { BANNER_MS, BrowserLocalNotifications } from "./browser";
-import type { NotificationChannel, NotificationDetails } from "./types";
+import { notificationChannel } from "../../FCM/fcmService";
+import type { NotificationDetails } from "./types";
 
-const channel: NotificationChannel = {
-  id: "quillon_notification",
-  name: "quillon_notification",
-  description: "This channel is used for important notifications.",
-  importance: "high",
-  showBadge: true,
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-  audioAttributesUsage: "notification",
-};
+const channel = notificationChannel;
 const details: NotificationDetails = {
   channelId: channel.id,
   channelName: channel.name,
