@@ -1,10 +1,13 @@
 import "fake-indexeddb/auto";
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { setDebugPrint } from "../app/logging/debugPrint";
 import { installPlatform } from "../platform";
 import { fakePlatform } from "../platform/fakes";
+
+// A lazily loaded page compiles on first use; on a busy machine that takes longer than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   setDebugPrint(() => {});
