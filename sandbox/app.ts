@@ -9,6 +9,9 @@ import { sodiumReady } from "./protocol/box";
 import { authRoutes } from "./routes/auth";
 import { diagnosticsRoutes } from "./routes/diagnostics";
 import { cardsRoutes } from "./routes/cards";
+import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
+import { loginRoutes } from "./routes/login";
+import { passcodeRoutes } from "./routes/passcode";
 import { pushRoutes } from "./plugins/push";
 import { Clock } from "./clock";
 import { projectPath } from "./paths";
@@ -26,7 +29,7 @@ export interface BuildOptions {
 const pkg = JSON.parse(readFileSync(projectPath("package.json"), "utf8")) as { version: string };
 
 /** Every feature's routes, mounted below each environment's API root. */
-export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, cardsRoutes];
+export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   await sodiumReady();
@@ -41,6 +44,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     await app.register(apiScope(prefix, featureRoutes), { prefix });
   }
   await app.register(platformRoutes);
+  await app.register(consentDocumentRoutes);
   await app.register(pushRoutes, { control: options.control ?? true });
   if (options.control ?? true) await app.register(controlRoutes);
   return app;

@@ -21,6 +21,16 @@ export interface Customer {
   boundDeviceId?: string;
   /** A device change needs the face check (otherwise OTP alone). */
   faceCheckOnDeviceChange: boolean;
+  /** 1 an individual wallet customer. */
+  customerTypeId: number;
+  /** The anti-money-laundering risk grade: "L", "M" or "H". */
+  riskLevel: string;
+  /** The next log-in with the right passcode is answered R07 until the passcode is changed. */
+  mustChangePasscode: boolean;
+  /** Wrong passcodes in a row; the account is suspended at the limit. */
+  passcodeFailures: number;
+  /** A one-time passcode mailed by a reset; it leads to a passcode change. */
+  temporaryPasscode?: { hash: string; expiresAt: number };
 }
 
 export function hashPasscode(passcode: string, salt: string): string {
@@ -47,6 +57,10 @@ function customer(id: string, mobile: string, email: string, firstName: string, 
     dipchipVerified: true,
     reviewKYCFlag: 0,
     faceCheckOnDeviceChange: false,
+    customerTypeId: 1,
+    riskLevel: "L",
+    mustChangePasscode: false,
+    passcodeFailures: 0,
     ...extra,
   };
 }
@@ -63,6 +77,9 @@ export function seedCustomers(): Customer[] {
     customer("C0007", "0878901234", "suspended@velmora.test", "Wichai", "Kaewta", { status: "suspended" }),
     customer("C0008", "0889012345", "nocard@velmora.test", "Nipa", "Rattana"),
     customer("C0009", "0890123456", "required@velmora.test", "Chai", "Manee", { reviewKYCFlag: 2 }),
+    customer("C0010", "0891234567", "change@velmora.test", "Ratana", "Sukjai", { mustChangePasscode: true }),
+    // Its pending consent documents are in the consents feature state.
+    customer("C0011", "0892345678", "consents@velmora.test", "Pim", "Kongkaew", { riskLevel: "M" }),
   ];
 }
 

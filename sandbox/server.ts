@@ -20,6 +20,7 @@ app.setNotFoundHandler((request, reply) => {
 });
 
 await app.listen({ port, host });
-const url = `http://${host}:${port}/`;
+// localhost rather than the address: biometric entry (WebAuthn) refuses a page opened at an IP address.
+const url = `http://localhost:${port}/`;
 console.log(`Velmora sandbox is running: ${url}`);
 console.log(`Demo sign-in: mobile ${DEMO.mobile} (or ${DEMO.email}), passcode ${DEMO.passcode}, OTP ${DEMO.otp}`);

@@ -39,6 +39,8 @@ export interface ForcedReply {
   plain?: boolean;
   /** Corrupt the sealed reply so it fails authentication. */
   tamper?: boolean;
+  /** A log-in reply with a hash that does not verify, or none; the sign-in is then not bound. */
+  hash?: "wrong" | "empty";
 }
 
 export interface ReceivedCall {

@@ -16,6 +16,10 @@ declare module "fastify" {
     /** Answer this reply in the clear (a key id we cannot seal for). */
     replyPlain?: boolean;
   }
+  interface FastifyContextConfig {
+    /** The route answers a forced reply code itself (the log-in signs it). */
+    signsForcedCode?: boolean;
+  }
 }
 
 export interface CodeReply {

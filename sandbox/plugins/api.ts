@@ -103,7 +103,8 @@ async function guard(app: FastifyInstance, request: FastifyRequest, reply: Fasti
     if (forced.delayMs) await sleep(forced.delayMs);
     if (forced.plain) request.replyPlain = true;
     if (forced.status !== undefined) return void sendForcedStatus(reply, forced);
-    if (forced.code !== undefined) return void reply.send(knownCode(forced.code));
+    // A route that signs its replies answers a forced code itself, signed.
+    if (forced.code !== undefined && !request.routeOptions.config?.signsForcedCode) return void reply.send(knownCode(forced.code));
   }
 }
 

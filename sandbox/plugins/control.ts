@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { ForcedReply } from "../store";
+import { sentMails } from "./mail";
 
 export const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
@@ -30,6 +31,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
             delayMs: { type: "integer", minimum: 0, maximum: 120000 },
             plain: { type: "boolean" },
             tamper: { type: "boolean" },
+            hash: { type: "string", enum: ["wrong", "empty"] },
             times: { type: "integer", minimum: 1, maximum: 100 },
           },
         },
@@ -45,6 +47,11 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { path?: string } }>("/_sandbox/received", async (request) => {
     const path = request.query.path;
     return { calls: app.store.received.filter((c) => path === undefined || c.path === path) };
+  });
+
+  app.get<{ Querystring: { to?: string } }>("/_sandbox/mail", async (request) => {
+    const to = request.query.to?.toLowerCase();
+    return { sent: sentMails(app.store).filter((m) => to === undefined || m.to.toLowerCase() === to) };
   });
 
   app.post<{ Body: { advanceMs: number } }>(

@@ -1,6 +1,8 @@
+import { createCipheriv } from "node:crypto";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import nacl from "tweetnacl";
 import { build } from "../app";
+import type { KeyPair } from "../env";
 
 // A second, independent client of the protocol (tweetnacl's box is the same construction as
 // libsodium's crypto_box), so the sandbox and the app cannot agree on a shared mistake.
@@ -37,8 +39,8 @@ export async function attestationToken(app: FastifyInstance, deviceId = "device-
   return r.json<{ token: string }>().token;
 }
 
-export async function openSession(app: FastifyInstance): Promise<TestSession> {
-  const token = await oauthToken(app);
+export async function openSession(app: FastifyInstance, credential = app.settings.oauthCredentialA): Promise<TestSession> {
+  const token = await oauthToken(app, credential);
   const clientKeys = nacl.box.keyPair();
   const r = await app.inject({
     method: "POST",
@@ -91,4 +93,14 @@ export async function callOpen(app: FastifyInstance, s: TestSession, path: strin
   const r = await call(app, s, path, o);
   if (r.statusCode !== 200) throw new Error(`status ${r.statusCode}: ${r.body}`);
   return openReply(s, r);
+}
+
+/** The bearer token itself, as the store keys sessions by it. */
+export const bearerOf = (s: TestSession) => s.token.replace(/^Bearer /, "");
+
+/** A passcode field as the app sends it: base64 of the base64 text of the AES-256-CBC cipher. */
+export function passcodeField(digits: string, keys: KeyPair): string {
+  const cipher = createCipheriv("aes-256-cbc", Buffer.from(keys.key, "base64"), Buffer.from(keys.iv, "base64"));
+  const inner = Buffer.concat([cipher.update(digits, "utf8"), cipher.final()]).toString("base64");
+  return Buffer.from(inner, "utf8").toString("base64");
 }

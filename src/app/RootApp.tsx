@@ -11,6 +11,13 @@ import { lazyPage } from "./navigation/lazyPage";
 import { NotificationHelper } from "../FCM/fcmService";
 import { listenNotificationTaps } from "../FCM/notificationTaps";
 import { RootAppGuards, ScreenMirroringShield } from "./guards";
+import { registerSessionRoutes } from "./navigation/sessionRoutes";
+import { passcodeRoute } from "../features/auth";
+
+registerSessionRoutes({
+  passcodeAtStart: (loginId) => passcodeRoute({ loginId, isVerifyTransaction: false, verifyDeviceFirst: true, isEmailLogin: false }),
+  splash: () => ({ name: "/splash", build: () => <SplashPage /> }),
+});
 
 // The component gallery, for development builds only.
 const Gallery = lazyPage(() => import("../ui/gallery/GalleryPage").then((m) => m.GalleryPage));

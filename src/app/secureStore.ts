@@ -20,6 +20,10 @@ export async function saveSecureValue(key: SharedPreferenceKey, value: string): 
   await platform().secureStorage.write(storageKey(key), value);
 }
 
+export async function deleteSecureValue(key: SharedPreferenceKey): Promise<void> {
+  await platform().secureStorage.delete(storageKey(key));
+}
+
 export async function clearSecureStorage(): Promise<true> {
   await platform().secureStorage.deleteAll();
   return true;

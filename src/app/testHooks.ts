@@ -1,3 +1,4 @@
+import { installBiometricsTestHook } from "../platform/biometrics/testHook";
 import { doGet, doPost, doPut } from "../api/restClient";
 import { Configuration } from "./config/Configuration";
 import { appContext } from "./navigation/AppNavigator";
@@ -14,6 +15,7 @@ import { decryptCardData } from "../features/cards";
 
 /** Handles for the end-to-end tests; installed only in builds that set VITE_TEST_HOOKS. */
 export function installTestHooks(): void {
+  installBiometricsTestHook();
   const taps: NotificationData[] = [];
   notificationTapStream().listen((data) => taps.push(data));
   const host = () => platform().hostChannels as BrowserHostChannels;

@@ -16,6 +16,7 @@ import { BrowserPushMessaging } from "./push/browser";
 import { BrowserLocalNotifications } from "./localNotifications/browser";
 import { BrowserHostChannels } from "./hostChannels/browser";
 import { BrowserScreenProtection } from "./screenProtection/browser";
+import { BrowserBiometrics } from "./biometrics/browser";
 
 export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetrics: boolean }): PlatformServices {
   const preferences = new BrowserPreferences();
@@ -36,5 +37,6 @@ export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetr
     hostChannels: new BrowserHostChannels(),
     screenProtection: new BrowserScreenProtection(),
     smsOtp: new BrowserSmsOtpReader(),
+    biometrics: new BrowserBiometrics(preferences),
   };
 }

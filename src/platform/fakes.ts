@@ -13,6 +13,7 @@ import { FakeLocalNotifications } from "./localNotifications/fake";
 import { FakeHostChannels } from "./hostChannels/fake";
 import { FakeScreenProtection } from "./screenProtection/fake";
 import { FakeSmsOtpReader } from "./smsOtp/fake";
+import { FakeBiometrics } from "./biometrics/fake";
 
 export function fakePlatform() {
   return {
@@ -32,6 +33,7 @@ export function fakePlatform() {
     hostChannels: new FakeHostChannels(),
     screenProtection: new FakeScreenProtection(),
     smsOtp: new FakeSmsOtpReader(),
+    biometrics: new FakeBiometrics(),
   };
 }
 

@@ -14,6 +14,7 @@ import type { LocalNotifications } from "./localNotifications/types";
 import type { HostChannels } from "./hostChannels/types";
 import type { ScreenProtection } from "./screenProtection/types";
 import type { SmsOtpReader } from "./smsOtp/types";
+import type { Biometrics } from "./biometrics/types";
 
 export interface PlatformServices {
   secureStorage: SecureStorage;
@@ -32,6 +33,7 @@ export interface PlatformServices {
   hostChannels: HostChannels;
   screenProtection: ScreenProtection;
   smsOtp: SmsOtpReader;
+  biometrics: Biometrics;
 }
 
 let services: PlatformServices | undefined;

@@ -2,28 +2,16 @@ import type { FastifyInstance } from "fastify";
 import { sessionCustomer } from "../../plugins/customer";
 import type { Customer } from "../../seed";
 import type { SandboxStore } from "../../store";
-import { type CodeReply, SUCCESS, codeReply } from "../../types";
+import { type CodeReply, SUCCESS } from "../../types";
+import { registrationConsents } from "../consents/documents";
+import { codes } from "./codes";
 import { OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS, SANDBOX_OTP, authState, newPrefix } from "./state";
 
 const mobilePattern = "^0[0-9]{9}$";
 const emailPattern = "^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$";
 
-const codes = {
-  notRegistered: () => codeReply("R01", "This account is not registered with Velmora", "ไม่พบบัญชีนี้ในระบบ Velmora"),
-  changeDevice: () => codeReply("R02", "This account is signed in on another device. Please verify to continue", "บัญชีนี้ใช้งานอยู่บนอุปกรณ์อื่น กรุณายืนยันตัวตนเพื่อดำเนินการต่อ"),
-  pending: () => codeReply("R04", "Your account has not been activated yet. Please verify to set your passcode", "บัญชีของท่านยังไม่เปิดใช้งาน กรุณายืนยันตัวตนเพื่อตั้งรหัสผ่าน"),
-  suspended: () => codeReply("R06", "Your account has been suspended. Please contact the call center at 1626", "บัญชีของท่านถูกระงับ กรุณาติดต่อศูนย์บริการลูกค้า 1626"),
-  awaitingApproval: () => codeReply("R33", "Your KYC information is waiting for approval", "ข้อมูลยืนยันตัวตนของท่านอยู่ระหว่างการตรวจสอบ"),
-  changeDeviceNoFace: () => codeReply("R36", "This account is signed in on another device. Please verify with OTP", "บัญชีนี้ใช้งานอยู่บนอุปกรณ์อื่น กรุณายืนยันด้วยรหัส OTP"),
-  wrongOtp: (left: number) => codeReply("O01", `The OTP is incorrect. ${left} attempt(s) left`, `รหัส OTP ไม่ถูกต้อง เหลืออีก ${left} ครั้ง`),
-  expiredOtp: () => codeReply("O02", "The OTP has expired. Please request a new OTP", "รหัส OTP หมดอายุ กรุณาขอรหัสใหม่"),
-  lockedOtp: () => codeReply("O03", "Too many incorrect OTP attempts. Please request a new OTP", "กรอกรหัส OTP ผิดเกินกำหนด กรุณาขอรหัสใหม่"),
-  notRequested: () => codeReply("O04", "No OTP was requested with this reference code", "ไม่พบการขอรหัส OTP ด้วยรหัสอ้างอิงนี้"),
-};
-
-/** What the sign-in page is told about an account on this device. */
-function deviceCheck(customer: Customer | undefined, deviceId: string): CodeReply {
-  if (!customer) return codes.notRegistered();
+/** Why an account cannot sign in, before its device or passcode is looked at. */
+export function accountRefusal(customer: Customer): CodeReply | undefined {
   switch (customer.status) {
     case "pending":
       return codes.pending();
@@ -32,15 +20,29 @@ function deviceCheck(customer: Customer | undefined, deviceId: string): CodeRepl
     case "suspended":
       return codes.suspended();
     case "active":
-      break;
+      return undefined;
   }
-  if (customer.boundDeviceId === deviceId) return SUCCESS();
+}
+
+/** How a sign-in from a device the account is not bound to is answered. */
+export function deviceChangeReply(customer: Customer): CodeReply {
   return customer.faceCheckOnDeviceChange ? codes.changeDevice() : codes.changeDeviceNoFace();
+}
+
+/** What the sign-in page is told about an account on this device. */
+function deviceCheck(customer: Customer | undefined, deviceId: string): CodeReply {
+  if (!customer) return codes.notRegistered();
+  return accountRefusal(customer) ?? (customer.boundDeviceId === deviceId ? SUCCESS() : deviceChangeReply(customer));
 }
 
 export function customerByEmail(store: SandboxStore, email: string): Customer | undefined {
   const wanted = email.toLowerCase();
   return store.customers.find((c) => c.email.toLowerCase() === wanted);
+}
+
+/** The account a field that holds either a mobile number or an e-mail address names. */
+export function customerByMobileOrEmail(store: SandboxStore, mobileOrEmail: string): Customer | undefined {
+  return mobileOrEmail.includes("@") ? customerByEmail(store, mobileOrEmail) : store.customerByMobile(mobileOrEmail);
 }
 
 function issueOtp(store: SandboxStore, destination: string): string {
@@ -50,7 +52,7 @@ function issueOtp(store: SandboxStore, destination: string): string {
   return prefix;
 }
 
-function checkOtp(store: SandboxStore, destination: string, prefix: string, otp: string): CodeReply {
+function checkOtp(store: SandboxStore, bearer: string | undefined, destination: string, prefix: string, otp: string): CodeReply {
   const state = authState(store);
   const record = state.otps.get(destination);
   if (!record || record.used || record.prefix !== prefix) return codes.notRequested();
@@ -61,7 +63,9 @@ function checkOtp(store: SandboxStore, destination: string, prefix: string, otp:
     return record.attempts >= OTP_MAX_ATTEMPTS ? codes.lockedOtp() : codes.wrongOtp(OTP_MAX_ATTEMPTS - record.attempts);
   }
   record.used = true;
-  state.verified.set(destination, store.clock.now());
+  const now = store.clock.now();
+  state.verified.set(destination, now);
+  if (bearer) state.passcodeGrants.set(destination, { bearer, at: now });
   return SUCCESS();
 }
 
@@ -122,28 +126,18 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
   api.post<{ Body: { mobileNo: string; otpPrefix: string; otp: string } }>(
     "/OTP",
     { schema: { body: verifyBody("mobileNo", { type: "string", pattern: mobilePattern }) } },
-    async (request) => checkOtp(store, `sms:${request.body.mobileNo}`, request.body.otpPrefix, request.body.otp),
+    async (request) => checkOtp(store, request.bearer, `sms:${request.body.mobileNo}`, request.body.otpPrefix, request.body.otp),
   );
 
   api.post<{ Body: { email: string; otpPrefix: string; otp: string } }>(
     "/otp/email/verify",
     { schema: { body: verifyBody("email", { type: "string", pattern: emailPattern }) } },
-    async (request) => checkOtp(store, `email:${request.body.email.toLowerCase()}`, request.body.otpPrefix, request.body.otp),
+    async (request) => checkOtp(store, request.bearer, `email:${request.body.email.toLowerCase()}`, request.body.otpPrefix, request.body.otp),
   );
 
   api.post<{ Body: { language: string } }>(
     "/customer/consents",
     { schema: { body: { type: "object", required: ["language"], properties: { language: { type: "string", enum: ["EN", "TH"] } } } } },
-    async (request) => ({ ...SUCCESS(), consentList: registrationConsents(request.body.language) }),
+    async (request) => ({ ...SUCCESS(), consentList: registrationConsents(request, request.body.language) }),
   );
-}
-
-/** The documents a new customer accepts before registering. */
-function registrationConsents(language: string) {
-  const lang = language.toLowerCase();
-  return [
-    { acceptFlag: false, id: 1, version: "3.0", link: `https://velmora.test/consents/terms-${lang}.html`, companyCode: "001", type: "CT01", functionCode: "REGISTER", forceAcceptFlag: true },
-    { acceptFlag: false, id: 2, version: "2.1", link: `https://velmora.test/consents/privacy-${lang}.html`, companyCode: "001", type: "CT02", functionCode: "REGISTER", forceAcceptFlag: true },
-    { acceptFlag: false, id: 3, version: "1.4", link: `https://velmora.test/consents/marketing-${lang}.html`, companyCode: "001", type: "CT03", functionCode: "REGISTER", forceAcceptFlag: false },
-  ];
 }

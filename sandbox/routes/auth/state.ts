@@ -7,6 +7,8 @@ export const OTP_LIFETIME_MS = 5 * 60_000;
 export const OTP_MAX_ATTEMPTS = 3;
 /** How long a verified device-change OTP lets the next log-in bind the new device. */
 export const DEVICE_CHANGE_WINDOW_MS = 15 * 60_000;
+/** How long a verified OTP lets the same caller set the account's passcode. */
+export const SET_PASSCODE_WINDOW_MS = 15 * 60_000;
 
 export interface OtpRecord {
   prefix: string;
@@ -21,11 +23,18 @@ export interface AuthState {
   otps: Map<string, OtpRecord>;
   /** Destinations whose OTP was verified, with when. */
   verified: Map<string, number>;
+  /**
+   * Destination → the bearer token that verified its OTP: only that caller may then set the
+   * account's passcode, once.
+   */
+  passcodeGrants: Map<string, { bearer: string; at: number }>;
 }
 
 export function authState(store: SandboxStore): AuthState {
-  return store.feature<AuthState>("auth", () => ({ otps: new Map(), verified: new Map() }));
+  return store.feature<AuthState>("auth", () => ({ otps: new Map(), verified: new Map(), passcodeGrants: new Map() }));
 }
+
+const destinationsOf = (mobile: string, email: string) => [`sms:${mobile}`, `email:${email.toLowerCase()}`];
 
 const LETTERS = "ABCDEFGHJKLMNPQRSTUVWXYZ";
 
@@ -41,8 +50,36 @@ export function newPrefix(previous?: string): string {
 export function recentlyVerified(store: SandboxStore, mobile: string, email: string): boolean {
   const state = authState(store);
   const now = store.clock.now();
-  return [`sms:${mobile}`, `email:${email.toLowerCase()}`].some((d) => {
+  return destinationsOf(mobile, email).some((d) => {
     const at = state.verified.get(d);
     return at !== undefined && now - at <= DEVICE_CHANGE_WINDOW_MS;
   });
+}
+
+/** A bound device uses the device-change OTP up: another device needs its own. */
+export function consumeDeviceChange(store: SandboxStore, mobile: string, email: string): void {
+  const state = authState(store);
+  for (const d of destinationsOf(mobile, email)) state.verified.delete(d);
+}
+
+function passcodeGrant(store: SandboxStore, bearer: string, mobile: string, email: string): string | undefined {
+  const state = authState(store);
+  const now = store.clock.now();
+  return destinationsOf(mobile, email).find((d) => {
+    const grant = state.passcodeGrants.get(d);
+    return grant !== undefined && grant.bearer === bearer && now - grant.at <= SET_PASSCODE_WINDOW_MS;
+  });
+}
+
+/** This caller verified an OTP for the account's mobile number or e-mail recently. */
+export function hasPasscodeGrant(store: SandboxStore, bearer: string, mobile: string, email: string): boolean {
+  return passcodeGrant(store, bearer, mobile, email) !== undefined;
+}
+
+/** Uses up the grant, so one OTP sets the passcode once. */
+export function consumePasscodeGrant(store: SandboxStore, bearer: string, mobile: string, email: string): void {
+  const state = authState(store);
+  for (const d of destinationsOf(mobile, email)) {
+    if (state.passcodeGrants.get(d)?.bearer === bearer) state.passcodeGrants.delete(d);
+  }
 }

@@ -2,6 +2,7 @@ import { createCipheriv } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { KeyPair } from "../../env";
 import { sessionCustomer } from "../../plugins/customer";
+import { callerKeyKind } from "../../plugins/environment";
 import { SUCCESS, codeReply } from "../../types";
 import { type SandboxCard, cardsOf } from "./state";
 
@@ -26,11 +27,7 @@ export async function cardsRoutes(api: FastifyInstance): Promise<void> {
     const customer = sessionCustomer(store, request);
     const cards = cardsOf(store, customer.id);
     if (cards.length === 0) return codeReply("E08", "No card found", "ไม่พบข้อมูลบัตร");
-    // The app picks its card key by environment. Both API roots of PRD, UAT and STG look alike,
-    // so the caller's OAuth credential stands in: credential A (PRD, and STG, which the sandbox
-    // does not tell apart) gets the production set, every other caller the test set.
-    const credential = request.bearer ? store.tokens.get(request.bearer)?.credential : undefined;
-    const keys = credential === "A" ? settings.cardKey.PRD : settings.cardKey.TEST;
+    const keys = settings.cardKey[callerKeyKind(store, request)];
     return {
       ...SUCCESS(),
       cards: cards.map((c) => ({

@@ -53,7 +53,7 @@ export function seedCards(now: Date): CardsState {
   const year = now.getFullYear();
   const month = now.getMonth() + 1;
   const byCustomer = new Map<string, SandboxCard[]>();
-  for (let no = 1; no <= 9; no++) {
+  for (let no = 1; no <= 11; no++) {
     const id = `C${String(no).padStart(4, "0")}`;
     if (id === "C0008") continue;
     byCustomer.set(

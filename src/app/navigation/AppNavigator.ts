@@ -94,6 +94,11 @@ export class AppNavigator extends ChangeNotifier {
     return this.pop();
   }
 
+  /** Pops routes until the top one is a page route named `name`; stops at the last route. */
+  popUntil(name: string): void {
+    while (this.canPop() && this.#entries.at(-1)!.route.name !== name) this.pop();
+  }
+
   /** Removes one route wherever it stands; it completes with `result`. */
   removeEntry(id: number, result?: unknown): boolean {
     const index = this.#entries.findIndex((e) => e.id === id);

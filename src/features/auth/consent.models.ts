@@ -54,4 +54,6 @@ export function parseConsentsResponse(text: string): ConsentsResponse | undefine
 export enum ConsentState {
   register = "register",
   login = "login",
+  /** Answered like `login`; no flow opens it yet. */
+  forgot = "forgot",
 }

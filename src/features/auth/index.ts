@@ -1,3 +1,16 @@
-export { FaceCompareState, faceCompareRoute, otpRoute, passcodeRoute, setPasscodeRoute, signInOrSignUpRoute, signInRoute } from "./routes";
-export { ConsentState, type ConsentItem } from "./consent.models";
+export {
+  FaceCompareState,
+  buildPasscodeVerifyPage,
+  confirmPasscodeRoute,
+  faceCompareRoute,
+  forgotPasscodeRoute,
+  otpRoute,
+  passcodeRoute,
+  setPasscodeRoute,
+  signInOrSignUpRoute,
+  signInRoute,
+} from "./routes";
+export { ConsentState, type ConsentItem, consentItemToJson } from "./consent.models";
 export { type LoginResponse, isLoginResponseHashValid, parseLoginResponse, storeLoginSession } from "./login/loginResponse";
+export { requestPasscode } from "./passcode/requestPasscode";
+export { encodePasscode } from "./passcode/passcode.models";

@@ -4,11 +4,15 @@ import { AppMessages } from "../../l10n/AppMessages";
 import { PlaceholderPage } from "../../ui/PlaceholderPage";
 import type { OTPPageProps } from "./otp/OTPPage";
 import type { PasscodePageProps } from "./passcode/PasscodePage";
+import type { ConfirmPasscodePageProps } from "./passcode/ConfirmPasscodePage";
 
 const Passcode = lazyPage(() => import("./passcode/PasscodePage").then((m) => m.PasscodePage));
 const SignInOrSignUp = lazyPage(() => import("./signIn/SignInOrSignUpPage").then((m) => m.SignInOrSignUpPage));
 const SignIn = lazyPage(() => import("./signIn/SignInPage").then((m) => m.SignInPage));
 const Otp = lazyPage(() => import("./otp/OTPPage").then((m) => m.OTPPage));
+const SetPasscode = lazyPage(() => import("./passcode/SetPasscodePage").then((m) => m.SetPasscodePage));
+const ConfirmPasscode = lazyPage(() => import("./passcode/ConfirmPasscodePage").then((m) => m.ConfirmPasscodePage));
+const ForgotPasscode = lazyPage(() => import("./forgot/ForgotPasscodePage").then((m) => m.ForgotPasscodePage));
 
 export enum FaceCompareState {
   newDevice = "newDevice",
@@ -31,10 +35,21 @@ export function otpRoute(props: OTPPageProps): Route {
   return { name: "/otp", build: () => <Otp {...props} /> };
 }
 
-/** Setting a passcode comes with the passcode pages; its place in the stack stands here until then. */
+/** The passcode step of a feature: true only once the server accepted the passcode. */
+export function buildPasscodeVerifyPage(mobileNo: string): Route {
+  return passcodeRoute({ loginId: mobileNo, isVerifyTransaction: true, verifyDeviceFirst: false, isEmailLogin: false });
+}
+
 export function setPasscodeRoute(loginId: string, oldPasscode: string, isEmailLogin: boolean): Route {
-  void [loginId, oldPasscode, isEmailLogin];
-  return { name: "/setPasscode", build: () => <PlaceholderPage title={AppMessages.current.setup_pin} testId="set-passcode-page" /> };
+  return { name: "/setPasscode", build: () => <SetPasscode loginId={loginId} oldPasscode={oldPasscode} isEmailLogin={isEmailLogin} /> };
+}
+
+export function confirmPasscodeRoute(props: ConfirmPasscodePageProps): Route {
+  return { name: "/confirmPasscode", build: () => <ConfirmPasscode {...props} /> };
+}
+
+export function forgotPasscodeRoute(loginId: string): Route {
+  return { name: "/forgotPasscode", build: () => <ForgotPasscode loginId={loginId} /> };
 }
 
 /** The face-compare step comes with the eKYC stand-in; until then it pops without a result. */

@@ -6,19 +6,21 @@ import type { ConsentItem, ConsentState } from "../auth";
 
 export { RegisterStepIndicator } from "./common/RegisterStepIndicator";
 export { isValidEmail } from "./common/isValidEmail";
+export { consentCheckboxLabel, consentTitle } from "./consents/consentTexts";
 
 const Landing = lazyPage(() => import("./landing/LandingPage").then((m) => m.LandingPage));
+const Consents = lazyPage(() => import("./consents/ConsentsPage").then((m) => m.ConsentsPage));
 
 export function landingRoute(): Route {
   return { name: "/landing", build: () => <Landing /> };
 }
 
-// Registration's own pages are built with registration; these hold their places in the stack.
-
-export function consentsRoute(consents: ConsentItem[], index: number, state: ConsentState): Route {
-  void [consents, index, state];
-  return { name: "/consent", build: () => <PlaceholderPage title={AppMessages.current.terms_and_conditions} testId="consents-page" /> };
+/** One consent document of `consentList`; the answers are written into the shared list's items. */
+export function consentsRoute(consentList: ConsentItem[], index: number, state: ConsentState, loginId?: string, passcode?: string): Route {
+  return { name: "/consent", build: () => <Consents consentList={consentList} index={index} state={state} loginId={loginId} passcode={passcode} /> };
 }
+
+// Registration's own pages are built with registration; these hold their places in the stack.
 
 export function signUpRoute(consents: ConsentItem[], state: ConsentState): Route {
   void [consents, state];

@@ -77,6 +77,10 @@ export class BrowserSecureStorage implements SecureStorage {
     await request((await this.store(VALUES, "readwrite")).put(sealed, key));
   }
 
+  async delete(key: string): Promise<void> {
+    await request((await this.store(VALUES, "readwrite")).delete(key));
+  }
+
   async deleteAll(): Promise<void> {
     await request((await this.store(VALUES, "readwrite")).clear());
   }

@@ -25,6 +25,11 @@ export class FakeSecureStorage implements SecureStorage {
     this.values.set(key, value);
   }
 
+  async delete(key: string): Promise<void> {
+    this.check();
+    this.values.delete(key);
+  }
+
   async deleteAll(): Promise<void> {
     this.check();
     this.values.clear();

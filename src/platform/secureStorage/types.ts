@@ -2,5 +2,6 @@
 export interface SecureStorage {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
   deleteAll(): Promise<void>;
 }

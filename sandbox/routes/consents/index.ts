@@ -1,0 +1,78 @@
+import type { FastifyInstance } from "fastify";
+import { sessionCustomer } from "../../plugins/customer";
+import { SUCCESS } from "../../types";
+import { codes } from "../auth/codes";
+import { type ConsentItem, documentLink } from "./documents";
+import { consentsState } from "./state";
+
+export { consentDocumentRoutes, type ConsentItem } from "./documents";
+export { consentsState, type ConsentAnswer, type PendingConsent } from "./state";
+
+interface Answer {
+  id: number;
+  acceptFlag: boolean;
+  version?: string;
+}
+
+export async function consentsRoutes(api: FastifyInstance): Promise<void> {
+  const store = api.store;
+
+  api.post<{ Body: { language: string } }>(
+    "/customer/consents-new",
+    { schema: { body: { type: "object", required: ["language"], properties: { language: { type: "string", enum: ["EN", "TH"] } } } } },
+    async (request) => {
+      const customer = sessionCustomer(store, request);
+      const pending = consentsState(store).pending.get(customer.id) ?? [];
+      const consentList: ConsentItem[] = pending.map((p) => ({
+        acceptFlag: false,
+        id: p.id,
+        version: p.version,
+        link: documentLink(request, p.document, request.body.language),
+        companyCode: "001",
+        type: p.type,
+        functionCode: "LOGIN",
+        forceAcceptFlag: p.forceAcceptFlag,
+      }));
+      return { ...SUCCESS(), consentList };
+    },
+  );
+
+  api.post<{ Body: { updatedConsentList: Answer[] } }>(
+    "/customer/consents-updated",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["updatedConsentList"],
+          properties: {
+            updatedConsentList: {
+              type: "array",
+              items: { type: "object", required: ["id", "acceptFlag"], properties: { id: { type: "integer" }, acceptFlag: { type: "boolean" }, version: { type: "string" } } },
+            },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const customer = sessionCustomer(store, request);
+      const state = consentsState(store);
+      const pending = state.pending.get(customer.id) ?? [];
+      const answers = new Map<number, boolean>();
+      for (const a of request.body.updatedConsentList) {
+        // An answer must name a pending document in the version shown, once.
+        const doc = pending.find((p) => p.id === a.id);
+        if (!doc || (a.version !== undefined && a.version !== doc.version)) return codes.consentsUnanswered();
+        if (answers.has(a.id) && answers.get(a.id) !== a.acceptFlag) return codes.consentsUnanswered();
+        answers.set(a.id, a.acceptFlag);
+      }
+      if (pending.some((p) => !answers.has(p.id))) return codes.consentsUnanswered();
+      if (pending.some((p) => p.forceAcceptFlag && !answers.get(p.id))) return codes.consentRequired();
+      const at = store.clock.now();
+      const recorded = state.answers.get(customer.id) ?? [];
+      for (const p of pending) recorded.push({ id: p.id, document: p.document, version: p.version, accepted: answers.get(p.id)!, at });
+      state.answers.set(customer.id, recorded);
+      state.pending.delete(customer.id);
+      return { ...SUCCESS(), suspendedCustomer: customer.status === "suspended" ? 1 : 0 };
+    },
+  );
+}

@@ -1,0 +1,104 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { ReplyCode } from "../../plugins/customer";
+import { callerKeyKind } from "../../plugins/environment";
+import { knownCode } from "../../protocol/codes";
+import type { Customer } from "../../seed";
+import { type CodeReply, SUCCESS } from "../../types";
+import { accountRefusal, customerByEmail, deviceChangeReply } from "../auth";
+import { codes, signInCode } from "../auth/codes";
+import { consumeDeviceChange, recentlyVerified } from "../auth/state";
+import { cardsOf } from "../cards/state";
+import { checkPasscode, dropPasscodeVerification, passcodeOf } from "../passcode/state";
+import { type LoginFields, type LoginReply, loginHash } from "./hash";
+
+export { loginHash, loginSignedText, type LoginReply } from "./hash";
+
+interface LoginBody {
+  passcode: string;
+  deviceId: string;
+  deviceToken?: string;
+}
+
+const text = { type: "string" } as const;
+const loginBody = (idKey: string) => ({
+  type: "object",
+  required: [idKey, "passcode", "deviceId"],
+  properties: { [idKey]: text, passcode: text, deviceId: text, deviceToken: text, deviceType: text, corporateCode: text },
+});
+
+/** Changes one hex digit, so the hash is well formed but does not verify. */
+const spoilt = (hash: string) => (hash[0] === "0" ? "1" : "0") + hash.slice(1);
+
+/**
+ * Signs a log-in reply; `bind` (the session, the device) runs only when the reply goes out as
+ * signed. A forced bad hash stands for a reply changed on its way, which the app must refuse:
+ * the sandbox then binds nothing, so the sandbox's state matches what the app believes.
+ */
+function finish(request: FastifyRequest, fields: LoginFields, bind?: () => void): LoginReply {
+  const { store, settings } = request.server;
+  const reply = { ...fields, hashValue: loginHash(settings.loginHashKey[callerKeyKind(store, request)], fields) };
+  const forced = request.forced?.hash;
+  if (forced) return { ...reply, hashValue: forced === "empty" ? "" : spoilt(reply.hashValue) };
+  bind?.();
+  return reply;
+}
+
+function logIn(request: FastifyRequest, customer: Customer | undefined, body: LoginBody): LoginReply {
+  const store = request.server.store;
+  const forcedCode = request.forced?.code;
+  if (forcedCode !== undefined) return finish(request, signInCode(forcedCode));
+  if (!customer) return finish(request, codes.notRegistered());
+  const refusal = accountRefusal(customer);
+  if (refusal) return finish(request, refusal);
+  const newDevice = customer.boundDeviceId !== body.deviceId;
+  if (newDevice && !recentlyVerified(store, customer.mobile, customer.email)) return finish(request, deviceChangeReply(customer));
+  const check = checkPasscode(customer, passcodeOf(request, body.passcode), store.clock.now());
+  if (!check.right) return finish(request, check.suspended ? codes.suspended() : codes.wrongPasscode(check.left));
+  if (customer.mustChangePasscode) return finish(request, codes.mustChangePasscode());
+  const fields: LoginFields = {
+    ...SUCCESS(),
+    customerReferenceId: customer.id,
+    customerTypeId: customer.customerTypeId,
+    haveCard: cardsOf(store, customer.id).length > 0 ? "Y" : "N",
+    reviewKYCFlag: customer.reviewKYCFlag,
+    dipchipFlag: customer.dipchipVerified,
+    riskLevel: customer.riskLevel,
+    mobileNo: customer.mobile,
+  };
+  return finish(request, fields, () => {
+    if (newDevice) consumeDeviceChange(store, customer.mobile, customer.email);
+    customer.boundDeviceId = body.deviceId;
+    dropPasscodeVerification(store, request.bearer!);
+    store.sessions.set(request.bearer!, { customerId: customer.id, deviceToken: body.deviceToken || "N/A" });
+  });
+}
+
+export async function loginRoutes(api: FastifyInstance): Promise<void> {
+  const store = api.store;
+
+  await api.register(async (signed) => {
+    // The app checks the hash before it reads the code, so even a refused request is signed.
+    signed.setErrorHandler((error, request, reply) => {
+      const validation = (error as { validation?: unknown }).validation !== undefined;
+      if (!validation && !(error instanceof ReplyCode)) request.log.error(error);
+      const code: CodeReply = error instanceof ReplyCode ? error.reply : knownCode(validation ? "V01" : "S99");
+      void reply.code(200).send(finish(request, code));
+    });
+
+    const config = { signsForcedCode: true };
+    signed.post<{ Body: LoginBody & { mobileNo: string } }>("/login-with-appcheck", { config, schema: { body: loginBody("mobileNo") } }, async (request) =>
+      logIn(request, store.customerByMobile(request.body.mobileNo), request.body),
+    );
+    signed.post<{ Body: LoginBody & { email: string } }>("/login-email-with-appcheck", { config, schema: { body: loginBody("email") } }, async (request) =>
+      logIn(request, customerByEmail(store, request.body.email), request.body),
+    );
+  });
+
+  api.post("/logout", async (request) => {
+    const bearer = request.bearer!;
+    if (!store.sessions.has(bearer)) return codes.loggedOut();
+    store.sessions.delete(bearer);
+    dropPasscodeVerification(store, bearer);
+    return SUCCESS();
+  });
+}

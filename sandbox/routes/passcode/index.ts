@@ -1,0 +1,98 @@
+import type { FastifyInstance } from "fastify";
+import { sessionCustomer } from "../../plugins/customer";
+import { sendMail } from "../../plugins/mail";
+import { SUCCESS } from "../../types";
+import { codes } from "../auth/codes";
+import { accountRefusal, customerByMobileOrEmail } from "../auth";
+import { consumePasscodeGrant, hasPasscodeGrant } from "../auth/state";
+import { checkPasscode, grantPasscodeVerification, issueTemporaryPasscode, passcodeOf, storePasscode } from "./state";
+
+export { PASSCODE_MAX_FAILURES, PASSCODE_VERIFICATION_MS, takePasscodeVerification } from "./state";
+
+const text = { type: "string" } as const;
+const body = (required: string[], extra: string[] = []) => ({
+  type: "object",
+  required,
+  properties: Object.fromEntries([...required, ...extra].map((k) => [k, text])),
+});
+
+export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
+  const store = api.store;
+
+  api.post<{ Body: { passcode: string } }>("/passcode/verify", { schema: { body: body(["passcode"]) } }, async (request) => {
+    const customer = sessionCustomer(store, request);
+    if (customer.status === "suspended") return codes.suspendedAfterPasscode();
+    const check = checkPasscode(customer, passcodeOf(request, request.body.passcode), store.clock.now());
+    if (!check.right) return check.suspended ? codes.suspendedAfterPasscode() : codes.wrongPasscode(check.left);
+    grantPasscodeVerification(store, request.bearer!, customer.id);
+    return SUCCESS();
+  });
+
+  api.put<{ Body: { mobileNo: string; oldPasscode: string; newPasscode: string } }>(
+    "/changePasscode",
+    { schema: { body: body(["mobileNo", "oldPasscode", "newPasscode"], ["corporateCode"]) } },
+    async (request) => {
+      const customer = customerByMobileOrEmail(store, request.body.mobileNo);
+      if (!customer) return codes.notRegistered();
+      const refusal = accountRefusal(customer);
+      if (refusal) return refusal;
+      const old = passcodeOf(request, request.body.oldPasscode);
+      const check = checkPasscode(customer, old, store.clock.now());
+      if (!check.right) return check.suspended ? codes.suspended() : codes.wrongPasscode(check.left);
+      const next = passcodeOf(request, request.body.newPasscode);
+      if (next === undefined) return codes.invalidNewPasscode();
+      if (next === old) return codes.samePasscode();
+      storePasscode(customer, next);
+      return SUCCESS();
+    },
+  );
+
+  api.put<{ Body: { mobileNo: string; passcode: string; deviceId: string; deviceToken?: string } }>(
+    "/passcode",
+    { schema: { body: body(["mobileNo", "passcode", "deviceId"], ["deviceToken", "corporateCode"]) } },
+    async (request) => {
+      const bearer = request.bearer!;
+      const customer = customerByMobileOrEmail(store, request.body.mobileNo);
+      // Only the caller who proved the number or address by OTP, or who is signed in as the
+      // account, learns anything about it here.
+      const signedIn = customer !== undefined && store.sessions.get(bearer)?.customerId === customer.id;
+      if (!customer || !(signedIn || hasPasscodeGrant(store, bearer, customer.mobile, customer.email))) return codes.notVerifiedForPasscode();
+      if (customer.status === "suspended") return codes.suspended();
+      if (customer.status === "awaitingApproval") return codes.awaitingApproval();
+      const digits = passcodeOf(request, request.body.passcode);
+      if (digits === undefined) return codes.invalidNewPasscode();
+      if (!signedIn) consumePasscodeGrant(store, bearer, customer.mobile, customer.email);
+      storePasscode(customer, digits);
+      if (customer.status === "pending") {
+        customer.status = "active";
+        customer.boundDeviceId = request.body.deviceId;
+      }
+      return SUCCESS();
+    },
+  );
+
+  api.post<{ Body: { mobileNo: string; email: string } }>(
+    "/passcode/reset",
+    { schema: { body: body(["mobileNo", "email"], ["corporateCode"]) } },
+    async (request) => {
+      const customer = customerByMobileOrEmail(store, request.body.mobileNo);
+      if (customer?.status === "suspended") return codes.suspended();
+      // The same answer whether or not the account exists and the address matches.
+      if (customer && customer.email.toLowerCase() === request.body.email.trim().toLowerCase()) {
+        const temporary = issueTemporaryPasscode(customer, store.clock.now());
+        sendMail(store, {
+          to: customer.email,
+          subject: "Reset your Velmora passcode / รีเซ็ตรหัสผ่าน Velmora",
+          text:
+            `Dear ${customer.firstName}, your one-time passcode is ${temporary}. Sign in with it within 24 hours; ` +
+            "the app then asks you to set a new passcode. Your current passcode keeps working. " +
+            "If you did not ask for this, call 1626.\n\n" +
+            `เรียนคุณ ${customer.firstName} รหัสผ่านชั่วคราวของท่านคือ ${temporary} กรุณาเข้าสู่ระบบด้วยรหัสนี้ภายใน 24 ชั่วโมง ` +
+            "แอปจะให้ท่านตั้งรหัสผ่านใหม่ รหัสผ่านเดิมของท่านยังใช้ได้ " +
+            "หากท่านไม่ได้ทำรายการนี้ กรุณาโทร 1626",
+        });
+      }
+      return SUCCESS();
+    },
+  );
+}

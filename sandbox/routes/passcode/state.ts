@@ -1,0 +1,100 @@
+import { randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import type { FastifyRequest } from "fastify";
+import { callerKeyKind } from "../../plugins/environment";
+import { openPasscodeField } from "../../protocol/field";
+import { type Customer, hashPasscode } from "../../seed";
+import type { SandboxStore } from "../../store";
+
+/** Wrong passcodes in a row that suspend the account. */
+export const PASSCODE_MAX_FAILURES = 5;
+/** How long a verified passcode stands for the next money movement of the session. */
+export const PASSCODE_VERIFICATION_MS = 5 * 60_000;
+
+/** The six digits of a passcode field, opened with the caller's field key set. */
+export function passcodeOf(request: FastifyRequest, value: unknown): string | undefined {
+  const { store, settings } = request.server;
+  return openPasscodeField(value, settings.fieldKey[callerKeyKind(store, request)]);
+}
+
+/** How long a mailed one-time passcode can be used. */
+export const TEMPORARY_PASSCODE_MS = 24 * 60 * 60_000;
+
+function matches(hash: string, digits: string): boolean {
+  const [salt = "", expected = ""] = hash.split(":");
+  const actual = hashPasscode(digits, salt).split(":")[1] ?? "";
+  return actual.length === expected.length && timingSafeEqual(Buffer.from(actual), Buffer.from(expected));
+}
+
+export type PasscodeCheck = { right: true } | { right: false; suspended: boolean; left: number };
+
+/**
+ * Compares a passcode (undefined when the field did not open: a wrong one) and keeps the count
+ * of wrong ones on the account, so it survives new sessions; the limit suspends the account.
+ */
+export function checkPasscode(customer: Customer, digits: string | undefined, now: number): PasscodeCheck {
+  if (digits !== undefined && matches(customer.passcodeHash, digits)) {
+    customer.passcodeFailures = 0;
+    return { right: true };
+  }
+  // The customer's own passcode keeps working beside it, so a reset asked by someone else locks nobody out.
+  const temporary = customer.temporaryPasscode;
+  if (digits !== undefined && temporary && temporary.expiresAt > now && matches(temporary.hash, digits)) {
+    customer.passcodeFailures = 0;
+    customer.mustChangePasscode = true;
+    return { right: true };
+  }
+  customer.passcodeFailures++;
+  const suspended = customer.passcodeFailures >= PASSCODE_MAX_FAILURES;
+  if (suspended) customer.status = "suspended";
+  return { right: false, suspended, left: Math.max(0, PASSCODE_MAX_FAILURES - customer.passcodeFailures) };
+}
+
+export function storePasscode(customer: Customer, digits: string): void {
+  customer.passcodeHash = hashPasscode(digits, randomBytes(16).toString("hex"));
+  customer.passcodeFailures = 0;
+  customer.mustChangePasscode = false;
+  customer.temporaryPasscode = undefined;
+}
+
+/** A fresh one-time passcode for a reset mail; only its hash is kept. */
+export function issueTemporaryPasscode(customer: Customer, now: number): string {
+  const digits = String(randomInt(1_000_000)).padStart(6, "0");
+  customer.temporaryPasscode = { hash: hashPasscode(digits, randomBytes(16).toString("hex")), expiresAt: now + TEMPORARY_PASSCODE_MS };
+  return digits;
+}
+
+interface Verification {
+  customerId: string;
+  expiresAt: number;
+}
+
+interface PasscodeState {
+  /** Bearer token → the passcode verified on it, good for one use. */
+  verifications: Map<string, Verification>;
+}
+
+function passcodeState(store: SandboxStore): PasscodeState {
+  return store.feature<PasscodeState>("passcode", () => ({ verifications: new Map() }));
+}
+
+export function grantPasscodeVerification(store: SandboxStore, bearer: string, customerId: string): void {
+  passcodeState(store).verifications.set(bearer, { customerId, expiresAt: store.clock.now() + PASSCODE_VERIFICATION_MS });
+}
+
+export function dropPasscodeVerification(store: SandboxStore, bearer: string): void {
+  passcodeState(store).verifications.delete(bearer);
+}
+
+/**
+ * Whether the signed-in customer of this call verified the passcode within the last few
+ * minutes; uses the verification up, so each money movement needs its own.
+ */
+export function takePasscodeVerification(store: SandboxStore, request: FastifyRequest): boolean {
+  const bearer = request.bearer;
+  if (!bearer) return false;
+  const verifications = passcodeState(store).verifications;
+  const verification = verifications.get(bearer);
+  verifications.delete(bearer);
+  const session = store.sessions.get(bearer);
+  return verification !== undefined && session?.customerId === verification.customerId && verification.expiresAt > store.clock.now();
+}

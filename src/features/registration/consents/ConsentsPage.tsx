@@ -1,0 +1,179 @@
+import { Button, Checkbox } from "@mui/material";
+import { type ReactNode, type SyntheticEvent, useEffect, useId, useRef, useState } from "react";
+import { logScreenEvent, logScreenView, logSelectContent } from "../../../app/analytics";
+import { useBuildContext } from "../../../app/navigation/RouteContext";
+import { SessionHelper } from "../../../app/SessionHelper";
+import { useListenable } from "../../../app/state/useListenable";
+import { SUCCESS } from "../../../api/BaseResponse";
+import { responseErrorMessage } from "../../../api/handleResponse";
+import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { PageScaffold } from "../../../ui/PageScaffold";
+import { PrimaryButton } from "../../../ui/components/buttons";
+import { showAlertDialog } from "../../../ui/dialogs";
+import { colors, textStyle } from "../../../ui/theme";
+import { type ConsentItem, ConsentState } from "../../auth";
+import { ConsentsNavigator } from "./ConsentsNavigator";
+import { ConsentsService } from "./ConsentsService";
+import { consentCheckboxLabel, consentTitle } from "./consentTexts";
+import { documentFits, safeDocumentUrl, scrolledNearEnd } from "./consentDocument";
+
+export interface ConsentsPageProps {
+  consentList: ConsentItem[];
+  index: number;
+  state: ConsentState;
+  loginId?: string;
+  passcode?: string;
+}
+
+const tickedGreen = "#32BE7D";
+const unreadBorder = "rgba(182, 181, 181, 0.2)";
+
+export function ConsentsPage({ consentList, index, state, loginId, passcode }: ConsentsPageProps): ReactNode {
+  useListenable(messageLocale);
+  const context = useBuildContext();
+  const [service] = useState(() => new ConsentsService(context));
+  const [navigator] = useState(() => new ConsentsNavigator(context));
+  useListenable(service);
+  const item = consentList[index];
+  const [link, setLink] = useState(() => item?.link ?? "");
+  const forced = item?.forceAcceptFlag ?? false;
+  const [ticked, setTicked] = useState(false);
+  const [scrolledToEnd, setScrolledToEnd] = useState(false);
+  const [leaving, setLeaving] = useState(false);
+  const live = useRef(true);
+  const detachScroll = useRef<(() => void) | undefined>(undefined);
+  const labelId = useId();
+
+  useEffect(() => {
+    live.current = true;
+    logScreenView("ConsentsPage");
+    logScreenEvent("ConsentsPage", "consents");
+    return () => {
+      live.current = false;
+      detachScroll.current?.();
+    };
+  }, []);
+
+  // Back pops only once the frame has gone from the screen.
+  useEffect(() => {
+    if (leaving) navigator.back();
+  }, [leaving, navigator]);
+
+  const onBack = () => {
+    detachScroll.current?.();
+    setLink("");
+    setLeaving(true);
+  };
+
+  const onDocumentLoaded = (event: SyntheticEvent<HTMLIFrameElement>) => {
+    detachScroll.current?.();
+    detachScroll.current = undefined;
+    const frame = event.currentTarget.contentWindow;
+    if (!frame) return;
+    if (documentFits(frame)) setScrolledToEnd(true);
+    const onScroll = () => setScrolledToEnd(scrolledNearEnd(frame));
+    try {
+      frame.addEventListener("scroll", onScroll, { passive: true });
+      detachScroll.current = () => frame.removeEventListener("scroll", onScroll);
+    } catch {
+      // A cross-origin document cannot be followed, so its end is never reached.
+    }
+  };
+
+  const onCheckboxChanged = (value: boolean) => {
+    logSelectContent("consents_checkbox", "checkbox");
+    setTicked(scrolledToEnd ? value : false);
+  };
+
+  const updateConsents = async () => {
+    if (service.isLoading) return;
+    service.setLoading(true);
+    const reply = await service.updateConsents(consentList);
+    if (!live.current) return;
+    service.setLoading(false);
+    if (!reply) return;
+    const m = AppMessages.current;
+    if (reply.responseCode !== SUCCESS) {
+      showAlertDialog(context, m.error, responseErrorMessage(reply));
+    } else if (reply.suspendedCustomer !== 0) {
+      showAlertDialog(context, m.error, m.your_account_is_suspended);
+    } else {
+      SessionHelper.loginFlag = "Y";
+      navigator.goToHome(loginId ?? "");
+    }
+  };
+
+  const nextStep = () => {
+    if (index + 1 < consentList.length) navigator.goToNextConsent(consentList, index + 1, state, loginId, passcode);
+    else if (state === ConsentState.register) navigator.goToSignUp(consentList, state);
+    else void updateConsents();
+  };
+
+  const answer = (accepted: boolean) => {
+    service.recordAnswer(consentList, index, accepted);
+    nextStep();
+  };
+
+  const onAccept = () => {
+    if (!ticked || service.isLoading) return;
+    logSelectContent("consents_accept", "button");
+    answer(true);
+  };
+
+  const onDecline = () => {
+    if (service.isLoading) return;
+    logSelectContent("consents_reject", "button");
+    answer(false);
+  };
+
+  const m = AppMessages.current;
+  const documentUrl = safeDocumentUrl(link);
+  return (
+    <PageScaffold title={item ? consentTitle(item) : ""} testId="consents-page" isLoading={service.isLoading} onBack={onBack}>
+      <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          {documentUrl !== "" && (
+            <iframe
+              data-testid="consent_document"
+              title={item ? consentTitle(item) : ""}
+              src={documentUrl}
+              // Same origin is what lets the page follow the reading position; the document runs no script of its own.
+              sandbox="allow-same-origin"
+              referrerPolicy="no-referrer"
+              onLoad={onDocumentLoaded}
+              style={{ display: "block", width: "100%", height: "100%", border: "none" }}
+            />
+          )}
+        </div>
+        <label style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 16px 8px 6px", cursor: "pointer" }}>
+          <Checkbox
+            checked={ticked}
+            onChange={(_event, checked) => onCheckboxChanged(checked)}
+            slotProps={{ input: { "data-testid": "consent_checkbox", "aria-labelledby": labelId } as object }}
+            sx={{ color: scrolledToEnd ? colors.grey : unreadBorder, "&.Mui-checked": { color: tickedGreen } }}
+          />
+          <span id={labelId} style={{ ...textStyle(14, colors.black), textAlign: "left" }}>
+            {item ? consentCheckboxLabel(item) : ""}
+          </span>
+        </label>
+        <PrimaryButton
+          testId="accept_button"
+          label={m.accept}
+          fillColour={ticked ? colors.brandRed : colors.grey}
+          shadowColour={ticked ? colors.brandRed : colors.grey}
+          onPressed={onAccept}
+        />
+        {!forced && (
+          <Button
+            data-testid="decline_button"
+            onClick={onDecline}
+            sx={{ ...textStyle(16, colors.grey), alignSelf: "center", textTransform: "none", mt: 1 }}
+          >
+            {m.decline}
+          </Button>
+        )}
+        <div style={{ height: forced ? 24 : 12 }} />
+      </div>
+    </PageScaffold>
+  );
+}
