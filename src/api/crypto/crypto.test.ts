@@ -1,6 +1,7 @@
 import { createCipheriv } from "node:crypto";
 import nacl from "tweetnacl";
 import { beforeEach, describe, expect, it } from "vitest";
+import { constantTimeEquals } from "./hmac";
 import { Configuration, Environment } from "../../app/config/Configuration";
 import { setDebugPrint } from "../../app/logging/debugPrint";
 import aesVectors from "../vectors/aes-cbc.sp800-38a.json";
@@ -178,4 +179,13 @@ describe("sensitive fields", () => {
     expect(base64Encode(new Uint8Array([251, 255]))).toBe("+/8=");
     expect([...base64Decode("+/8=")]).toEqual([251, 255]);
   });
+});
+
+it.each([
+  ["ABC1", "ABC1", true],
+  ["ABC1", "ABC2", false],
+  ["ABC1", "ABC", false],
+  ["", "", true],
+])("constantTimeEquals(%s, %s) is %s", (a, b, expected) => {
+  expect(constantTimeEquals(a, b)).toBe(expected);
 });

@@ -1,5 +1,5 @@
 import { type BaseResponse, readBaseResponse } from "../../../api/BaseResponse";
-import { hmacSha256Hex } from "../../../api/crypto/hmac";
+import { constantTimeEquals, hmacSha256Hex } from "../../../api/crypto/hmac";
 import { parseJsonMap, parseOrNothing, readBool, readInt, readText } from "../../../api/json";
 import { Configuration } from "../../../app/config/Configuration";
 import { SessionHelper } from "../../../app/SessionHelper";
@@ -42,7 +42,7 @@ export function loginSignedText(r: LoginResponse): string {
 export async function isLoginResponseHashValid(reply: LoginResponse): Promise<boolean> {
   if (!reply.hashValue) return false;
   const digest = await hmacSha256Hex(Configuration.loginHashKey(), loginSignedText(reply));
-  return reply.hashValue.toUpperCase() === digest.toUpperCase();
+  return constantTimeEquals(reply.hashValue.toUpperCase(), digest.toUpperCase());
 }
 
 export function storeLoginSession(reply: LoginResponse): void {
