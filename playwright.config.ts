@@ -1,4 +1,5 @@
 import { existsSync } from "node:fs";
+import path from "node:path";
 import { defineConfig, devices } from "@playwright/test";
 
 function chromium(): string {
@@ -9,6 +10,12 @@ function chromium(): string {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8797);
+// The eKYC capture view's front camera shows a face picture, made by scripts/make-face-video.ts.
+const fakeCameraArgs = [
+  "--use-fake-ui-for-media-stream",
+  "--use-fake-device-for-media-stream",
+  `--use-file-for-fake-video-capture=${path.resolve(import.meta.dirname, "e2e/fixtures/face.y4m")}`,
+];
 
 export default defineConfig({
   testDir: "e2e",
@@ -25,7 +32,7 @@ export default defineConfig({
     serviceWorkers: "block",
     launchOptions: {
       executablePath: chromium(),
-      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", ...fakeCameraArgs],
     },
     trace: "off",
     screenshot: "only-on-failure",

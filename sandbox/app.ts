@@ -3,11 +3,13 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { type SandboxSettings, loadSandboxSettings } from "./env";
 import { type RouteModule, apiScope } from "./plugins/api";
 import { controlRoutes } from "./plugins/control";
+import { ekycRoutes } from "./plugins/ekyc";
 import { oauthRoutes } from "./plugins/oauth";
 import { platformRoutes } from "./plugins/platform";
 import { sodiumReady } from "./protocol/box";
 import { authRoutes } from "./routes/auth";
 import { diagnosticsRoutes } from "./routes/diagnostics";
+import { faceRoutes } from "./routes/face";
 import { cardsRoutes } from "./routes/cards";
 import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
 import { loginRoutes } from "./routes/login";
@@ -29,7 +31,7 @@ export interface BuildOptions {
 const pkg = JSON.parse(readFileSync(projectPath("package.json"), "utf8")) as { version: string };
 
 /** Every feature's routes, mounted below each environment's API root. */
-export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes];
+export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   await sodiumReady();
@@ -44,6 +46,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     await app.register(apiScope(prefix, featureRoutes), { prefix });
   }
   await app.register(platformRoutes);
+  await app.register(ekycRoutes, { control: options.control ?? true });
   await app.register(consentDocumentRoutes);
   await app.register(pushRoutes, { control: options.control ?? true });
   if (options.control ?? true) await app.register(controlRoutes);

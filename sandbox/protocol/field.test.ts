@@ -1,8 +1,8 @@
 import { createCipheriv } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { loadSandboxSettings } from "../env";
-import { passcodeField } from "../test/client";
-import { openPasscodeField } from "./field";
+import { openedField, passcodeField, textField } from "../test/client";
+import { openPasscodeField, openTextField, sealTextField } from "./field";
 
 const { PRD, TEST } = loadSandboxSettings().fieldKey;
 
@@ -29,5 +29,34 @@ describe("passcode fields", () => {
     ["a number", 135790],
   ])("gives nothing for %s", (_what, value) => {
     expect(openPasscodeField(value, PRD)).toBeUndefined();
+  });
+});
+
+describe("text fields", () => {
+  it.each([
+    ["a mobile number", "0823456789"],
+    ["an e-mail address", "face@velmora.test"],
+    ["Thai text", "ใบหน้า"],
+    ["a text of a whole block", "0123456789abcdef"],
+  ])("opens the app's single base64 of the cipher of %s, and seals it back the same way", (_what, text) => {
+    expect(openTextField(textField(text, PRD), PRD)).toBe(text);
+    expect(openedField(sealTextField(text, TEST), TEST)).toBe(text);
+    expect(sealTextField(text, PRD)).toBe(textField(text, PRD));
+  });
+
+  it("keeps an empty text empty both ways", () => {
+    expect(sealTextField("", PRD)).toBe("");
+    expect(openTextField("", PRD)).toBe("");
+  });
+
+  it.each([
+    ["another key set's cipher", textField("0823456789", TEST)],
+    ["the cipher with a second base64 layer", Buffer.from(textField("0823456789", PRD)).toString("base64")],
+    ["the text in the clear", "0823456789"],
+    ["a cipher cut short", textField("0823456789", PRD).slice(0, 12)],
+    ["a number", 823456789],
+    ["nothing", undefined],
+  ])("gives nothing for %s", (_what, value) => {
+    expect(openTextField(value, PRD)).toBeUndefined();
   });
 });

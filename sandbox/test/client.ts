@@ -1,4 +1,4 @@
-import { createCipheriv } from "node:crypto";
+import { createCipheriv, createDecipheriv } from "node:crypto";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import nacl from "tweetnacl";
 import { build } from "../app";
@@ -103,4 +103,59 @@ export function passcodeField(digits: string, keys: KeyPair): string {
   const cipher = createCipheriv("aes-256-cbc", Buffer.from(keys.key, "base64"), Buffer.from(keys.iv, "base64"));
   const inner = Buffer.concat([cipher.update(digits, "utf8"), cipher.final()]).toString("base64");
   return Buffer.from(inner, "utf8").toString("base64");
+}
+
+/** A text field as the app sends it: base64 of the AES-256-CBC cipher, one base64 layer only. */
+export function textField(text: string, keys: KeyPair): string {
+  const cipher = createCipheriv("aes-256-cbc", Buffer.from(keys.key, "base64"), Buffer.from(keys.iv, "base64"));
+  return Buffer.concat([cipher.update(text, "utf8"), cipher.final()]).toString("base64");
+}
+
+/** A reply's text field opened as the app opens it: an empty value is an empty text. */
+export function openedField(value: unknown, keys: KeyPair): string {
+  if (typeof value !== "string") throw new Error(`not a text field: ${String(value)}`);
+  if (value === "") return "";
+  const decipher = createDecipheriv("aes-256-cbc", Buffer.from(keys.key, "base64"), Buffer.from(keys.iv, "base64"));
+  return Buffer.concat([decipher.update(Buffer.from(value, "base64")), decipher.final()]).toString("utf8");
+}
+
+/** The first bytes of a JPEG and of a PNG, padded: the capture checks no more than these. */
+export const JPEG_IMAGE = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 7)]).toString("base64");
+export const PNG_IMAGE = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(60, 7)]).toString("base64");
+
+export interface FaceTransaction {
+  reply: Record<string, unknown>;
+  bizId: string;
+  transactionId: string;
+}
+
+/** Opens a face check as the app does; the ids are undefined when it is refused. */
+export async function openFaceCheck(app: FastifyInstance, s: TestSession, mobileNo: string, keys = app.settings.fieldKey.PRD): Promise<FaceTransaction> {
+  const reply = await callOpen(app, s, "/zoloz-face-capture-verify", { body: { mobileNo: textField(mobileNo, keys), metaInfo: textField('{"deviceType":"h5"}', keys) } });
+  const opened = reply.responseCode === "000";
+  return {
+    reply,
+    bizId: opened ? openedField(reply.bizId, keys) : "",
+    transactionId: opened ? openedField(reply.zolozLivenessTransactionId, keys) : "",
+  };
+}
+
+/** The camera SDK's post to the stand-in eKYC service. */
+export async function captureFace(app: FastifyInstance, transactionId: string, image: unknown = JPEG_IMAGE, scene = "face") {
+  const r = await app.inject({ method: "POST", url: "/_platform/ekyc/capture", payload: { transactionId, scene, image, metaInfo: "{}" } });
+  return r.json<{ retCode: string; extInfo: Record<string, unknown> }>();
+}
+
+export function faceResult(app: FastifyInstance, s: TestSession, t: { bizId: string; transactionId: string }, mobileNo: string, keys = app.settings.fieldKey.PRD) {
+  const body = { bizId: textField(t.bizId, keys), zolozLivenessTransactionId: textField(t.transactionId, keys), mobileNo: textField(mobileNo, keys) };
+  return callOpen(app, s, "/zoloz-face-capture-verify-result", { body });
+}
+
+/** The whole face check: open, capture a JPEG, read the result. */
+export async function faceCheck(app: FastifyInstance, s: TestSession, mobileNo: string, keys = app.settings.fieldKey.PRD): Promise<Record<string, unknown>> {
+  const t = await openFaceCheck(app, s, mobileNo, keys);
+  if (t.reply.responseCode !== "000") return t.reply;
+  const capture = await captureFace(app, t.transactionId);
+  if (capture.retCode !== "OK") throw new Error(`capture refused: ${capture.retCode}`);
+  return faceResult(app, s, t, mobileNo, keys);
 }

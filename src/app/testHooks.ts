@@ -1,4 +1,5 @@
 import { installBiometricsTestHook } from "../platform/biometrics/testHook";
+import { installEkycTestHook } from "../platform/ekyc/testHook";
 import { doGet, doPost, doPut } from "../api/restClient";
 import { Configuration } from "./config/Configuration";
 import { appContext } from "./navigation/AppNavigator";
@@ -16,6 +17,7 @@ import { decryptCardData } from "../features/cards";
 /** Handles for the end-to-end tests; installed only in builds that set VITE_TEST_HOOKS. */
 export function installTestHooks(): void {
   installBiometricsTestHook();
+  installEkycTestHook();
   const taps: NotificationData[] = [];
   notificationTapStream().listen((data) => taps.push(data));
   const host = () => platform().hostChannels as BrowserHostChannels;

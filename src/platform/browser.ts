@@ -17,6 +17,7 @@ import { BrowserLocalNotifications } from "./localNotifications/browser";
 import { BrowserHostChannels } from "./hostChannels/browser";
 import { BrowserScreenProtection } from "./screenProtection/browser";
 import { BrowserBiometrics } from "./biometrics/browser";
+import { BrowserEkycChannel } from "./ekyc/browser";
 
 export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetrics: boolean }): PlatformServices {
   const preferences = new BrowserPreferences();
@@ -38,5 +39,6 @@ export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetr
     screenProtection: new BrowserScreenProtection(),
     smsOtp: new BrowserSmsOtpReader(),
     biometrics: new BrowserBiometrics(preferences),
+    ekyc: new BrowserEkycChannel(),
   };
 }

@@ -14,6 +14,7 @@ import { FakeHostChannels } from "./hostChannels/fake";
 import { FakeScreenProtection } from "./screenProtection/fake";
 import { FakeSmsOtpReader } from "./smsOtp/fake";
 import { FakeBiometrics } from "./biometrics/fake";
+import { FakeEkycChannel } from "./ekyc/fake";
 
 export function fakePlatform() {
   return {
@@ -34,6 +35,7 @@ export function fakePlatform() {
     screenProtection: new FakeScreenProtection(),
     smsOtp: new FakeSmsOtpReader(),
     biometrics: new FakeBiometrics(),
+    ekyc: new FakeEkycChannel(),
   };
 }
 

@@ -15,6 +15,7 @@ import type { HostChannels } from "./hostChannels/types";
 import type { ScreenProtection } from "./screenProtection/types";
 import type { SmsOtpReader } from "./smsOtp/types";
 import type { Biometrics } from "./biometrics/types";
+import type { EkycChannel } from "./ekyc/types";
 
 export interface PlatformServices {
   secureStorage: SecureStorage;
@@ -34,6 +35,8 @@ export interface PlatformServices {
   screenProtection: ScreenProtection;
   smsOtp: SmsOtpReader;
   biometrics: Biometrics;
+  /** The eKYC SDK's method channel; the app goes through ekycBridge() from ./ekyc/bridge. */
+  ekyc: EkycChannel;
 }
 
 let services: PlatformServices | undefined;

@@ -3,11 +3,13 @@ import { ReplyCode } from "../../plugins/customer";
 import { callerKeyKind } from "../../plugins/environment";
 import { knownCode } from "../../protocol/codes";
 import type { Customer } from "../../seed";
+import type { SandboxStore } from "../../store";
 import { type CodeReply, SUCCESS } from "../../types";
 import { accountRefusal, customerByEmail, deviceChangeReply } from "../auth";
 import { codes, signInCode } from "../auth/codes";
 import { consumeDeviceChange, recentlyVerified } from "../auth/state";
 import { cardsOf } from "../cards/state";
+import { consumeFaceMatch, dropFaceVerification, hasRecentFaceMatch } from "../face/state";
 import { checkPasscode, dropPasscodeVerification, passcodeOf } from "../passcode/state";
 import { type LoginFields, type LoginReply, loginHash } from "./hash";
 
@@ -43,6 +45,12 @@ function finish(request: FastifyRequest, fields: LoginFields, bind?: () => void)
   return reply;
 }
 
+/** A new device is bound after an OTP, and for accounts that need it, a face match, both recent. */
+function deviceChangeProven(store: SandboxStore, customer: Customer): boolean {
+  if (!recentlyVerified(store, customer.mobile, customer.email)) return false;
+  return !customer.faceCheckOnDeviceChange || hasRecentFaceMatch(store, customer.id);
+}
+
 function logIn(request: FastifyRequest, customer: Customer | undefined, body: LoginBody): LoginReply {
   const store = request.server.store;
   const forcedCode = request.forced?.code;
@@ -51,7 +59,7 @@ function logIn(request: FastifyRequest, customer: Customer | undefined, body: Lo
   const refusal = accountRefusal(customer);
   if (refusal) return finish(request, refusal);
   const newDevice = customer.boundDeviceId !== body.deviceId;
-  if (newDevice && !recentlyVerified(store, customer.mobile, customer.email)) return finish(request, deviceChangeReply(customer));
+  if (newDevice && !deviceChangeProven(store, customer)) return finish(request, deviceChangeReply(customer));
   const check = checkPasscode(customer, passcodeOf(request, body.passcode), store.clock.now());
   if (!check.right) return finish(request, check.suspended ? codes.suspended() : codes.wrongPasscode(check.left));
   if (customer.mustChangePasscode) return finish(request, codes.mustChangePasscode());
@@ -66,9 +74,13 @@ function logIn(request: FastifyRequest, customer: Customer | undefined, body: Lo
     mobileNo: customer.mobile,
   };
   return finish(request, fields, () => {
-    if (newDevice) consumeDeviceChange(store, customer.mobile, customer.email);
+    if (newDevice) {
+      consumeDeviceChange(store, customer.mobile, customer.email);
+      consumeFaceMatch(store, customer.id);
+    }
     customer.boundDeviceId = body.deviceId;
     dropPasscodeVerification(store, request.bearer!);
+    dropFaceVerification(store, request.bearer!);
     store.sessions.set(request.bearer!, { customerId: customer.id, deviceToken: body.deviceToken || "N/A" });
   });
 }
@@ -99,6 +111,7 @@ export async function loginRoutes(api: FastifyInstance): Promise<void> {
     if (!store.sessions.has(bearer)) return codes.loggedOut();
     store.sessions.delete(bearer);
     dropPasscodeVerification(store, bearer);
+    dropFaceVerification(store, bearer);
     return SUCCESS();
   });
 }

@@ -2,8 +2,9 @@ import { createHmac } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO } from "../../seed";
-import { bearerOf, buildApp, callOpen, openSession, passcodeField, type TestSession } from "../../test/client";
+import { bearerOf, buildApp, callOpen, faceCheck, openSession, passcodeField, type TestSession } from "../../test/client";
 import { SANDBOX_OTP } from "../auth/state";
+import { FACE_MATCH_WINDOW_MS } from "../face";
 
 let app: FastifyInstance;
 let s: TestSession;
@@ -146,9 +147,9 @@ describe("log-in passcode failures", () => {
 
 describe("log-in device", () => {
   it.each([
-    [DEMO.mobile, "R36"],
-    ["0823456789", "R02"],
-  ])("%s on a device it is not bound to answers %s until an OTP is verified, then binds that device only", async (mobileNo, code) => {
+    [DEMO.mobile, "R36", false],
+    ["0823456789", "R02", true],
+  ])("%s on a device it is not bound to answers %s until it is verified, then binds that device only", async (mobileNo, code, faceCheckToo) => {
     bind(mobileNo, "dev-old");
     const refused = await logIn(mobileNo, field(DEMO.passcode), { deviceId: "dev-new" });
     expect(refused).toMatchObject({ responseCode: code });
@@ -156,10 +157,55 @@ describe("log-in device", () => {
     expect(signedIn()).toBeUndefined();
 
     await verifyOtp(mobileNo);
+    if (faceCheckToo) {
+      expect(await logIn(mobileNo, field(DEMO.passcode), { deviceId: "dev-new" })).toMatchObject({ responseCode: code });
+      expect(await faceCheck(app, s, mobileNo)).toMatchObject({ responseCode: "000" });
+    }
     expect(await logIn(mobileNo, field(DEMO.passcode), { deviceId: "dev-new" })).toMatchObject({ responseCode: "000" });
     expect(app.store.customerByMobile(mobileNo)!.boundDeviceId).toBe("dev-new");
     expect(await logIn(mobileNo, field(DEMO.passcode), { deviceId: "dev-third" })).toMatchObject({ responseCode: code });
     expect(await logIn(mobileNo, field(DEMO.passcode), { deviceId: "dev-new" })).toMatchObject({ responseCode: "000" });
+  });
+
+  describe("of an account that also needs the face check", () => {
+    const mobile = "0823456789";
+    const newDevice = (deviceId: string) => logIn(mobile, field(DEMO.passcode), { deviceId });
+    const reply = (code: string) => ({ responseCode: code, resDescriptionEN: "This account is signed in on another device. Please verify to continue" });
+    beforeEach(() => bind(mobile, "dev-old"));
+
+    it("uses up both the OTP and the face match in binding: the next device needs each again", async () => {
+      await verifyOtp(mobile);
+      await faceCheck(app, s, mobile);
+      expect(await newDevice("dev-new")).toMatchObject({ responseCode: "000" });
+
+      // The third phone, with its own token and key.
+      s = await openSession(app);
+      expect(await faceCheck(app, s, mobile)).toMatchObject({ responseCode: "R11" });
+      await verifyOtp(mobile);
+      expect(await newDevice("dev-third")).toMatchObject(reply("R02"));
+      expect(await faceCheck(app, s, mobile)).toMatchObject({ responseCode: "000" });
+      expect(await newDevice("dev-third")).toMatchObject({ responseCode: "000" });
+      expect(app.store.customerByMobile(mobile)!.boundDeviceId).toBe("dev-third");
+    });
+
+    it("needs a face match of the last 15 minutes", async () => {
+      await verifyOtp(mobile);
+      await faceCheck(app, s, mobile);
+      await app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs: FACE_MATCH_WINDOW_MS + 1 } });
+      s = await openSession(app);
+      await verifyOtp(mobile);
+      expect(await newDevice("dev-new")).toMatchObject(reply("R02"));
+      expect(app.store.customerByMobile(mobile)!.boundDeviceId).toBe("dev-old");
+    });
+
+    it("does not take a failed face comparison, nor a wrong passcode, for a device change", async () => {
+      await verifyOtp(mobile);
+      await app.inject({ method: "POST", url: "/_sandbox/ekyc", payload: { mobile, outcome: "noMatch" } });
+      expect(await faceCheck(app, s, mobile)).toMatchObject({ responseCode: "K01" });
+      expect(await logIn(mobile, field("000000"), { deviceId: "dev-new" })).toMatchObject(reply("R02"));
+      expect(app.store.customerByMobile(mobile)!.passcodeFailures).toBe(0);
+      expect(signedIn()).toBeUndefined();
+    });
   });
 
   it("does not take a wrong passcode for a device change, nor count it before the device is verified", async () => {

@@ -14,3 +14,5 @@ export { ConsentState, type ConsentItem, consentItemToJson } from "./consent.mod
 export { type LoginResponse, isLoginResponseHashValid, parseLoginResponse, storeLoginSession } from "./login/loginResponse";
 export { requestPasscode } from "./passcode/requestPasscode";
 export { encodePasscode } from "./passcode/passcode.models";
+export { requestFaceCompare } from "./faceCompare/requestFaceCompare";
+export { callCallCentre, showEkycFailureDialog } from "./faceCompare/ekycFailureDialog";

@@ -1,7 +1,6 @@
 import type { Route } from "../../app/navigation/AppNavigator";
 import { lazyPage } from "../../app/navigation/lazyPage";
-import { AppMessages } from "../../l10n/AppMessages";
-import { PlaceholderPage } from "../../ui/PlaceholderPage";
+import { FaceCompareState } from "./faceCompare/FaceCompareState";
 import type { OTPPageProps } from "./otp/OTPPage";
 import type { PasscodePageProps } from "./passcode/PasscodePage";
 import type { ConfirmPasscodePageProps } from "./passcode/ConfirmPasscodePage";
@@ -12,12 +11,10 @@ const SignIn = lazyPage(() => import("./signIn/SignInPage").then((m) => m.SignIn
 const Otp = lazyPage(() => import("./otp/OTPPage").then((m) => m.OTPPage));
 const SetPasscode = lazyPage(() => import("./passcode/SetPasscodePage").then((m) => m.SetPasscodePage));
 const ConfirmPasscode = lazyPage(() => import("./passcode/ConfirmPasscodePage").then((m) => m.ConfirmPasscodePage));
+const FaceCompare = lazyPage(() => import("./faceCompare/InstructionFaceComparePage").then((m) => m.InstructionFaceComparePage));
 const ForgotPasscode = lazyPage(() => import("./forgot/ForgotPasscodePage").then((m) => m.ForgotPasscodePage));
 
-export enum FaceCompareState {
-  newDevice = "newDevice",
-  verify = "verify",
-}
+export { FaceCompareState };
 
 export function passcodeRoute(props: PasscodePageProps, name: string | undefined = "/passcode"): Route {
   return { name, build: () => <Passcode {...props} /> };
@@ -52,11 +49,7 @@ export function forgotPasscodeRoute(loginId: string): Route {
   return { name: "/forgotPasscode", build: () => <ForgotPasscode loginId={loginId} /> };
 }
 
-/** The face-compare step comes with the eKYC stand-in; until then it pops without a result. */
+/** The face step: the page closes with true only when the server matched the face. */
 export function faceCompareRoute(mobileNo: string, state: FaceCompareState): Route {
-  void [mobileNo, state];
-  return {
-    name: "/instructionFaceCompareZoloz",
-    build: () => <PlaceholderPage title={AppMessages.current.face_verification} testId="face-compare-page" />,
-  };
+  return { name: "/instructionFaceCompareZoloz", build: () => <FaceCompare mobileNo={mobileNo} faceCompareState={state} /> };
 }

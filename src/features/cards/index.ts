@@ -18,3 +18,4 @@ export {
   savePrepaidCardExpiryCache,
 } from "./cardExpiryCache";
 export { isCardExpiredOrExpiring } from "../../ui/components/cardExpiry";
+export { instructionCardRoute, myCardRoute } from "./routes";

@@ -7,6 +7,7 @@ import type { ConsentItem, ConsentState } from "../auth";
 export { RegisterStepIndicator } from "./common/RegisterStepIndicator";
 export { isValidEmail } from "./common/isValidEmail";
 export { consentCheckboxLabel, consentTitle } from "./consents/consentTexts";
+export { KYCFlag, getKYCFlag } from "./kyc/kycFlag";
 
 const Landing = lazyPage(() => import("./landing/LandingPage").then((m) => m.LandingPage));
 const Consents = lazyPage(() => import("./consents/ConsentsPage").then((m) => m.ConsentsPage));
@@ -30,4 +31,9 @@ export function signUpRoute(consents: ConsentItem[], state: ConsentState): Route
 export function instructionScanThaiIdRoute(mobileNo: string, consents: ConsentItem[]): Route {
   void [mobileNo, consents];
   return { name: "/instructionScanThaiID", build: () => <PlaceholderPage title={AppMessages.current.verify_identity} testId="scan-thai-id-page" /> };
+}
+
+/** The KYC review's warning; its pages come with the KYC review. */
+export function kycWarningRoute(): Route {
+  return { name: "/kycWarning", build: () => <PlaceholderPage title={AppMessages.current.verify_identity} testId="kyc-warning-page" /> };
 }

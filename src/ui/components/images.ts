@@ -22,4 +22,8 @@ export const images = {
   landing1: "images/landing/landing_page_1.svg",
   landing2: "images/landing/landing_page_2.svg",
   landing3: "images/landing/landing_page_3.svg",
+  verifyFace1: "images/verify_face_vector_1.svg",
+  verifyFace2: "images/verify_face_vector_2.svg",
+  verifyFace3: "images/verify_face_vector_3.svg",
+  verifyFace4: "images/verify_face_vector_4.svg",
 } as const;

@@ -1,0 +1,118 @@
+import { randomBytes } from "node:crypto";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { type FaceOutcome, liveEkycTransaction, openEkycTransaction } from "../../plugins/ekyc";
+import { ReplyCode } from "../../plugins/customer";
+import { callerKeyKind } from "../../plugins/environment";
+import { knownCode } from "../../protocol/codes";
+import { openTextField, sealTextField } from "../../protocol/field";
+import { type CodeReply, SUCCESS } from "../../types";
+import { accountRefusal, customerByMobileOrEmail } from "../auth";
+import { recentlyVerified } from "../auth/state";
+import { faceCodes } from "./codes";
+import {
+  clearFaceFailures,
+  countFaceFailure,
+  faceLimitReached,
+  grantFaceVerification,
+  lockFaceCheck,
+  recordFaceMatch,
+} from "./state";
+
+export { FACE_LOCK_MS, FACE_MATCH_WINDOW_MS, FACE_MAX_FAILURES, FACE_VERIFICATION_MS, takeFaceVerification } from "./state";
+export { faceCodes } from "./codes";
+
+const VERIFY_PATH = "/zoloz-face-capture-verify";
+const RESULT_PATH = "/zoloz-face-capture-verify-result";
+
+/** The score a sandbox match reports; the app shows it only in its logs. */
+const MATCH_SCORE = 92.4;
+
+const text = { type: "string" } as const;
+const body = (keys: string[]) => ({ type: "object", required: keys, properties: Object.fromEntries(keys.map((k) => [k, text])) });
+
+/** Opens the body's field-encrypted texts with the caller's key set; one that does not open makes the request invalid. */
+function openFields<K extends string>(request: FastifyRequest, body: Record<K, unknown>, keys: K[]): Record<K, string> {
+  const { store, settings } = request.server;
+  const keySet = settings.fieldKey[callerKeyKind(store, request)];
+  const out = {} as Record<K, string>;
+  for (const k of keys) {
+    const value = openTextField(body[k], keySet);
+    if (value === undefined) throw new ReplyCode(knownCode("V01"));
+    out[k] = value;
+  }
+  return out;
+}
+
+function sealFor(request: FastifyRequest, value: string): string {
+  const { store, settings } = request.server;
+  return sealTextField(value, settings.fieldKey[callerKeyKind(store, request)]);
+}
+
+function failedResult(request: FastifyRequest, customerId: string, outcome: Exclude<FaceOutcome, "match">): CodeReply {
+  const store = request.server.store;
+  if (outcome === "E25") {
+    lockFaceCheck(store, customerId);
+    return faceCodes.tooManyFailures();
+  }
+  countFaceFailure(store, customerId);
+  return outcome === "noMatch" ? faceCodes.noMatch() : faceCodes.notLive();
+}
+
+export async function faceRoutes(api: FastifyInstance): Promise<void> {
+  const store = api.store;
+
+  api.post<{ Body: { mobileNo: string; metaInfo: string } }>(VERIFY_PATH, { schema: { body: body(["mobileNo", "metaInfo"]) } }, async (request) => {
+    const bearer = request.bearer!;
+    const { mobileNo } = openFields(request, request.body, ["mobileNo", "metaInfo"]);
+    const customer = customerByMobileOrEmail(store, mobileNo);
+    const session = store.sessions.get(bearer);
+    // Signed in: only for the session's own account. Not signed in: only for an account whose
+    // device change was just proven by OTP. Neither tells an outsider whether the account exists.
+    const allowed = session ? customer?.id === session.customerId : customer !== undefined && recentlyVerified(store, customer.mobile, customer.email);
+    if (!customer || !allowed) return faceCodes.notVerified();
+    const refusal = accountRefusal(customer);
+    if (refusal) return refusal;
+    if (faceLimitReached(store, customer.id)) return faceCodes.tooManyFailures();
+    const t = openEkycTransaction(store, { scene: "face", subject: customer.id, bearer, signedIn: session !== undefined, defaultOutcome: "match" });
+    return {
+      ...SUCCESS(),
+      bizId: sealFor(request, t.bizId),
+      zolozLivenessTransactionId: sealFor(request, t.id),
+      zolozClientCfg: sealFor(request, JSON.stringify({ transactionId: t.id, scene: "face" })),
+    };
+  });
+
+  api.post<{ Body: { bizId: string; zolozLivenessTransactionId: string; mobileNo: string } }>(
+    RESULT_PATH,
+    { schema: { body: body(["bizId", "zolozLivenessTransactionId", "mobileNo"]) } },
+    async (request) => {
+      const bearer = request.bearer!;
+      const fields = openFields(request, request.body, ["bizId", "zolozLivenessTransactionId", "mobileNo"]);
+      const customer = customerByMobileOrEmail(store, fields.mobileNo);
+      const t = liveEkycTransaction(store, fields.zolozLivenessTransactionId);
+      const ours = t?.scene === "face" && t.subject === customer?.id && t.bizId === fields.bizId && t.bearer === bearer;
+      if (!t || !customer || !ours || t.used) return faceCodes.ended();
+      if (!t.captured) return faceCodes.notCaptured();
+      if (t.signedIn && store.sessions.get(bearer)?.customerId !== customer.id) return knownCode("A03");
+      t.used = true;
+      const refusal = accountRefusal(customer);
+      if (refusal) return refusal;
+      // Transactions opened before the limit was reached end at it as well.
+      if (faceLimitReached(store, customer.id)) return faceCodes.tooManyFailures();
+      const outcome = t.outcome as FaceOutcome;
+      if (outcome !== "match") return failedResult(request, customer.id, outcome);
+
+      clearFaceFailures(store, customer.id);
+      if (t.signedIn) grantFaceVerification(store, bearer, customer.id);
+      else recordFaceMatch(store, customer.id);
+      return {
+        ...SUCCESS(),
+        customerpicUrl: "",
+        faceCompareTransactionId: `FC${randomBytes(8).toString("hex").toUpperCase()}`,
+        manualApproveFlag: false,
+        faceSimilarityScore: MATCH_SCORE,
+        faceImg: "",
+      };
+    },
+  );
+}

@@ -1,0 +1,190 @@
+import CancelIcon from "@mui/icons-material/Cancel";
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { logScreenEvent } from "../../../app/analytics";
+import type { BuildContext } from "../../../app/navigation/AppNavigator";
+import { sessionRoutes } from "../../../app/navigation/sessionRoutes";
+import { useBuildContext } from "../../../app/navigation/RouteContext";
+import { debugPrint } from "../../../app/logging/debugPrint";
+import { useListenable } from "../../../app/state/useListenable";
+import { SUCCESS } from "../../../api/BaseResponse";
+import { responseErrorMessage } from "../../../api/handleResponse";
+import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { ekycBridge } from "../../../platform/ekyc/bridge";
+import { PageScaffold } from "../../../ui/PageScaffold";
+import { PrimaryButton } from "../../../ui/components/buttons";
+import { images } from "../../../ui/components/images";
+import { showAlertDialog, showConfirmDialog } from "../../../ui/dialogs";
+import { colors, textStyle } from "../../../ui/theme";
+import { endSessionOnDevice } from "../passcode/endSession";
+import { FaceCompareState } from "./FaceCompareState";
+import { showEkycFailureDialog } from "./ekycFailureDialog";
+import { InstructionFaceCompareService } from "./InstructionFaceCompareService";
+
+export interface InstructionFaceComparePageProps {
+  /** Sent as "mobileNo": the session's number, or the sign-in's id (an e-mail address after an e-mail sign-in). */
+  mobileNo: string;
+  faceCompareState: FaceCompareState;
+}
+
+/** Failed results on one page that end the step. */
+export const FACE_COMPARE_FAILURE_LIMIT = 5;
+
+export const InstructionFaceCompareKeys = { title: "instruction_facecompare_text" } as const;
+
+export class InstructionFaceCompareNavigator {
+  constructor(
+    private readonly context: BuildContext,
+    private readonly entryId: number,
+  ) {}
+
+  close(result: boolean): void {
+    this.context.navigator.removeEntry(this.entryId, result);
+  }
+
+  toSplash(): void {
+    void this.context.navigator.pushAndRemoveUntil(sessionRoutes().splash());
+  }
+}
+
+const ROWS = [
+  { picture: images.verifyFace1, allowed: true, key: "instruction_taking_photo_zoloz_subtitle_1" },
+  { picture: images.verifyFace2, allowed: false, key: "instruction_taking_photo_zoloz_subtitle_2" },
+  { picture: images.verifyFace3, allowed: true, key: "instruction_taking_photo_zoloz_subtitle_3" },
+  { picture: images.verifyFace4, allowed: false, key: "instruction_taking_photo_zoloz_subtitle_4" },
+] as const;
+
+/** The face-liveness check against the face the server holds; closes with true on a match. */
+export function InstructionFaceComparePage({ mobileNo, faceCompareState }: InstructionFaceComparePageProps): ReactNode {
+  useListenable(messageLocale);
+  const context = useBuildContext();
+  const [service] = useState(() => new InstructionFaceCompareService(context));
+  const [navigator] = useState(() => new InstructionFaceCompareNavigator(context, context.entryId));
+  const [isLoading, setIsLoading] = useState(false);
+  const failureCount = useRef(0);
+  const live = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    logScreenEvent("InstructionScanFacePage", "login_instruction_scan_face");
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const serviceDown = () => {
+    const m = AppMessages.current;
+    showEkycFailureDialog(context, m.failed, m.error_message_service_down);
+  };
+
+  const overLimit = async () => {
+    if (faceCompareState === FaceCompareState.newDevice) {
+      navigator.toSplash();
+      return;
+    }
+    const reply = await service.postLogout();
+    if (reply?.responseCode !== SUCCESS) return;
+    void endSessionOnDevice();
+    navigator.toSplash();
+  };
+
+  const checkFaceResult = async (bizId: string, livenessTransactionId: string) => {
+    if (!live.current) return;
+    const m = AppMessages.current;
+    busy.current = true;
+    setIsLoading(true);
+    let reply;
+    try {
+      reply = await service.checkFaceVerifyResult(bizId, mobileNo, livenessTransactionId);
+    } catch (error) {
+      debugPrint(`checkFaceVerifyResult failed: ${String(error)}`);
+      busy.current = false;
+      if (!live.current) return;
+      setIsLoading(false);
+      showAlertDialog(context, m.error, m.error_message_service_down);
+      return;
+    }
+    busy.current = false;
+    if (!live.current) return;
+    setIsLoading(false);
+    if (!reply) return serviceDown();
+    if (reply.responseCode === SUCCESS) {
+      failureCount.current = 0;
+      navigator.close(true);
+      return;
+    }
+    failureCount.current += 1;
+    if (failureCount.current >= FACE_COMPARE_FAILURE_LIMIT) {
+      showConfirmDialog(() => void overLimit(), m.facecompare_over_limit, context, m.error);
+    } else if (reply.responseCode === "E25") {
+      showConfirmDialog(() => navigator.close(false), responseErrorMessage(reply), context, m.error);
+    } else {
+      showAlertDialog(context, m.error, responseErrorMessage(reply));
+    }
+  };
+
+  const beginFaceVerify = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setIsLoading(true);
+    const m = AppMessages.current;
+    const metaInfo = (await ekycBridge().getMetaInfo()) ?? "";
+    const reply = await service.startFaceVerify(metaInfo, mobileNo);
+    busy.current = false;
+    if (!live.current) return;
+    setIsLoading(false);
+    if (!reply) return serviceDown();
+    if (reply.responseCode === SUCCESS) {
+      const { bizId, zolozLivenessTransactionId, zolozClientCfg } = reply;
+      try {
+        await ekycBridge().start(
+          zolozClientCfg,
+          {},
+          () => debugPrint("eKYC capture interrupted"),
+          () => void checkFaceResult(bizId, zolozLivenessTransactionId),
+        );
+      } catch (error) {
+        // The capture did not start; Continue starts again.
+        debugPrint(`eKYC start failed: ${String(error)}`);
+      }
+      return;
+    }
+    if (reply.responseCode === "E25") {
+      showConfirmDialog(() => navigator.close(false), responseErrorMessage(reply), context, m.error);
+      return;
+    }
+    showAlertDialog(context, m.error, responseErrorMessage(reply));
+  };
+
+  const m = AppMessages.current;
+  return (
+    <PageScaffold
+      title={m.face_verification}
+      titleKey={InstructionFaceCompareKeys.title}
+      testId="face-compare-page"
+      isLoading={isLoading}
+      onBack={() => navigator.close(false)}
+    >
+      <div style={{ padding: "24px 20px 30px" }} onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
+        <div style={textStyle(20, colors.black, true)}>{m.instruction_taking_photo_zoloz_title}</div>
+        <div style={{ height: 26 }} />
+        {ROWS.map((row, i) => (
+          <div key={row.key} style={{ display: "flex", alignItems: "flex-start", gap: 12, marginTop: i === 0 ? 0 : 18 }}>
+            <div style={{ paddingTop: 18 }}>
+              {row.allowed ? (
+                <CheckCircleIcon sx={{ fontSize: 28, color: colors.green }} />
+              ) : (
+                <CancelIcon sx={{ fontSize: 28, color: colors.brandRed }} />
+              )}
+            </div>
+            <img src={row.picture} width={78} height={78} alt="" />
+            <div style={{ ...textStyle(14, colors.black), paddingTop: 10, flex: 1 }}>{m[row.key]}</div>
+          </div>
+        ))}
+        <div style={{ height: 40 }} />
+        <PrimaryButton testId="continue_button" label={m.to_continue} horizontalMargin={0} onPressed={() => void beginFaceVerify()} />
+      </div>
+    </PageScaffold>
+  );
+}

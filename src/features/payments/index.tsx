@@ -1,0 +1,18 @@
+import type { Route } from "../../app/navigation/AppNavigator";
+import { AppMessages } from "../../l10n/AppMessages";
+import { PlaceholderPage } from "../../ui/PlaceholderPage";
+
+// The payment pages are built with their own flows; these hold their places in the stack.
+
+export function paymentQRRoute(): Route {
+  return { name: "/paymentQR", build: () => <PlaceholderPage title={AppMessages.current.pay} testId="payment-qr-page" /> };
+}
+
+export function selectBillRoute(): Route {
+  return { name: "/selectBill", build: () => <PlaceholderPage title={AppMessages.current.menu_bill_payment} testId="select-bill-page" /> };
+}
+
+/** The scanner of payment codes; it answers nothing until the scanner is built. */
+export function scanQRRoute(): Route {
+  return { name: "/scanQR", build: () => <PlaceholderPage title={AppMessages.current.scan_qr_or_barcode} testId="scan-qr-page" /> };
+}

@@ -1,1 +1,0 @@
-export { NumberInputKeys, readBiometricSetting, setLanguage } from "./language";
