@@ -6,6 +6,7 @@ export type Hooks = {
   doPut(path: string, map: Record<string, unknown>): Promise<string | undefined>;
   saveSecureValue(key: string, value: string): Promise<void>;
   analyticsEvents(): { name: string; params: Record<string, unknown> }[];
+  markRefreshNeeded(): void;
 };
 
 declare global {
@@ -26,4 +27,25 @@ export async function setVersionRecord(request: APIRequestContext, value: Record
 export async function openToLanding(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByTestId("landing-page")).toBeVisible({ timeout: 15_000 });
+}
+
+const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
+
+/**
+ * From a fresh start to the home page: landing, sign-in by number, the device-change OTP (every
+ * account starts bound to another device), the passcode.
+ */
+export async function signInToHome(page: Page, mobile: string, passcode = "135790"): Promise<void> {
+  await openToLanding(page);
+  await page.getByTestId("skip_button").click();
+  await page.getByTestId("signIn_button").click();
+  await page.getByTestId("number_textfield").fill(mobile);
+  await page.getByTestId("ok_button").click();
+  await expect(page.getByTestId("otp-page")).toBeVisible();
+  await expect(page.getByTestId("otp_reference")).not.toHaveText(/:\s*$/);
+  await page.getByTestId("otp_textfield").fill("246810");
+  await page.getByTestId("confirm_button").click();
+  const screen = page.getByTestId("passcode-page").last();
+  await expect(screen).toBeVisible();
+  for (const d of passcode) await screen.getByTestId(`${KEYS[Number(d)]}_button`).click();
 }

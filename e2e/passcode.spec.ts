@@ -168,11 +168,11 @@ test.describe("biometric log-in", () => {
     await typePasscode(page, DEMO.passcode);
     await expect(page.getByTestId("home-page")).toBeVisible();
 
+    // The next start offers the stored number's passcode page; the device is now the account's
+    // own, and the fingerprint replays the kept passcode without a tap.
     await page.goto(localhostUrl("/"));
-    await expect(page.getByTestId("landing-page")).toBeVisible({ timeout: 15_000 });
-    // The device is now the account's own: no OTP; the fingerprint replays the kept passcode.
-    await toPasscodePage(page, DEMO.mobile, { open: false, newDevice: false });
-    await expect(page.getByTestId("home-page")).toBeVisible();
+    await expect(page.getByTestId("passcode-page")).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 15_000 });
   });
 
   test("a finger that is not recognised says so, and the passcode can still be typed", async ({ page }) => {

@@ -5,11 +5,14 @@ import { type RouteModule, apiScope } from "./plugins/api";
 import { controlRoutes } from "./plugins/control";
 import { ekycRoutes } from "./plugins/ekyc";
 import { oauthRoutes } from "./plugins/oauth";
+import { pictureRoutes } from "./plugins/pictures";
 import { platformRoutes } from "./plugins/platform";
+import { surveyRoutes } from "./plugins/survey";
 import { sodiumReady } from "./protocol/box";
 import { authRoutes } from "./routes/auth";
 import { diagnosticsRoutes } from "./routes/diagnostics";
 import { faceRoutes } from "./routes/face";
+import { homeRoutes } from "./routes/home";
 import { cardsRoutes } from "./routes/cards";
 import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
 import { loginRoutes } from "./routes/login";
@@ -31,7 +34,7 @@ export interface BuildOptions {
 const pkg = JSON.parse(readFileSync(projectPath("package.json"), "utf8")) as { version: string };
 
 /** Every feature's routes, mounted below each environment's API root. */
-export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes];
+export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   await sodiumReady();
@@ -48,6 +51,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(platformRoutes);
   await app.register(ekycRoutes, { control: options.control ?? true });
   await app.register(consentDocumentRoutes);
+  await app.register(pictureRoutes);
+  await app.register(surveyRoutes, { control: options.control ?? true });
   await app.register(pushRoutes, { control: options.control ?? true });
   if (options.control ?? true) await app.register(controlRoutes);
   return app;

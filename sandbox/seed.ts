@@ -21,7 +21,10 @@ export interface Customer {
   boundDeviceId?: string;
   /** A device change needs the face check (otherwise OTP alone). */
   faceCheckOnDeviceChange: boolean;
-  /** 1 an individual wallet customer. */
+  /**
+   * 1 a wallet opened online (basic limits), 2 a wallet verified in full, 3 a verified wallet
+   * with a salary or merchant account (the highest limits). The home page surveys types 2 and 3.
+   */
   customerTypeId: number;
   /** The anti-money-laundering risk grade: "L", "M" or "H". */
   riskLevel: string;
@@ -80,10 +83,29 @@ export function seedCustomers(): Customer[] {
     customer("C0010", "0891234567", "change@velmora.test", "Ratana", "Sukjai", { mustChangePasscode: true }),
     // Its pending consent documents are in the consents feature state.
     customer("C0011", "0892345678", "consents@velmora.test", "Pim", "Kongkaew", { riskLevel: "M" }),
+    // The home page's survey: C0012 has not answered it, C0013 has (in the survey feature state).
+    customer("C0012", "0893456789", "survey@velmora.test", "Thanawat", "Siriwong", { customerTypeId: 2, balanceSatang: 2_350_075 }),
+    customer("C0013", "0894567890", "answered@velmora.test", "Arunee", "Phongphan", { customerTypeId: 3, balanceSatang: 8_912_000, riskLevel: "M" }),
+    // No banners are shown to it (in the banners feature state), and its wallet is empty.
+    customer("C0014", "0895678901", "nobanner@velmora.test", "Kittipong", "Saetang", { balanceSatang: 0 }),
   ];
 }
 
-/** The records the app's cloud-config reads find; the control API can replace them. */
+/** The survey prompt's document; its picture paths are answered on the caller's origin. */
+function surveyDocument(host: string): Record<string, unknown> {
+  return {
+    isActive: true,
+    imageUrlTH: "/survey/survey-th.svg",
+    imageUrlEN: "/survey/survey-en.svg",
+    urlTH: `https://${host}/th`,
+    urlEN: `https://${host}/en`,
+  };
+}
+
+/**
+ * The records the app's cloud-config reads find; the control API can replace them. A text of a
+ * record that starts with one "/" is a path on the sandbox, answered as a URL on the caller's origin.
+ */
 export function seedConfig(appVersion: string): Map<string, unknown> {
   return new Map<string, unknown>([
     ["value/CheckVersion/Android", { latestVersion: appVersion, storeUrl: "https://store.velmora.test/app", forceUpdate: false }],
@@ -91,5 +113,7 @@ export function seedConfig(appVersion: string): Map<string, unknown> {
       "collection/SSL/prod/fingerPrints",
       [{ fingerPrint: "5E:8F:16:06:2E:A3:CD:2C:4A:0D:54:78:76:BA:A6:F3:8C:AB:F6:25:A5:1C:3B:7E:E7:C7:0D:A4:1B:63:0B:01" }],
     ],
+    ["document/Survey/uat", surveyDocument("survey-uat.velmora.test")],
+    ["document/Survey/prod", surveyDocument("survey.velmora.test")],
   ]);
 }

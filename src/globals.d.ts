@@ -24,5 +24,6 @@ interface ImportMetaEnv {
   readonly VITE_LOGIN_HASH_KEY_TEST: string;
   readonly VITE_TEST_HOOKS?: string;
   readonly VITE_SUPPORT_MAILBOX?: string;
+  readonly VITE_SURVEY_ENDPOINT?: string;
   readonly VITE_ALLOW_LOOPBACK_HTTP?: string;
 }

@@ -95,6 +95,27 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     return { ok: true, customerId: customer.id };
   });
 
+  // A balance changed behind the app's back, as a top-up at a counter would change it.
+  app.post<{ Body: { mobile: string; balanceSatang: number } }>(
+    "/_sandbox/balance",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["mobile", "balanceSatang"],
+          additionalProperties: false,
+          properties: { mobile: { type: "string" }, balanceSatang: { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const customer = app.store.customerByMobile(request.body.mobile);
+      if (!customer) return reply.code(404).send({ error: "no such customer" });
+      customer.balanceSatang = request.body.balanceSatang;
+      return { ok: true, customerId: customer.id, balanceSatang: customer.balanceSatang };
+    },
+  );
+
   app.put<{ Params: { "*": string }; Body: { value: unknown } }>("/_sandbox/config/*", async (request) => {
     app.store.config.set(request.params["*"], request.body.value);
     return { ok: true };

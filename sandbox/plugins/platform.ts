@@ -1,5 +1,14 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import { requestOrigin } from "../routes/consents/documents";
+
+/** Texts of a record that are a path on the sandbox ("/…", not "//…") as URLs on the origin. */
+export function onOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === "string") return /^\/(?!\/)/.test(value) ? `${origin}${value}` : value;
+  if (Array.isArray(value)) return value.map((v) => onOrigin(v, origin));
+  if (typeof value === "object" && value !== null) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, onOrigin(v, origin)]));
+  return value;
+}
 
 /** Stand-ins for the phone's cloud services: app attestation and the remote config records. */
 export async function platformRoutes(app: FastifyInstance): Promise<void> {
@@ -24,6 +33,7 @@ export async function platformRoutes(app: FastifyInstance): Promise<void> {
     if (!["value", "collection", "document"].includes(kind)) return reply.code(404).send({ error: "unknown kind" });
     const key = `${kind}/${request.params["*"]}`;
     if (!app.store.config.has(key)) return reply.code(404).send({ error: "no such record" });
-    return { value: app.store.config.get(key) };
+    // The sandbox's own pictures are linked on the origin the app reached it at, as its host is not known at seeding.
+    return { value: onOrigin(app.store.config.get(key), requestOrigin(request)) };
   });
 }

@@ -1,4 +1,5 @@
 import type { LoginResponse } from "../features/auth/login/loginResponse";
+import type { BalanceResponse, WalletSettingResponse } from "../features/home/dashboard/dashboard.models";
 import { debugPrint } from "./logging/debugPrint";
 
 /** A push payload waiting for the next log-in. */
@@ -15,8 +16,8 @@ export class SessionHelper {
   static fullName = "";
   static userMobile = "";
   static loginResponse: LoginResponse | undefined = undefined;
-  static walletSetting: unknown = undefined;
-  static balance: unknown = undefined;
+  static walletSetting: WalletSettingResponse | undefined = undefined;
+  static balance: BalanceResponse | undefined = undefined;
   static passcodeErrorCount = 0;
   static faceScanFailCount = 0;
   static loginFlag: "Y" | "N" = "N";

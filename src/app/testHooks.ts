@@ -34,6 +34,7 @@ export function installTestHooks(): void {
       pendingPushPayload: () => SessionHelper.fcmPayloadData ?? null,
       raiseHostEvent: (channel: EventChannelName, event: unknown) => host().raise(channel, event),
       setAccessibilityEnabled: (enabled: boolean) => host().setAccessibilityEnabled(enabled),
+      markRefreshNeeded: () => appScope.appState.markRefreshNeeded(),
       fetchCards: async () => {
         const reply = await appScope.cardProvider.fetchCards();
         if (!reply) return null;

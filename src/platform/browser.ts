@@ -18,6 +18,7 @@ import { BrowserHostChannels } from "./hostChannels/browser";
 import { BrowserScreenProtection } from "./screenProtection/browser";
 import { BrowserBiometrics } from "./biometrics/browser";
 import { BrowserEkycChannel } from "./ekyc/browser";
+import { BrowserPlainHttp } from "./plainHttp/browser";
 
 export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetrics: boolean }): PlatformServices {
   const preferences = new BrowserPreferences();
@@ -40,5 +41,6 @@ export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetr
     smsOtp: new BrowserSmsOtpReader(),
     biometrics: new BrowserBiometrics(preferences),
     ekyc: new BrowserEkycChannel(),
+    plainHttp: new BrowserPlainHttp({ allowLoopbackHttp: options.allowLoopbackHttp }),
   };
 }

@@ -15,6 +15,7 @@ import { FakeScreenProtection } from "./screenProtection/fake";
 import { FakeSmsOtpReader } from "./smsOtp/fake";
 import { FakeBiometrics } from "./biometrics/fake";
 import { FakeEkycChannel } from "./ekyc/fake";
+import { FakePlainHttp } from "./plainHttp/fake";
 
 export function fakePlatform() {
   return {
@@ -36,6 +37,7 @@ export function fakePlatform() {
     smsOtp: new FakeSmsOtpReader(),
     biometrics: new FakeBiometrics(),
     ekyc: new FakeEkycChannel(),
+    plainHttp: new FakePlainHttp(),
   };
 }
 

@@ -16,6 +16,7 @@ import type { ScreenProtection } from "./screenProtection/types";
 import type { SmsOtpReader } from "./smsOtp/types";
 import type { Biometrics } from "./biometrics/types";
 import type { EkycChannel } from "./ekyc/types";
+import type { PlainHttp } from "./plainHttp/types";
 
 export interface PlatformServices {
   secureStorage: SecureStorage;
@@ -37,6 +38,8 @@ export interface PlatformServices {
   biometrics: Biometrics;
   /** The eKYC SDK's method channel; the app goes through ekycBridge() from ./ekyc/bridge. */
   ekyc: EkycChannel;
+  /** GETs to web services outside the wallet API (the survey look-up). */
+  plainHttp: PlainHttp;
 }
 
 let services: PlatformServices | undefined;

@@ -46,6 +46,13 @@ describe("/cards/cardsDetail2", () => {
     expect(() => open(cards[0]!.cardData, app.settings.cardKey[set === "PRD" ? "TEST" : "PRD"])).toThrow();
   });
 
+  it.each(["0893456789", "0894567890", "0895678901"])("gives %s, seeded for the home page, one active card", async (mobile) => {
+    const s = await sessionAs(mobile, "A");
+    const reply = await callOpen(app, s, "/cards/cardsDetail2", { body: {} });
+    expect(reply).toMatchObject({ responseCode: "000", cards: [expect.objectContaining({ cardStatus: "Active" })] });
+    expect(reply.cards).toHaveLength(1);
+  });
+
   it('answers "E08" for the customer without cards', async () => {
     const s = await sessionAs("0889012345", "A");
     expect(await callOpen(app, s, "/cards/cardsDetail2", { body: {} })).toMatchObject({ responseCode: "E08" });

@@ -47,15 +47,15 @@ function card(customerNo: number, n: number, extra: Partial<SandboxCard>): Sandb
 
 /**
  * The demo customer holds an active card and one that expires this month (by the sandbox clock
- * at seeding), C0008 holds none, and everyone else one active card.
+ * at seeding), C0008 holds none, and everyone else on the roster one active card.
  */
-export function seedCards(now: Date): CardsState {
+export function seedCards(now: Date, customerIds: readonly string[]): CardsState {
   const year = now.getFullYear();
   const month = now.getMonth() + 1;
   const byCustomer = new Map<string, SandboxCard[]>();
-  for (let no = 1; no <= 11; no++) {
-    const id = `C${String(no).padStart(4, "0")}`;
+  for (const id of customerIds) {
     if (id === "C0008") continue;
+    const no = Number(id.slice(1));
     byCustomer.set(
       id,
       no === 1
@@ -70,7 +70,7 @@ export function seedCards(now: Date): CardsState {
 }
 
 export function cardsState(store: SandboxStore): CardsState {
-  return store.feature<CardsState>("cards", () => seedCards(new Date(store.clock.now())));
+  return store.feature<CardsState>("cards", () => seedCards(new Date(store.clock.now()), store.customers.map((c) => c.id)));
 }
 
 export function cardsOf(store: SandboxStore, customerId: string): SandboxCard[] {

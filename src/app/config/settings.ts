@@ -39,6 +39,8 @@ export const settings = {
     test: env.VITE_LOGIN_HASH_KEY_TEST ?? "",
   },
   supportMailbox: env.VITE_SUPPORT_MAILBOX ?? "",
+  /** The survey look-up web service; one address for every environment (the query names it). */
+  surveyEndpoint: env.VITE_SURVEY_ENDPOINT ?? "",
   testHooks: env.VITE_TEST_HOOKS === "1",
   allowLoopbackHttp: env.VITE_ALLOW_LOOPBACK_HTTP === "1",
 } as const;

@@ -16,3 +16,5 @@ export function TabPlaceholder({ title, testId }: { title: string; testId: strin
     </div>
   );
 }
+
+export { type WalletHistoryItem, fromNotificationPayload, openTransactionDetail, setTransactionDetailOpener } from "./historyItem";

@@ -1,9 +1,9 @@
 import type { Route } from "../../app/navigation/AppNavigator";
-import { AppMessages } from "../../l10n/AppMessages";
-import { PlaceholderPage } from "../../ui/PlaceholderPage";
+import { lazyPage } from "../../app/navigation/lazyPage";
 
-/** The signed-in home; its tabs come with the home pages, and this holds its place until then. */
+const Home = lazyPage(() => import("./HomePage").then((m) => m.HomePage));
+
+/** The signed-in home: the four tabs. */
 export function homeRoute(loginId: string): Route {
-  void loginId;
-  return { name: "/home", build: () => <PlaceholderPage title={AppMessages.current.tab_main} testId="home-page" /> };
+  return { name: "/home", build: () => <Home loginId={loginId} /> };
 }

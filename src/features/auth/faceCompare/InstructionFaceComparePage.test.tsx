@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppNavigator, BuildContext } from "../../../app/navigation/AppNavigator";
@@ -55,8 +55,14 @@ async function open(mobileNo: string, state: FaceCompareState): Promise<{ result
 }
 
 async function tapContinue(): Promise<void> {
+  const starts = platform.ekyc.starts.length;
+  const opened = sandbox.store.received.filter((c) => c.path.endsWith("/zoloz-face-capture-verify")).length;
   fireEvent.click(screen.getByTestId("continue_button"));
-  await settle();
+  // Continue ends in a new capture, or in a dialog when the server refused to open one.
+  await waitFor(() => {
+    const refused = sandbox.store.received.filter((c) => c.path.endsWith("/zoloz-face-capture-verify")).length > opened && screen.queryByRole("alertdialog");
+    expect(platform.ekyc.starts.length > starts || Boolean(refused)).toBe(true);
+  });
   await settle();
 }
 
@@ -68,9 +74,15 @@ async function captureAndComplete(): Promise<void> {
     url: "/_platform/ekyc/capture",
     payload: { transactionId: clientCfg.transactionId, scene: "face", image: JPEG, metaInfo: "{}" },
   });
-  expect(r.json()).toMatchObject({ retCode: "OK" });
+  expect(r.json(), JSON.stringify(r.json())).toMatchObject({ retCode: "OK" });
+  const results = () => sandbox.store.received.filter((c) => c.path.endsWith("/zoloz-face-capture-verify-result")).length;
+  const before = results();
   act(() => void platform.ekyc.complete("OK"));
-  await settle();
+  // The result is in once it was asked for and the page's wait has ended.
+  await waitFor(() => {
+    expect(results()).toBeGreaterThan(before);
+    expect(screen.queryByTestId("progress_overlay")).toBeNull();
+  });
   await settle();
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppNavigator, BuildContext } from "../../../app/navigation/AppNavigator";
 import { SessionHelper } from "../../../app/SessionHelper";
 import { SharedPreferenceKey, loadSecureValue, saveSecureValue } from "../../../app/secureStore";
@@ -13,6 +13,9 @@ import { getDeviceId } from "../device";
 import { OTPService } from "../otp/OTPService";
 import { setPasscodeRoute } from "../routes";
 import { PasscodeService } from "./PasscodeService";
+
+// The home page runs its own loads; these tests end where it begins.
+vi.mock("../../home", () => ({ homeRoute: () => ({ name: "/home", build: () => <div data-testid="home-page" /> }) }));
 
 let navigator: AppNavigator;
 let context: BuildContext;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { registerSessionRoutes } from "../../../app/navigation/sessionRoutes";
 import { SessionHelper } from "../../../app/SessionHelper";
@@ -13,6 +13,9 @@ import { getDeviceId } from "../device";
 import { passcodeRoute } from "../routes";
 import type { PasscodePageProps } from "./PasscodePage";
 import { requestPasscode } from "./requestPasscode";
+
+// The home page runs its own loads; these tests end where it begins.
+vi.mock("../../home", () => ({ homeRoute: () => ({ name: "/home", build: () => <div data-testid="home-page" /> }) }));
 
 const DEMO = { mobile: "0812345678", passcode: "135790" };
 

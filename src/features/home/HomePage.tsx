@@ -1,0 +1,137 @@
+import HistoryIcon from "@mui/icons-material/History";
+import HomeIcon from "@mui/icons-material/Home";
+import InboxIcon from "@mui/icons-material/Inbox";
+import PersonIcon from "@mui/icons-material/Person";
+import { BottomNavigation, BottomNavigationAction } from "@mui/material";
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { logScreenEvent, logScreenView, setUserProperty } from "../../app/analytics";
+import { useBuildContext } from "../../app/navigation/RouteContext";
+import { SessionHelper } from "../../app/SessionHelper";
+import { useAppScope } from "../../app/state/AppScope";
+import { useListenable } from "../../app/state/useListenable";
+import { SUCCESS } from "../../api/BaseResponse";
+import { responseErrorMessage } from "../../api/handleResponse";
+import type { CustomerInfoResponse } from "../../api/models/CustomerInfoResponse";
+import { AppMessages, type MessageKey, messageLocale } from "../../l10n/AppMessages";
+import { showAlertDialog } from "../../ui/dialogs";
+import { ProgressOverlay } from "../../ui/ProgressOverlay";
+import { colors } from "../../ui/theme";
+import { HistoryPage } from "../history";
+import { InboxPage } from "../inbox";
+import { ProfilePage } from "../profile";
+import { MainPage } from "./dashboard/MainPage";
+import { HomeNavigator } from "./HomeNavigator";
+import { HomeService } from "./HomeService";
+import { checkSurveyPopup } from "./survey/checkSurveyPopup";
+import { surveyEligibilityEndpoint } from "./survey/survey.models";
+
+export const HomeKeys = { bottomNavigationBar: "bottom_navigation_bar" } as const;
+
+const TAB_ITEMS: readonly { key: MessageKey; icon: ReactNode }[] = [
+  { key: "tab_main", icon: <HomeIcon /> },
+  { key: "tab_history", icon: <HistoryIcon /> },
+  { key: "tab_inbox", icon: <InboxIcon /> },
+  { key: "tab_profile", icon: <PersonIcon /> },
+];
+
+/** Only these customer types are asked about the survey. */
+const SURVEY_CUSTOMER_TYPES = new Set([2, 3]);
+
+export interface HomePageProps {
+  /** The mobile number or e-mail address the customer signed in with; analytics only. */
+  loginId: string;
+}
+
+export function HomePage({ loginId }: HomePageProps): ReactNode {
+  useListenable(messageLocale);
+  const context = useBuildContext();
+  const appState = useListenable(useAppScope().appState);
+  const [service] = useState(() => new HomeService(context));
+  const [navigator] = useState(() => new HomeNavigator(context));
+  const [surveyEndpoint] = useState(surveyEligibilityEndpoint);
+  // Only the survey check reads it; nothing on screen does.
+  const customerInfo = useRef<CustomerInfoResponse | undefined>(undefined);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // Only the shown tab is mounted: leaving a tab ends it, and coming back starts it afresh.
+  const [tabPages] = useState(() => [<MainPage key="main" />, <HistoryPage key="history" />, <InboxPage key="inbox" />, <ProfilePage key="profile" />]);
+  const live = useRef(true);
+
+  const loadCustomerInfo = async () => {
+    const reply = await service.getCustomerInfo();
+    if (!live.current) return;
+    const m = AppMessages.current;
+    if (!reply) {
+      showAlertDialog(context, m.error, "Unable to get your information");
+    } else if (reply.responseCode === SUCCESS) {
+      customerInfo.current = reply;
+      void checkSurveyPopup({
+        context,
+        endpoint: surveyEndpoint,
+        customerInfo: reply,
+        isMounted: () => live.current,
+        onOpened: () => navigator.backToSplash(),
+      });
+    } else {
+      showAlertDialog(context, m.error, responseErrorMessage(reply));
+    }
+  };
+
+  useEffect(() => {
+    live.current = true;
+    logScreenView("HomePage");
+    setUserProperty("ql_mobileNo", loginId);
+    logScreenEvent("HomePage", "home");
+    SessionHelper.userMobile = SessionHelper.loginResponse?.mobileNo ?? "";
+    service.saveMobileNumber(SessionHelper.userMobile);
+    const customerType = SessionHelper.loginResponse?.customerTypeId;
+    if (customerType !== undefined && SURVEY_CUSTOMER_TYPES.has(customerType)) void loadCustomerInfo();
+    return () => {
+      live.current = false;
+    };
+    // The init runs once per home page; a return through push-and-remove-until makes a new one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const dismissKeyboard = (event: MouseEvent) => {
+    const focused = document.activeElement;
+    // A tap on the focused field itself keeps it, and its keyboard.
+    if (focused instanceof HTMLElement && focused !== document.body && !focused.contains(event.target as Node)) focused.blur();
+  };
+
+  const m = AppMessages.current;
+  return (
+    <div
+      data-testid="home-page"
+      onClick={dismissKeyboard}
+      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: colors.white }}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{tabPages[currentIndex]}</div>
+      <BottomNavigation
+        data-testid={HomeKeys.bottomNavigationBar}
+        component="nav"
+        showLabels
+        value={currentIndex}
+        onChange={(_event, index: number) => setCurrentIndex(index)}
+        sx={{
+          flexShrink: 0,
+          height: "calc(56px + env(safe-area-inset-bottom, 0px))",
+          paddingBottom: "env(safe-area-inset-bottom, 0px)",
+          background: colors.white,
+          boxShadow: "0 -1px 8px rgba(0,0,0,0.12)",
+        }}
+      >
+        {TAB_ITEMS.map((item) => (
+          <BottomNavigationAction
+            key={item.key}
+            data-testid={item.key}
+            label={m[item.key]}
+            icon={item.icon}
+            sx={{ color: colors.grey, "&.Mui-selected": { color: colors.brandRed } }}
+          />
+        ))}
+      </BottomNavigation>
+      {/* Another flow's wait (the dashboard's loads) covers the navigation bar too. */}
+      <ProgressOverlay show={appState.isLoading} />
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { ButtonBase } from "@mui/material";
+import type { ReactNode } from "react";
+import { colors, textStyle } from "../../../ui/theme";
+
+export interface MainMenuItemProps {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  enabled: boolean;
+  /** Runs instead of onTap while the entry is disabled. */
+  onDisabledTap: () => void;
+  testId?: string;
+  wide?: boolean;
+}
+
+/** A dashboard tile; a disabled one is drawn grey and explains why when tapped. */
+export function MainMenuItem({ icon, label, onTap, enabled, onDisabledTap, testId, wide = false }: MainMenuItemProps): ReactNode {
+  return (
+    <ButtonBase
+      data-testid={testId}
+      data-enabled={enabled}
+      onClick={enabled ? onTap : onDisabledTap}
+      sx={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", aspectRatio: wide ? "2 / 1" : "1 / 1", borderRadius: 2 }}
+    >
+      <img src={icon} alt="" width={55} height={55} style={enabled ? undefined : { filter: "brightness(0) invert(0.62)" }} />
+      <span style={{ ...textStyle(12, enabled ? colors.black : colors.grey), textAlign: "center", marginTop: 4 }}>{label}</span>
+    </ButtonBase>
+  );
+}
+
+export interface CardMenuItemProps {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  testId?: string;
+}
+
+/** A tile of the card page's menu. */
+export function CardMenuItem({ icon, label, onTap, testId }: CardMenuItemProps): ReactNode {
+  return (
+    <ButtonBase data-testid={testId} onClick={onTap} sx={{ display: "flex", flexDirection: "column", alignItems: "center", p: 1 }}>
+      <img src={icon} alt="" width={60} height={60} />
+      <span
+        style={{
+          ...textStyle(12, colors.black),
+          textAlign: "center",
+          marginTop: 4,
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+        }}
+      >
+        {label}
+      </span>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,88 @@
+import { type BaseResponse, readBaseResponse } from "../../../api/BaseResponse";
+import { type JsonMap, parseJsonMap, parseOrNothing, readInt, readList, readText, readTextOf } from "../../../api/json";
+import { currentLanguage } from "../../../app/language";
+
+/** The wallet replies' own envelope: no data field, and a message in the current language. */
+export interface WalletBaseResponse {
+  responseCode: string;
+  resDescriptionEN: string;
+  resDescriptionTH: string;
+}
+
+export function readWalletBaseResponse(map: JsonMap): WalletBaseResponse {
+  return {
+    responseCode: readTextOf(map, ["ResponseCode", "responseCode"]),
+    resDescriptionEN: readTextOf(map, ["ResDescription", "resDescriptionEN"]),
+    resDescriptionTH: readText(map, "resDescriptionTH"),
+  };
+}
+
+export function localizedMessage(reply: WalletBaseResponse): string {
+  return currentLanguage() === "EN" ? reply.resDescriptionEN : reply.resDescriptionTH;
+}
+
+export interface WalletSettingResponse extends WalletBaseResponse {
+  transferlimit: string;
+  cardLessTransferLimit: string;
+}
+
+const UNUSED_AMOUNTS = ["balanceLimit", "topupLimitAmount", "paymentLimitAmount", "bankLimitAmount", "cardLimitAmount", "remittanceLimitAmount"];
+const UNUSED_COUNTS = ["transferPerDay", "cardLessTransferPerDay", "topupLimitTrans", "paymentLimitTrans", "bankLimitTrans", "cardLimitTrans", "remittanceLimitTrans"];
+
+export function parseWalletSettingResponse(text: string): WalletSettingResponse | undefined {
+  return parseOrNothing(() => {
+    const map = parseJsonMap(text);
+    // Read for their types: a reply that breaks its format is no reply.
+    for (const key of UNUSED_AMOUNTS) readText(map, key);
+    for (const key of UNUSED_COUNTS) readInt(map, key);
+    return {
+      ...readWalletBaseResponse(map),
+      transferlimit: readText(map, "transferlimit", "0.00"),
+      cardLessTransferLimit: readText(map, "cardLessTransferLimit", "0.00"),
+    };
+  });
+}
+
+export interface BannerInfo {
+  bannerPicURL: string;
+  mediaURL: string;
+}
+
+export interface BannerListResponse extends BaseResponse {
+  bannerList: BannerInfo[];
+}
+
+export function parseBannerListResponse(text: string): BannerListResponse | undefined {
+  return parseOrNothing(() => {
+    const map = parseJsonMap(text);
+    return {
+      ...readBaseResponse(map),
+      bannerList: readList(map, "bannerList", (item) => {
+        readText(item, "topic");
+        readText(item, "mediaType");
+        return { bannerPicURL: readText(item, "bannerPicURL"), mediaURL: readText(item, "mediaURL") };
+      }),
+    };
+  });
+}
+
+export interface BalanceResponse extends BaseResponse {
+  firstName: string;
+  lastName: string;
+  email: string;
+  availableBalance: string;
+}
+
+export function parseBalanceResponse(text: string): BalanceResponse | undefined {
+  return parseOrNothing(() => {
+    const map = parseJsonMap(text);
+    readText(map, "mobileNo");
+    return {
+      ...readBaseResponse(map),
+      firstName: readText(map, "firstName"),
+      lastName: readText(map, "lastName"),
+      email: readText(map, "email"),
+      availableBalance: readText(map, "availableBalance", "0.00"),
+    };
+  });
+}
