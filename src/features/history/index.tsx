@@ -18,3 +18,6 @@ export function TabPlaceholder({ title, testId }: { title: string; testId: strin
 }
 
 export { type WalletHistoryItem, fromNotificationPayload, openTransactionDetail, setTransactionDetailOpener } from "./historyItem";
+export * from "./categories";
+export * from "./detailRows";
+export * from "./pickers";

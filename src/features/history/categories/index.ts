@@ -1,0 +1,9 @@
+export {
+  type TransactionDetailRoute,
+  TransactionDetailRouteName,
+  TransactionTypeEnum,
+  TransactionTypeModel,
+  type TransactionTypeSource,
+  transactionDetailRoute,
+  transactionDetailRouteName,
+} from "./transactionType";
