@@ -1,9 +1,6 @@
 import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
-import { openToLanding, resetSandbox } from "./helpers";
+import { resetSandbox, signInToHome } from "./helpers";
 
-const PASSCODE = "135790";
-const OTP = "246810";
-const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
 // The sandbox's roster: a type 2 customer who has not answered the survey, a type 3 who has.
 const UNANSWERED = { mobile: "0893456789", email: "survey@velmora.test" };
 const ANSWERED = { mobile: "0894567890", email: "answered@velmora.test" };
@@ -22,20 +19,8 @@ test.beforeEach(async ({ request, context }) => {
   await context.route("https://survey.velmora.test/**", (route) => route.fulfill({ contentType: "text/html", body: "<title>survey</title>" }));
 });
 
-/** Landing → sign in with the number → the OTP of a new device → the passcode → home. */
 async function signIn(page: Page, mobile: string): Promise<void> {
-  await openToLanding(page);
-  await page.getByTestId("skip_button").click();
-  await page.getByTestId("signIn_button").click();
-  await page.getByTestId("number_textfield").fill(mobile);
-  await page.getByTestId("ok_button").click();
-  await expect(page.getByTestId("otp-page")).toBeVisible();
-  await expect(page.getByTestId("otp_reference")).not.toHaveText(/:\s*$/);
-  await page.getByTestId("otp_textfield").fill(OTP);
-  await page.getByTestId("confirm_button").click();
-  const passcode = page.getByTestId("passcode-page").last();
-  await expect(passcode).toBeVisible();
-  for (const d of PASSCODE) await passcode.getByTestId(`${KEYS[Number(d)]}_button`).click();
+  await signInToHome(page, mobile);
   await expect(page.getByTestId("home-page")).toBeVisible();
 }
 
