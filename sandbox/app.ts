@@ -12,6 +12,7 @@ import { sodiumReady } from "./protocol/box";
 import { authRoutes } from "./routes/auth";
 import { diagnosticsRoutes } from "./routes/diagnostics";
 import { faceRoutes } from "./routes/face";
+import { historyControlRoutes, historyRoutes } from "./routes/history";
 import { homeRoutes } from "./routes/home";
 import { cardsRoutes } from "./routes/cards";
 import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
@@ -34,7 +35,7 @@ export interface BuildOptions {
 const pkg = JSON.parse(readFileSync(projectPath("package.json"), "utf8")) as { version: string };
 
 /** Every feature's routes, mounted below each environment's API root. */
-export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes];
+export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes, historyRoutes];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   await sodiumReady();
@@ -54,6 +55,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(pictureRoutes);
   await app.register(surveyRoutes, { control: options.control ?? true });
   await app.register(pushRoutes, { control: options.control ?? true });
+  await app.register(historyControlRoutes, { control: options.control ?? true });
   if (options.control ?? true) await app.register(controlRoutes);
   return app;
 }

@@ -1,0 +1,251 @@
+import type { FastifyInstance } from "fastify";
+import { LOOPBACK } from "../../plugins/control";
+import { sessionCustomer } from "../../plugins/customer";
+import { sendMail } from "../../plugins/mail";
+import { knownCode } from "../../protocol/codes";
+import { SUCCESS } from "../../types";
+import { bahtText, homeCodes } from "../home";
+import { historyCodes } from "./codes";
+import { historyDateTime, dayNumber, parcelDateTime, yearMonthOf } from "./dates";
+import { type HistoryEntry, STATUS_ID, isCodSettlement } from "./model";
+import { checkPeriod, codTransfersIn, statementMail } from "./statement";
+import { historyOf, ownEntry } from "./state";
+
+// For the money movements that will write to the history.
+export { type HistoryEntry, balanceEffect } from "./model";
+export { historyOf } from "./state";
+
+const WHOLE = "^[0-9]{1,15}$";
+const PAGE_NO = { type: "string", pattern: "^[1-9][0-9]{0,5}$" } as const;
+const PAGE_SIZE = { type: "string", pattern: "^([1-9][0-9]?|100)$" } as const;
+const AMOUNT = { type: "string", pattern: "^[0-9]{1,12}(\\.[0-9]{1,2})?$" } as const;
+const DATE = { type: "string", pattern: "^[0-9]{4}-[0-9]{2}-[0-9]{2}$" } as const;
+
+const RECORD_KEY = { Transaction: "paymentTransaction", Topup: "topupTransaction", Card: "cardTransaction", Transfer: "transferTransaction" } as const;
+
+function page<T>(items: readonly T[], pageNo: string, pageSize: string): T[] {
+  const size = Number(pageSize);
+  const start = (Number(pageNo) - 1) * size;
+  return items.slice(start, start + size);
+}
+
+function listRow(e: HistoryEntry) {
+  return {
+    transactionId: e.transactionId,
+    transactionDatetime: historyDateTime(e.at),
+    transactionTypeId: e.typeId,
+    transactionType: e.typeText,
+    transactionStatus: e.status,
+    transactionStatusId: STATUS_ID[e.status],
+    amount: bahtText(e.amountSatang),
+    fee: bahtText(e.feeSatang),
+    currencyCode: "THB",
+    transactionDescription: e.description,
+    transactionCategory: e.detail.category,
+    foreColor: e.status === "Failed" ? "Black" : e.flow === "in" ? "Green" : "Red",
+  };
+}
+
+/** The record of one movement, under the key of its category; every member a text. */
+function detailRecord(e: HistoryEntry): Record<string, Record<string, string>> {
+  const when = historyDateTime(e.at);
+  const amount = bahtText(e.amountSatang);
+  const fee = bahtText(e.feeSatang);
+  const d = e.detail;
+  switch (d.category) {
+    case "Card":
+      return {
+        [RECORD_KEY.Card]: {
+          transactionDatetime: when,
+          transactionType: e.typeText,
+          transactionStatus: e.status,
+          payTo: d.payTo,
+          originalAmount: d.originalAmount,
+          originalCurrencyCode: d.originalCurrencyCode,
+          amount,
+          fee,
+          currencyCode: "THB",
+        },
+      };
+    case "Transaction":
+      return {
+        [RECORD_KEY.Transaction]: {
+          paymentTransaction: d.paymentTransaction,
+          transactionDatetime: when,
+          transactionType: e.typeText,
+          saleType: d.saleType,
+          transactionStatus: e.status,
+          payTo: d.payTo,
+          parcelNo: d.parcelNo,
+          amount,
+          fee,
+          currencyCode: "THB",
+          note: e.note,
+        },
+      };
+    case "Topup":
+      return {
+        [RECORD_KEY.Topup]: {
+          topupDatetime: when,
+          topupType: e.typeText,
+          topupStatus: e.status,
+          agentCode: d.agentCode,
+          paymentCode: d.paymentCode,
+          amount,
+          fee,
+          currencyCode: "THB",
+          note: e.note,
+        },
+      };
+    case "Transfer":
+      return {
+        [RECORD_KEY.Transfer]: {
+          transferDatetime: when,
+          transferType: e.typeText,
+          transferStatus: e.status,
+          senderMobile: d.senderMobile,
+          receiverMobile: d.receiverMobile,
+          receiverFirstName: d.receiverFirstName,
+          receiverLastName: d.receiverLastName,
+          moneyOrderNumber: d.moneyOrderNumber,
+          bankAccount: d.bankAccount,
+          bankName: d.bankName,
+          amount,
+          fee,
+          currencyCode: "THB",
+          note: e.note,
+        },
+      };
+  }
+}
+
+const sameAmount = (text: string, satang: number) => Math.round(Number(text) * 100) === satang;
+
+/** The wallet history: a month's movements page by page, one movement's record, a settlement's parcels, the COD statement. */
+export async function historyRoutes(api: FastifyInstance): Promise<void> {
+  const store = api.store;
+
+  api.post<{ Body: { yearMonth: string; pageNo: string; pageSize: string } }>(
+    "/wallet/history",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["yearMonth", "pageNo", "pageSize"],
+          properties: { yearMonth: { type: "string", pattern: "^[0-9]{4}(0[1-9]|1[0-2])$" }, pageNo: PAGE_NO, pageSize: PAGE_SIZE },
+        },
+      },
+    },
+    async (request) => {
+      const customer = sessionCustomer(store, request);
+      const { yearMonth, pageNo, pageSize } = request.body;
+      const month = historyOf(store, customer.id)
+        .filter((e) => yearMonthOf(e.at) === yearMonth)
+        .reverse();
+      const rows = page(month, pageNo, pageSize);
+      if (rows.length === 0) return historyCodes.noHistory();
+      return { ...SUCCESS(), walletHistoryList: rows.map(listRow), pageNo: Number(pageNo), pageSize: Number(pageSize) };
+    },
+  );
+
+  api.post<{ Params: { id: string }; Body: { transactionCategory: string } }>(
+    "/wallet/history/transaction/:id",
+    {
+      schema: {
+        params: { type: "object", required: ["id"], properties: { id: { type: "string", pattern: WHOLE } } },
+        body: { type: "object", required: ["transactionCategory"], properties: { transactionCategory: { type: "string" } } },
+      },
+    },
+    async (request) => {
+      const customer = sessionCustomer(store, request);
+      const entry = ownEntry(store, customer.id, Number(request.params.id));
+      if (!entry || entry.detail.category !== request.body.transactionCategory) return historyCodes.noTransaction();
+      return { ...SUCCESS(), ...detailRecord(entry) };
+    },
+  );
+
+  api.post<{ Body: { TransferId: string; TransferAmount: string; pageNo: string; pageSize: string } }>(
+    "/transaction/codDetail",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["TransferId", "TransferAmount", "pageNo", "pageSize"],
+          properties: { TransferId: { type: "string", pattern: WHOLE }, TransferAmount: AMOUNT, pageNo: PAGE_NO, pageSize: PAGE_SIZE },
+        },
+      },
+    },
+    async (request) => {
+      const customer = sessionCustomer(store, request);
+      const { TransferId, TransferAmount, pageNo, pageSize } = request.body;
+      const entry = ownEntry(store, customer.id, Number(TransferId));
+      // The id and the amount name the settlement together, as the list gave them.
+      if (!entry || !isCodSettlement(entry) || entry.detail.category !== "Transfer" || !sameAmount(TransferAmount, entry.amountSatang)) {
+        return historyCodes.noParcels();
+      }
+      const parcels = page(entry.detail.parcels, pageNo, pageSize);
+      if (parcels.length === 0) return historyCodes.noParcels();
+      return {
+        ...SUCCESS(),
+        codDetail: parcels.map((p) => ({ parcelNumber: p.parcelNumber, amount: bahtText(p.amountSatang), transactionDate: parcelDateTime(p.at) })),
+      };
+    },
+  );
+
+  api.post<{ Body: { corporateCode: string; mobileNo: string; email: string; assignmentDateFrom: string; assignmentDateTo: string } }>(
+    "/cod/downloadStatement",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["corporateCode", "mobileNo", "email", "assignmentDateFrom", "assignmentDateTo"],
+          properties: {
+            corporateCode: { type: "string", enum: ["001"] },
+            mobileNo: { type: "string" },
+            email: { type: "string" },
+            assignmentDateFrom: DATE,
+            assignmentDateTo: DATE,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const customer = sessionCustomer(store, request);
+      const { mobileNo, email, assignmentDateFrom, assignmentDateTo } = request.body;
+      if (mobileNo !== customer.mobile) return homeCodes.otherMobileNo();
+      const from = dayNumber(assignmentDateFrom);
+      const to = dayNumber(assignmentDateTo);
+      if (from === undefined || to === undefined) return knownCode("V01");
+      const period = checkPeriod(from, to, store.clock.now());
+      if (!period.ok) return period.why === "reversed" ? historyCodes.periodReversed() : historyCodes.periodOutOfRange();
+      // A statement goes only to the address on file, never to one typed in the form.
+      if (email.trim().toLowerCase() !== customer.email.toLowerCase()) return historyCodes.notEmailOnFile();
+      const transfers = codTransfersIn(historyOf(store, customer.id), period.from, period.to);
+      if (transfers.length === 0) return historyCodes.noCodTransfer();
+      sendMail(store, { to: customer.email, ...statementMail(customer, transfers, assignmentDateFrom, assignmentDateTo) });
+      return SUCCESS();
+    },
+  );
+}
+
+/** The tests' view of a customer's seeded movements, to find a transaction of each kind. */
+export async function historyControlRoutes(app: FastifyInstance, options: { control?: boolean }): Promise<void> {
+  if (!(options.control ?? true)) return;
+  app.addHook("onRequest", async (request, reply) => {
+    if (!LOOPBACK.has(request.ip)) return void reply.code(403).send({ error: "loopback only" });
+  });
+  app.get<{ Querystring: { mobile?: string } }>("/_sandbox/history", async (request, reply) => {
+    const customer = app.store.customerByMobile(request.query.mobile ?? "");
+    if (!customer) return reply.code(404).send({ error: "no such customer" });
+    return {
+      customerId: customer.id,
+      transactions: historyOf(app.store, customer.id).map((e) => ({
+        ...listRow(e),
+        kind: e.kind,
+        yearMonth: yearMonthOf(e.at),
+        at: e.at,
+        parcels: e.detail.category === "Transfer" ? e.detail.parcels.length : 0,
+      })),
+    };
+  });
+}
