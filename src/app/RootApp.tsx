@@ -13,7 +13,9 @@ import { listenNotificationTaps } from "../FCM/notificationTaps";
 import { RootAppGuards, ScreenMirroringShield } from "./guards";
 import { registerSessionRoutes } from "./navigation/sessionRoutes";
 import { passcodeRoute } from "../features/auth";
+import { registerHistoryDetailRouting } from "../features/history/details/register";
 
+registerHistoryDetailRouting();
 registerSessionRoutes({
   passcodeAtStart: (loginId) => passcodeRoute({ loginId, isVerifyTransaction: false, verifyDeviceFirst: true, isEmailLogin: false }),
   splash: () => ({ name: "/splash", build: () => <SplashPage /> }),

@@ -19,6 +19,7 @@ import { BrowserScreenProtection } from "./screenProtection/browser";
 import { BrowserBiometrics } from "./biometrics/browser";
 import { BrowserEkycChannel } from "./ekyc/browser";
 import { BrowserPlainHttp } from "./plainHttp/browser";
+import { BrowserSlipImages } from "./slip/browser";
 
 export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetrics: boolean }): PlatformServices {
   const preferences = new BrowserPreferences();
@@ -42,5 +43,6 @@ export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetr
     biometrics: new BrowserBiometrics(preferences),
     ekyc: new BrowserEkycChannel(),
     plainHttp: new BrowserPlainHttp({ allowLoopbackHttp: options.allowLoopbackHttp }),
+    slip: new BrowserSlipImages(),
   };
 }

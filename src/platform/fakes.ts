@@ -16,6 +16,7 @@ import { FakeSmsOtpReader } from "./smsOtp/fake";
 import { FakeBiometrics } from "./biometrics/fake";
 import { FakeEkycChannel } from "./ekyc/fake";
 import { FakePlainHttp } from "./plainHttp/fake";
+import { FakeSlipImages } from "./slip/fake";
 
 export function fakePlatform() {
   return {
@@ -38,6 +39,7 @@ export function fakePlatform() {
     biometrics: new FakeBiometrics(),
     ekyc: new FakeEkycChannel(),
     plainHttp: new FakePlainHttp(),
+    slip: new FakeSlipImages(),
   };
 }
 

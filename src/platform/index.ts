@@ -17,6 +17,7 @@ import type { SmsOtpReader } from "./smsOtp/types";
 import type { Biometrics } from "./biometrics/types";
 import type { EkycChannel } from "./ekyc/types";
 import type { PlainHttp } from "./plainHttp/types";
+import type { SlipImages } from "./slip/types";
 
 export interface PlatformServices {
   secureStorage: SecureStorage;
@@ -40,6 +41,8 @@ export interface PlatformServices {
   ekyc: EkycChannel;
   /** GETs to web services outside the wallet API (the survey look-up). */
   plainHttp: PlainHttp;
+  /** E-slip pictures: capture, gallery and share sheet. */
+  slip: SlipImages;
 }
 
 let services: PlatformServices | undefined;

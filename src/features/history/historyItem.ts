@@ -4,6 +4,11 @@ import type { BuildContext } from "../../app/navigation/AppNavigator";
 export interface WalletHistoryItem {
   transactionId: number;
   transactionCategory: string;
+  /** A push payload carries neither; a list row does. */
+  transactionTypeId?: number | null;
+  transactionType?: string | null;
+  amount?: string | null;
+  currencyCode?: string | null;
 }
 
 /** A push payload's transaction; throws when the id is not a decimal whole number. */

@@ -4,9 +4,10 @@ import BackspaceIcon from "@mui/icons-material/Backspace";
 import EmailIcon from "@mui/icons-material/Email";
 import FingerprintIcon from "@mui/icons-material/Fingerprint";
 import { TextField, ToggleButton, ToggleButtonGroup } from "@mui/material";
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { type Language, currentLanguage, setCurrentLanguage } from "../../app/language";
 import { useListenable } from "../../app/state/useListenable";
+import { ESlipController } from "../../features/history/eslip/ESlipController";
 import { AppMessages, messageLocale } from "../../l10n/AppMessages";
 import type { Locale } from "../../l10n/locale";
 import { Countdown } from "../components/Countdown";
@@ -284,6 +285,29 @@ function StatefulViews(): ReactNode {
   );
 }
 
+function ESlipSample(): ReactNode {
+  const t = AppMessages.current;
+  const slipKey = useRef<HTMLDivElement>(null);
+  const [controller] = useState(() => new ESlipController());
+  return (
+    <>
+      <div ref={slipKey} data-testid="eslip_sample" style={{ ...padded, paddingTop: 12, paddingBottom: 12, display: "flex", flexDirection: "column", gap: 8, background: colors.white }}>
+        <HistoryDetailHeader title={t.topup_wallet_account} code="TX12345" status={t.success} />
+        <LabelValueRow label={t.amount} value={`${formatAmount("1234.5")} THB`} />
+        <LabelValueRow label={t.transaction_date} value={formatTransactionDate("05/03/2025 12:30:00")} />
+      </div>
+      <div style={{ display: "flex" }}>
+        <div style={{ flex: 1 }}>
+          <PrimaryButton testId="eslip_save_button" label={t.save} horizontalMargin={16} onPressed={() => void controller.saveSlipToGallery(slipKey, "12345")} />
+        </div>
+        <div style={{ flex: 1 }}>
+          <PrimaryButton testId="eslip_share_button" label={t.share} horizontalMargin={16} onPressed={() => controller.shareSlip(slipKey)} />
+        </div>
+      </div>
+    </>
+  );
+}
+
 /** Every shared view in the current language, with a switch between Thai and English. */
 export function GalleryPage(): ReactNode {
   useListenable(messageLocale);
@@ -339,6 +363,9 @@ export function GalleryPage(): ReactNode {
       </Section>
       <Section title="Stateful views">
         <StatefulViews />
+      </Section>
+      <Section title="E-slip">
+        <ESlipSample />
       </Section>
       <PoweredByFooter versionText={`${__APP_NAME__} ${__APP_VERSION__}`} />
     </div>
