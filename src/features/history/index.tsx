@@ -1,13 +1,5 @@
 import type { ReactNode } from "react";
-import { useListenable } from "../../app/state/useListenable";
-import { AppMessages, messageLocale } from "../../l10n/AppMessages";
 import { colors, textStyle } from "../../ui/theme";
-
-/** The History tab; its list comes with the history pages. */
-export function HistoryPage(): ReactNode {
-  useListenable(messageLocale);
-  return <TabPlaceholder title={AppMessages.current.tab_history} testId="history-page" />;
-}
 
 export function TabPlaceholder({ title, testId }: { title: string; testId: string }): ReactNode {
   return (
@@ -17,6 +9,7 @@ export function TabPlaceholder({ title, testId }: { title: string; testId: strin
   );
 }
 
+export { HistoryPage } from "./page/HistoryPage";
 export { type WalletHistoryItem, fromNotificationPayload, openTransactionDetail, setTransactionDetailOpener } from "./historyItem";
 export * from "./categories";
 export * from "./detailRows";

@@ -294,7 +294,7 @@ function ESlipSample(): ReactNode {
       <div ref={slipKey} data-testid="eslip_sample" style={{ ...padded, paddingTop: 12, paddingBottom: 12, display: "flex", flexDirection: "column", gap: 8, background: colors.white }}>
         <HistoryDetailHeader title={t.topup_wallet_account} code="TX12345" status={t.success} />
         <LabelValueRow label={t.amount} value={`${formatAmount("1234.5")} THB`} />
-        <LabelValueRow label={t.transaction_date} value={formatTransactionDate("05/03/2025 12:30:00")} />
+        <LabelValueRow label={t.transaction_date} value={formatTransactionDate("14/06/2025 09:45:00")} />
       </div>
       <div style={{ display: "flex" }}>
         <div style={{ flex: 1 }}>

@@ -1,0 +1,61 @@
+import { type BaseResponse, readBaseResponse } from "../../../api/BaseResponse";
+import { type JsonMap, JsonTypeError, parseJsonMap, parseOrNothing, readInt, readList, readText } from "../../../api/json";
+
+/** One row of the wallet history; push payloads fill only the id and the category. */
+export interface WalletHistoryItem {
+  transactionId: number;
+  /** "dd/MM/yyyy hh:mm:ss" as the server wrote it. */
+  transactionDatetime: string;
+  transactionTypeId: number | null;
+  transactionType: string;
+  transactionStatus: string;
+  /** Shown as received. */
+  amount: string;
+  fee: string;
+  currencyCode: string;
+  transactionDescription: string;
+  transactionCategory: string;
+  /** "Red", "Green" or anything else (black). */
+  foreColor: string;
+}
+
+function readOptionalInt(map: JsonMap, key: string): number | null {
+  const v = map[key];
+  if (v === undefined || v === null) return null;
+  return readInt(map, key);
+}
+
+export function readWalletHistoryItem(map: JsonMap): WalletHistoryItem {
+  const status = map.transactionStatusId;
+  // Read for its type only: a reply that breaks its format is no reply.
+  if (status !== undefined && status !== null && typeof status !== "string") throw new JsonTypeError(`"transactionStatusId" is not a text`);
+  return {
+    transactionId: readInt(map, "transactionId"),
+    transactionDatetime: readText(map, "transactionDatetime"),
+    transactionTypeId: readOptionalInt(map, "transactionTypeId"),
+    transactionType: readText(map, "transactionType"),
+    transactionStatus: readText(map, "transactionStatus"),
+    amount: readText(map, "amount"),
+    fee: readText(map, "fee"),
+    currencyCode: readText(map, "currencyCode"),
+    transactionDescription: readText(map, "transactionDescription"),
+    transactionCategory: readText(map, "transactionCategory"),
+    foreColor: readText(map, "foreColor"),
+  };
+}
+
+export interface WalletHistoryResponse extends BaseResponse {
+  walletHistoryList: WalletHistoryItem[];
+}
+
+export function parseWalletHistoryResponse(text: string): WalletHistoryResponse | undefined {
+  return parseOrNothing(() => {
+    const map = parseJsonMap(text);
+    const base = readBaseResponse(map);
+    readInt(map, "pageNo");
+    readInt(map, "pageSize");
+    return { ...base, walletHistoryList: readList(map, "walletHistoryList", readWalletHistoryItem) };
+  });
+}
+
+export const HistoryKeys = { balance: "amount_total_text", list: "list_view", cellPrefix: "history_cell_" } as const;
