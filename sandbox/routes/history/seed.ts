@@ -1,6 +1,6 @@
 import type { Customer } from "../../seed";
 import { monthStart, placeInSpan } from "./dates";
-import { type Detail, type HistoryEntry, type Kind, type Parcel, type SaleType, type Status, PAYMENT_TYPE_TEXT, TYPE } from "./model";
+import { type Detail, type HistoryEntry, type Parcel, type SaleType, type Status, PAYMENT_TYPE_TEXT, TYPE } from "./model";
 
 /** Someone on the other side of a transfer. */
 interface Party {
@@ -18,16 +18,7 @@ interface BankAccount {
 type TransferParts = Omit<Extract<Detail, { category: "Transfer" }>, "category" | "parcels">;
 
 /** A movement before it is placed in time and numbered. */
-interface Movement {
-  kind: Kind;
-  typeId: number;
-  typeText: string;
-  status: Status;
-  flow: "in" | "out";
-  amountSatang: number;
-  feeSatang: number;
-  description: string;
-  note: string;
+interface Movement extends Omit<HistoryEntry, "transactionId" | "customerId" | "at" | "detail"> {
   /** Where in its month it falls, 0 to 1 (of the waking hours); by default by its place in the list. */
   share?: number;
   detail: (self: Customer, at: number, id: number) => Detail;
