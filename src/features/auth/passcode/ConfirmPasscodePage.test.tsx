@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppNavigator, BuildContext } from "../../../app/navigation/AppNavigator";
@@ -84,7 +84,7 @@ describe("set and confirm", () => {
     await verifyOtp(pending);
     await openSet(pending);
     await setAndConfirm("246802");
-    expect(names()).toEqual(["/test", "/setPasscode", "/confirmPasscode", "/home"]);
+    await waitFor(() => expect(names()).toEqual(["/test", "/setPasscode", "/confirmPasscode", "/home"]));
     expect(SessionHelper.loginFlag).toBe("Y");
     expect(SessionHelper.loginResponse?.mobileNo).toBe(pending);
     expect(await storedPasscode()).toBe("246802");
@@ -128,7 +128,7 @@ describe("a change demanded at log-in", () => {
     await openSet(mobile, "135790");
     await setAndConfirm("246802");
     expect(calls("/changePasscode")).toHaveLength(1);
-    expect(names()).toEqual(["/test", "/setPasscode", "/confirmPasscode", "/home"]);
+    await waitFor(() => expect(names()).toEqual(["/test", "/setPasscode", "/confirmPasscode", "/home"]));
     expect(SessionHelper.loginFlag).toBe("Y");
     expect(await storedPasscode()).toBe("246802");
   });
