@@ -48,3 +48,29 @@ test("sharing the e-slip, where the browser cannot share files, downloads <milli
   expect(shared.size).toEqual(slip);
   await expect(page.getByTestId("eslip_toast")).toHaveCount(0);
 });
+
+test("sharing the e-slip, where the browser can share files, hands the share sheet one PNG and downloads nothing", async ({ page }) => {
+  await page.addInitScript(() => {
+    const shared: { name: string; type: string; bytes: number[] }[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(Navigator.prototype, "canShare", { value: (data: ShareData) => (data.files?.length ?? 0) > 0, configurable: true });
+    Object.defineProperty(Navigator.prototype, "share", {
+      configurable: true,
+      value: async (data: ShareData) => {
+        for (const file of data.files ?? []) shared.push({ name: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())] });
+      },
+    });
+  });
+  let downloads = 0;
+  page.on("download", () => downloads++);
+  const slip = await openSample(page);
+  await page.getByTestId("eslip_share_button").click();
+
+  const shared = () => page.evaluate(() => (window as unknown as { __shared: { name: string; type: string; bytes: number[] }[] }).__shared);
+  await expect.poll(async () => (await shared()).length).toBe(1);
+  const [file] = await shared();
+  expect(file!.name).toMatch(/^\d+\.png$/);
+  expect(file!.type).toBe("image/png");
+  expect(pngSize(Buffer.from(file!.bytes))).toEqual(slip);
+  expect(downloads).toBe(0);
+});

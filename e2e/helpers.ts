@@ -37,6 +37,11 @@ const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "ei
  */
 export async function signInToHome(page: Page, mobile: string, passcode = "135790"): Promise<void> {
   await openToLanding(page);
+  await signInFromLanding(page, mobile, passcode);
+}
+
+/** The same from the landing page already shown, keeping what the running app holds in memory. */
+export async function signInFromLanding(page: Page, mobile: string, passcode = "135790"): Promise<void> {
   await page.getByTestId("skip_button").click();
   await page.getByTestId("signIn_button").click();
   await page.getByTestId("number_textfield").fill(mobile);

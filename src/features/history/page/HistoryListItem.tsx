@@ -34,7 +34,7 @@ export function HistoryListItem({ item }: { item: WalletHistoryItem }): ReactNod
         </div>
         <div style={line}>
           <span style={textStyle(14, colors.grey)}>{maskDigits(item.transactionDescription)}</span>
-          <span style={textStyle(14, colors.grey)}>Fee {item.fee}</span>
+          <span style={{ ...textStyle(14, colors.grey), whiteSpace: "nowrap" }}>Fee {item.fee}</span>
         </div>
         <div style={line}>
           <span style={textStyle(12, colors.grey)}>{shownDate(item.transactionDatetime)}</span>
