@@ -20,6 +20,7 @@ import { BrowserBiometrics } from "./biometrics/browser";
 import { BrowserEkycChannel } from "./ekyc/browser";
 import { BrowserPlainHttp } from "./plainHttp/browser";
 import { BrowserSlipImages } from "./slip/browser";
+import { BrowserContacts } from "./contacts/browser";
 
 export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetrics: boolean }): PlatformServices {
   const preferences = new BrowserPreferences();
@@ -44,5 +45,6 @@ export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetr
     ekyc: new BrowserEkycChannel(),
     plainHttp: new BrowserPlainHttp({ allowLoopbackHttp: options.allowLoopbackHttp }),
     slip: new BrowserSlipImages(),
+    contacts: new BrowserContacts(),
   };
 }

@@ -17,6 +17,7 @@ import { FakeBiometrics } from "./biometrics/fake";
 import { FakeEkycChannel } from "./ekyc/fake";
 import { FakePlainHttp } from "./plainHttp/fake";
 import { FakeSlipImages } from "./slip/fake";
+import { FakeContacts } from "./contacts/fake";
 
 export function fakePlatform() {
   return {
@@ -40,6 +41,7 @@ export function fakePlatform() {
     ekyc: new FakeEkycChannel(),
     plainHttp: new FakePlainHttp(),
     slip: new FakeSlipImages(),
+    contacts: new FakeContacts(),
   };
 }
 

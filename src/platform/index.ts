@@ -18,6 +18,7 @@ import type { Biometrics } from "./biometrics/types";
 import type { EkycChannel } from "./ekyc/types";
 import type { PlainHttp } from "./plainHttp/types";
 import type { SlipImages } from "./slip/types";
+import type { Contacts } from "./contacts/types";
 
 export interface PlatformServices {
   secureStorage: SecureStorage;
@@ -43,6 +44,8 @@ export interface PlatformServices {
   plainHttp: PlainHttp;
   /** E-slip pictures: capture, gallery and share sheet. */
   slip: SlipImages;
+  /** The address book, to fill a mobile number from a contact. */
+  contacts: Contacts;
 }
 
 let services: PlatformServices | undefined;

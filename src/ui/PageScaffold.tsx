@@ -12,19 +12,24 @@ export interface PageScaffoldProps {
   isLoading?: boolean;
   /** Defaults to popping the page, as Back does. */
   onBack?: () => void;
+  /** Success pages have no back arrow. */
+  showBack?: boolean;
+  background?: string;
   children?: ReactNode;
 }
 
 /** A white page under the brand-red title bar with the way back. */
-export function PageScaffold({ title, titleKey, testId, isLoading = false, onBack, children }: PageScaffoldProps): ReactNode {
+export function PageScaffold({ title, titleKey, testId, isLoading = false, onBack, showBack = true, background = colors.white, children }: PageScaffoldProps): ReactNode {
   const { navigator } = useBuildContext();
   return (
-    <div data-testid={testId} style={{ position: "relative", minHeight: "100%", background: colors.white, display: "flex", flexDirection: "column" }}>
+    <div data-testid={testId} style={{ position: "relative", minHeight: "100%", background, display: "flex", flexDirection: "column" }}>
       <AppBar position="sticky" elevation={0} sx={{ background: colors.brandRed }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="back" onClick={onBack ?? (() => navigator.maybePop())} sx={{ color: colors.white }}>
-            <ArrowBackIcon />
-          </IconButton>
+          {showBack && (
+            <IconButton edge="start" aria-label="back" onClick={onBack ?? (() => navigator.maybePop())} sx={{ color: colors.white }}>
+              <ArrowBackIcon />
+            </IconButton>
+          )}
           <span data-testid={titleKey} style={textStyle(18, colors.white)}>
             {title}
           </span>

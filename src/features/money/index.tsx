@@ -16,6 +16,4 @@ export function orderOnlineRoute(): Route {
   return { name: "/orderOnline", build: () => <PlaceholderPage title={AppMessages.current.menu_order_online} testId="order-online-page" /> };
 }
 
-export function withdrawalRoute(): Route {
-  return { name: "/withdrawal", build: () => <PlaceholderPage title={AppMessages.current.menu_withdrawal} testId="withdrawal-page" /> };
-}
+export { withdrawalRoute } from "./withdrawal";

@@ -40,4 +40,10 @@ export const images = {
   verifyFace2: "images/verify_face_vector_2.svg",
   verifyFace3: "images/verify_face_vector_3.svg",
   verifyFace4: "images/verify_face_vector_4.svg",
+  add: "images/ic_add.svg",
+  checked: "images/ic_checked.svg",
+  unchecked: "images/ic_uncheck.svg",
+  success: "images/ic_success.svg",
+  slipLogo: "images/qln_logo.svg",
+  slipBackground: "images/bg_slip.svg",
 } as const;

@@ -42,9 +42,13 @@ export interface AppTextFieldProps extends ControlledText {
   hintText?: string;
   hintStyle?: CSSProperties;
   keyboardType?: KeyboardType;
-  maxLength: number;
+  /** Typing stops at it; without it the field takes any length. */
+  maxLength?: number;
+  /** Applied before the length limit. */
+  inputFormatters?: readonly TextInputFormatter[];
   borderColour: string;
   testId?: string;
+  align?: "left" | "right";
 }
 
 /** An outlined field, 60 high: the border colour at 1.5 at rest, black at 1.0 while focused. */
@@ -57,10 +61,12 @@ export function AppTextField({
   value,
   onChange,
   maxLength,
+  inputFormatters,
   borderColour,
   testId,
+  align = "left",
 }: AppTextFieldProps): ReactNode {
-  const formatters = fieldFormatters(undefined, maxLength);
+  const formatters = fieldFormatters(inputFormatters, maxLength);
   const handlers = useInputFormatters(value, onChange, formatters);
   return (
     <TextField
@@ -81,7 +87,7 @@ export function AppTextField({
           "&:hover fieldset": { borderColor: borderColour },
           "&.Mui-focused fieldset": { borderColor: colors.black, borderWidth: 1 },
         },
-        "& input": { ...typed, px: 0 },
+        "& input": { ...typed, px: 0, textAlign: align },
         ...placeholderSx(hintStyle),
       }}
     />

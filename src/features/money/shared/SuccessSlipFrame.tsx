@@ -1,0 +1,98 @@
+import ShareIcon from "@mui/icons-material/Share";
+import { ButtonBase, Divider } from "@mui/material";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { logSelectContent } from "../../../app/analytics";
+import { useBuildContext } from "../../../app/navigation/RouteContext";
+import { useAppScope } from "../../../app/state/AppScope";
+import { useListenable } from "../../../app/state/useListenable";
+import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { PageScaffold } from "../../../ui/PageScaffold";
+import { PrimaryButton } from "../../../ui/components/buttons";
+import { images } from "../../../ui/components/images";
+import { formatTimestamp } from "../../../ui/format/dates";
+import { colors, textStyle } from "../../../ui/theme";
+import { ESlipController } from "../../history/eslip/ESlipController";
+
+/** The slip saves itself this long after the page opens, once the page has settled. */
+export const SLIP_SAVE_DELAY_MS = 1000;
+
+export interface SuccessSlipFrameProps {
+  testId: string;
+  /** The slip's file name and its Transaction Code row. */
+  transactionId: string;
+  /** The line under "Transaction success". */
+  title: string;
+  /** As the backend wrote it; shown as yyyy-MM-dd HH:mm:ss, or as it came when it can't be read. */
+  dateTime: string;
+  shareEvent: string;
+  closeEvent: string;
+  /** The rows of the flow, under the header of the slip. */
+  children: ReactNode;
+  controller?: ESlipController;
+}
+
+function shownTimestamp(text: string): string {
+  try {
+    return formatTimestamp(text);
+  } catch {
+    return text === "" ? "-" : text;
+  }
+}
+
+/**
+ * The success page of a money movement: the slip on its background, saved to the gallery one
+ * second after opening, Share, and Close, which also has the dashboard reload the balance.
+ */
+export function SuccessSlipFrame({ testId, transactionId, title, dateTime, shareEvent, closeEvent, children, controller: given }: SuccessSlipFrameProps): ReactNode {
+  useListenable(messageLocale);
+  const { navigator, entryId } = useBuildContext();
+  const { appState } = useAppScope();
+  const [controller] = useState(() => given ?? new ESlipController());
+  const [isLoading, setIsLoading] = useState(true);
+  const slipKey = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    // A page closed within the first second saves nothing.
+    const timer = setTimeout(() => {
+      setIsLoading(false);
+      // The overlay lies outside the slip, so it never shows in the picture.
+      void controller.saveSlipToGallery(slipKey, transactionId);
+    }, SLIP_SAVE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [controller, transactionId]);
+
+  const share = () => {
+    logSelectContent(shareEvent, "icon_button");
+    controller.shareSlip(slipKey);
+  };
+
+  const close = () => {
+    logSelectContent(closeEvent, "button");
+    if (navigator.removeEntry(entryId)) appState.markRefreshNeeded();
+  };
+
+  const m = AppMessages.current;
+  return (
+    <PageScaffold title={m.success} testId={testId} isLoading={isLoading} showBack={false} background={`center / 100% 100% no-repeat url(${images.slipBackground})`}>
+      <div style={{ display: "flex", flexDirection: "column", gap: 16, paddingBottom: 24 }}>
+        <div ref={slipKey} data-testid="slip" style={{ margin: 20, marginBottom: 0, padding: 16, background: colors.white, display: "flex", flexDirection: "column", gap: 8 }}>
+          <div style={{ display: "flex", justifyContent: "space-between" }}>
+            <img src={images.slipLogo} alt="" width={40} height={40} />
+            <img src={images.success} alt="" width={40} height={40} />
+          </div>
+          <div style={textStyle(14, colors.grey)}>{m.transaction_success}</div>
+          <div style={textStyle(20, colors.black)}>{title}</div>
+          <div style={textStyle(14, colors.black)}>{shownTimestamp(dateTime)}</div>
+          <div data-testid="transaction_id_text" style={textStyle(14, colors.black)}>{`${m.transaction_id} : ${transactionId}`}</div>
+          <Divider />
+          {children}
+        </div>
+        <ButtonBase onClick={share} data-testid="share_button" sx={{ alignSelf: "center", display: "flex", gap: 1, padding: "6px 12px", ...textStyle(16, colors.brandRed) }}>
+          <ShareIcon sx={{ color: colors.brandRed }} />
+          {m.share}
+        </ButtonBase>
+        <PrimaryButton testId="close_button" label={m.close} onPressed={close} />
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,76 @@
+import type { AppNavigator } from "../../../app/navigation/AppNavigator";
+import type { AppStateNotifier } from "../../../app/state/AppStateNotifier";
+import { type BaseResponse, SUCCESS } from "../../../api/BaseResponse";
+import { debugPrint } from "../../../app/logging/debugPrint";
+
+/** What one confirm page gives the chain: its two steps, its overlay, its money call and where each answer goes. */
+export interface ConfirmSteps<R extends BaseResponse> {
+  /** The passcode step; only true goes on. */
+  verifyPasscode: () => Promise<boolean>;
+  /** The face step, asked only when the backend's check demanded it; only true goes on. */
+  verifyFace?: () => Promise<boolean>;
+  setBusy: (busy: boolean) => void;
+  /** The one call that moves money; nothing when there was no readable reply. */
+  moneyCall: () => Promise<R | undefined>;
+  onSuccess: (reply: R) => void;
+  onNoReply: () => void;
+  onFailure: (reply: R) => void;
+}
+
+export type ConfirmOutcome = "notVerified" | "success" | "noReply" | "failed";
+
+/**
+ * The Confirm of a money page, single-flight from the tap to the end of the chain: a second tap
+ * while the steps or the call are under way gets the same run and starts nothing.
+ */
+export class ConfirmChain<R extends BaseResponse> {
+  #running: Promise<ConfirmOutcome> | undefined;
+
+  get isRunning(): boolean {
+    return this.#running !== undefined;
+  }
+
+  confirm(steps: ConfirmSteps<R>): Promise<ConfirmOutcome> {
+    this.#running ??= run(steps).finally(() => {
+      this.#running = undefined;
+    });
+    return this.#running;
+  }
+}
+
+async function run<R extends BaseResponse>(steps: ConfirmSteps<R>): Promise<ConfirmOutcome> {
+  if (!(await steps.verifyPasscode())) return "notVerified";
+  if (steps.verifyFace && !(await steps.verifyFace())) return "notVerified";
+  steps.setBusy(true);
+  let reply: R | undefined;
+  try {
+    reply = await steps.moneyCall();
+  } catch (error) {
+    // A reply that could not be read is no reply: the movement may still have been booked.
+    debugPrint(`money call failed: ${String(error)}`);
+    reply = undefined;
+  } finally {
+    steps.setBusy(false);
+  }
+  if (!reply) {
+    steps.onNoReply();
+    return "noReply";
+  }
+  if (reply.responseCode === SUCCESS) {
+    steps.onSuccess(reply);
+    return "success";
+  }
+  steps.onFailure(reply);
+  return "failed";
+}
+
+export const HOME_ROUTE = "/home";
+
+/**
+ * Without a readable reply the movement may have been booked, so the customer is not offered
+ * Confirm again: back on the dashboard the balance is reloaded and shows what happened.
+ */
+export function returnToDashboardForBalance(navigator: AppNavigator, appState: AppStateNotifier): void {
+  navigator.popUntil(HOME_ROUTE);
+  appState.markRefreshNeeded();
+}

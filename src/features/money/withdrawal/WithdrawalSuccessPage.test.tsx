@@ -1,0 +1,91 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SessionHelper } from "../../../app/SessionHelper";
+import type { AppNavigator } from "../../../app/navigation/AppNavigator";
+import { appScope } from "../../../app/state/AppScope";
+import { platform } from "../../../platform";
+import type { AnalyticsRecorder } from "../../../platform/analytics/recorder";
+import type { FakeSlipImages } from "../../../platform/slip/fake";
+import { mountShell } from "../../../test/harness";
+import { WithdrawalSuccessPage } from "./WithdrawalSuccessPage";
+import type { WithdrawalResponse } from "./withdrawal.models";
+
+const reply: WithdrawalResponse = {
+  responseCode: "000",
+  resDescriptionEN: "",
+  resDescriptionTH: "",
+  data: "",
+  transferId: "5001096",
+  amount: 1500.5,
+  fee: 10,
+  transferDate: "2026-12-21T10:15:00",
+  senderMobile: "0812345678",
+  note: "rent",
+  accountName: "Somchai Jaidee",
+  accountNo: "1234567890",
+  bankName: "Kasikornbank",
+};
+
+let navigator: AppNavigator;
+const slips = () => platform().slip as FakeSlipImages;
+
+beforeEach(async () => {
+  ({ navigator } = await mountShell());
+  SessionHelper.fullName = "Somchai Jaidee";
+  appScope.appState.clearRefreshNeeded();
+  vi.useFakeTimers();
+  act(() => void navigator.push({ name: "/withdrawalSuccess", build: () => <WithdrawalSuccessPage reply={reply} /> }));
+});
+
+afterEach(() => vi.useRealTimers());
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const closeEvents = () => (platform().analytics as AnalyticsRecorder).events.filter((e) => e.params?.content_type === "withdrawal_success_close");
+
+describe("the withdrawal slip", () => {
+  it("shows the reply's numbers as sent, covered for a second, then saves itself as TX<id>.png", async () => {
+    expect(screen.getByTestId("progress_overlay")).toBeTruthy();
+    expect(screen.getByTestId("amount_text").textContent).toBe("1500.5 THB");
+    expect(screen.getByTestId("fee__amount_text").textContent).toBe("10.0 THB");
+    expect(screen.getByTestId("slip").textContent).toContain("2026-12-21 10:15:00");
+    expect(screen.getByTestId("transaction_id_text").textContent).toBe("Transaction Code : 5001096");
+    await advance(999);
+    expect(slips().saved).toHaveLength(0);
+    await advance(1);
+    expect(screen.queryByTestId("progress_overlay")).toBeNull();
+    await advance(0);
+    expect(slips().saved.map((s) => s.fileName)).toEqual(["TX5001096.png"]);
+  });
+
+  it("Close logs, closes and has the dashboard reload the balance; Back closes without that", async () => {
+    await advance(1000);
+    fireEvent.click(screen.getByTestId("close_button"));
+    expect(navigator.entries.map((e) => e.route.name)).toEqual(["/test"]);
+    expect(appScope.appState.refreshNeeded).toBe(true);
+    expect(closeEvents()).toHaveLength(1);
+
+    appScope.appState.clearRefreshNeeded();
+    act(() => void navigator.push({ name: "/withdrawalSuccess", build: () => <WithdrawalSuccessPage reply={reply} /> }));
+    await advance(1000);
+    act(() => void navigator.maybePop());
+    expect(appScope.appState.refreshNeeded).toBe(false);
+  });
+
+  it("saves nothing when it is closed within the first second", async () => {
+    act(() => void navigator.maybePop());
+    await advance(2000);
+    expect(slips().saved).toHaveLength(0);
+  });
+
+  it("shares the slip", async () => {
+    await advance(1000);
+    fireEvent.click(screen.getByTestId("share_button"));
+    await advance(0);
+    expect(slips().shared).toHaveLength(1);
+  });
+});

@@ -1,0 +1,48 @@
+import { vi } from "vitest";
+import { Configuration } from "../app/config/Configuration";
+
+/** A call a page made through the REST client: GETs have no body. */
+export interface FakeApiCall {
+  method: "GET" | "POST";
+  path: string;
+  body?: Record<string, unknown>;
+}
+
+type Reply = string | undefined | (() => Promise<string | undefined>);
+
+/**
+ * The REST client as a page test sees it: replies queued per path and used once each, in order;
+ * a path without one gets no reply, as after the client's own message.
+ */
+export const fakeApi = {
+  calls: [] as FakeApiCall[],
+  replies: new Map<string, Reply[]>(),
+  reset(): void {
+    this.calls = [];
+    this.replies.clear();
+  },
+  reply(path: string, ...replies: (object | undefined | (() => Promise<string | undefined>))[]): void {
+    const list = this.replies.get(path) ?? [];
+    for (const r of replies) list.push(typeof r === "function" ? (r as () => Promise<string | undefined>) : r === undefined ? undefined : JSON.stringify(r));
+    this.replies.set(path, list);
+  },
+  paths(): string[] {
+    return this.calls.map((c) => c.path);
+  },
+  bodies(path: string): Record<string, unknown>[] {
+    return this.calls.filter((c) => c.path === path).map((c) => c.body ?? {});
+  },
+};
+
+async function answer(method: "GET" | "POST", url: string, body?: Record<string, unknown>): Promise<string | undefined> {
+  const path = url.startsWith(Configuration.baseUrl()) ? url.slice(Configuration.baseUrl().length) : url;
+  fakeApi.calls.push(body === undefined ? { method, path } : { method, path, body });
+  const next = fakeApi.replies.get(path)?.shift();
+  return typeof next === "function" ? next() : next;
+}
+
+export const fakeApiDoPost = vi.fn((url: string, body: Record<string, unknown>) => answer("POST", url, body));
+export const fakeApiDoGet = vi.fn((url: string) => answer("GET", url));
+
+export const okReply = (extra: object = {}) => ({ responseCode: "000", resDescriptionEN: "Success", resDescriptionTH: "สำเร็จ", ...extra });
+export const codeReply = (responseCode: string, en = "Refused", th = en) => ({ responseCode, resDescriptionEN: en, resDescriptionTH: th });

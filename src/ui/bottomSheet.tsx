@@ -1,0 +1,56 @@
+import { type PointerEvent, type ReactNode, useRef } from "react";
+import type { BuildContext } from "../app/navigation/AppNavigator";
+import { useBuildContext } from "../app/navigation/RouteContext";
+import { colors } from "./theme";
+
+// A downward drag this far (in CSS pixels) closes the sheet, as the phone's sheets do.
+const DRAG_CLOSE_DISTANCE = 80;
+
+/**
+ * A modal bottom sheet of at most 9/16 of the screen's height; it completes with what its content
+ * closes it with, or with nothing after a tap on the barrier, a downward drag or Back.
+ */
+export function showModalBottomSheet<T>(context: BuildContext, build: () => ReactNode): Promise<T | undefined> {
+  return context.navigator.push<T>({ modal: true, build: () => <BottomSheet>{build()}</BottomSheet> });
+}
+
+function BottomSheet({ children }: { children: ReactNode }): ReactNode {
+  const { navigator, entryId } = useBuildContext();
+  const dragStart = useRef<number | undefined>(undefined);
+  const close = () => navigator.removeEntry(entryId);
+  const onPointerDown = (e: PointerEvent) => {
+    dragStart.current = e.clientY;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const start = dragStart.current;
+    dragStart.current = undefined;
+    if (start !== undefined && e.clientY - start >= DRAG_CLOSE_DISTANCE) close();
+  };
+  return (
+    <div style={{ position: "absolute", inset: 0, zIndex: 1200 }}>
+      <div data-testid="bottom-sheet-barrier" onClick={close} style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.54)" }} />
+      <div
+        role="dialog"
+        aria-modal="true"
+        data-testid="bottom-sheet"
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          maxHeight: "calc(100% * 9 / 16)",
+          display: "flex",
+          flexDirection: "column",
+          background: colors.white,
+          borderTopLeftRadius: 12,
+          borderTopRightRadius: 12,
+          overflow: "hidden",
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
