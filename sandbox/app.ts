@@ -18,6 +18,7 @@ import { cardsRoutes } from "./routes/cards";
 import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
 import { loginRoutes } from "./routes/login";
 import { passcodeRoutes } from "./routes/passcode";
+import { withdrawalRoutes } from "./routes/withdrawal";
 import { pushRoutes } from "./plugins/push";
 import { Clock } from "./clock";
 import { projectPath } from "./paths";
@@ -35,7 +36,7 @@ export interface BuildOptions {
 const pkg = JSON.parse(readFileSync(projectPath("package.json"), "utf8")) as { version: string };
 
 /** Every feature's routes, mounted below each environment's API root. */
-export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes, historyRoutes];
+export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes, historyRoutes, withdrawalRoutes];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   await sodiumReady();

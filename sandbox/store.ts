@@ -35,6 +35,11 @@ export interface ForcedReply {
   html?: boolean;
   /** Wait this long (real time) before answering. */
   delayMs?: number;
+  /**
+   * Run the call as usual, then hold its reply back this long (real time): what was booked stays
+   * booked, only the answer is late.
+   */
+  lateMs?: number;
   /** Answer without sealing the reply. */
   plain?: boolean;
   /** Corrupt the sealed reply so it fails authentication. */

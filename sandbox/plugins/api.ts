@@ -145,6 +145,9 @@ async function openBody(request: FastifyRequest, reply: FastifyReply): Promise<v
 }
 
 async function sealReply(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {
+  // The route has run and booked whatever it books; only its answer is held back.
+  const late = request.forced?.lateMs;
+  if (late) await sleep(late);
   const key = request.apiKey;
   if (!key || request.replyPlain || typeof payload !== "string" || reply.statusCode !== 200) return payload;
   reply.type("application/json; charset=utf-8");

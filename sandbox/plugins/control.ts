@@ -29,6 +29,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
             status: { type: "integer", minimum: 100, maximum: 599 },
             html: { type: "boolean" },
             delayMs: { type: "integer", minimum: 0, maximum: 120000 },
+            lateMs: { type: "integer", minimum: 0, maximum: 120000 },
             plain: { type: "boolean" },
             tamper: { type: "boolean" },
             hash: { type: "string", enum: ["wrong", "empty"] },

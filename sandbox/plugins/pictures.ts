@@ -3,10 +3,11 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { projectPath } from "../paths";
 import { requestOrigin } from "../routes/consents/documents";
 
-/** The pictures the sandbox serves outside the API root, by folder: the banners and the survey prompt. */
+/** The pictures the sandbox serves outside the API root, by folder: the banners, the survey prompt and the bank logos. */
 export const PICTURES = {
   banners: ["topup.svg", "bills.svg", "card.svg"],
   survey: ["survey-th.svg", "survey-en.svg"],
+  banks: ["002.svg", "004.svg", "006.svg", "011.svg", "014.svg", "022.svg", "024.svg", "025.svg", "030.svg", "034.svg", "069.svg", "999.svg"],
 } as const;
 
 export type PictureFolder = keyof typeof PICTURES;

@@ -12,8 +12,8 @@ import { checkPeriod, codTransfersIn, statementMail } from "./statement";
 import { historyOf, ownEntry } from "./state";
 
 // For the money movements that will write to the history.
-export { type HistoryEntry, balanceEffect } from "./model";
-export { historyOf } from "./state";
+export { type HistoryEntry, TYPE, balanceEffect } from "./model";
+export { appendEntry, historyOf } from "./state";
 
 const WHOLE = "^[0-9]{1,15}$";
 const PAGE_NO = { type: "string", pattern: "^[1-9][0-9]{0,5}$" } as const;

@@ -27,3 +27,18 @@ export function historyOf(store: SandboxStore, customerId: string): readonly His
 export function ownEntry(store: SandboxStore, customerId: string, transactionId: number): HistoryEntry | undefined {
   return historyOf(store, customerId).find((e) => e.transactionId === transactionId);
 }
+
+/**
+ * Books a new movement at the end of the customer's history. Its number follows the highest of
+ * every customer's, so a booked movement never takes a seeded one's number or another's.
+ */
+export function appendEntry(store: SandboxStore, entry: Omit<HistoryEntry, "transactionId">): HistoryEntry {
+  const byCustomer = historyState(store).byCustomer;
+  let highest = 0;
+  for (const entries of byCustomer.values()) for (const e of entries) highest = Math.max(highest, e.transactionId);
+  const booked: HistoryEntry = { ...entry, transactionId: highest + 1 };
+  const own = byCustomer.get(entry.customerId) ?? [];
+  own.push(booked);
+  byCustomer.set(entry.customerId, own);
+  return booked;
+}

@@ -1,0 +1,169 @@
+import { readFile } from "node:fs/promises";
+import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
+import { thMessages as th } from "../src/l10n/messages.th";
+import { captureFace } from "./fakeCamera";
+import { resetSandbox, signInToHome } from "./helpers";
+
+const DEMO = "0812345678";
+const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** The dashboard with the balance shown, then the withdrawal page with its accounts loaded. */
+async function openWithdrawal(page: Page): Promise<void> {
+  await signInToHome(page, DEMO);
+  await page.getByTestId("card_expiry_close").click();
+  await page.getByTestId("eye_button").click();
+  await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
+  await page.getByTestId("menu_withdrawal").click();
+  await expect(page.getByTestId("withdrawal-page")).toBeVisible();
+  await expect(page.getByTestId("bank_account_0")).toBeVisible();
+}
+
+/** 1,500.50 to the first account with a note, through the inquiry to the confirm page. */
+async function toConfirm(page: Page): Promise<void> {
+  await page.getByTestId("bank_account_0").click();
+  await page.getByTestId("amount_textfield").pressSequentially("1500.50");
+  await expect(page.getByTestId("amount_textfield")).toHaveValue("1,500.50");
+  await page.getByTestId("note_textfield").fill("ค่าเช่าห้อง");
+  await page.getByTestId("next_button").click();
+  await expect(page.getByTestId("withdrawal-confirm-page")).toBeVisible();
+  await expect(page.getByTestId("amount_total_text")).toHaveText(`1,510.50 ${th.currency}`);
+}
+
+async function typePasscode(page: Page, passcode: string): Promise<void> {
+  const screen = page.getByTestId("passcode-page").last();
+  await expect(screen).toBeVisible();
+  for (const d of passcode) await screen.getByTestId(`${KEYS[Number(d)]}_button`).click();
+}
+
+async function moneyCalls(request: APIRequestContext): Promise<number> {
+  return ((await (await request.get("/_sandbox/received?path=/transfer/online")).json()) as { calls: unknown[] }).calls.length;
+}
+
+async function bankWithdrawals(request: APIRequestContext): Promise<{ transactionId: number; amount: string }[]> {
+  const rows = ((await (await request.get(`/_sandbox/history?mobile=${DEMO}`)).json()) as { transactions: { transactionId: number; transactionType: string; amount: string; transactionDescription: string }[] })
+    .transactions;
+  return rows.filter((r) => r.transactionType === "Transfer to Bank" && r.transactionDescription.includes("6789")).filter((r) => r.amount === "1500.50");
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+test("a withdrawal from the dashboard to a saved account, its slip saved and shared, and the new balance and history", async ({ page, request }) => {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(Navigator.prototype, "canShare", { value: () => true, configurable: true });
+    Object.defineProperty(Navigator.prototype, "share", { value: async (data: ShareData) => void shared.push(...(data.files ?? []).map((f) => `${f.name} ${f.type}`)), configurable: true });
+  });
+  await openWithdrawal(page);
+  await page.screenshot({ path: "test-results/withdrawal-input.png" });
+  await toConfirm(page);
+  await expect(page.getByTestId("amount_text")).toHaveText(`1,500.50 ${th.currency}`);
+  await expect(page.getByTestId("fee_amount_text")).toHaveText(`10.0 ${th.currency}`);
+  await page.screenshot({ path: "test-results/withdrawal-confirm.png" });
+  await page.getByTestId("confirm_button").click();
+
+  // The slip saves itself a second after it opens.
+  const download = page.waitForEvent("download");
+  await typePasscode(page, "135790");
+  const slip = page.getByTestId("withdrawal-success-page");
+  await expect(slip).toBeVisible();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/^TX\d+\.png$/);
+  expect([...(await readFile((await saved.path())!)).subarray(0, 8)]).toEqual(PNG_SIGNATURE);
+  await expect(page.getByTestId("eslip_toast")).toHaveText("E-Slip saved in your gallery");
+  const id = saved.suggestedFilename().slice(2, -4);
+  await expect(page.getByTestId("transaction_id_text")).toHaveText(`${th.transaction_id} : ${id}`);
+  await expect(page.getByTestId("account_number_destination_text")).toHaveText("******7890");
+  await expect(page.getByTestId("note_text")).toHaveText("ค่าเช่าห้อง");
+  await page.screenshot({ path: "test-results/withdrawal-slip.png" });
+
+  await page.getByTestId("share_button").click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toEqual([expect.stringMatching(/^\d+\.png image\/png$/)]);
+
+  await page.getByTestId("close_button").click();
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  await expect(page.getByTestId("balance_text")).toHaveText("11,030.00");
+  const booked = await bankWithdrawals(request);
+  expect(booked.map((r) => String(r.transactionId))).toEqual([id]);
+
+  await page.getByTestId("bottom_navigation_bar").getByText(th.tab_history).click();
+  const first = page.getByTestId("history_cell_0");
+  await expect(first).toContainText("Transfer to Bank");
+  await expect(first).toContainText("1500.50");
+  await page.screenshot({ path: "test-results/withdrawal-history.png" });
+});
+
+test("an inquiry answered K14 adds the face step after the passcode", async ({ page, request }) => {
+  await openWithdrawal(page);
+  expect((await request.post("/_sandbox/force", { data: { path: "/transfer/online/inquiry", code: "K14" } })).ok()).toBe(true);
+  await toConfirm(page);
+  await page.getByTestId("confirm_button").click();
+  await typePasscode(page, "135790");
+  await expect(page.getByTestId("face-compare-page")).toBeVisible();
+  expect(await moneyCalls(request)).toBe(0);
+  await page.getByTestId("continue_button").click();
+  await captureFace(page);
+  await expect(page.getByTestId("withdrawal-success-page")).toBeVisible();
+  expect(await moneyCalls(request)).toBe(1);
+});
+
+test("a wrong passcode stops the chain: nothing is posted and the balance stays", async ({ page, request }) => {
+  await openWithdrawal(page);
+  await toConfirm(page);
+  await page.getByTestId("confirm_button").click();
+  await typePasscode(page, "000000");
+  await expect(page.getByRole("alertdialog")).toContainText("R05");
+  await page.getByRole("alertdialog").getByRole("button").last().click();
+  await page.getByTestId("passcode-page").last().getByRole("button", { name: "back" }).click();
+  await expect(page.getByTestId("withdrawal-confirm-page")).toBeVisible();
+  expect(await moneyCalls(request)).toBe(0);
+  expect(await bankWithdrawals(request)).toEqual([]);
+});
+
+test("a money call whose reply comes too late books once, and the dashboard shows what happened", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await openWithdrawal(page);
+  await toConfirm(page);
+  expect((await request.post("/_sandbox/force", { data: { path: "/transfer/online", lateMs: 35_000 } })).ok()).toBe(true);
+  await page.getByTestId("confirm_button").click();
+  await typePasscode(page, "135790");
+  await expect(page.getByRole("alertdialog")).toContainText("Unable to transfer", { timeout: 45_000 });
+  // Back on the dashboard, with no Confirm to tap again; the balance was asked afresh.
+  await expect(page.getByTestId("withdrawal-confirm-page")).toHaveCount(0);
+  await page.getByRole("alertdialog").getByRole("button").last().click();
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  await expect(page.getByTestId("balance_text")).toHaveText("11,030.00");
+  expect(await moneyCalls(request)).toBe(1);
+  expect(await bankWithdrawals(request)).toHaveLength(1);
+  await page.screenshot({ path: "test-results/withdrawal-late-reply.png" });
+});
+
+test("adding a bank account from the bank list, then deleting it", async ({ page }) => {
+  await openWithdrawal(page);
+  await expect(page.getByTestId(/^bank_account_\d+$/)).toHaveCount(2);
+  await page.getByTestId("add_account_button").click();
+  await expect(page.getByTestId("add-bank-account-page")).toBeVisible();
+  await page.getByTestId("arrow_drop_down_button").click();
+  const sheet = page.getByTestId("select-bank-page");
+  await expect(sheet.getByTestId("bank_cell_0")).toBeVisible();
+  await page.screenshot({ path: "test-results/withdrawal-bank-list.png" });
+  await sheet.getByText("ธนาคารไทยพาณิชย์").click();
+  await expect(page.getByTestId("selected_bank_text")).toHaveText("ธนาคารไทยพาณิชย์");
+  await page.getByTestId("bank_account_number_textfield").fill("5550001111");
+  await page.getByTestId("bank_account_name_button").fill("สมชาย ใจดี");
+  await page.getByTestId("confirm_button").click();
+  await expect(page.getByTestId("withdrawal-page")).toBeVisible();
+  await expect(page.getByTestId(/^bank_account_\d+$/)).toHaveCount(3);
+  await expect(page.getByTestId("bank_account_2")).toContainText("******1111");
+  await page.screenshot({ path: "test-results/withdrawal-added.png" });
+
+  await page.getByTestId("trash_2").click();
+  await expect(page.getByRole("alertdialog")).toContainText("******1111");
+  await page.getByTestId("confirm_button").click();
+  await expect(page.getByTestId(/^bank_account_\d+$/)).toHaveCount(2);
+  await expect(page.getByTestId("withdrawal-page")).not.toContainText("******1111");
+});
