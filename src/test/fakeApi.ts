@@ -34,10 +34,16 @@ export const fakeApi = {
   },
 };
 
+/** A path's own replies, else those queued for a prefix ending in "/" (such as "/wallet/history/transaction/"). */
+function replyKey(path: string): string {
+  if (fakeApi.replies.has(path)) return path;
+  return [...fakeApi.replies.keys()].find((key) => key.endsWith("/") && path.startsWith(key)) ?? path;
+}
+
 async function answer(method: "GET" | "POST", url: string, body?: Record<string, unknown>): Promise<string | undefined> {
   const path = url.startsWith(Configuration.baseUrl()) ? url.slice(Configuration.baseUrl().length) : url;
   fakeApi.calls.push(body === undefined ? { method, path } : { method, path, body });
-  const next = fakeApi.replies.get(path)?.shift();
+  const next = fakeApi.replies.get(replyKey(path))?.shift();
   return typeof next === "function" ? next() : next;
 }
 

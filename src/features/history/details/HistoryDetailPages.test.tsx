@@ -43,7 +43,7 @@ describe("opening a detail page", () => {
   it("asks the record by whole-number id and category, and logs the screen", async () => {
     fakeBackend.reply(DETAIL, ok({ topupTransaction: { topupType: "Top Up", topupStatus: "Success", agentCode: "7-11", amount: "100.00", fee: "", note: "hi" } }));
     await open({ transactionId: 4567, transactionCategory: "Topup" });
-    expect(fakeBackend.calls).toEqual([{ path: "/wallet/history/transaction/4567", body: { transactionCategory: "Topup" } }]);
+    expect(fakeBackend.calls).toEqual([{ method: "POST", path: "/wallet/history/transaction/4567", body: { transactionCategory: "Topup" } }]);
     expect(screen.getByText("Top Up")).toBeTruthy();
     expect(values()).toEqual(["7-11", "100.00", "0.00", "-", "hi"]);
     const events = (platform().analytics as AnalyticsRecorder).events.map((e) => e.params?.screen_name ?? e.params?.screen_class);
@@ -117,7 +117,7 @@ describe("the transfer page", () => {
     fakeBackend.reply(DETAIL, ok({ transferTransaction: transfer }));
     fakeBackend.reply(COD, ok({ codDetail: parcels(50) }), ok({ codDetail: parcels(12, 50) }), ok({ codDetail: [] }));
     await open(settlement);
-    expect(fakeBackend.calls[1]).toEqual({ path: COD, body: { TransferId: "9", TransferAmount: "1,250.50", pageNo: "1", pageSize: "50" } });
+    expect(fakeBackend.calls[1]).toEqual({ method: "POST", path: COD, body: { TransferId: "9", TransferAmount: "1,250.50", pageNo: "1", pageSize: "50" } });
     expect(parcelRows()).toHaveLength(50);
     expect(screen.getByText("ข้อมูลพัสดุ")).toBeTruthy();
 
@@ -128,7 +128,7 @@ describe("the transfer page", () => {
     expect(parcelRows()).toEqual(parcels(62).map((p) => p.parcelNumber));
     scrollToEnd();
     await settle();
-    expect(fakeBackend.calls.map((c) => c.body.pageNo)).toEqual([undefined, "1", "2", "3"]);
+    expect(fakeBackend.calls.map((c) => c.body?.pageNo)).toEqual([undefined, "1", "2", "3"]);
     expect(alertText()).toBe("");
     expect(screen.queryByTestId(HistoryDetailKeys.loadingMore)).toBeNull();
   });

@@ -16,6 +16,7 @@ import { HistoryKeys, type WalletHistoryItem } from "./history.models";
 import { HistoryListItem } from "./HistoryListItem";
 import { HistoryNavigator } from "./HistoryNavigator";
 import { HistoryService } from "./HistoryService";
+import { unfocusOnTapOutsideField } from "../../../ui/keyboardFocus";
 
 export const HISTORY_MONTH_RANGE = 2;
 export const PAGER_ANIMATION = "300ms cubic-bezier(0.42, 0, 1, 1)";
@@ -128,9 +129,7 @@ export function HistoryPage(): ReactNode {
     <div
       data-testid="history-page"
       style={{ position: "relative", height: "100%", minHeight: "100%", display: "flex", flexDirection: "column", background: colors.white }}
-      onClick={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
-      }}
+      onClick={unfocusOnTapOutsideField}
     >
       <div style={{ background: colors.brandRed, padding: "18px 16px", ...textStyle(18, colors.white) }}>{m.transaction_history}</div>
       <div style={{ padding: "12px 16px" }}>

@@ -18,9 +18,9 @@ import { bankLogoImage } from "./BankLogo";
 import { SelectBankPage } from "./SelectBankPage";
 import { WithdrawalAddBankAccountNavigator, WithdrawalAddBankAccountService } from "./addBankAccount.services";
 import { AddBankAccountKeys, type BankName, bankDisplayName } from "./withdrawal.models";
+import { FormBody, formCard } from "./styles";
 
 const ACCOUNT_NO_MAX_LENGTH = 20;
-const card = { background: colors.white, borderRadius: 8, padding: 16, display: "flex", flexDirection: "column", gap: 10 } as const;
 
 /** One more bank account to withdraw to: the bank from the backend's list, the number and the holder's name. */
 export function WithdrawalAddBankAccountPage(): ReactNode {
@@ -69,15 +69,10 @@ export function WithdrawalAddBankAccountPage(): ReactNode {
   const m = AppMessages.current;
   return (
     <PageScaffold title={m.add_bank_account} testId="add-bank-account-page" isLoading={isLoading}>
-      <div
-        style={{ minHeight: "100%", background: "#F2F2F2", paddingBottom: 24 }}
-        onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
-        }}
-      >
+      <FormBody>
         <div style={{ padding: 16, ...textStyle(16, colors.black) }}>{m.please_specify_the_bank}</div>
         <div style={{ padding: "0 16px 24px" }}>
-          <div style={card}>
+          <div style={formCard}>
             <div style={textStyle(16, colors.grey)}>{m.bank_name}</div>
             <ButtonBase onClick={() => void chooseBank()} sx={{ display: "flex", alignItems: "center", justifyContent: "flex-start", gap: "8px", minHeight: 40 }}>
               {selectedBank && bankLogoImage(selectedBank.bankLogo, 24, 24)}
@@ -116,7 +111,7 @@ export function WithdrawalAddBankAccountPage(): ReactNode {
           shadowColour={isConfirmEnabled ? colors.brandRed : colors.grey}
           onPressed={() => void submitBankAccount()}
         />
-      </div>
+      </FormBody>
     </PageScaffold>
   );
 }

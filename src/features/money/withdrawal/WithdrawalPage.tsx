@@ -23,6 +23,7 @@ import { bankLogoImage } from "./BankLogo";
 import { WithdrawalNavigator } from "./WithdrawalNavigator";
 import { WithdrawalService } from "./WithdrawalService";
 import { type BankAccount, OWN_BANK_CODE, WithdrawalKeys, canAddBankAccount, maskAccountNumber } from "./withdrawal.models";
+import { FormBody, formCard } from "./styles";
 
 const NO_SAVED_ACCOUNT = "E08";
 const FACE_CHECK_CODES = ["K14", "K15"];
@@ -45,7 +46,6 @@ export function WalletHeader({ children }: { children: ReactNode }): ReactNode {
 }
 
 const white = textStyle(16, colors.white);
-const card = { background: colors.white, borderRadius: 8, padding: 16, display: "flex", flexDirection: "column", gap: 10 } as const;
 
 interface AccountRowProps {
   account: BankAccount;
@@ -186,19 +186,14 @@ export function WithdrawalPage(): ReactNode {
   const m = AppMessages.current;
   return (
     <PageScaffold title={m.menu_withdrawal} testId="withdrawal-page" isLoading={isLoading}>
-      <div
-        style={{ minHeight: "100%", background: "#F2F2F2", paddingBottom: 24 }}
-        onClick={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur();
-        }}
-      >
+      <FormBody>
         <WalletHeader>
           <LabelValueRow label={`${m.account_number} : `} value={SessionHelper.userMobile} labelStyle={white} valueStyle={white} />
           <LabelValueRow label={`${m.available_balance} : `} value={`${balanceText()} ${m.thb}`} labelStyle={white} valueStyle={white} />
         </WalletHeader>
         <div style={{ padding: "16px 16px 8px", ...textStyle(16, colors.black) }}>{m.transfer_money_to_bank_account}</div>
         <div style={{ padding: "0 16px", display: "flex", flexDirection: "column", gap: 16 }}>
-          <div style={card}>
+          <div style={formCard}>
             <div style={textStyle(16, colors.grey)}>{m.transfer_amount}</div>
             <AppTextField
               testId={WithdrawalKeys.amount}
@@ -240,7 +235,7 @@ export function WithdrawalPage(): ReactNode {
             <Divider />
             <div style={textStyle(12, colors.grey)}>{`${m.note} : ${m.note_withdrawal}`}</div>
           </div>
-          <div style={card}>
+          <div style={formCard}>
             <div style={textStyle(16, colors.grey)}>{m.note_memo}</div>
             <AppTextField
               testId={WithdrawalKeys.note}
@@ -261,7 +256,7 @@ export function WithdrawalPage(): ReactNode {
             onPressed={() => void submitInquiry()}
           />
         </div>
-      </div>
+      </FormBody>
     </PageScaffold>
   );
 }
