@@ -46,7 +46,7 @@ async function moneyCalls(request: APIRequestContext): Promise<number> {
 async function bankWithdrawals(request: APIRequestContext): Promise<{ transactionId: number; amount: string }[]> {
   const rows = ((await (await request.get(`/_sandbox/history?mobile=${DEMO}`)).json()) as { transactions: { transactionId: number; transactionType: string; amount: string; transactionDescription: string }[] })
     .transactions;
-  return rows.filter((r) => r.transactionType === "Transfer to Bank" && r.transactionDescription.includes("6789")).filter((r) => r.amount === "1500.50");
+  return rows.filter((r) => r.transactionType === "Transfer to Bank" && r.transactionDescription.includes("6789") && r.amount === "1500.50");
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

@@ -14,3 +14,4 @@ export { type WalletHistoryItem, fromNotificationPayload, openTransactionDetail,
 export * from "./categories";
 export * from "./detailRows";
 export * from "./pickers";
+export { ESlipController } from "./eslip/ESlipController";

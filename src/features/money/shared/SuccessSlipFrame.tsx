@@ -11,7 +11,7 @@ import { PrimaryButton } from "../../../ui/components/buttons";
 import { images } from "../../../ui/components/images";
 import { formatTimestamp } from "../../../ui/format/dates";
 import { colors, textStyle } from "../../../ui/theme";
-import { ESlipController } from "../../history/eslip/ESlipController";
+import { ESlipController } from "../../history";
 
 /** The slip saves itself this long after the page opens, once the page has settled. */
 export const SLIP_SAVE_DELAY_MS = 1000;

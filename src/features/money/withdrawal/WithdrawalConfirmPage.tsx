@@ -16,7 +16,7 @@ import { showAlertDialog } from "../../../ui/dialogs";
 import { formatAmount } from "../../../ui/format/amounts";
 import { colors, textStyle } from "../../../ui/theme";
 import { ConfirmChain, returnToDashboardForBalance } from "../shared/confirmChain";
-import { WalletHeader } from "./WithdrawalPage";
+import { WalletHeader, whiteText as white } from "./styles";
 import { WithdrawalConfirmNavigator, WithdrawalConfirmService } from "./withdrawalConfirm.services";
 import { type BankAccount, WithdrawalConfirmKeys, type WithdrawalInquiryResponse, type WithdrawalResponse } from "./withdrawal.models";
 
@@ -34,8 +34,6 @@ function amountText(value: number): string {
     return "-";
   }
 }
-
-const white = textStyle(16, colors.white);
 
 /** The last look at a withdrawal, and the chain that books it. */
 export function WithdrawalConfirmPage({ inquiry, account, requireFaceCompare }: WithdrawalConfirmPageProps): ReactNode {

@@ -23,7 +23,7 @@ import { bankLogoImage } from "./BankLogo";
 import { WithdrawalNavigator } from "./WithdrawalNavigator";
 import { WithdrawalService } from "./WithdrawalService";
 import { type BankAccount, OWN_BANK_CODE, WithdrawalKeys, canAddBankAccount, maskAccountNumber } from "./withdrawal.models";
-import { FormBody, formCard } from "./styles";
+import { FormBody, WalletHeader, formCard, whiteText as white } from "./styles";
 
 const NO_SAVED_ACCOUNT = "E08";
 const FACE_CHECK_CODES = ["K14", "K15"];
@@ -36,16 +36,6 @@ function balanceText(): string {
   }
 }
 
-/** The red panel under the app bar: the wallet and what it holds. */
-export function WalletHeader({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <div style={{ minHeight: 80, boxSizing: "border-box", padding: "8px 20px 14px", background: colors.brandRed, borderBottomLeftRadius: 24, borderBottomRightRadius: 24, display: "flex", flexDirection: "column", justifyContent: "center", gap: 4 }}>
-      {children}
-    </div>
-  );
-}
-
-const white = textStyle(16, colors.white);
 
 interface AccountRowProps {
   account: BankAccount;
@@ -89,8 +79,6 @@ export function WithdrawalPage(): ReactNode {
   // The list loads as the page opens, so the overlay is up from the start.
   const [isLoading, setIsLoading] = useState(true);
   const [amountText, setAmountText] = useState("");
-  const [isAmountValid, setIsAmountValid] = useState(false);
-  const [note, setNote] = useState("");
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
 
@@ -148,6 +136,7 @@ export function WithdrawalPage(): ReactNode {
     if ((await navigator.openAddBankAccount()) && mounted.current) loadBankAccounts();
   };
 
+  const isAmountValid = isPositiveAmountText(amountText);
   const isNextEnabled = service.selectedAccount !== undefined && isAmountValid;
 
   const submitInquiry = async () => {
@@ -166,9 +155,7 @@ export function WithdrawalPage(): ReactNode {
 
   const onAmountChanged = (text: string) => {
     setAmountText(text);
-    const valid = isPositiveAmountText(text);
-    setIsAmountValid(valid);
-    service.setAmount(valid ? Number(formatPlainAmount(text)) : 0);
+    service.setAmount(isPositiveAmountText(text) ? Number(formatPlainAmount(text)) : 0);
   };
 
   useEffect(() => {
@@ -239,10 +226,10 @@ export function WithdrawalPage(): ReactNode {
             <div style={textStyle(16, colors.grey)}>{m.note_memo}</div>
             <AppTextField
               testId={WithdrawalKeys.note}
-              value={note}
+              value={service.note}
               onChange={(text) => {
-                setNote(text);
                 service.setNote(text);
+                rebuild();
               }}
               borderColour={colors.grey}
             />

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { unfocusOnTapOutsideField } from "../../../ui/keyboardFocus";
-import { colors } from "../../../ui/theme";
+import { colors, textStyle } from "../../../ui/theme";
 
 /** The white cards the withdrawal forms group their fields in. */
 export const formCard = { background: colors.white, borderRadius: 8, padding: 16, display: "flex", flexDirection: "column", gap: 10 } as const;
@@ -9,6 +9,30 @@ export const formCard = { background: colors.white, borderRadius: 8, padding: 16
 export function FormBody({ children }: { children: ReactNode }): ReactNode {
   return (
     <div style={{ minHeight: "100%", background: "#F2F2F2", paddingBottom: 24 }} onClick={unfocusOnTapOutsideField}>
+      {children}
+    </div>
+  );
+}
+
+export const whiteText = textStyle(16, colors.white);
+
+/** The red panel under the app bar: the wallet and what it holds. */
+export function WalletHeader({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        minHeight: 80,
+        boxSizing: "border-box",
+        padding: "8px 20px 14px",
+        background: colors.brandRed,
+        borderBottomLeftRadius: 24,
+        borderBottomRightRadius: 24,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        gap: 4,
+      }}
+    >
       {children}
     </div>
   );
