@@ -1,9 +1,10 @@
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { Configuration } from "../app/config/Configuration";
+import { type Method, setApiTransport } from "../api/endpoint";
 
 /** A call a page made through the REST client: GETs have no body. */
 export interface FakeApiCall {
-  method: "GET" | "POST";
+  method: Method;
   path: string;
   body?: Record<string, unknown>;
 }
@@ -40,7 +41,7 @@ function replyKey(path: string): string {
   return [...fakeApi.replies.keys()].find((key) => key.endsWith("/") && path.startsWith(key)) ?? path;
 }
 
-async function answer(method: "GET" | "POST", url: string, body?: Record<string, unknown>): Promise<string | undefined> {
+async function answer(method: Method, url: string, body?: Record<string, unknown>): Promise<string | undefined> {
   const path = url.startsWith(Configuration.baseUrl()) ? url.slice(Configuration.baseUrl().length) : url;
   fakeApi.calls.push(body === undefined ? { method, path } : { method, path, body });
   const next = fakeApi.replies.get(replyKey(path))?.shift();
@@ -52,3 +53,15 @@ export const fakeApiDoGet = vi.fn((url: string) => answer("GET", url));
 
 export const okReply = (extra: object = {}) => ({ responseCode: "000", resDescriptionEN: "Success", resDescriptionTH: "สำเร็จ", ...extra });
 export const codeReply = (responseCode: string, en = "Refused", th = en) => ({ responseCode, resDescriptionEN: en, resDescriptionTH: th });
+
+/**
+ * Puts the fake backend behind every endpoint call of the test file, emptied before each test.
+ * Call it once at the top of a test file.
+ */
+export function installFakeApi(): void {
+  beforeEach(() => {
+    fakeApi.reset();
+    setApiTransport({ send: (method, path, body) => answer(method, `${Configuration.baseUrl()}${path}`, body) });
+  });
+  afterEach(() => setApiTransport(undefined));
+}

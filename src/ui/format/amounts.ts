@@ -1,3 +1,4 @@
+import { type Satang, plainBaht } from "../../api/money";
 import { FormatError } from "./FormatError";
 
 // A plain decimal number as the server and the amount fields write it: an optional sign, digits
@@ -28,4 +29,23 @@ export function formatAmount(amount: string | number): string {
 /** "1,234.5" → "1234.50": turns a grouped amount as typed into the text that is checked and sent. */
 export function formatPlainAmount(amount: string): string {
   return plain.format(readAmount(amount.replaceAll(",", "")));
+}
+
+/**
+ * The one way an amount is shown: "1,234.50", or the fallback for an amount that is missing or
+ * not a number, so a bad amount looks the same on every page. Never throws.
+ */
+export function displayAmount(amount: Satang | string | undefined | null, fallback = "-"): string {
+  if (amount === undefined || amount === null) return fallback;
+  if (typeof amount === "number") return Number.isSafeInteger(amount) ? groupedSatang(amount) : fallback;
+  const value = parseDecimal(amount.replaceAll(",", ""));
+  return value === undefined ? fallback : grouped.format(value);
+}
+
+const wholeGrouping = new Intl.NumberFormat("en-US");
+
+/** Exact: the digits come from the integer, never through a float of baht. */
+function groupedSatang(amount: Satang): string {
+  const [whole = "0", fraction = "00"] = plainBaht(amount).replace("-", "").split(".");
+  return `${amount < 0 ? "-" : ""}${wholeGrouping.format(BigInt(whole))}.${fraction}`;
 }

@@ -1,0 +1,102 @@
+import { Configuration } from "../app/config/Configuration";
+import { debugPrint } from "../app/logging/debugPrint";
+import type { BuildContext } from "../app/navigation/AppNavigator";
+import { type BaseResponse, readBaseResponse } from "./BaseResponse";
+import type { RequestMap } from "./crypto/CryptoSession";
+import { responseErrorMessage } from "./handleResponse";
+import { type JsonMap, parseJsonMap } from "./json";
+import { ReplyCode } from "./replyCodes";
+import { doGet, doPost, doPut } from "./restClient";
+
+export type Method = "GET" | "POST" | "PUT";
+
+/**
+ * One backend call: where it goes, how its body is written and how its reply is read. `parse`
+ * throws on a reply it can't read (the json readers do), which makes the call "no reply".
+ */
+export interface Endpoint<Req, Model> {
+  readonly method: Method;
+  /** The path under the API root, or a function of the request for paths that carry an id. */
+  readonly path: string | ((request: Req) => string);
+  /** The request body; GET has none. */
+  readonly body?: (request: Req) => RequestMap;
+  /** Reads a reply whose code is one of `okCodes`. */
+  readonly parse: (map: JsonMap, base: BaseResponse) => Model;
+  /** The codes that carry a model; "000" when not given. Any other code is a refusal. */
+  readonly okCodes?: readonly string[];
+}
+
+/** What a page gets from a call. Calls never throw. */
+export type ApiResult<Model> =
+  | { readonly kind: "ok"; readonly code: string; readonly model: Model }
+  | { readonly kind: "refused"; readonly code: string; readonly message: string; readonly reply: BaseResponse }
+  | { readonly kind: "noReply" };
+
+export type Refusal = Extract<ApiResult<unknown>, { kind: "refused" }>;
+
+/** How a request reaches the backend; replaced by tests with a fake backend. */
+export interface ApiTransport {
+  send(method: Method, path: string, body: RequestMap | undefined, context: BuildContext): Promise<string | undefined>;
+}
+
+/** The sealed REST client: it has told the user already when it gives nothing. */
+export const restTransport: ApiTransport = {
+  send(method, path, body, context) {
+    const url = `${Configuration.baseUrl()}${path}`;
+    if (method === "GET") return doGet(url, context);
+    if (method === "PUT") return doPut(url, body ?? {}, context);
+    return doPost(url, body ?? {}, context);
+  },
+};
+
+let transport: ApiTransport = restTransport;
+
+/** Tests put a fake backend here; `undefined` puts the REST client back. */
+export function setApiTransport(next: ApiTransport | undefined): void {
+  transport = next ?? restTransport;
+}
+
+export function endpointPath<Req>(endpoint: Endpoint<Req, unknown>, request: Req): string {
+  return typeof endpoint.path === "function" ? endpoint.path(request) : endpoint.path;
+}
+
+/** Sends one request and reads its reply once. */
+export async function call<Req, Model>(endpoint: Endpoint<Req, Model>, request: Req, context: BuildContext): Promise<ApiResult<Model>> {
+  const path = endpointPath(endpoint, request);
+  let text: string | undefined;
+  try {
+    text = await transport.send(endpoint.method, path, endpoint.body?.(request), context);
+  } catch (error) {
+    debugPrint(`${endpoint.method} ${path} failed: ${String(error)}`);
+    return NO_REPLY;
+  }
+  return text === undefined ? NO_REPLY : readReply(endpoint, text, path);
+}
+
+/** A call without a request of its own (a plain GET, or a body the endpoint writes alone). */
+export function callPlain<Model>(endpoint: Endpoint<void, Model>, context: BuildContext): Promise<ApiResult<Model>> {
+  return call(endpoint, undefined, context);
+}
+
+const NO_REPLY: ApiResult<never> = { kind: "noReply" };
+
+function readReply<Req, Model>(endpoint: Endpoint<Req, Model>, text: string, path: string): ApiResult<Model> {
+  try {
+    const map = parseJsonMap(text);
+    const base = readBaseResponse(map);
+    const okCodes = endpoint.okCodes ?? [ReplyCode.success];
+    if (!okCodes.includes(base.responseCode)) {
+      return { kind: "refused", code: base.responseCode, message: responseErrorMessage(base), reply: base };
+    }
+    return { kind: "ok", code: base.responseCode, model: endpoint.parse(map, base) };
+  } catch (error) {
+    // A reply we can't read is no reply: for a money call the movement may still have been booked.
+    debugPrint(`unreadable reply from ${path}: ${String(error)}`);
+    return NO_REPLY;
+  }
+}
+
+/** For endpoints whose "000" carries nothing the page needs. */
+export function plainReply(_map: JsonMap, base: BaseResponse): BaseResponse {
+  return base;
+}

@@ -1,0 +1,42 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { useSingleFlight } from "./useSingleFlight";
+
+function Button({ work }: { work: () => Promise<void> }) {
+  const { run, isRunning } = useSingleFlight(work);
+  return (
+    <button type="button" onClick={() => void run().catch(() => {})}>
+      {isRunning ? "busy" : "go"}
+    </button>
+  );
+}
+
+describe("useSingleFlight", () => {
+  it("starts the work once for a double tap, and again after it ends", async () => {
+    let starts = 0;
+    let finish = () => {};
+    const work = () => {
+      starts += 1;
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    render(<Button work={work} />);
+    const user = userEvent.setup();
+    await user.dblClick(screen.getByRole("button"));
+    expect(starts).toBe(1);
+    expect(screen.getByRole("button")).toHaveTextContent("busy");
+    await act(async () => finish());
+    expect(screen.getByRole("button")).toHaveTextContent("go");
+    await user.click(screen.getByRole("button"));
+    expect(starts).toBe(2);
+  });
+
+  it("lets the next tap run after the work failed", async () => {
+    let starts = 0;
+    render(<Button work={async () => { starts += 1; throw new Error("refused"); }} />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button"));
+    await user.click(screen.getByRole("button"));
+    expect(starts).toBe(2);
+  });
+});
