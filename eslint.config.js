@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
+import boundaries from "./eslint/boundaries.js";
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report"] },
@@ -16,6 +17,12 @@ export default tseslint.config(
       "@typescript-eslint/consistent-type-imports": ["error", { fixStyle: "inline-type-imports" }],
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
+  },
+  {
+    // Features are entered through their index or routes; ui/ and platform/ sit below them.
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { velmora: boundaries },
+    rules: { "velmora/boundaries": "error" },
   },
   {
     // Pages and services reach the phone only through the platform seam and the REST client.

@@ -13,7 +13,7 @@ import { listenNotificationTaps } from "../FCM/notificationTaps";
 import { RootAppGuards, ScreenMirroringShield } from "./guards";
 import { registerSessionRoutes } from "./navigation/sessionRoutes";
 import { passcodeRoute } from "../features/auth";
-import { registerHistoryDetailRouting } from "../features/history/details/register";
+import { registerHistoryDetailRouting } from "../features/history";
 
 registerHistoryDetailRouting();
 registerSessionRoutes({
@@ -22,7 +22,7 @@ registerSessionRoutes({
 });
 
 // The component gallery, for development builds only.
-const Gallery = lazyPage(() => import("../ui/gallery/GalleryPage").then((m) => m.GalleryPage));
+const Gallery = lazyPage(() => import("./gallery/GalleryPage").then((m) => m.GalleryPage));
 const galleryAllowed = import.meta.env.DEV || settings.testHooks;
 
 function createNavigator(): AppNavigator {

@@ -1,5 +1,5 @@
-import type { LoginResponse } from "../features/auth/login/loginResponse";
-import type { BalanceResponse, WalletSettingResponse } from "../features/home/dashboard/dashboard.models";
+import type { LoginResponse } from "../features/auth";
+import type { BalanceResponse, WalletSettingResponse } from "../features/home";
 import { debugPrint } from "./logging/debugPrint";
 
 /** A push payload waiting for the next log-in. */

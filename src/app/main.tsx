@@ -5,6 +5,7 @@ import { setAppCheckToken } from "../api/appCheck";
 import { loadSodium } from "../api/crypto/CryptoSession";
 import { installPlatform, platform } from "../platform";
 import { browserPlatform } from "../platform/browser";
+import { appOverlay } from "../ui/overlay";
 import { Configuration, Environment } from "./config/Configuration";
 import { settings } from "./config/settings";
 import { debugPrint, setDebugPrint } from "./logging/debugPrint";
@@ -31,7 +32,7 @@ async function main(): Promise<void> {
   preloadFonts();
   setDebugPrint(() => {});
   Configuration.environment = Environment.PRD;
-  installPlatform(browserPlatform({ allowLoopbackHttp: settings.allowLoopbackHttp, printMetrics: import.meta.env.DEV }));
+  installPlatform(browserPlatform({ allowLoopbackHttp: settings.allowLoopbackHttp, printMetrics: import.meta.env.DEV, bannerHost: appOverlay }));
   try {
     await platform().attestation.activate();
     setAppCheckToken((await platform().attestation.getToken(false)) ?? "");

@@ -14,6 +14,7 @@ import { BrowserSmsOtpReader } from "./smsOtp/browser";
 import { deviceId } from "./deviceId";
 import { BrowserPushMessaging } from "./push/browser";
 import { BrowserLocalNotifications } from "./localNotifications/browser";
+import type { BannerHost } from "./localNotifications/types";
 import { BrowserHostChannels } from "./hostChannels/browser";
 import { BrowserScreenProtection } from "./screenProtection/browser";
 import { BrowserBiometrics } from "./biometrics/browser";
@@ -22,7 +23,7 @@ import { BrowserPlainHttp } from "./plainHttp/browser";
 import { BrowserSlipImages } from "./slip/browser";
 import { BrowserContacts } from "./contacts/browser";
 
-export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetrics: boolean }): PlatformServices {
+export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetrics: boolean; bannerHost: BannerHost }): PlatformServices {
   const preferences = new BrowserPreferences();
   return {
     secureStorage: new BrowserSecureStorage(),
@@ -37,7 +38,7 @@ export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetr
     packageInfo: builtPackageInfo,
     lifecycle: new BrowserAppLifecycle(),
     push: new BrowserPushMessaging({ deviceId: () => deviceId(preferences) }),
-    localNotifications: new BrowserLocalNotifications(),
+    localNotifications: new BrowserLocalNotifications(options.bannerHost),
     hostChannels: new BrowserHostChannels(),
     screenProtection: new BrowserScreenProtection(),
     smsOtp: new BrowserSmsOtpReader(),

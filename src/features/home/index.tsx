@@ -7,3 +7,5 @@ const Home = lazyPage(() => import("./HomePage").then((m) => m.HomePage));
 export function homeRoute(loginId: string): Route {
   return { name: "/home", build: () => <Home loginId={loginId} /> };
 }
+
+export type { BalanceResponse, WalletSettingResponse } from "./dashboard/dashboard.models";

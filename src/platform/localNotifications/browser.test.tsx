@@ -22,7 +22,7 @@ let notifications: BrowserLocalNotifications;
 beforeEach(async () => {
   for (const e of appOverlay.entries) appOverlay.remove(e.id);
   taps = [];
-  notifications = new BrowserLocalNotifications();
+  notifications = new BrowserLocalNotifications(appOverlay);
   await notifications.initialize({ defaultIcon: "@mipmap/ic_launcher", onTap: (p) => taps.push(p) });
   await notifications.createNotificationChannel(channel);
   render(<OverlayView />);

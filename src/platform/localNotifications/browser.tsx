@@ -1,8 +1,8 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { IconButton, Paper } from "@mui/material";
 import type { ReactNode } from "react";
-import { appOverlay } from "../../ui/overlay";
 import type {
+  BannerHost,
   LaunchDetails,
   LocalNotificationSettings,
   LocalNotifications,
@@ -29,6 +29,9 @@ export class BrowserLocalNotifications implements LocalNotifications {
   readonly #channels = new Map<string, NotificationChannel>();
   readonly #shown = new Map<number, Shown>();
 
+  /** `host` draws the banner above every page: the app's overlay. */
+  constructor(private readonly host: BannerHost) {}
+
   async initialize(settings: LocalNotificationSettings): Promise<boolean> {
     this.#settings = settings;
     return true;
@@ -47,7 +50,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
       this.#remove(id);
       this.#settings?.onTap(payload);
     };
-    const overlayId = appOverlay.insert(() => (
+    const overlayId = this.host.insert(() => (
       <NotificationBanner title={title} body={body} details={details} onTap={tap} onDismiss={() => this.#remove(id)} />
     ));
     const shown: Shown = { overlayId, timer: setTimeout(() => this.#hideBanner(id), BANNER_MS) };
@@ -63,7 +66,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
   #hideBanner(id: number): void {
     const shown = this.#shown.get(id);
     if (!shown) return;
-    appOverlay.remove(shown.overlayId);
+    this.host.remove(shown.overlayId);
     if (!shown.system) this.#shown.delete(id);
   }
 
@@ -71,7 +74,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
     const shown = this.#shown.get(id);
     if (!shown) return;
     clearTimeout(shown.timer);
-    appOverlay.remove(shown.overlayId);
+    this.host.remove(shown.overlayId);
     shown.system?.close();
     this.#shown.delete(id);
   }

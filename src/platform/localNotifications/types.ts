@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 export type Importance = "min" | "low" | "default" | "high" | "max";
 export type Priority = Importance;
 
@@ -45,4 +46,10 @@ export interface LocalNotifications {
   createNotificationChannel(channel: NotificationChannel): Promise<void>;
   show(id: number, title: string, body: string, details: NotificationDetails, payload: string): Promise<void>;
   getLaunchDetails(): Promise<LaunchDetails>;
+}
+
+/** Where the in-app banner is drawn: a layer above every page and dialog. */
+export interface BannerHost {
+  insert(build: () => ReactNode): number;
+  remove(id: number): void;
 }

@@ -5,7 +5,7 @@ import { platform } from "../../../platform";
 import type { AnalyticsRecorder } from "../../../platform/analytics/recorder";
 import { mountShell, settle } from "../../../test/harness";
 import type { WalletHistoryItem } from "../historyItem";
-import { code, fakeBackend, fakeDoPost, ok, parcels } from "./fakeBackend";
+import { code, fakeBackend, fakeDoPost, ok, parcels } from "./fakeBackend.testing";
 import { HistoryDetailKeys } from "./HistoryDetailPages";
 import { historyDetailRoute } from "./routes";
 

@@ -7,7 +7,7 @@ import { NotificationHelper } from "../../../FCM/fcmService";
 import { handleNotificationTap, setOnNotificationTap } from "../../../FCM/notificationTaps";
 import { mountShell, settle } from "../../../test/harness";
 import { openTransactionDetail, setTransactionDetailOpener } from "../historyItem";
-import { fakeBackend, fakeDoPost } from "./fakeBackend";
+import { fakeBackend, fakeDoPost } from "./fakeBackend.testing";
 import { registerHistoryDetailRouting } from "./register";
 import { openTransactionDetailFromRoot } from "./routes";
 

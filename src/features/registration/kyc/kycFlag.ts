@@ -1,4 +1,4 @@
-import type { LoginResponse } from "../../auth/login/loginResponse";
+import type { LoginResponse } from "../../auth";
 
 /** Whether the server asks the customer to review their identity data. */
 export enum KYCFlag {

@@ -7,21 +7,21 @@ import { TextField, ToggleButton, ToggleButtonGroup } from "@mui/material";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { type Language, currentLanguage, setCurrentLanguage } from "../../app/language";
 import { useListenable } from "../../app/state/useListenable";
-import { ESlipController } from "../../features/history/eslip/ESlipController";
+import { ESlipController } from "../../features/history";
 import { AppMessages, messageLocale } from "../../l10n/AppMessages";
 import type { Locale } from "../../l10n/locale";
-import { Countdown } from "../components/Countdown";
-import { CountdownText } from "../components/CountdownText";
-import { DetailRowKeys } from "../components/DetailRowKeys";
-import { LandingSlideItem } from "../components/LandingSlideItem";
-import { LimitInputRow } from "../components/LimitInputRow";
-import { PoweredByFooter } from "../components/PoweredByFooter";
-import { type CardFaceData, PrepaidCardFace } from "../components/PrepaidCardFace";
-import { IconLabelButton, PrimaryButton } from "../components/buttons";
-import { images } from "../components/images";
-import { KeypadDigitKey, KeypadIconKey, PasscodeDot } from "../components/keypad";
-import { AboutMenuItem, ProfileMenuItem, SwitchMenuItem } from "../components/menuRows";
-import { ArrowMenuRow, EmailInfoRow, HistoryDetailHeader, InstructionRow, LabelValueRow, ProfileInfoRow } from "../components/rows";
+import { Countdown } from "../../ui/components/Countdown";
+import { CountdownText } from "../../ui/components/CountdownText";
+import { DetailRowKeys } from "../../ui/components/DetailRowKeys";
+import { LandingSlideItem } from "../../ui/components/LandingSlideItem";
+import { LimitInputRow } from "../../ui/components/LimitInputRow";
+import { PoweredByFooter } from "../../ui/components/PoweredByFooter";
+import { type CardFaceData, PrepaidCardFace } from "../../ui/components/PrepaidCardFace";
+import { IconLabelButton, PrimaryButton } from "../../ui/components/buttons";
+import { images } from "../../ui/components/images";
+import { KeypadDigitKey, KeypadIconKey, PasscodeDot } from "../../ui/components/keypad";
+import { AboutMenuItem, ProfileMenuItem, SwitchMenuItem } from "../../ui/components/menuRows";
+import { ArrowMenuRow, EmailInfoRow, HistoryDetailHeader, InstructionRow, LabelValueRow, ProfileInfoRow } from "../../ui/components/rows";
 import {
   AppTextField,
   LabeledCheckbox,
@@ -30,14 +30,14 @@ import {
   LoginInputField,
   RegisterTextField,
   SelectionField,
-} from "../components/textFields";
-import { formatAmount, formatPlainAmount } from "../format/amounts";
-import { formatTransactionDate } from "../format/dates";
-import { maskDigits, normalizePhoneNumber } from "../format/text";
-import { digitsOnlyFormatter } from "../input/TextInputFormatter";
-import { amountFieldFormatters } from "../input/amountFormatters";
-import { useInputFormatters } from "../input/useInputFormatters";
-import { colors, textStyle, textStyles } from "../theme";
+} from "../../ui/components/textFields";
+import { formatAmount, formatPlainAmount } from "../../ui/format/amounts";
+import { formatTransactionDate } from "../../ui/format/dates";
+import { maskDigits, normalizePhoneNumber } from "../../ui/format/text";
+import { digitsOnlyFormatter } from "../../ui/input/TextInputFormatter";
+import { amountFieldFormatters } from "../../ui/input/amountFormatters";
+import { useInputFormatters } from "../../ui/input/useInputFormatters";
+import { colors, textStyle, textStyles } from "../../ui/theme";
 
 const locales: Record<Language, Locale> = {
   TH: { languageCode: "th", countryCode: "TH" },
