@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { build } from "../../app";
 import { Clock } from "../../clock";
+import { FACE_VERIFICATION_MS, takeGrant } from "../../domain/grants";
 import { EKYC_TRANSACTION_MS, MAX_IMAGE_BYTES } from "../../plugins/ekyc";
 import { DEMO } from "../../seed";
 import {
@@ -19,7 +20,7 @@ import {
   type TestSession,
 } from "../../test/client";
 import { SANDBOX_OTP } from "../auth/state";
-import { FACE_LOCK_MS, FACE_MAX_FAILURES, FACE_VERIFICATION_MS, takeFaceVerification } from ".";
+import { FACE_LOCK_MS, FACE_MAX_FAILURES } from ".";
 import { hasRecentFaceMatch } from "./state";
 
 let app: FastifyInstance;
@@ -41,7 +42,7 @@ const signIn = (customerId: string, session = s) => app.store.sessions.set(beare
 const control = (method: "GET" | "POST", url: string, payload?: Record<string, unknown>) => app.inject({ method, url, payload });
 const queue = (outcome: string, times?: number, mobile = FACE.mobile) => control("POST", "/_sandbox/ekyc", { mobile, outcome, times });
 const advance = (advanceMs: number) => control("POST", "/_sandbox/clock", { advanceMs });
-const takeVerification = (session = s) => takeFaceVerification(app.store, { bearer: bearerOf(session) } as FastifyRequest);
+const takeVerification = (session = s) => takeGrant(app.store, "face", bearerOf(session));
 
 async function verifyOtp(mobileNo: string, session = s): Promise<void> {
   const { otpPrefix } = await callOpen(app, session, "/OTP/Request", { body: { mobileNo } });

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { issueGrant } from "../../domain/grants";
 import { type FaceOutcome, liveEkycTransaction, openEkycTransaction } from "../../plugins/ekyc";
 import { ReplyCode } from "../../plugins/customer";
 import { callerKeyKind } from "../../plugins/environment";
@@ -13,12 +14,11 @@ import {
   clearFaceFailures,
   countFaceFailure,
   faceLimitReached,
-  grantFaceVerification,
   lockFaceCheck,
   recordFaceMatch,
 } from "./state";
 
-export { FACE_LOCK_MS, FACE_MATCH_WINDOW_MS, FACE_MAX_FAILURES, FACE_VERIFICATION_MS, takeFaceVerification } from "./state";
+export { FACE_LOCK_MS, FACE_MATCH_WINDOW_MS, FACE_MAX_FAILURES } from "./state";
 export { faceCodes } from "./codes";
 
 const VERIFY_PATH = "/zoloz-face-capture-verify";
@@ -103,7 +103,7 @@ export async function faceRoutes(api: FastifyInstance): Promise<void> {
       if (outcome !== "match") return failedResult(request, customer.id, outcome);
 
       clearFaceFailures(store, customer.id);
-      if (t.signedIn) grantFaceVerification(store, bearer, customer.id);
+      if (t.signedIn) issueGrant(store, "face", bearer, customer.id);
       else recordFaceMatch(store, customer.id);
       return {
         ...SUCCESS(),

@@ -1,11 +1,8 @@
-import type { FastifyRequest } from "fastify";
 import type { SandboxStore } from "../../store";
 
 /** Failed face comparisons that close the face check for FACE_LOCK_MS. */
 export const FACE_MAX_FAILURES = 5;
 export const FACE_LOCK_MS = 24 * 60 * 60_000;
-/** How long a face match stands for the next money movement of the session. */
-export const FACE_VERIFICATION_MS = 5 * 60_000;
 /** How long a face match lets the next log-in bind a new device. */
 export const FACE_MATCH_WINDOW_MS = 15 * 60_000;
 
@@ -15,22 +12,15 @@ interface FaceFailures {
   lockedAt?: number;
 }
 
-interface Verification {
-  customerId: string;
-  expiresAt: number;
-}
-
 interface FaceState {
   /** Customer id → failed comparisons; kept on the account, so a new transaction or session does not clear it. */
   failures: Map<string, FaceFailures>;
-  /** Bearer token → the face match on it, good for one use. */
-  verifications: Map<string, Verification>;
   /** Customer id → when a face matched without a session: the new device's log-in needs it. */
   matches: Map<string, number>;
 }
 
 function faceState(store: SandboxStore): FaceState {
-  return store.feature<FaceState>("face", () => ({ failures: new Map(), verifications: new Map(), matches: new Map() }));
+  return store.feature<FaceState>("face", () => ({ failures: new Map(), matches: new Map() }));
 }
 
 /** The account's face check is closed; a lock that has run out clears the count. */
@@ -63,28 +53,6 @@ export function faceFailureCounts(store: SandboxStore): Record<string, { count: 
   return Object.fromEntries(
     [...faceState(store).failures].map(([id, f]) => [id, { count: f.count, lockedUntil: f.lockedAt === undefined ? undefined : f.lockedAt + FACE_LOCK_MS }]),
   );
-}
-
-export function grantFaceVerification(store: SandboxStore, bearer: string, customerId: string): void {
-  faceState(store).verifications.set(bearer, { customerId, expiresAt: store.clock.now() + FACE_VERIFICATION_MS });
-}
-
-export function dropFaceVerification(store: SandboxStore, bearer: string): void {
-  faceState(store).verifications.delete(bearer);
-}
-
-/**
- * Whether the signed-in customer of this call passed the face check within the last few
- * minutes; uses the verification up, so each money movement needs its own.
- */
-export function takeFaceVerification(store: SandboxStore, request: FastifyRequest): boolean {
-  const bearer = request.bearer;
-  if (!bearer) return false;
-  const verifications = faceState(store).verifications;
-  const verification = verifications.get(bearer);
-  verifications.delete(bearer);
-  const session = store.sessions.get(bearer);
-  return verification !== undefined && session?.customerId === verification.customerId && verification.expiresAt > store.clock.now();
 }
 
 export function recordFaceMatch(store: SandboxStore, customerId: string): void {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { dropGrants } from "../../domain/grants";
 import { ReplyCode } from "../../plugins/customer";
 import { callerKeyKind } from "../../plugins/environment";
 import { knownCode } from "../../protocol/codes";
@@ -9,8 +10,8 @@ import { accountRefusal, customerByEmail, deviceChangeReply } from "../auth";
 import { codes, signInCode } from "../auth/codes";
 import { consumeDeviceChange, recentlyVerified } from "../auth/state";
 import { cardsOf } from "../cards/state";
-import { consumeFaceMatch, dropFaceVerification, hasRecentFaceMatch } from "../face/state";
-import { checkPasscode, dropPasscodeVerification, passcodeOf } from "../passcode/state";
+import { consumeFaceMatch, hasRecentFaceMatch } from "../face/state";
+import { checkPasscode, passcodeOf } from "../passcode/state";
 import { type LoginFields, type LoginReply, loginHash } from "./hash";
 
 export { loginHash, loginSignedText, type LoginReply } from "./hash";
@@ -79,8 +80,7 @@ function logIn(request: FastifyRequest, customer: Customer | undefined, body: Lo
       consumeFaceMatch(store, customer.id);
     }
     customer.boundDeviceId = body.deviceId;
-    dropPasscodeVerification(store, request.bearer!);
-    dropFaceVerification(store, request.bearer!);
+    dropGrants(store, request.bearer!);
     store.sessions.set(request.bearer!, { customerId: customer.id, deviceToken: body.deviceToken || "N/A" });
   });
 }
@@ -110,8 +110,7 @@ export async function loginRoutes(api: FastifyInstance): Promise<void> {
     const bearer = request.bearer!;
     if (!store.sessions.has(bearer)) return codes.loggedOut();
     store.sessions.delete(bearer);
-    dropPasscodeVerification(store, bearer);
-    dropFaceVerification(store, bearer);
+    dropGrants(store, bearer);
     return SUCCESS();
   });
 }

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from "fastify";
+import { issueGrant } from "../../domain/grants";
 import { sessionCustomer } from "../../plugins/customer";
 import { sendMail } from "../../plugins/mail";
 import { SUCCESS } from "../../types";
 import { codes } from "../auth/codes";
 import { accountRefusal, customerByMobileOrEmail } from "../auth";
 import { consumePasscodeGrant, hasPasscodeGrant } from "../auth/state";
-import { checkPasscode, grantPasscodeVerification, issueTemporaryPasscode, passcodeOf, storePasscode } from "./state";
+import { checkPasscode, issueTemporaryPasscode, passcodeOf, storePasscode } from "./state";
 
-export { PASSCODE_MAX_FAILURES, PASSCODE_VERIFICATION_MS, takePasscodeVerification } from "./state";
+export { PASSCODE_MAX_FAILURES } from "./state";
 
 const text = { type: "string" } as const;
 const body = (required: string[], extra: string[] = []) => ({
@@ -24,7 +25,7 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
     if (customer.status === "suspended") return codes.suspendedAfterPasscode();
     const check = checkPasscode(customer, passcodeOf(request, request.body.passcode), store.clock.now());
     if (!check.right) return check.suspended ? codes.suspendedAfterPasscode() : codes.wrongPasscode(check.left);
-    grantPasscodeVerification(store, request.bearer!, customer.id);
+    issueGrant(store, "passcode", request.bearer!, customer.id);
     return SUCCESS();
   });
 

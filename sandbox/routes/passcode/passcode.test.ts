@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PASSCODE_VERIFICATION_MS, takeGrant } from "../../domain/grants";
 import { DEMO } from "../../seed";
 import { bearerOf, buildApp, callOpen, openSession, passcodeField, type TestSession } from "../../test/client";
 import { SANDBOX_OTP, SET_PASSCODE_WINDOW_MS } from "../auth/state";
-import { PASSCODE_VERIFICATION_MS, takePasscodeVerification } from ".";
 
 let app: FastifyInstance;
 let s: TestSession;
@@ -21,7 +21,7 @@ const field = (digits: string) => passcodeField(digits, app.settings.fieldKey.PR
 
 /** Signs the most recently opened session in as the customer, as after a log-in. */
 const signIn = (mobile: string) => app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile } });
-const taken = (session = s) => takePasscodeVerification(app.store, { bearer: bearerOf(session) } as FastifyRequest);
+const taken = (session = s) => takeGrant(app.store, "passcode", bearerOf(session));
 const verify = (digits: string, session = s) => post("/passcode/verify", { passcode: field(digits) }, session);
 
 async function verifyOtp(destination: { mobileNo: string } | { email: string }, session = s): Promise<void> {

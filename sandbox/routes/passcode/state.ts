@@ -3,12 +3,9 @@ import type { FastifyRequest } from "fastify";
 import { callerKeyKind } from "../../plugins/environment";
 import { openPasscodeField } from "../../protocol/field";
 import { type Customer, hashPasscode } from "../../seed";
-import type { SandboxStore } from "../../store";
 
 /** Wrong passcodes in a row that suspend the account. */
 export const PASSCODE_MAX_FAILURES = 5;
-/** How long a verified passcode stands for the next money movement of the session. */
-export const PASSCODE_VERIFICATION_MS = 5 * 60_000;
 
 /** The six digits of a passcode field, opened with the caller's field key set. */
 export function passcodeOf(request: FastifyRequest, value: unknown): string | undefined {
@@ -61,40 +58,4 @@ export function issueTemporaryPasscode(customer: Customer, now: number): string 
   const digits = String(randomInt(1_000_000)).padStart(6, "0");
   customer.temporaryPasscode = { hash: hashPasscode(digits, randomBytes(16).toString("hex")), expiresAt: now + TEMPORARY_PASSCODE_MS };
   return digits;
-}
-
-interface Verification {
-  customerId: string;
-  expiresAt: number;
-}
-
-interface PasscodeState {
-  /** Bearer token → the passcode verified on it, good for one use. */
-  verifications: Map<string, Verification>;
-}
-
-function passcodeState(store: SandboxStore): PasscodeState {
-  return store.feature<PasscodeState>("passcode", () => ({ verifications: new Map() }));
-}
-
-export function grantPasscodeVerification(store: SandboxStore, bearer: string, customerId: string): void {
-  passcodeState(store).verifications.set(bearer, { customerId, expiresAt: store.clock.now() + PASSCODE_VERIFICATION_MS });
-}
-
-export function dropPasscodeVerification(store: SandboxStore, bearer: string): void {
-  passcodeState(store).verifications.delete(bearer);
-}
-
-/**
- * Whether the signed-in customer of this call verified the passcode within the last few
- * minutes; uses the verification up, so each money movement needs its own.
- */
-export function takePasscodeVerification(store: SandboxStore, request: FastifyRequest): boolean {
-  const bearer = request.bearer;
-  if (!bearer) return false;
-  const verifications = passcodeState(store).verifications;
-  const verification = verifications.get(bearer);
-  verifications.delete(bearer);
-  const session = store.sessions.get(bearer);
-  return verification !== undefined && session?.customerId === verification.customerId && verification.expiresAt > store.clock.now();
 }

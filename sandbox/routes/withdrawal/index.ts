@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { takeGrant } from "../../domain/grants";
 import { sessionCustomer } from "../../plugins/customer";
 import { pictureUrl } from "../../plugins/pictures";
 import { queuePush } from "../../plugins/push";
@@ -6,9 +7,7 @@ import { knownCode } from "../../protocol/codes";
 import type { Customer } from "../../seed";
 import type { SandboxStore } from "../../store";
 import { SUCCESS } from "../../types";
-import { takeFaceVerification } from "../face";
 import { TYPE, appendEntry } from "../history";
-import { takePasscodeVerification } from "../passcode";
 import { type Bank, OWN_SAVINGS_CODE, REFERENCE_BANKS, anyBank, logoFile, maskedAccount, referenceBank } from "./banks";
 import { withdrawalCodes } from "./codes";
 import { bahtDisplay, bahtNumber, feeOf, isRestricted, localDateTime, satangOf, withdrawalRefusal } from "./rules";
@@ -204,7 +203,7 @@ export async function withdrawalRoutes(api: FastifyInstance): Promise<void> {
     { schema: { body: body(["accountNo", "bankCode", "amount", "note", "accountName"], { note: { type: "string", maxLength: 200 } }) } },
     async (request) => {
       // Taken before anything else, so a refused confirmation cannot be retried on the same passcode.
-      const passcodeVerified = takePasscodeVerification(store, request);
+      const passcodeVerified = takeGrant(store, "passcode", request.bearer);
       const customer = sessionCustomer(store, request);
       if (!passcodeVerified) return withdrawalCodes.passcodeNeeded();
       const { accountNo, bankCode, note } = request.body;
@@ -214,7 +213,7 @@ export async function withdrawalRoutes(api: FastifyInstance): Promise<void> {
       if (!inquiry || inquiry.accountNo !== accountNo || inquiry.bankCode !== bankCode || inquiry.amountSatang !== amountSatang) {
         return withdrawalCodes.noInquiry();
       }
-      if (inquiry.faceRequired && !takeFaceVerification(store, request)) return withdrawalCodes.faceNeeded();
+      if (inquiry.faceRequired && !takeGrant(store, "face", request.bearer)) return withdrawalCodes.faceNeeded();
       // Deleted since the inquiry.
       const account = savedAccount(store, customer.id, bankCode, accountNo);
       if (!account) return withdrawalCodes.notSavedAccount();

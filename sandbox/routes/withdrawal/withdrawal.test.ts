@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TransactionTypeModel } from "../../../src/features/history/categories";
 import { DEMO } from "../../seed";
 import { buildApp, callOpen, faceCheck, openSession, passcodeField, type TestSession } from "../../test/client";
-import { PASSCODE_VERIFICATION_MS } from "../passcode";
+import { PASSCODE_VERIFICATION_MS } from "../../domain/grants";
 import { INQUIRY_MS } from ".";
 
 let app: FastifyInstance;

@@ -1,0 +1,59 @@
+import type { SandboxStore } from "../store";
+
+/**
+ * A step-up check a signed-in customer passed: the passcode typed again, or a face match. Each
+ * is good for one money call of the session (bearer token) that passed it, for a few minutes.
+ */
+export type GrantKind = "passcode" | "face";
+
+/** How long a verified passcode stands for the next money call of the session. */
+export const PASSCODE_VERIFICATION_MS = 5 * 60_000;
+/** How long a face match stands for the next money call of the session. */
+export const FACE_VERIFICATION_MS = 5 * 60_000;
+
+const LIFETIME_MS: Readonly<Record<GrantKind, number>> = { passcode: PASSCODE_VERIFICATION_MS, face: FACE_VERIFICATION_MS };
+
+interface Grant {
+  customerId: string;
+  expiresAt: number;
+}
+
+/** Bearer token → the grants issued on it, at most one of each kind. */
+type GrantState = Map<string, Partial<Record<GrantKind, Grant>>>;
+
+function grantState(store: SandboxStore): GrantState {
+  return store.feature<GrantState>("grants", () => new Map());
+}
+
+/** Issues a grant to the session; a newer one of the same kind replaces the older. */
+export function issueGrant(store: SandboxStore, kind: GrantKind, bearer: string, customerId: string): void {
+  const state = grantState(store);
+  const now = store.clock.now();
+  // Kept bounded: sessions that never spend their grants leave nothing behind once they run out.
+  for (const [b, grants] of state) {
+    for (const k of Object.keys(grants) as GrantKind[]) if (grants[k]!.expiresAt <= now) delete grants[k];
+    if (Object.keys(grants).length === 0) state.delete(b);
+  }
+  state.set(bearer, { ...state.get(bearer), [kind]: { customerId, expiresAt: now + LIFETIME_MS[kind] } });
+}
+
+/**
+ * Whether the session's signed-in customer holds a live grant of this kind; uses it up either
+ * way, so each money call needs its own check and a refused call cannot be retried on it.
+ */
+export function takeGrant(store: SandboxStore, kind: GrantKind, bearer: string | undefined): boolean {
+  if (!bearer) return false;
+  const state = grantState(store);
+  const grants = state.get(bearer);
+  const grant = grants?.[kind];
+  if (grants) {
+    delete grants[kind];
+    if (Object.keys(grants).length === 0) state.delete(bearer);
+  }
+  return grant !== undefined && store.sessions.get(bearer)?.customerId === grant.customerId && grant.expiresAt > store.clock.now();
+}
+
+/** Ends every grant of the session, as a log-in or a log-out on it does. */
+export function dropGrants(store: SandboxStore, bearer: string): void {
+  grantState(store).delete(bearer);
+}
