@@ -150,4 +150,44 @@ describe("the confirm page", () => {
     expect(steps.passcode).toHaveBeenCalledTimes(1);
     expect(fakeApi.paths()).toEqual([WITHDRAW]);
   });
+
+  describe("Back while the money call is out", () => {
+    /** Confirms with the money call held until `answer` is called. */
+    async function confirmHeld(): Promise<(reply: object) => void> {
+      let answer: (reply: object) => void = () => undefined;
+      fakeApi.reply(WITHDRAW, () => new Promise<string>((r) => (answer = (reply) => r(JSON.stringify(reply)))));
+      await open();
+      await confirm();
+      expect(fakeApi.paths()).toEqual([WITHDRAW]);
+      act(() => {
+        navigator.maybePop();
+        navigator.maybePop();
+      });
+      expect(names()).toEqual(["/test", "/home", "/withdrawal", "/withdrawalConfirm"]);
+      return answer;
+    }
+
+    it("does nothing: the slip then lies over the dashboard, and its Close shows the dashboard", async () => {
+      const answer = await confirmHeld();
+      answer(booked);
+      await screen.findByTestId("withdrawal-success-page");
+      expect(names()).toEqual(["/test", "/home", "/withdrawalSuccess"]);
+      fireEvent.click(screen.getByTestId("close_button"));
+      await settle();
+      expect(names()).toEqual(["/test", "/home"]);
+      expect(screen.getByTestId("home-page")).toBeTruthy();
+    });
+
+    it("does nothing, and a refusal still shows on the confirm page", async () => {
+      const answer = await confirmHeld();
+      answer(codeReply("T02", "Insufficient balance"));
+      await settle();
+      expect(alertText()).toContain("Insufficient balance (T02)");
+      expect(names().at(-1)).toBe("/withdrawalConfirm");
+      // Once the call has answered, Back leaves the page again.
+      act(() => void navigator.pop());
+      act(() => void navigator.maybePop());
+      expect(names()).toEqual(["/test", "/home", "/withdrawal"]);
+    });
+  });
 });
