@@ -137,6 +137,16 @@ describe("the confirm page", () => {
     expect(failEvents()).toHaveLength(0);
   });
 
+  it("takes a success without its transaction id as no reply: the dashboard, a balance reload, no slip", async () => {
+    fakeApi.reply(WITHDRAW, okReply({ amount: 1500.5, fee: 10, transferDate: "2026-12-21T10:15:00" }));
+    await open();
+    await confirm();
+    expect(alertText()).toContain("Unable to transfer");
+    expect(names()).toEqual(["/test", "/home"]);
+    expect(appScope.appState.refreshNeeded).toBe(true);
+    expect(screen.queryByTestId("withdrawal-success-page")).toBeNull();
+  });
+
   it("runs one chain for a double tap", async () => {
     let answer: (ok: boolean) => void = () => undefined;
     steps.passcode.mockImplementation(() => new Promise((r) => (answer = r)));
