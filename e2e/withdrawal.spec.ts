@@ -142,6 +142,45 @@ test("a money call whose reply comes too late books once, and the dashboard show
   await page.screenshot({ path: "test-results/withdrawal-late-reply.png" });
 });
 
+test("Back pressed twice while the money call is out does nothing; the slip lies over the dashboard, and Back from it shows the new balance", async ({ page, request }) => {
+  await openWithdrawal(page);
+  await toConfirm(page);
+  expect((await request.post("/_sandbox/force", { data: { path: "/transfer/online", delayMs: 3_000 } })).ok()).toBe(true);
+  await page.getByTestId("confirm_button").click();
+  await typePasscode(page, "135790");
+  const confirmPage = page.getByTestId("withdrawal-confirm-page");
+  await expect(confirmPage.getByTestId("progress_overlay")).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(confirmPage).toBeVisible();
+  await expect(page.getByTestId("withdrawal-page")).toBeHidden();
+  await expect(page.getByTestId("withdrawal-success-page")).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("eslip_toast")).toBeVisible();
+  expect(await bankWithdrawals(request)).toHaveLength(1);
+
+  await page.goBack();
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  await expect(page.getByTestId("withdrawal-success-page")).toHaveCount(0);
+  await expect(page.getByTestId("withdrawal-page")).toHaveCount(0);
+  await expect(page.getByTestId("balance_text")).toHaveText("11,030.00");
+});
+
+test("a note longer than the backend keeps is cut in the field, and the withdrawal books", async ({ page, request }) => {
+  await openWithdrawal(page);
+  await page.getByTestId("bank_account_0").click();
+  await page.getByTestId("amount_textfield").pressSequentially("1500.50");
+  const note = page.getByTestId("note_textfield");
+  await note.fill("ค่าเช่าห้อง ".repeat(30));
+  const kept = await note.inputValue();
+  expect([...kept].length).toBeLessThanOrEqual(200);
+  expect(kept).toBe("ค่าเช่าห้อง ".repeat(30).slice(0, kept.length));
+  await page.getByTestId("next_button").click();
+  await page.getByTestId("confirm_button").click();
+  await typePasscode(page, "135790");
+  await expect(page.getByTestId("withdrawal-success-page")).toBeVisible();
+  expect(await bankWithdrawals(request)).toHaveLength(1);
+});
+
 test("adding a bank account from the bank list, then deleting it", async ({ page }) => {
   await openWithdrawal(page);
   await expect(page.getByTestId(/^bank_account_\d+$/)).toHaveCount(2);

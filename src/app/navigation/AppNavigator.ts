@@ -34,6 +34,7 @@ let nextId = 1;
 export class AppNavigator extends ChangeNotifier {
   #entries: LiveEntry[] = [];
   readonly #observers: NavigatorObserver[] = [];
+  readonly #backHeld = new Map<number, number>();
 
   get entries(): readonly RouteEntry[] {
     return this.#entries;
@@ -86,10 +87,11 @@ export class AppNavigator extends ChangeNotifier {
     return true;
   }
 
-  /** Back: pops the top unless it refuses or is the last route. */
+  /** Back: pops the top unless it refuses, is held, or is the last route. */
   maybePop(): boolean {
     const top = this.#entries.at(-1);
     if (!top || !this.canPop()) return false;
+    if (this.#backHeld.has(top.id)) return false;
     if (top.route.onPopRequest && !top.route.onPopRequest()) return false;
     return this.pop();
   }
@@ -97,6 +99,22 @@ export class AppNavigator extends ChangeNotifier {
   /** Pops routes until the top one is a page route named `name`; stops at the last route. */
   popUntil(name: string): void {
     while (this.canPop() && this.#entries.at(-1)!.route.name !== name) this.pop();
+  }
+
+  /**
+   * Back leaves the route in place while it is the top, until the returned release is called
+   * (each hold released once). Routes above it still go back as usual; pop and removal still work.
+   */
+  holdBack(id: number): () => void {
+    this.#backHeld.set(id, (this.#backHeld.get(id) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.#backHeld.get(id) ?? 1) - 1;
+      if (left > 0) this.#backHeld.set(id, left);
+      else this.#backHeld.delete(id);
+    };
   }
 
   /** Removes one route wherever it stands; it completes with `result`. */

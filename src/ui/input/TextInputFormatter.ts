@@ -59,15 +59,48 @@ export function firstCharacters(text: string, count: number): string {
   return out;
 }
 
+function codePointCount(text: string): number {
+  let n = 0;
+  for (const _ of text) n++;
+  return n;
+}
+
+/** The longest start of the text within `count` code points that ends between two characters. */
+function firstWholeCharactersWithin(text: string, count: number): string {
+  let out = "";
+  let n = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    n += codePointCount(segment);
+    if (n > count) break;
+    out += segment;
+  }
+  return out;
+}
+
+/**
+ * How a length limit counts: user-perceived characters, or code points where a backend counts
+ * those (a Thai consonant with its vowel and tone mark is one character but three code points).
+ */
+export type LengthUnit = "characters" | "codePoints";
+
 /** At most `maxLength` characters: a full field refuses the keystroke, anything longer is cut. */
 export class LengthLimitingTextInputFormatter implements TextInputFormatter {
-  constructor(readonly maxLength: number) {}
+  readonly #count: (text: string) => number;
+  readonly #cut: (text: string, count: number) => string;
+
+  constructor(
+    readonly maxLength: number,
+    unit: LengthUnit = "characters",
+  ) {
+    this.#count = unit === "characters" ? characterCount : codePointCount;
+    this.#cut = unit === "characters" ? firstCharacters : firstWholeCharactersWithin;
+  }
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (characterCount(newValue.text) <= this.maxLength) return newValue;
+    if (this.#count(newValue.text) <= this.maxLength) return newValue;
     const oldCollapsed = oldValue.selection.base === oldValue.selection.extent;
-    if (characterCount(oldValue.text) === this.maxLength && oldCollapsed) return oldValue;
-    const text = firstCharacters(newValue.text, this.maxLength);
+    if (this.#count(oldValue.text) === this.maxLength && oldCollapsed) return oldValue;
+    const text = this.#cut(newValue.text, this.maxLength);
     const clamp = (offset: number) => Math.min(offset, text.length);
     return {
       text,

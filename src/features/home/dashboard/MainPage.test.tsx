@@ -109,6 +109,25 @@ describe("the load chain", () => {
     expect(appScope.appState.refreshNeeded).toBe(false);
   });
 
+  it("keeps a balance that arrives after the dashboard was left", async () => {
+    await signIn(DEMO);
+    await openDashboard();
+    sandbox.store.customerByMobile(DEMO)!.balanceSatang = 99_900;
+    await forceReply(sandbox, "/balance", { delayMs: 300 });
+    const before = sandbox.store.received.length;
+    act(() => appScope.appState.markRefreshNeeded());
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(paths().slice(before)).toEqual(["/balance"]);
+    // The Home tab is left while the reply is under way.
+    act(() => void navigator.pushAndRemoveUntil({ name: "/home", build: () => <div data-testid="history-tab" /> }));
+    expect(screen.queryByTestId("main-page")).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await settle();
+    expect(SessionHelper.balance?.availableBalance).toBe("999.00");
+    expect(SessionHelper.balance?.email).not.toBe("");
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
   it("a pending push payload is cleared even when it can't be read", async () => {
     await signIn(DEMO);
     SessionHelper.fcmPayloadData = { transactionId: "12x", transactionCategory: "Topup" };

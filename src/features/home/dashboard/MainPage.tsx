@@ -84,15 +84,12 @@ export function MainPage(): ReactNode {
   };
 
   const refreshBalance = async () => {
-    const reply = await service.getBalance(SessionHelper.userMobile);
+    const reply = await service.refreshBalance(SessionHelper.userMobile);
     appState.hideLoading();
     if (!mounted.current) return;
     rebuild();
     if (!reply) return alertError("Unable to get your balance");
     if (reply.responseCode !== SUCCESS) return alertError(responseErrorMessage(reply));
-    SessionHelper.fullName = `${reply.firstName} ${reply.lastName}`;
-    SessionHelper.balance = reply;
-    rebuild();
     openPendingNotification();
   };
 

@@ -1,6 +1,7 @@
 import { Configuration } from "../../../app/config/Configuration";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import { SessionHelper } from "../../../app/SessionHelper";
+import { SUCCESS } from "../../../api/BaseResponse";
 import { doPost } from "../../../api/restClient";
 import {
   type BalanceResponse,
@@ -30,7 +31,16 @@ export class MainService {
     return this.post("/banners/get", {}, parseBannerListResponse);
   }
 
-  getBalance(mobileNo: string): Promise<BalanceResponse | undefined> {
-    return this.post("/balance", { mobileNo, corporateCode: "001" }, parseBalanceResponse);
+  /**
+   * Asks the balance and keeps a successful reply in the session even when the dashboard has gone
+   * meanwhile: other tabs (the history's balance, the statement's e-mail) read it from there.
+   */
+  async refreshBalance(mobileNo: string): Promise<BalanceResponse | undefined> {
+    const reply = await this.post("/balance", { mobileNo, corporateCode: "001" }, parseBalanceResponse);
+    if (reply?.responseCode === SUCCESS) {
+      SessionHelper.fullName = `${reply.firstName} ${reply.lastName}`;
+      SessionHelper.balance = reply;
+    }
+    return reply;
   }
 }

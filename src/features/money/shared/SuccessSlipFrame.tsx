@@ -41,7 +41,7 @@ function shownTimestamp(text: string): string {
 
 /**
  * The success page of a money movement: the slip on its background, saved to the gallery one
- * second after opening, Share, and Close, which also has the dashboard reload the balance.
+ * second after opening, Share, and Close; leaving it in any way has the dashboard reload the balance.
  */
 export function SuccessSlipFrame({ testId, transactionId, title, dateTime, shareEvent, closeEvent, children, controller: given }: SuccessSlipFrameProps): ReactNode {
   useListenable(messageLocale);
@@ -60,6 +60,9 @@ export function SuccessSlipFrame({ testId, transactionId, title, dateTime, share
     }, SLIP_SAVE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [controller, transactionId]);
+
+  // Money has moved: however the slip is left (Close, the browser's Back), the dashboard reloads the balance.
+  useEffect(() => () => appState.markRefreshNeeded(), [appState]);
 
   const share = () => {
     logSelectContent(shareEvent, "icon_button");

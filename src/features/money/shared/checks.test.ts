@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "../../../platform";
 import type { FakeContacts } from "../../../platform/contacts/fake";
 import type { ContactsPermissionStatus } from "../../../platform/contacts/types";
-import { isPositiveAmountText, isValidMobileNumber, requestContactsPermission } from "./checks";
+import { applyInputFormatters, caretAt, valueOf } from "../../../ui/input/TextInputFormatter";
+import { NOTE_MAX_LENGTH, isPositiveAmountText, isValidMobileNumber, noteFieldFormatters, requestContactsPermission } from "./checks";
 
 describe("an amount text is positive", () => {
   it.each([
@@ -88,5 +89,31 @@ describe("asking for the contacts permission", () => {
     const request = vi.spyOn(contacts, "requestPermission").mockRejectedValue(new Error("dialog failed"));
     expect(await requestContactsPermission()).toBe(false);
     expect(request).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the note field", () => {
+  const codePoints = (text: string) => [...text].length;
+  const paste = (oldText: string, pasted: string) => applyInputFormatters(noteFieldFormatters(), valueOf(oldText), valueOf(oldText + pasted)).text;
+
+  // Thai writes vowels and tone marks as code points of their own, on the consonant they follow.
+  it.each([
+    ["Latin letters", "a".repeat(250), "a".repeat(200)],
+    ["Thai with marks, cut between whole characters", "ที่".repeat(100), "ที่".repeat(66)],
+    ["signs of two UTF-16 units, one code point each", "🙂".repeat(201), "🙂".repeat(200)],
+    ["a note within the limit", "ค่าเช่าห้อง", "ค่าเช่าห้อง"],
+  ])("a paste of %s keeps at most what the backend accepts", (_case, pasted, kept) => {
+    const text = paste("", pasted);
+    expect(text).toBe(kept);
+    expect(codePoints(text)).toBeLessThanOrEqual(NOTE_MAX_LENGTH);
+  });
+
+  it("refuses a keystroke into a full note and a character that would not fit whole", () => {
+    const full = "a".repeat(NOTE_MAX_LENGTH);
+    expect(applyInputFormatters(noteFieldFormatters(), { text: full, selection: caretAt(3) }, { text: `${full.slice(0, 3)}b${full.slice(3)}`, selection: caretAt(4) })).toEqual({
+      text: full,
+      selection: caretAt(3),
+    });
+    expect(paste("a".repeat(NOTE_MAX_LENGTH - 2), "ที่")).toBe("a".repeat(NOTE_MAX_LENGTH - 2));
   });
 });

@@ -1,5 +1,6 @@
 import { platform } from "../../../platform";
 import { formatPlainAmount } from "../../../ui/format/amounts";
+import { LengthLimitingTextInputFormatter, type TextInputFormatter } from "../../../ui/input/TextInputFormatter";
 
 /**
  * Whether an amount as typed is worth more than nothing once written with two decimals, the way it
@@ -32,4 +33,15 @@ export async function requestContactsPermission(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * The most of a note the backend keeps; it refuses a longer one ("V01") and counts code points,
+ * so a Thai note reaches the limit well before 200 letters.
+ */
+export const NOTE_MAX_LENGTH = 200;
+
+/** The note field of every money movement: no filter, only the backend's length. */
+export function noteFieldFormatters(): TextInputFormatter[] {
+  return [new LengthLimitingTextInputFormatter(NOTE_MAX_LENGTH, "codePoints")];
 }

@@ -1,8 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
+import { AppNavigator } from "../../../app/navigation/AppNavigator";
 import type { BaseResponse } from "../../../api/BaseResponse";
 import { ConfirmChain, type ConfirmSteps } from "./confirmChain";
 
 const reply = (responseCode: string): BaseResponse => ({ responseCode, resDescriptionEN: "", resDescriptionTH: "", data: "" });
+
+/** A dashboard with the confirm page on top, as the chain finds them. */
+function confirmPage() {
+  const navigator = new AppNavigator();
+  void navigator.push({ name: "/home", build: () => null });
+  void navigator.push({ name: "/withdrawalConfirm", build: () => null });
+  return { navigator, entryId: navigator.top!.id };
+}
+const names = (n: AppNavigator) => n.entries.map((e) => e.route.name);
 
 function steps(over: Partial<ConfirmSteps<BaseResponse>> = {}) {
   const log: string[] = [];
@@ -31,14 +41,14 @@ describe("the confirm chain", () => {
   it.each(cases)("%s", async (_case, over, outcome, after) => {
     const { s, log } = steps(over);
     const passcodeLogged = "verifyPasscode" in over ? [] : ["passcode"];
-    expect(await new ConfirmChain().confirm(s)).toBe(outcome);
+    expect(await new ConfirmChain(confirmPage()).confirm(s)).toBe(outcome);
     expect(log).toEqual([...passcodeLogged, ...after]);
   });
 
   it("runs once for taps while it is under way, and again after it ended", async () => {
     let answer: (ok: boolean) => void = () => undefined;
     const { s } = steps({ verifyPasscode: vi.fn(() => new Promise<boolean>((r) => (answer = r))), moneyCall: vi.fn(async () => reply("T02")) });
-    const chain = new ConfirmChain();
+    const chain = new ConfirmChain(confirmPage());
     const first = chain.confirm(s);
     const second = chain.confirm(s);
     expect(second).toBe(first);
@@ -53,5 +63,33 @@ describe("the confirm chain", () => {
     answer(true);
     await again;
     expect(s.moneyCall).toHaveBeenCalledTimes(2);
+  });
+
+  it("holds Back on the confirm page while it runs, not on the pages above it, and lets go at the end", async () => {
+    const page = confirmPage();
+    const { navigator } = page;
+    let answerPasscode: (ok: boolean) => void = () => undefined;
+    let answerCall: (reply: BaseResponse) => void = () => undefined;
+    const { s } = steps({
+      verifyPasscode: () => navigator.push<boolean>({ name: "/passcode", build: () => null }).then((ok) => ok === true),
+      moneyCall: () => new Promise((r) => (answerCall = r)),
+    });
+    const run = new ConfirmChain(page).confirm(s);
+    // Back on the passcode page leaves it, as always; the chain ends unverified.
+    expect(navigator.maybePop()).toBe(true);
+    expect(await run).toBe("notVerified");
+    expect(names(navigator)).toEqual(["/home", "/withdrawalConfirm"]);
+
+    s.verifyPasscode = () => new Promise((r) => (answerPasscode = r));
+    const second = new ConfirmChain(page).confirm(s);
+    answerPasscode(true);
+    await vi.waitFor(() => expect(s.setBusy).toHaveBeenLastCalledWith(true));
+    expect(navigator.maybePop()).toBe(false);
+    expect(navigator.maybePop()).toBe(false);
+    expect(names(navigator)).toEqual(["/home", "/withdrawalConfirm"]);
+    answerCall(reply("T02"));
+    expect(await second).toBe("failed");
+    expect(navigator.maybePop()).toBe(true);
+    expect(names(navigator)).toEqual(["/home"]);
   });
 });

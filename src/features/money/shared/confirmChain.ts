@@ -1,4 +1,5 @@
-import type { AppNavigator } from "../../../app/navigation/AppNavigator";
+import type { AppNavigator, Route } from "../../../app/navigation/AppNavigator";
+import type { RouteContextValue } from "../../../app/navigation/RouteContext";
 import type { AppStateNotifier } from "../../../app/state/AppStateNotifier";
 import { type BaseResponse, SUCCESS } from "../../../api/BaseResponse";
 import { debugPrint } from "../../../app/logging/debugPrint";
@@ -21,17 +22,24 @@ export type ConfirmOutcome = "notVerified" | "success" | "noReply" | "failed";
 
 /**
  * The Confirm of a money page, single-flight from the tap to the end of the chain: a second tap
- * while the steps or the call are under way gets the same run and starts nothing.
+ * while the steps or the call are under way gets the same run and starts nothing. While it runs,
+ * Back leaves the confirm page where it is (the passcode and face pages above it still go back),
+ * so the answer of the money call always finds the page and the stack it was made for.
  */
 export class ConfirmChain<R extends BaseResponse> {
   #running: Promise<ConfirmOutcome> | undefined;
+
+  constructor(private readonly page: Pick<RouteContextValue, "navigator" | "entryId">) {}
 
   get isRunning(): boolean {
     return this.#running !== undefined;
   }
 
   confirm(steps: ConfirmSteps<R>): Promise<ConfirmOutcome> {
-    this.#running ??= run(steps).finally(() => {
+    if (this.#running) return this.#running;
+    const releaseBack = this.page.navigator.holdBack(this.page.entryId);
+    this.#running = run(steps).finally(() => {
+      releaseBack();
       this.#running = undefined;
     });
     return this.#running;
@@ -65,6 +73,11 @@ async function run<R extends BaseResponse>(steps: ConfirmSteps<R>): Promise<Conf
 }
 
 export const HOME_ROUTE = "/home";
+
+/** A success slip takes the place of every page of the flow, right over the dashboard. */
+export function openSlipOverDashboard(navigator: AppNavigator, slip: Route): void {
+  void navigator.pushAndRemoveUntil(slip, (entry) => entry.route.name === HOME_ROUTE);
+}
 
 /**
  * Without a readable reply the movement may have been booked, so the customer is not offered

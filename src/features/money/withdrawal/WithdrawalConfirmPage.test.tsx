@@ -137,6 +137,16 @@ describe("the confirm page", () => {
     expect(failEvents()).toHaveLength(0);
   });
 
+  it("takes a success without its transaction id as no reply: the dashboard, a balance reload, no slip", async () => {
+    fakeApi.reply(WITHDRAW, okReply({ amount: 1500.5, fee: 10, transferDate: "2026-12-21T10:15:00" }));
+    await open();
+    await confirm();
+    expect(alertText()).toContain("Unable to transfer");
+    expect(names()).toEqual(["/test", "/home"]);
+    expect(appScope.appState.refreshNeeded).toBe(true);
+    expect(screen.queryByTestId("withdrawal-success-page")).toBeNull();
+  });
+
   it("runs one chain for a double tap", async () => {
     let answer: (ok: boolean) => void = () => undefined;
     steps.passcode.mockImplementation(() => new Promise((r) => (answer = r)));
@@ -149,5 +159,45 @@ describe("the confirm page", () => {
     await waitFor(() => expect(screen.getByTestId("withdrawal-success-page")).toBeTruthy());
     expect(steps.passcode).toHaveBeenCalledTimes(1);
     expect(fakeApi.paths()).toEqual([WITHDRAW]);
+  });
+
+  describe("Back while the money call is out", () => {
+    /** Confirms with the money call held until `answer` is called. */
+    async function confirmHeld(): Promise<(reply: object) => void> {
+      let answer: (reply: object) => void = () => undefined;
+      fakeApi.reply(WITHDRAW, () => new Promise<string>((r) => (answer = (reply) => r(JSON.stringify(reply)))));
+      await open();
+      await confirm();
+      expect(fakeApi.paths()).toEqual([WITHDRAW]);
+      act(() => {
+        navigator.maybePop();
+        navigator.maybePop();
+      });
+      expect(names()).toEqual(["/test", "/home", "/withdrawal", "/withdrawalConfirm"]);
+      return answer;
+    }
+
+    it("does nothing: the slip then lies over the dashboard, and its Close shows the dashboard", async () => {
+      const answer = await confirmHeld();
+      answer(booked);
+      await screen.findByTestId("withdrawal-success-page");
+      expect(names()).toEqual(["/test", "/home", "/withdrawalSuccess"]);
+      fireEvent.click(screen.getByTestId("close_button"));
+      await settle();
+      expect(names()).toEqual(["/test", "/home"]);
+      expect(screen.getByTestId("home-page")).toBeTruthy();
+    });
+
+    it("does nothing, and a refusal still shows on the confirm page", async () => {
+      const answer = await confirmHeld();
+      answer(codeReply("T02", "Insufficient balance"));
+      await settle();
+      expect(alertText()).toContain("Insufficient balance (T02)");
+      expect(names().at(-1)).toBe("/withdrawalConfirm");
+      // Once the call has answered, Back leaves the page again.
+      act(() => void navigator.pop());
+      act(() => void navigator.maybePop());
+      expect(names()).toEqual(["/test", "/home", "/withdrawal"]);
+    });
   });
 });

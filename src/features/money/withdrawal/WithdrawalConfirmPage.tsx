@@ -42,7 +42,7 @@ export function WithdrawalConfirmPage({ inquiry, account, requireFaceCompare }: 
   const { appState } = useAppScope();
   const [service] = useState(() => new WithdrawalConfirmService(context));
   const [navigator] = useState(() => new WithdrawalConfirmNavigator(context));
-  const [chain] = useState(() => new ConfirmChain<WithdrawalResponse>());
+  const [chain] = useState(() => new ConfirmChain<WithdrawalResponse>(context));
   const [isLoading, setIsLoading] = useState(false);
   const [totalText] = useState(() => amountText(inquiry.amount + inquiry.fee));
   const mounted = useRef(true);
@@ -85,7 +85,7 @@ export function WithdrawalConfirmPage({ inquiry, account, requireFaceCompare }: 
       },
       onFailure: (reply) => {
         logEvent("withdraw_fail");
-        if (mounted.current) showAlertDialog(context, AppMessages.current.error, responseErrorMessage(reply));
+        showAlertDialog(context, AppMessages.current.error, responseErrorMessage(reply));
       },
     });
   };

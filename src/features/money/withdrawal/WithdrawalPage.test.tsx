@@ -190,6 +190,20 @@ describe("Next", () => {
     expect(props.requireFaceCompare).toBe(face);
   });
 
+  it("takes a note of at most what the backend keeps, and confirms that note", async () => {
+    fakeApi.reply(INQUIRY, { ...codeReply("000"), amount: 100, fee: 10, note: "" });
+    await open();
+    fireEvent.click(screen.getByTestId("bank_account_0"));
+    typeAmount("100");
+    const field = screen.getByTestId("note_textfield") as HTMLInputElement;
+    fireEvent.change(field, { target: { value: "ค่าเช่า".repeat(40) } });
+    expect([...field.value].length).toBeLessThanOrEqual(200);
+    expect(field.value).toBe("ค่าเช่า".repeat(40).slice(0, 200));
+    fireEvent.click(screen.getByTestId("next_button"));
+    await screen.findByTestId("withdrawal-confirm-page");
+    expect(screen.getByTestId("note_text").textContent).toBe(field.value);
+  });
+
   it.each([
     ["a refusal", codeReply("T02", "Insufficient balance"), "Insufficient balance (T02)"],
     ["no reply", undefined, "Unable to inquire bank account information"],

@@ -18,7 +18,7 @@ import { showAlertDialog, showTwoButtonDialog } from "../../../ui/dialogs";
 import { formatAmount, formatPlainAmount } from "../../../ui/format/amounts";
 import { amountFieldFormatters } from "../../../ui/input/amountFormatters";
 import { colors, textStyle } from "../../../ui/theme";
-import { isPositiveAmountText } from "../shared/checks";
+import { isPositiveAmountText, noteFieldFormatters } from "../shared/checks";
 import { bankLogoImage } from "./BankLogo";
 import { WithdrawalNavigator } from "./WithdrawalNavigator";
 import { WithdrawalService } from "./WithdrawalService";
@@ -231,6 +231,7 @@ export function WithdrawalPage(): ReactNode {
                 service.setNote(text);
                 rebuild();
               }}
+              inputFormatters={noteFieldFormatters()}
               borderColour={colors.grey}
             />
           </div>

@@ -62,7 +62,7 @@ describe("the withdrawal slip", () => {
     expect(slips().saved.map((s) => s.fileName)).toEqual(["TX5001096.png"]);
   });
 
-  it("Close logs, closes and has the dashboard reload the balance; Back closes without that", async () => {
+  it("Close logs, closes and has the dashboard reload the balance; Back has it reload too", async () => {
     await advance(1000);
     fireEvent.click(screen.getByTestId("close_button"));
     expect(navigator.entries.map((e) => e.route.name)).toEqual(["/test"]);
@@ -73,7 +73,9 @@ describe("the withdrawal slip", () => {
     act(() => void navigator.push({ name: "/withdrawalSuccess", build: () => <WithdrawalSuccessPage reply={reply} /> }));
     await advance(1000);
     act(() => void navigator.maybePop());
-    expect(appScope.appState.refreshNeeded).toBe(false);
+    expect(navigator.entries.map((e) => e.route.name)).toEqual(["/test"]);
+    expect(appScope.appState.refreshNeeded).toBe(true);
+    expect(closeEvents()).toHaveLength(1);
   });
 
   it("saves nothing when it is closed within the first second", async () => {

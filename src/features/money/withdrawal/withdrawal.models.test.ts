@@ -79,6 +79,20 @@ describe("the replies", () => {
     expect(parseWithdrawalResponse(JSON.stringify({ ...reply, transferId: 5001096 }))).toBeUndefined();
   });
 
+  it.each([
+    ["without a transaction id", { transferId: undefined }],
+    ["with an empty transaction id", { transferId: " " }],
+    ["without an amount", { amount: undefined }],
+    ["with a null amount", { amount: null }],
+  ])("cannot read a success %s", (_case, over) => {
+    const reply = { responseCode: "000", transferId: "5001096", amount: 1500.5, fee: 10, transferDate: "2026-12-21T10:15:00", ...over };
+    expect(parseWithdrawalResponse(JSON.stringify(reply))).toBeUndefined();
+  });
+
+  it("reads a refusal, which carries neither", () => {
+    expect(parseWithdrawalResponse(JSON.stringify({ responseCode: "T02", resDescriptionEN: "Insufficient balance" }))).toMatchObject({ responseCode: "T02", transferId: "" });
+  });
+
   it("reads the saved accounts, unticked, and an absent list as empty", () => {
     const text = JSON.stringify({ responseCode: "000", bankAccountList: [{ accountNo: "1", bankCode: "004", bankNameEN: "K", bankNameTH: "ก", bankShortName: "KB", accountName: "A", logo: "l" }] });
     expect(parseBankAccountListResponse(text)?.bankAccountList).toEqual([{ accountNo: "1", bankCode: "004", bankNameEN: "K", accountName: "A", logo: "l", isSelected: false }]);

@@ -1,8 +1,8 @@
 import { SessionHelper } from "../../../app/SessionHelper";
 import { currentLanguage } from "../../../app/language";
-import { type BaseResponse, readBaseResponse } from "../../../api/BaseResponse";
+import { type BaseResponse, SUCCESS, readBaseResponse } from "../../../api/BaseResponse";
 import { decimalText } from "../../../api/decimalText";
-import { type JsonMap, parseJsonMap, parseOrNothing, readInt, readList, readNumber, readText } from "../../../api/json";
+import { type JsonMap, JsonTypeError, parseJsonMap, parseOrNothing, readInt, readList, readNumber, readText } from "../../../api/json";
 
 export const BANK_ACCOUNTS_PATH = "/bankAccounts";
 export const DELETE_BANK_ACCOUNT_PATH = "/delBankAccounts";
@@ -166,9 +166,16 @@ export interface WithdrawalResponse extends BaseResponse {
 export function parseWithdrawalResponse(text: string): WithdrawalResponse | undefined {
   return parseOrNothing(() => {
     const map = parseJsonMap(text);
+    const base = readBaseResponse(map);
+    const transferId = readText(map, "transferId");
+    // A success without the transaction or its amount can make no slip; read as no reply, since
+    // the money may still have moved.
+    if (base.responseCode === SUCCESS && (transferId.trim() === "" || map.amount === undefined || map.amount === null)) {
+      throw new JsonTypeError("a success without its transaction");
+    }
     return {
-      ...readBaseResponse(map),
-      transferId: readText(map, "transferId"),
+      ...base,
+      transferId,
       amount: readNumber(map, "amount", 0),
       fee: readNumber(map, "fee", 0),
       transferDate: readText(map, "transferDate"),

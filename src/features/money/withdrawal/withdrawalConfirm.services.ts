@@ -3,6 +3,7 @@ import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import type { RouteContextValue } from "../../../app/navigation/RouteContext";
 import { doPost } from "../../../api/restClient";
 import { requestFaceCompare, requestPasscode } from "../../auth";
+import { openSlipOverDashboard } from "../shared/confirmChain";
 import { withdrawalSuccessRoute } from "./routes";
 import { WITHDRAWAL_PATH, type WithdrawalRequest, type WithdrawalResponse, parseWithdrawalResponse, withdrawalBody } from "./withdrawal.models";
 
@@ -26,10 +27,8 @@ export class WithdrawalConfirmNavigator {
     return requestFaceCompare(this.context, mobileNo);
   }
 
-  /** This page goes, and the slip takes the input page's place, right over the dashboard. */
+  /** The withdrawal pages go, and the slip lies right over the dashboard. */
   openWithdrawalSuccess(reply: WithdrawalResponse): void {
-    const { navigator, entryId } = this.context;
-    navigator.removeEntry(entryId);
-    void navigator.pushReplacement(withdrawalSuccessRoute(reply));
+    openSlipOverDashboard(this.context.navigator, withdrawalSuccessRoute(reply));
   }
 }
