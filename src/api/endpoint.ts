@@ -2,13 +2,12 @@ import { Configuration } from "../app/config/Configuration";
 import { debugPrint } from "../app/logging/debugPrint";
 import type { BuildContext } from "../app/navigation/AppNavigator";
 import { type BaseResponse, readBaseResponse } from "./BaseResponse";
+import { type ApiTransport, type Method, setApiTransport, transportOverride } from "./apiTransport";
 import type { RequestMap } from "./crypto/CryptoSession";
 import { responseErrorMessage } from "./handleResponse";
 import { type JsonMap, parseJsonMap } from "./json";
 import { ReplyCode } from "./replyCodes";
 import { doGet, doPost, doPut } from "./restClient";
-
-export type Method = "GET" | "POST" | "PUT";
 
 /**
  * One backend call: where it goes, how its body is written and how its reply is read. `parse`
@@ -34,10 +33,7 @@ export type ApiResult<Model> =
 
 export type Refusal = Extract<ApiResult<unknown>, { kind: "refused" }>;
 
-/** How a request reaches the backend; replaced by tests with a fake backend. */
-export interface ApiTransport {
-  send(method: Method, path: string, body: RequestMap | undefined, context: BuildContext): Promise<string | undefined>;
-}
+export { type ApiTransport, type Method, setApiTransport };
 
 /** The sealed REST client: it has told the user already when it gives nothing. */
 export const restTransport: ApiTransport = {
@@ -49,13 +45,6 @@ export const restTransport: ApiTransport = {
   },
 };
 
-let transport: ApiTransport = restTransport;
-
-/** Tests put a fake backend here; `undefined` puts the REST client back. */
-export function setApiTransport(next: ApiTransport | undefined): void {
-  transport = next ?? restTransport;
-}
-
 export function endpointPath<Req>(endpoint: Endpoint<Req, unknown>, request: Req): string {
   return typeof endpoint.path === "function" ? endpoint.path(request) : endpoint.path;
 }
@@ -65,7 +54,7 @@ export async function call<Req, Model>(endpoint: Endpoint<Req, Model>, request: 
   const path = endpointPath(endpoint, request);
   let text: string | undefined;
   try {
-    text = await transport.send(endpoint.method, path, endpoint.body?.(request), context);
+    text = await (transportOverride() ?? restTransport).send(endpoint.method, path, endpoint.body?.(request), context);
   } catch (error) {
     debugPrint(`${endpoint.method} ${path} failed: ${String(error)}`);
     return NO_REPLY;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { Configuration } from "../app/config/Configuration";
-import { type Method, setApiTransport } from "../api/endpoint";
+import { type Method, setApiTransport } from "../api/apiTransport";
 
 /** A call a page made through the REST client: GETs have no body. */
 export interface FakeApiCall {

@@ -1,0 +1,22 @@
+import type { BuildContext } from "../app/navigation/AppNavigator";
+import type { RequestMap } from "./crypto/CryptoSession";
+
+export type Method = "GET" | "POST" | "PUT";
+
+/** How a request reaches the backend; replaced by tests with a fake backend. */
+export interface ApiTransport {
+  send(method: Method, path: string, body: RequestMap | undefined, context: BuildContext): Promise<string | undefined>;
+}
+
+// Apart from the endpoint module so that a test's fake backend can be put in without loading the
+// REST client (a module mock of it would wait on itself).
+let override: ApiTransport | undefined;
+
+/** Tests put a fake backend here; `undefined` puts the REST client back. */
+export function setApiTransport(next: ApiTransport | undefined): void {
+  override = next;
+}
+
+export function transportOverride(): ApiTransport | undefined {
+  return override;
+}
