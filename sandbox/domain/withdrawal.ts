@@ -8,7 +8,7 @@ export const OWN_SAVINGS_CODE = "999";
 /** What a withdrawal to another bank costs; one to the wallet's own savings account is free. */
 export const BANK_FEE_SATANG = 1000;
 
-/** The longest note a withdrawal takes, in characters; a longer one makes the request invalid ("V01"). */
+/** The longest note a withdrawal takes, in code points (as the schema counts); a longer one makes the request invalid ("V01"). */
 export const WITHDRAWAL_NOTE_MAX_LENGTH = 200;
 
 export function feeOf(bankCode: string): number {

@@ -560,14 +560,15 @@ describe("/transfer/online", () => {
     expect(await ledger()).toEqual(before);
   });
 
-  it("takes a note of 200 characters and refuses one of 201 with V01, booking nothing", async () => {
+  it("takes a note of 200 code points and refuses one of 201 with V01, booking nothing", async () => {
     await signIn(DEMO.mobile);
     await inquire("100.00");
     await verifyPasscode();
     const before = await ledger();
     expect((await confirm("100.00", KBANK, s, "ก".repeat(201))).responseCode).toBe("V01");
     expect(await ledger()).toEqual(before);
-    expect(await confirm("100.00", KBANK, s, "ก".repeat(200))).toMatchObject({ responseCode: "000", note: "ก".repeat(200) });
+    // Counted as the app counts: 200 emoji are 400 UTF-16 units.
+    expect(await confirm("100.00", KBANK, s, "😀".repeat(200))).toMatchObject({ responseCode: "000", note: "😀".repeat(200) });
   });
 
   it("takes the amount in another writing of the same number as the inquiry's", async () => {
