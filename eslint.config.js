@@ -25,6 +25,20 @@ export default tseslint.config(
     rules: { "velmora/boundaries": "error" },
   },
   {
+    // The sandbox's routes are thin handlers over its domain: a route never imports another.
+    files: ["sandbox/routes/**/*.ts"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ regex: "^\\.\\./[^.]", message: "Routes share code through sandbox/domain, not through another route." }] }],
+    },
+  },
+  {
+    // Below the routes: the domain, the plugins and the stand-in services never reach up into a route.
+    files: ["sandbox/domain/**/*.ts", "sandbox/plugins/**/*.ts", "sandbox/services/**/*.ts", "sandbox/protocol/**/*.ts"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [{ regex: "/routes(/|$)", message: "Only app.ts mounts the routes; shared code lives in sandbox/domain." }] }],
+    },
+  },
+  {
     // Pages and services reach the phone only through the platform seam and the REST client.
     files: ["src/features/**/*.{ts,tsx}"],
     ignores: ["**/*.test.{ts,tsx}"],

@@ -19,6 +19,22 @@ export async function resetSandbox(request: APIRequestContext): Promise<void> {
   expect((await request.post("/_sandbox/reset")).ok()).toBe(true);
 }
 
+/** The sandbox's ledger in satang: every balance together, the fees taken, what left the wallets, what is held, and their total. */
+export interface LedgerTotals {
+  balancesSatang: number;
+  feesSatang: number;
+  leftSatang: number;
+  heldSatang: number;
+  totalSatang: number;
+}
+
+/** Reads the ledger; a money flow's test compares it before and after, and the total never moves. */
+export async function ledgerTotals(request: APIRequestContext): Promise<LedgerTotals> {
+  const r = await request.get("/_sandbox/ledger");
+  expect(r.ok()).toBe(true);
+  return (await r.json()) as LedgerTotals;
+}
+
 export async function setVersionRecord(request: APIRequestContext, value: Record<string, unknown>): Promise<void> {
   expect((await request.put("/_sandbox/config/value/CheckVersion/Android", { data: { value } })).ok()).toBe(true);
 }

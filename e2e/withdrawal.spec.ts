@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { captureFace } from "./fakeCamera";
-import { resetSandbox, signInToHome } from "./helpers";
+import { ledgerTotals, resetSandbox, signInToHome } from "./helpers";
 
 const DEMO = "0812345678";
 const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
@@ -58,6 +58,7 @@ test("a withdrawal from the dashboard to a saved account, its slip saved and sha
     Object.defineProperty(Navigator.prototype, "canShare", { value: () => true, configurable: true });
     Object.defineProperty(Navigator.prototype, "share", { value: async (data: ShareData) => void shared.push(...(data.files ?? []).map((f) => `${f.name} ${f.type}`)), configurable: true });
   });
+  const ledgerBefore = await ledgerTotals(request);
   await openWithdrawal(page);
   await page.screenshot({ path: "test-results/withdrawal-input.png" });
   await toConfirm(page);
@@ -89,6 +90,13 @@ test("a withdrawal from the dashboard to a saved account, its slip saved and sha
   await expect(page.getByTestId("balance_text")).toHaveText("11,030.00");
   const booked = await bankWithdrawals(request);
   expect(booked.map((r) => String(r.transactionId))).toEqual([id]);
+  // 1,500.50 left for the bank and the 10.00 fee is the wallet's: the total stays.
+  expect(await ledgerTotals(request)).toEqual({
+    ...ledgerBefore,
+    balancesSatang: ledgerBefore.balancesSatang - 151_050,
+    feesSatang: ledgerBefore.feesSatang + 1000,
+    leftSatang: ledgerBefore.leftSatang + 150_050,
+  });
 
   await page.getByTestId("bottom_navigation_bar").getByText(th.tab_history).click();
   const first = page.getByTestId("history_cell_0");
@@ -126,6 +134,7 @@ test("a wrong passcode stops the chain: nothing is posted and the balance stays"
 
 test("a money call whose reply comes too late books once, and the dashboard shows what happened", async ({ page, request }) => {
   test.setTimeout(120_000);
+  const ledgerBefore = await ledgerTotals(request);
   await openWithdrawal(page);
   await toConfirm(page);
   expect((await request.post("/_sandbox/force", { data: { path: "/transfer/online", lateMs: 35_000 } })).ok()).toBe(true);
@@ -139,6 +148,7 @@ test("a money call whose reply comes too late books once, and the dashboard show
   await expect(page.getByTestId("balance_text")).toHaveText("11,030.00");
   expect(await moneyCalls(request)).toBe(1);
   expect(await bankWithdrawals(request)).toHaveLength(1);
+  expect(await ledgerTotals(request)).toMatchObject({ balancesSatang: ledgerBefore.balancesSatang - 151_050, totalSatang: ledgerBefore.totalSatang });
   await page.screenshot({ path: "test-results/withdrawal-late-reply.png" });
 });
 

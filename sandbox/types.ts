@@ -32,4 +32,11 @@ export function codeReply(responseCode: string, en: string, th: string): CodeRep
   return { responseCode, resDescriptionEN: en, resDescriptionTH: th };
 }
 
+/** A reply code instead of a result; routes throw it and the API scope answers it. */
+export class ReplyCode extends Error {
+  constructor(readonly reply: CodeReply) {
+    super(reply.responseCode);
+  }
+}
+
 export const SUCCESS = (): CodeReply => codeReply("000", "Success", "สำเร็จ");

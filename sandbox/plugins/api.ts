@@ -3,8 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { fromHex, newServerKeyPair, open, seal, toHex } from "../protocol/box";
 import { knownCode } from "../protocol/codes";
 import type { ForcedReply } from "../store";
-import { SUCCESS } from "../types";
-import { ReplyCode } from "./customer";
+import { ReplyCode, SUCCESS } from "../types";
 import { validBearer } from "./oauth";
 
 export type RouteModule = (api: FastifyInstance) => Promise<void>;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
+import { ledgerTotals } from "../domain/ledger";
 import type { ForcedReply } from "../store";
-import { sentMails } from "./mail";
+import { sentMails } from "../services/mail";
 
 export const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
@@ -96,7 +97,11 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     return { ok: true, customerId: customer.id };
   });
 
-  // A balance changed behind the app's back, as a top-up at a counter would change it.
+  // The wallets' money in satang; no booking changes the total (see ledgerTotals).
+  app.get("/_sandbox/ledger", async () => ledgerTotals(app.store));
+
+  // A balance changed behind the app's back, as a top-up at a counter would change it: money from
+  // outside, so it moves the ledger's total.
   app.post<{ Body: { mobile: string; balanceSatang: number } }>(
     "/_sandbox/balance",
     {

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { projectPath } from "../paths";
-import { requestOrigin } from "../routes/consents/documents";
+import { requestOrigin } from "./origin";
 
 /** The pictures the sandbox serves outside the API root, by folder: the banners, the survey prompt and the bank logos. */
 export const PICTURES = {

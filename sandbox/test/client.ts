@@ -1,4 +1,5 @@
 import { createCipheriv, createDecipheriv } from "node:crypto";
+import { PassThrough } from "node:stream";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import nacl from "tweetnacl";
 import { build } from "../app";
@@ -69,6 +70,8 @@ export interface CallOptions {
   body?: Record<string, unknown>;
   headers?: Record<string, string>;
   rawPayload?: string;
+  /** The body arrives through this stream, when the test writes it. */
+  payloadStream?: PassThrough;
 }
 
 /** A call as the app makes it: sealed body, the four headers. */
@@ -84,8 +87,23 @@ export function call(app: FastifyInstance, s: TestSession, path: string, o: Call
       ...(method === "POST" ? { "content-type": "application/json; charset=utf-8" } : {}),
       ...o.headers,
     },
-    payload: method === "GET" ? undefined : (o.rawPayload ?? sealFor(s, JSON.stringify(o.body ?? {}))),
+    payload: method === "GET" ? undefined : (o.payloadStream ?? o.rawPayload ?? sealFor(s, JSON.stringify(o.body ?? {}))),
   });
+}
+
+/**
+ * Sends the calls together and holds their bodies back until every one has arrived, then lets
+ * all in at one moment: their handlers then run side by side in one turn of the event loop, as
+ * calls of many devices landing together would. Resolves to the opened replies, in order.
+ */
+export async function callAtOnce(app: FastifyInstance, calls: { session: TestSession; path: string; body: Record<string, unknown> }[]) {
+  const arrived = () => app.store.received.length;
+  const before = arrived();
+  const streams = calls.map(() => new PassThrough());
+  const replies = calls.map((c, i) => call(app, c.session, c.path, { payloadStream: streams[i] }).then((r) => openReply(c.session, r)));
+  while (arrived() < before + calls.length) await new Promise((r) => setTimeout(r, 5));
+  calls.forEach((c, i) => streams[i]!.end(sealFor(c.session, JSON.stringify(c.body))));
+  return Promise.all(replies);
 }
 
 /** Calls and opens the sealed reply. */

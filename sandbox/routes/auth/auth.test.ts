@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp, callOpen, openSession, type TestSession } from "../../test/client";
-import { OTP_LIFETIME_MS } from "./state";
+import { OTP_LIFETIME_MS } from "../../domain/otp";
 
 let app: FastifyInstance;
 let s: TestSession;

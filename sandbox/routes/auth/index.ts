@@ -1,48 +1,18 @@
 import type { FastifyInstance } from "fastify";
-import { sessionCustomer } from "../../plugins/customer";
+import { codes } from "../../domain/accountCodes";
+import { accountRefusal, customerByEmail, deviceChangeReply, sessionCustomer } from "../../domain/customers";
 import type { Customer } from "../../seed";
 import type { SandboxStore } from "../../store";
 import { type CodeReply, SUCCESS } from "../../types";
-import { registrationConsents } from "../consents/documents";
-import { codes } from "./codes";
-import { OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS, SANDBOX_OTP, authState, newPrefix } from "./state";
+import { OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS, SANDBOX_OTP, authState, newPrefix } from "../../domain/otp";
 
 const mobilePattern = "^0[0-9]{9}$";
 const emailPattern = "^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$";
-
-/** Why an account cannot sign in, before its device or passcode is looked at. */
-export function accountRefusal(customer: Customer): CodeReply | undefined {
-  switch (customer.status) {
-    case "pending":
-      return codes.pending();
-    case "awaitingApproval":
-      return codes.awaitingApproval();
-    case "suspended":
-      return codes.suspended();
-    case "active":
-      return undefined;
-  }
-}
-
-/** How a sign-in from a device the account is not bound to is answered. */
-export function deviceChangeReply(customer: Customer): CodeReply {
-  return customer.faceCheckOnDeviceChange ? codes.changeDevice() : codes.changeDeviceNoFace();
-}
 
 /** What the sign-in page is told about an account on this device. */
 function deviceCheck(customer: Customer | undefined, deviceId: string): CodeReply {
   if (!customer) return codes.notRegistered();
   return accountRefusal(customer) ?? (customer.boundDeviceId === deviceId ? SUCCESS() : deviceChangeReply(customer));
-}
-
-export function customerByEmail(store: SandboxStore, email: string): Customer | undefined {
-  const wanted = email.toLowerCase();
-  return store.customers.find((c) => c.email.toLowerCase() === wanted);
-}
-
-/** The account a field that holds either a mobile number or an e-mail address names. */
-export function customerByMobileOrEmail(store: SandboxStore, mobileOrEmail: string): Customer | undefined {
-  return mobileOrEmail.includes("@") ? customerByEmail(store, mobileOrEmail) : store.customerByMobile(mobileOrEmail);
 }
 
 function issueOtp(store: SandboxStore, destination: string): string {
@@ -133,11 +103,5 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
     "/otp/email/verify",
     { schema: { body: verifyBody("email", { type: "string", pattern: emailPattern }) } },
     async (request) => checkOtp(store, request.bearer, `email:${request.body.email.toLowerCase()}`, request.body.otpPrefix, request.body.otp),
-  );
-
-  api.post<{ Body: { language: string } }>(
-    "/customer/consents",
-    { schema: { body: { type: "object", required: ["language"], properties: { language: { type: "string", enum: ["EN", "TH"] } } } } },
-    async (request) => ({ ...SUCCESS(), consentList: registrationConsents(request, request.body.language) }),
   );
 }

@@ -1,12 +1,10 @@
 import { createCipheriv } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { KeyPair } from "../../env";
-import { sessionCustomer } from "../../plugins/customer";
+import { sessionCustomer } from "../../domain/customers";
 import { callerKeyKind } from "../../plugins/environment";
 import { SUCCESS, codeReply } from "../../types";
-import { type SandboxCard, cardsOf } from "./state";
-
-export { cardsOf, type SandboxCard } from "./state";
+import { type SandboxCard, cardsOf } from "../../domain/cards";
 
 /** AES-256-CBC with PKCS#7 padding, base64: how the card system seals a card's data. */
 export function encryptCardData(card: SandboxCard, keys: KeyPair): string {

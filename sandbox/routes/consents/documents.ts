@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { projectPath } from "../../paths";
+import { requestOrigin } from "../../plugins/origin";
 import { type DocumentName, type DocumentText, documentTexts } from "./texts";
 
 export type { DocumentName } from "./texts";
@@ -24,12 +25,6 @@ export interface ConsentItem {
   type: string;
   functionCode: string;
   forceAcceptFlag: boolean;
-}
-
-/** The sandbox's own origin as the caller reached it, so links work behind any host and port. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.headers.host ?? "";
-  return `${request.protocol}://${/^[A-Za-z0-9.:[\]-]+$/.test(host) ? host : "127.0.0.1"}`;
 }
 
 export function documentLink(request: FastifyRequest, name: DocumentName, language: string): string {

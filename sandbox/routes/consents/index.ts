@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { sessionCustomer } from "../../plugins/customer";
+import { codes } from "../../domain/accountCodes";
+import { sessionCustomer } from "../../domain/customers";
 import { SUCCESS } from "../../types";
-import { codes } from "../auth/codes";
-import { type ConsentItem, documentLink } from "./documents";
+import { type ConsentItem, documentLink, registrationConsents } from "./documents";
 import { consentsState } from "./state";
 
 export { consentDocumentRoutes, type ConsentItem } from "./documents";
@@ -16,6 +16,13 @@ interface Answer {
 
 export async function consentsRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
+
+  // The documents a new customer accepts, before there is an account to keep answers on.
+  api.post<{ Body: { language: string } }>(
+    "/customer/consents",
+    { schema: { body: { type: "object", required: ["language"], properties: { language: { type: "string", enum: ["EN", "TH"] } } } } },
+    async (request) => ({ ...SUCCESS(), consentList: registrationConsents(request, request.body.language) }),
+  );
 
   api.post<{ Body: { language: string } }>(
     "/customer/consents-new",

@@ -2,8 +2,9 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { build } from "../../app";
 import { Clock } from "../../clock";
+import { FACE_LOCK_MS, FACE_MAX_FAILURES, hasRecentFaceMatch } from "../../domain/faceChecks";
 import { FACE_VERIFICATION_MS, takeGrant } from "../../domain/grants";
-import { EKYC_TRANSACTION_MS, MAX_IMAGE_BYTES } from "../../plugins/ekyc";
+import { EKYC_TRANSACTION_MS, MAX_IMAGE_BYTES } from "../../services/ekyc";
 import { DEMO } from "../../seed";
 import {
   JPEG_IMAGE,
@@ -19,9 +20,7 @@ import {
   textField,
   type TestSession,
 } from "../../test/client";
-import { SANDBOX_OTP } from "../auth/state";
-import { FACE_LOCK_MS, FACE_MAX_FAILURES } from ".";
-import { hasRecentFaceMatch } from "./state";
+import { SANDBOX_OTP } from "../../domain/otp";
 
 let app: FastifyInstance;
 let s: TestSession;

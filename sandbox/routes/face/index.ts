@@ -1,14 +1,13 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { issueGrant } from "../../domain/grants";
-import { type FaceOutcome, liveEkycTransaction, openEkycTransaction } from "../../plugins/ekyc";
-import { ReplyCode } from "../../plugins/customer";
+import { type FaceOutcome, liveEkycTransaction, openEkycTransaction } from "../../services/ekyc";
 import { callerKeyKind } from "../../plugins/environment";
 import { knownCode } from "../../protocol/codes";
 import { openTextField, sealTextField } from "../../protocol/field";
-import { type CodeReply, SUCCESS } from "../../types";
-import { accountRefusal, customerByMobileOrEmail } from "../auth";
-import { recentlyVerified } from "../auth/state";
+import { type CodeReply, ReplyCode, SUCCESS } from "../../types";
+import { accountRefusal, customerByMobileOrEmail } from "../../domain/customers";
+import { recentlyVerified } from "../../domain/otp";
 import { faceCodes } from "./codes";
 import {
   clearFaceFailures,
@@ -16,10 +15,8 @@ import {
   faceLimitReached,
   lockFaceCheck,
   recordFaceMatch,
-} from "./state";
+} from "../../domain/faceChecks";
 
-export { FACE_LOCK_MS, FACE_MATCH_WINDOW_MS, FACE_MAX_FAILURES } from "./state";
-export { faceCodes } from "./codes";
 
 const VERIFY_PATH = "/zoloz-face-capture-verify";
 const RESULT_PATH = "/zoloz-face-capture-verify-result";

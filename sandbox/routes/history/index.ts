@@ -1,19 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import { LOOPBACK } from "../../plugins/control";
-import { sessionCustomer } from "../../plugins/customer";
-import { sendMail } from "../../plugins/mail";
+import { otherMobileRefusal, sessionCustomer } from "../../domain/customers";
+import { bahtText } from "../../domain/money";
+import { sendMail } from "../../services/mail";
 import { knownCode } from "../../protocol/codes";
 import { SUCCESS } from "../../types";
-import { bahtText, homeCodes } from "../home";
 import { historyCodes } from "./codes";
-import { historyDateTime, dayNumber, parcelDateTime, yearMonthOf } from "./dates";
-import { type HistoryEntry, STATUS_ID, isCodSettlement } from "./model";
+import { historyDateTime, dayNumber, parcelDateTime, yearMonthOf } from "../../domain/dates";
+import { type HistoryEntry, STATUS_ID, isCodSettlement } from "../../domain/history/model";
 import { checkPeriod, codTransfersIn, statementMail } from "./statement";
-import { historyOf, ownEntry } from "./state";
-
-// For the money movements that will write to the history.
-export { type HistoryEntry, TYPE, balanceEffect } from "./model";
-export { appendEntry, historyOf } from "./state";
+import { historyOf, ownEntry } from "../../domain/history/state";
 
 const WHOLE = "^[0-9]{1,15}$";
 const PAGE_NO = { type: "string", pattern: "^[1-9][0-9]{0,5}$" } as const;
@@ -212,7 +208,8 @@ export async function historyRoutes(api: FastifyInstance): Promise<void> {
     async (request) => {
       const customer = sessionCustomer(store, request);
       const { mobileNo, email, assignmentDateFrom, assignmentDateTo } = request.body;
-      if (mobileNo !== customer.mobile) return homeCodes.otherMobileNo();
+      const otherMobile = otherMobileRefusal(customer, mobileNo);
+      if (otherMobile) return otherMobile;
       const from = dayNumber(assignmentDateFrom);
       const to = dayNumber(assignmentDateTo);
       if (from === undefined || to === undefined) return knownCode("V01");

@@ -1,7 +1,7 @@
 import type { Customer } from "../../seed";
-import { bahtText } from "../home";
-import { historyDateTime, localDayNumber, parcelDateTime } from "./dates";
-import { type HistoryEntry, isCodSettlement } from "./model";
+import { bahtText } from "../../domain/money";
+import { historyDateTime, localDayNumber, parcelDateTime } from "../../domain/dates";
+import { type HistoryEntry, isCodSettlement } from "../../domain/history/model";
 
 /** The statement covers today and the 90 days before it, as the app's date pickers offer. */
 export const STATEMENT_DAYS_BACK = 90;

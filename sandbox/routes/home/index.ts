@@ -1,22 +1,12 @@
 import type { FastifyInstance } from "fastify";
-import { sessionCustomer } from "../../plugins/customer";
+import { otherMobileRefusal, sessionCustomer } from "../../domain/customers";
+import { limitsOf } from "../../domain/limits";
+import { bahtText } from "../../domain/money";
 import { knownCode } from "../../protocol/codes";
 import { SUCCESS } from "../../types";
 import { bannerList } from "./banners";
 import { homeCodes } from "./codes";
-import { walletLimits } from "./limits";
 import { profileOf } from "./profiles";
-
-export { bannersState, type BannerName } from "./banners";
-export { homeCodes } from "./codes";
-export { walletLimits, type WalletLimits } from "./limits";
-export { profileOf, withCheckDigit } from "./profiles";
-
-/** Satang as baht with two decimals and no thousands separators: 1254050 → "12540.50". */
-export function bahtText(satang: number): string {
-  const abs = Math.abs(satang);
-  return `${satang < 0 ? "-" : ""}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
-}
 
 const CORPORATE = { type: "string", enum: ["001"] } as const;
 
@@ -38,7 +28,7 @@ export async function homeRoutes(api: FastifyInstance): Promise<void> {
     async (request) => {
       const customer = sessionCustomer(store, request);
       if (Number(request.body.customerTypeId) !== customer.customerTypeId) return homeCodes.otherCustomerType();
-      const limits = walletLimits[customer.customerTypeId];
+      const limits = limitsOf(customer);
       if (!limits) return knownCode("S99");
       return { ...SUCCESS(), ...limits };
     },
@@ -58,7 +48,8 @@ export async function homeRoutes(api: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const customer = sessionCustomer(store, request);
-      if (request.body.mobileNo !== customer.mobile) return homeCodes.otherMobileNo();
+      const otherMobile = otherMobileRefusal(customer, request.body.mobileNo);
+      if (otherMobile) return otherMobile;
       return {
         ...SUCCESS(),
         firstName: customer.firstName,

@@ -1,17 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { dropGrants } from "../../domain/grants";
-import { ReplyCode } from "../../plugins/customer";
 import { callerKeyKind } from "../../plugins/environment";
 import { knownCode } from "../../protocol/codes";
 import type { Customer } from "../../seed";
 import type { SandboxStore } from "../../store";
-import { type CodeReply, SUCCESS } from "../../types";
-import { accountRefusal, customerByEmail, deviceChangeReply } from "../auth";
-import { codes, signInCode } from "../auth/codes";
-import { consumeDeviceChange, recentlyVerified } from "../auth/state";
-import { cardsOf } from "../cards/state";
-import { consumeFaceMatch, hasRecentFaceMatch } from "../face/state";
-import { checkPasscode, passcodeOf } from "../passcode/state";
+import { type CodeReply, ReplyCode, SUCCESS } from "../../types";
+import { accountRefusal, customerByEmail, deviceChangeReply } from "../../domain/customers";
+import { codes, signInCode } from "../../domain/accountCodes";
+import { consumeDeviceChange, recentlyVerified } from "../../domain/otp";
+import { cardsOf } from "../../domain/cards";
+import { consumeFaceMatch, hasRecentFaceMatch } from "../../domain/faceChecks";
+import { checkPasscode, passcodeOf } from "../../domain/passcodes";
 import { type LoginFields, type LoginReply, loginHash } from "./hash";
 
 export { loginHash, loginSignedText, type LoginReply } from "./hash";

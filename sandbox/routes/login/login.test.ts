@@ -3,8 +3,8 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO } from "../../seed";
 import { bearerOf, buildApp, callOpen, faceCheck, openSession, passcodeField, type TestSession } from "../../test/client";
-import { SANDBOX_OTP } from "../auth/state";
-import { FACE_MATCH_WINDOW_MS } from "../face";
+import { SANDBOX_OTP } from "../../domain/otp";
+import { FACE_MATCH_WINDOW_MS } from "../../domain/faceChecks";
 
 let app: FastifyInstance;
 let s: TestSession;

@@ -1,14 +1,12 @@
 import type { FastifyInstance } from "fastify";
 import { issueGrant } from "../../domain/grants";
-import { sessionCustomer } from "../../plugins/customer";
-import { sendMail } from "../../plugins/mail";
+import { sessionCustomer } from "../../domain/customers";
+import { sendMail } from "../../services/mail";
 import { SUCCESS } from "../../types";
-import { codes } from "../auth/codes";
-import { accountRefusal, customerByMobileOrEmail } from "../auth";
-import { consumePasscodeGrant, hasPasscodeGrant } from "../auth/state";
-import { checkPasscode, issueTemporaryPasscode, passcodeOf, storePasscode } from "./state";
-
-export { PASSCODE_MAX_FAILURES } from "./state";
+import { codes } from "../../domain/accountCodes";
+import { accountRefusal, customerByMobileOrEmail } from "../../domain/customers";
+import { consumePasscodeGrant, hasPasscodeGrant } from "../../domain/otp";
+import { checkPasscode, issueTemporaryPasscode, passcodeOf, storePasscode } from "../../domain/passcodes";
 
 const text = { type: "string" } as const;
 const body = (required: string[], extra: string[] = []) => ({

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PASSCODE_VERIFICATION_MS, takeGrant } from "../../domain/grants";
 import { DEMO } from "../../seed";
 import { bearerOf, buildApp, callOpen, openSession, passcodeField, type TestSession } from "../../test/client";
-import { SANDBOX_OTP, SET_PASSCODE_WINDOW_MS } from "../auth/state";
+import { SANDBOX_OTP, SET_PASSCODE_WINDOW_MS } from "../../domain/otp";
 
 let app: FastifyInstance;
 let s: TestSession;

@@ -1,3 +1,5 @@
+import { OWN_SAVINGS_CODE } from "../../domain/withdrawal";
+
 export interface Bank {
   bankNameId: number;
   bankCode: string;
@@ -26,8 +28,6 @@ export const REFERENCE_BANKS: readonly Bank[] = [
   },
   { bankNameId: 11, bankCode: "069", bankNameEN: "Kiatnakin Phatra Bank", bankNameTH: "ธนาคารเกียรตินาคินภัทร", bankShortName: "KKP" },
 ];
-
-export const OWN_SAVINGS_CODE = "999";
 
 /** The wallet's own savings account: opened with the wallet, never added by the customer. */
 export const OWN_SAVINGS: Bank = {

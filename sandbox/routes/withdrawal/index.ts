@@ -1,16 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { sessionCustomer } from "../../domain/customers";
+import { localDateTime } from "../../domain/dates";
 import { takeGrant } from "../../domain/grants";
-import { sessionCustomer } from "../../plugins/customer";
+import { TYPE } from "../../domain/history/model";
+import { type Movement, book } from "../../domain/ledger";
+import { bahtDisplay, bahtNumber, satangOf } from "../../domain/money";
+import { OWN_SAVINGS_CODE, WITHDRAWAL_NOTE_MAX_LENGTH, type WithdrawalRefusal, feeOf, isRestricted, withdrawalRefusal } from "../../domain/withdrawal";
 import { pictureUrl } from "../../plugins/pictures";
-import { queuePush } from "../../plugins/push";
 import { knownCode } from "../../protocol/codes";
+import { replySchema } from "../../schemas";
 import type { Customer } from "../../seed";
-import type { SandboxStore } from "../../store";
-import { SUCCESS } from "../../types";
-import { TYPE, appendEntry } from "../history";
-import { type Bank, OWN_SAVINGS_CODE, REFERENCE_BANKS, anyBank, logoFile, maskedAccount, referenceBank } from "./banks";
+import { type CodeReply, SUCCESS } from "../../types";
+import { type Bank, REFERENCE_BANKS, anyBank, logoFile, maskedAccount, referenceBank } from "./banks";
 import { withdrawalCodes } from "./codes";
-import { bahtDisplay, bahtNumber, feeOf, isRestricted, localDateTime, satangOf, withdrawalRefusal } from "./rules";
 import {
   INQUIRY_MS,
   MAX_SAVED_ACCOUNTS,
@@ -25,10 +27,8 @@ import {
   savedAccounts,
 } from "./state";
 
-export { INQUIRY_MS, MAX_SAVED_ACCOUNTS } from "./state";
-export { BANK_FEE_SATANG } from "./rules";
-
 const text = { type: "string" } as const;
+const number = { type: "number" } as const;
 const body = (required: string[], extra: Record<string, object> = {}) => ({
   type: "object",
   required,
@@ -41,44 +41,73 @@ const FACE_CHECK_REPLIES = new Map([
   ["K15", withdrawalCodes.faceCheckForAmount],
 ]);
 
-/** Books the withdrawal in one step: the balance, the history and the push go together or not at all. */
-function book(store: SandboxStore, customer: Customer, bank: Bank, account: SavedAccount, inquiry: PendingInquiry, note: string) {
-  const at = store.clock.now();
-  const masked = maskedAccount(account.accountNo);
-  const entry = appendEntry(store, {
-    customerId: customer.id,
-    at,
-    kind: "transferBank",
-    typeId: TYPE.transferBank.id,
-    typeText: TYPE.transferBank.text,
-    status: "Success",
-    flow: "out",
-    amountSatang: inquiry.amountSatang,
-    feeSatang: inquiry.feeSatang,
-    description: `ถอนเงินเข้าบัญชี ${bank.bankNameTH} ${masked}`,
-    note,
-    detail: {
-      category: "Transfer",
-      senderMobile: customer.mobile,
-      receiverMobile: "",
-      receiverFirstName: "",
-      receiverLastName: "",
-      moneyOrderNumber: "",
-      bankAccount: masked,
-      bankName: bank.bankNameTH,
-      parcels: [],
-    },
-  });
-  // After the entry is written, so a failure there leaves the balance untouched.
-  customer.balanceSatang -= inquiry.amountSatang + inquiry.feeSatang;
-  queuePush(
-    store,
-    customer.id,
-    { transactionId: String(entry.transactionId), transactionCategory: "Transfer" },
-    { title: "ถอนเงินสำเร็จ", body: `ถอนเงิน ฿${bahtDisplay(inquiry.amountSatang)} เข้าบัญชี ${bank.bankNameTH} ${masked}` },
-  );
-  return entry;
+function refusalReply(refusal: WithdrawalRefusal): CodeReply {
+  switch (refusal.why) {
+    case "restricted":
+      return withdrawalCodes.restricted();
+    case "noLimits":
+      return knownCode("S99");
+    case "overPerMovement":
+      return withdrawalCodes.overAmountLimit(refusal.limitText);
+    case "overPerDay":
+      return withdrawalCodes.overDailyCount(refusal.count);
+    case "insufficientBalance":
+      return withdrawalCodes.insufficientBalance();
+  }
 }
+
+/** The withdrawal as one movement: the amount leaves for the bank, the fee is the wallet's, one entry and its push. */
+function withdrawal(customer: Customer, bank: Bank, account: SavedAccount, inquiry: PendingInquiry, note: string, at: number): Movement {
+  const { amountSatang, feeSatang } = inquiry;
+  const masked = maskedAccount(account.accountNo);
+  return {
+    debit: { customerId: customer.id, satang: amountSatang + feeSatang },
+    feeSatang,
+    leftSatang: amountSatang,
+    entries: [
+      {
+        customerId: customer.id,
+        at,
+        kind: "transferBank",
+        typeId: TYPE.transferBank.id,
+        typeText: TYPE.transferBank.text,
+        status: "Success",
+        flow: "out",
+        amountSatang,
+        feeSatang,
+        description: `ถอนเงินเข้าบัญชี ${bank.bankNameTH} ${masked}`,
+        note,
+        detail: {
+          category: "Transfer",
+          senderMobile: customer.mobile,
+          receiverMobile: "",
+          receiverFirstName: "",
+          receiverLastName: "",
+          moneyOrderNumber: "",
+          bankAccount: masked,
+          bankName: bank.bankNameTH,
+          parcels: [],
+        },
+      },
+    ],
+    pushes: [{ entry: 0, notification: { title: "ถอนเงินสำเร็จ", body: `ถอนเงิน ฿${bahtDisplay(amountSatang)} เข้าบัญชี ${bank.bankNameTH} ${masked}` } }],
+  };
+}
+
+/** What the app reads of an inquiry, in this order; nothing else is serialised. */
+const INQUIRY_REPLY = replySchema({ accountNo: text, bankCode: text, bankName: text, amount: number, fee: number, note: text });
+/** What the app reads of a booked withdrawal, in this order; nothing else is serialised. */
+const WITHDRAWAL_REPLY = replySchema({
+  transferId: text,
+  amount: number,
+  fee: number,
+  transferDate: text,
+  senderMobile: text,
+  note: text,
+  accountName: text,
+  accountNo: text,
+  bankName: text,
+});
 
 const logoOf = (request: FastifyRequest, bankCode: string) => pictureUrl(request, "banks", logoFile(bankCode));
 
@@ -159,7 +188,7 @@ export async function withdrawalRoutes(api: FastifyInstance): Promise<void> {
 
   api.post<{ Body: { accountNo: string; bankCode: string; amount: string; bankName?: string } }>(
     "/transfer/online/inquiry",
-    { config: { signsForcedCode: true }, schema: { body: body(["accountNo", "bankCode", "amount"], { bankName: text }) } },
+    { config: { signsForcedCode: true }, schema: { body: body(["accountNo", "bankCode", "amount"], { bankName: text }), response: INQUIRY_REPLY } },
     async (request) => {
       const bearer = request.bearer!;
       forgetInquiry(store, bearer);
@@ -174,8 +203,8 @@ export async function withdrawalRoutes(api: FastifyInstance): Promise<void> {
       const amountSatang = satangOf(request.body.amount);
       if (amountSatang === undefined || amountSatang <= 0) return withdrawalCodes.invalidAmount();
       const feeSatang = feeOf(bankCode);
-      const refusal = withdrawalRefusal(store, customer, account, amountSatang, feeSatang);
-      if (refusal) return refusal;
+      const refusal = withdrawalRefusal(store, customer, bankCode, amountSatang, feeSatang);
+      if (refusal) return refusalReply(refusal);
 
       rememberInquiry(store, bearer, {
         customerId: customer.id,
@@ -200,9 +229,16 @@ export async function withdrawalRoutes(api: FastifyInstance): Promise<void> {
 
   api.post<{ Body: { accountNo: string; bankCode: string; amount: string; note: string; accountName: string } }>(
     "/transfer/online",
-    { schema: { body: body(["accountNo", "bankCode", "amount", "note", "accountName"], { note: { type: "string", maxLength: 200 } }) } },
+    {
+      schema: {
+        body: body(["accountNo", "bankCode", "amount", "note", "accountName"], { note: { type: "string", maxLength: WITHDRAWAL_NOTE_MAX_LENGTH } }),
+        response: WITHDRAWAL_REPLY,
+      },
+    },
     async (request) => {
-      // Taken before anything else, so a refused confirmation cannot be retried on the same passcode.
+      // Nothing here awaits, so the checks and the booking are one step: another call of the same
+      // customer cannot book in between. The passcode is taken first, so a refused confirmation
+      // cannot be retried on it.
       const passcodeVerified = takeGrant(store, "passcode", request.bearer);
       const customer = sessionCustomer(store, request);
       if (!passcodeVerified) return withdrawalCodes.passcodeNeeded();
@@ -217,12 +253,14 @@ export async function withdrawalRoutes(api: FastifyInstance): Promise<void> {
       // Deleted since the inquiry.
       const account = savedAccount(store, customer.id, bankCode, accountNo);
       if (!account) return withdrawalCodes.notSavedAccount();
-      const refusal = withdrawalRefusal(store, customer, account, inquiry.amountSatang, inquiry.feeSatang);
-      if (refusal) return refusal;
+      const refusal = withdrawalRefusal(store, customer, bankCode, inquiry.amountSatang, inquiry.feeSatang);
+      if (refusal) return refusalReply(refusal);
 
       const bank = anyBank(bankCode)!;
+      const booking = book(store, withdrawal(customer, bank, account, inquiry, note, store.clock.now()));
+      if (!booking.booked) return withdrawalCodes.insufficientBalance();
       forgetInquiry(store, request.bearer!);
-      const entry = book(store, customer, bank, account, inquiry, note);
+      const entry = booking.entries[0]!;
       return {
         ...SUCCESS(),
         transferId: String(entry.transactionId),

@@ -1,5 +1,5 @@
 import type { SandboxStore } from "../../store";
-import { OWN_SAVINGS_CODE } from "./banks";
+import { OWN_SAVINGS_CODE } from "../../domain/withdrawal";
 
 export interface SavedAccount {
   accountNo: string;

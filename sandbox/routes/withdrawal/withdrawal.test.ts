@@ -2,9 +2,9 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TransactionTypeModel } from "../../../src/features/history/categories";
 import { DEMO } from "../../seed";
-import { buildApp, callOpen, faceCheck, openSession, passcodeField, type TestSession } from "../../test/client";
+import { buildApp, callAtOnce, callOpen, faceCheck, openSession, passcodeField, type TestSession } from "../../test/client";
 import { PASSCODE_VERIFICATION_MS } from "../../domain/grants";
-import { INQUIRY_MS } from ".";
+import { INQUIRY_MS } from "./state";
 
 let app: FastifyInstance;
 let s: TestSession;
@@ -38,8 +38,21 @@ const verifyPasscode = async (session = s) =>
   expect(await post("/passcode/verify", { passcode: passcodeField(DEMO.passcode, app.settings.fieldKey.PRD) }, session)).toMatchObject({ responseCode: "000" });
 const inquire = (amount: string, account: { accountNo: string; bankCode: string } = KBANK, session = s) =>
   post("/transfer/online/inquiry", { ...account, amount, bankName: SOMCHAI_TH }, session);
-const confirm = (amount: string, account: { accountNo: string; bankCode: string } = KBANK, session = s, note = "ค่าเช่าห้อง") =>
-  post("/transfer/online", { ...account, amount, note, accountName: SOMCHAI_TH }, session);
+interface LedgerTotals {
+  balancesSatang: number;
+  feesSatang: number;
+  leftSatang: number;
+  heldSatang: number;
+  totalSatang: number;
+}
+const ledgerTotals = async () => (await app.inject({ method: "GET", url: "/_sandbox/ledger" })).json<LedgerTotals>();
+/** The money call; booked or refused, the ledger's total is the same after it as before. */
+async function confirm(amount: string, account: { accountNo: string; bankCode: string } = KBANK, session = s, note = "ค่าเช่าห้อง") {
+  const before = await ledgerTotals();
+  const reply = await post("/transfer/online", { ...account, amount, note, accountName: SOMCHAI_TH }, session);
+  expect((await ledgerTotals()).totalSatang, `the ledger's total after a money call answered ${String(reply.responseCode)}`).toBe(before.totalSatang);
+  return reply;
+}
 const accountsOf = async () => ((await list()).bankAccountList as { accountNo: string; bankCode: string }[] | undefined)?.map((a) => `${a.bankCode}:${a.accountNo}`);
 
 interface SeededRow {
@@ -316,6 +329,7 @@ describe("/transfer/online", () => {
   it("books the withdrawal once: the balance, the history with its detail, and a push", async () => {
     await signIn(DEMO.mobile, "device-token-1");
     const before = await ledger();
+    const totalsBefore = await ledgerTotals();
     const seededHighest = Math.max(...(await Promise.all(app.store.customers.map((c) => historyRows(c.mobile)))).flat().map((t) => t.transactionId));
     expect((await inquire("1500.50")).responseCode).toBe("000");
     await verifyPasscode();
@@ -342,6 +356,15 @@ describe("/transfer/online", () => {
     const after = await ledger();
     expect(after.balanceSatang).toBe(before.balanceSatang - 151_050);
     expect(after.ids).toEqual([...before.ids, id]);
+    // The amount left for the bank, the fee is the wallet's.
+    const totals = await ledgerTotals();
+    expect(totals).toEqual({
+      balancesSatang: totalsBefore.balancesSatang - 151_050,
+      feesSatang: totalsBefore.feesSatang + 1000,
+      leftSatang: totalsBefore.leftSatang + 150_050,
+      heldSatang: totalsBefore.heldSatang,
+      totalSatang: totalsBefore.totalSatang,
+    });
     expect(await post("/balance", { mobileNo: DEMO.mobile, corporateCode: "001" })).toMatchObject({ availableBalance: "11030.00" });
     const sent = (await pushes()).filter((p) => p.customerId === "C0001");
     expect(sent).toEqual([
@@ -452,6 +475,51 @@ describe("/transfer/online", () => {
     expect(after.pushes).toBe(before.pushes + 1);
   });
 
+  it("books once when ten sessions of one customer confirm at once on a balance that covers one", async () => {
+    const sessions: TestSession[] = [];
+    for (let i = 0; i < 10; i++) {
+      sessions.push(await openSession(app));
+      await signIn(ARUNEE, `device-token-${i}`);
+    }
+    await app.inject({ method: "POST", url: "/_sandbox/balance", payload: { mobile: ARUNEE, balanceSatang: 101_000 } });
+    for (const session of sessions) {
+      expect((await inquire("1000.00", ARUNEE_SCB, session)).responseCode).toBe("000");
+      await verifyPasscode(session);
+    }
+    const before = await ledger(ARUNEE);
+    const totals = await ledgerTotals();
+    // All ten handlers run side by side: a booking that awaited anything between its check and its
+    // write would let every one of them pass the check.
+    const body = { ...ARUNEE_SCB, amount: "1000.00", note: "", accountName: "อรุณี พงษ์พันธ์" };
+    const codes = (await callAtOnce(app, sessions.map((session) => ({ session, path: "/transfer/online", body })))).map((r) => r.responseCode);
+    expect(codes.sort()).toEqual(["000", ...Array<string>(9).fill("W41")]);
+    const after = await ledger(ARUNEE);
+    expect(after.balanceSatang).toBe(0);
+    expect(after.ids).toHaveLength(before.ids.length + 1);
+    // One push to each of the ten devices, for the one booking.
+    expect(after.pushes).toBe(before.pushes + 10);
+    expect((await ledgerTotals()).totalSatang).toBe(totals.totalSatang);
+  });
+
+  it("books nothing when a step of the booking fails, and the inquiry still stands", async () => {
+    await signIn(DEMO.mobile, "device-token-1");
+    await inquire("1500.50");
+    await verifyPasscode();
+    const before = await ledger();
+    const totals = await ledgerTotals();
+    // The pushes are the booking's last step: everything before them must be taken back.
+    const failing = vi.spyOn(app.store.sessions, "values").mockImplementation(() => {
+      throw new Error("push service down");
+    });
+    expect((await confirm("1500.50")).responseCode).toBe("S99");
+    expect(failing).toHaveBeenCalled();
+    failing.mockRestore();
+    expect(await ledger()).toEqual(before);
+    expect(await ledgerTotals()).toEqual(totals);
+    await verifyPasscode();
+    expect((await confirm("1500.50")).responseCode).toBe("000");
+  });
+
   it.each([
     ["no inquiry was made", async () => {}],
     ["the inquiry was for another amount", async () => void (await inquire("1500.00"))],
@@ -490,6 +558,17 @@ describe("/transfer/online", () => {
     const before = await ledger();
     expect((await confirm("1500.50")).responseCode).toBe("W43");
     expect(await ledger()).toEqual(before);
+  });
+
+  it("takes a note of 200 code points and refuses one of 201 with V01, booking nothing", async () => {
+    await signIn(DEMO.mobile);
+    await inquire("100.00");
+    await verifyPasscode();
+    const before = await ledger();
+    expect((await confirm("100.00", KBANK, s, "ก".repeat(201))).responseCode).toBe("V01");
+    expect(await ledger()).toEqual(before);
+    // Counted as the app counts: 200 emoji are 400 UTF-16 units.
+    expect(await confirm("100.00", KBANK, s, "😀".repeat(200))).toMatchObject({ responseCode: "000", note: "😀".repeat(200) });
   });
 
   it("takes the amount in another writing of the same number as the inquiry's", async () => {

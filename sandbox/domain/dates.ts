@@ -1,5 +1,5 @@
-// The history's dates are the sandbox's local time, as the app's month picker and the card
-// expiries are: the app asks for the month it sees on the same machine.
+// The sandbox's dates are its local time, as the app's month picker and the card expiries are:
+// the app asks for the month it sees on the same machine.
 
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
@@ -15,6 +15,12 @@ export function historyDateTime(ms: number): string {
 export function parcelDateTime(ms: number): string {
   const d = new Date(ms);
   return `${two(d.getDate())} ${MONTHS[d.getMonth()]} ${two(d.getFullYear() % 100)}, ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** The local date and time, "yyyy-MM-ddTHH:mm:ss". */
+export function localDateTime(ms: number): string {
+  const d = new Date(ms);
+  return `${calendarDate(ms)}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** "yyyyMM" of the local month. */

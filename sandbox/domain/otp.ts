@@ -1,5 +1,5 @@
 import { randomInt } from "node:crypto";
-import type { SandboxStore } from "../../store";
+import type { SandboxStore } from "../store";
 
 /** The sandbox's one-time password; a real backend sends a random one. */
 export const SANDBOX_OTP = "246810";

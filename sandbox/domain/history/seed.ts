@@ -1,5 +1,5 @@
 import type { Customer } from "../../seed";
-import { monthStart, placeInSpan } from "./dates";
+import { monthStart, placeInSpan } from "../dates";
 import { type Detail, type HistoryEntry, type Parcel, type SaleType, type Status, PAYMENT_TYPE_TEXT, TYPE } from "./model";
 
 /** Someone on the other side of a transfer. */

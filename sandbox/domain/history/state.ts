@@ -42,3 +42,15 @@ export function appendEntry(store: SandboxStore, entry: Omit<HistoryEntry, "tran
   byCustomer.set(entry.customerId, own);
   return booked;
 }
+
+/** Marks where these customers' histories end; the undo takes them back there, for a booking that did not complete. */
+export function markHistory(store: SandboxStore, customerIds: Iterable<string>): () => void {
+  const byCustomer = historyState(store).byCustomer;
+  const lengths = new Map([...customerIds].map((id) => [id, byCustomer.get(id)?.length]));
+  return () => {
+    for (const [id, length] of lengths) {
+      if (length === undefined) byCustomer.delete(id);
+      else byCustomer.get(id)?.splice(length);
+    }
+  };
+}

@@ -1,4 +1,4 @@
-import type { SandboxStore } from "../../store";
+import type { SandboxStore } from "../store";
 
 /** Failed face comparisons that close the face check for FACE_LOCK_MS. */
 export const FACE_MAX_FAILURES = 5;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxStore } from "../store";
-import { LOOPBACK } from "./control";
+import { LOOPBACK } from "../plugins/control";
 
 // The stand-in for the survey's eligibility web service: a script over the sheet of answers,
 // one per environment, that tells whether a phone number or e-mail address has answered. Like

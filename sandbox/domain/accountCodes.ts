@@ -1,5 +1,5 @@
-import { knownCode } from "../../protocol/codes";
-import { type CodeReply, codeReply } from "../../types";
+import { knownCode } from "../protocol/codes";
+import { type CodeReply, codeReply } from "../types";
 
 /** The sign-in, passcode and consent codes, with the texts the app shows. */
 export const codes = {

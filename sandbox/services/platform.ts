@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { requestOrigin } from "../routes/consents/documents";
+import { requestOrigin } from "../plugins/origin";
 
 /** Texts of a record that are a path on the sandbox ("/…", not "//…") as URLs on the origin. */
 export function onOrigin(value: unknown, origin: string): unknown {

@@ -2,7 +2,7 @@ import { createHmac, randomBytes } from "node:crypto";
 import type { ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
 import type { SandboxStore } from "../store";
-import { LOOPBACK } from "./control";
+import { LOOPBACK } from "../plugins/control";
 
 // The stand-in for the phone's push service. A device registers for a token and keeps a
 // server-sent event stream open for it; a message reaches the streams open for its token at
@@ -87,26 +87,60 @@ class PushHub {
 
 const hubs = new WeakMap<SandboxStore, PushHub>();
 
-function sendTo(store: SandboxStore, token: string, data: Record<string, string>, notification: PushNotification | undefined, customerId?: string): SentPush {
+/** A push to one device, not yet logged nor on its way. */
+function composePush(store: SandboxStore, token: string, data: Record<string, string>, notification: PushNotification | undefined, customerId?: string): SentPush {
   const message: PushWireMessage = { messageId: randomBytes(12).toString("base64url"), data: { ...data } };
   if (notification) message.notification = { ...notification };
-  const delivered = hubs.get(store)?.send(token, message) ?? false;
-  const sent: SentPush = { ...message, token, at: store.clock.now(), delivered, launched: false };
+  const sent: SentPush = { ...message, token, at: store.clock.now(), delivered: false, launched: false };
   if (customerId !== undefined) sent.customerId = customerId;
-  pushState(store).sent.push(sent);
   return sent;
 }
 
-/**
- * Sends a push to every device the customer signed in with; a money movement calls it in the
- * same step that books it. Gives one record per device.
- */
-export function queuePush(store: SandboxStore, customerId: string, data: Record<string, string>, notification?: PushNotification): SentPush[] {
+/** Logs the pushes as sent; `deliverPushes` then puts them on the wire. */
+export function logPushes(store: SandboxStore, pushes: readonly SentPush[]): void {
+  pushState(store).sent.push(...pushes);
+}
+
+/** Writes each push to its device's open streams; a device that is not listening misses it. Never throws. */
+export function deliverPushes(store: SandboxStore, pushes: readonly SentPush[]): void {
+  const hub = hubs.get(store);
+  for (const sent of pushes) {
+    const message: PushWireMessage = { messageId: sent.messageId, data: sent.data };
+    if (sent.notification) message.notification = sent.notification;
+    try {
+      sent.delivered = hub?.send(sent.token, message) ?? false;
+    } catch {
+      // A stream that broke mid-write is a device that stopped listening; what was sent stays sent.
+      sent.delivered = false;
+    }
+  }
+}
+
+/** Marks the log's end; the undo takes it back there, for a booking that did not complete. */
+export function markPushLog(store: SandboxStore): () => void {
+  const sent = pushState(store).sent;
+  const length = sent.length;
+  return () => void sent.splice(length);
+}
+
+/** One push for every device the customer is signed in with, composed but not sent. */
+export function customerPushes(store: SandboxStore, customerId: string, data: Record<string, string>, notification?: PushNotification): SentPush[] {
   const tokens = new Set<string>();
   for (const session of store.sessions.values()) {
     if (session.customerId === customerId && session.deviceToken && session.deviceToken !== "N/A") tokens.add(session.deviceToken);
   }
-  return [...tokens].map((token) => sendTo(store, token, data, notification, customerId));
+  return [...tokens].map((token) => composePush(store, token, data, notification, customerId));
+}
+
+function send(store: SandboxStore, pushes: SentPush[]): SentPush[] {
+  logPushes(store, pushes);
+  deliverPushes(store, pushes);
+  return pushes;
+}
+
+/** Sends a push to every device the customer signed in with. Gives one record per device. */
+export function queuePush(store: SandboxStore, customerId: string, data: Record<string, string>, notification?: PushNotification): SentPush[] {
+  return send(store, customerPushes(store, customerId, data, notification));
 }
 
 /** Every push sent since the last reset, oldest first. */
@@ -182,7 +216,7 @@ export async function pushRoutes(app: FastifyInstance, options: { control?: bool
         if ((mobile === undefined) === (deviceToken === undefined)) {
           return reply.code(400).send({ error: "give either mobile or deviceToken" });
         }
-        if (deviceToken !== undefined) return { messages: [sendTo(store, deviceToken, data, notification)] };
+        if (deviceToken !== undefined) return { messages: send(store, [composePush(store, deviceToken, data, notification)]) };
         const customer = store.customerByMobile(mobile!);
         if (!customer) return reply.code(404).send({ error: "no such customer" });
         return { messages: queuePush(store, customer.id, data, notification) };

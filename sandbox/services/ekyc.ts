@@ -1,10 +1,10 @@
 import { randomBytes, randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { strictBase64 } from "../protocol/field";
-import { customerByMobileOrEmail } from "../routes/auth";
-import { faceFailureCounts } from "../routes/face/state";
+import { customerByMobileOrEmail } from "../domain/customers";
+import { faceFailureCounts } from "../domain/faceChecks";
 import type { SandboxStore } from "../store";
-import { LOOPBACK } from "./control";
+import { LOOPBACK } from "../plugins/control";
 
 // The stand-in for the eKYC service the phone's camera SDK talks to. The backend opens a
 // transaction, the SDK posts its capture here, and the backend reads the outcome when the app

@@ -1,4 +1,4 @@
-import type { SandboxStore } from "../../store";
+import type { SandboxStore } from "../store";
 
 /** A prepaid card as the card system keeps it; the number, expiry and CVV travel encrypted. */
 export interface SandboxCard {

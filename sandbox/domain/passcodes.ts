@@ -1,8 +1,8 @@
 import { randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { FastifyRequest } from "fastify";
-import { callerKeyKind } from "../../plugins/environment";
-import { openPasscodeField } from "../../protocol/field";
-import { type Customer, hashPasscode } from "../../seed";
+import { callerKeyKind } from "../plugins/environment";
+import { openPasscodeField } from "../protocol/field";
+import { type Customer, hashPasscode } from "../seed";
 
 /** Wrong passcodes in a row that suspend the account. */
 export const PASSCODE_MAX_FAILURES = 5;

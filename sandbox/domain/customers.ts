@@ -1,0 +1,56 @@
+import type { FastifyRequest } from "fastify";
+import { knownCode } from "../protocol/codes";
+import type { Customer } from "../seed";
+import type { SandboxStore } from "../store";
+import { type CodeReply, ReplyCode, codeReply } from "../types";
+import { codes } from "./accountCodes";
+
+/**
+ * The signed-in customer of this call: the log-in binds the bearer token to a customer. A call
+ * that needs one without it is answered A03 (the session has ended), like an expired sign-in.
+ */
+export function sessionCustomer(store: SandboxStore, request: FastifyRequest): Customer {
+  const session = request.bearer ? store.sessions.get(request.bearer) : undefined;
+  const customer = session && store.customers.find((c) => c.id === session.customerId);
+  if (!customer) throw new ReplyCode(knownCode("A03"));
+  return customer;
+}
+
+export function customerById(store: SandboxStore, id: string): Customer | undefined {
+  return store.customers.find((c) => c.id === id);
+}
+
+export function customerByEmail(store: SandboxStore, email: string): Customer | undefined {
+  const wanted = email.toLowerCase();
+  return store.customers.find((c) => c.email.toLowerCase() === wanted);
+}
+
+/** The account a field that holds either a mobile number or an e-mail address names. */
+export function customerByMobileOrEmail(store: SandboxStore, mobileOrEmail: string): Customer | undefined {
+  return mobileOrEmail.includes("@") ? customerByEmail(store, mobileOrEmail) : store.customerByMobile(mobileOrEmail);
+}
+
+/** Why an account cannot sign in, before its device or passcode is looked at. */
+export function accountRefusal(customer: Customer): CodeReply | undefined {
+  switch (customer.status) {
+    case "pending":
+      return codes.pending();
+    case "awaitingApproval":
+      return codes.awaitingApproval();
+    case "suspended":
+      return codes.suspended();
+    case "active":
+      return undefined;
+  }
+}
+
+/** How a sign-in from a device the account is not bound to is answered. */
+export function deviceChangeReply(customer: Customer): CodeReply {
+  return customer.faceCheckOnDeviceChange ? codes.changeDevice() : codes.changeDeviceNoFace();
+}
+
+/** A request that names a mobile number must name the signed-in customer's own. */
+export function otherMobileRefusal(customer: Customer, mobileNo: string): CodeReply | undefined {
+  if (mobileNo === customer.mobile) return undefined;
+  return codeReply("W21", "This mobile number does not belong to the signed-in account", "หมายเลขโทรศัพท์มือถือนี้ไม่ใช่ของบัญชีที่เข้าสู่ระบบ");
+}

@@ -1,0 +1,137 @@
+import type { Customer } from "../seed";
+import type { SandboxStore } from "../store";
+import { localDayNumber } from "./dates";
+import { TYPE } from "./history/model";
+import { historyOf } from "./history/state";
+import { satangOf } from "./money";
+
+/** A wallet's limits: amounts in baht as two-decimal texts, the rest counts of transactions a day. */
+export interface WalletLimits {
+  balanceLimit: string;
+  transferlimit: string;
+  cardLessTransferLimit: string;
+  topupLimitAmount: string;
+  paymentLimitAmount: string;
+  bankLimitAmount: string;
+  cardLimitAmount: string;
+  remittanceLimitAmount: string;
+  transferPerDay: number;
+  cardLessTransferPerDay: number;
+  topupLimitTrans: number;
+  paymentLimitTrans: number;
+  bankLimitTrans: number;
+  cardLimitTrans: number;
+  remittanceLimitTrans: number;
+}
+
+/**
+ * By customer type: a wallet opened online (1) may hold and move less than one verified in full
+ * (2), and that less than a verified wallet with a salary or merchant account (3).
+ */
+export const walletLimits: Readonly<Record<number, WalletLimits>> = {
+  1: {
+    balanceLimit: "50000.00",
+    transferlimit: "30000.00",
+    cardLessTransferLimit: "5000.00",
+    topupLimitAmount: "50000.00",
+    paymentLimitAmount: "30000.00",
+    bankLimitAmount: "30000.00",
+    cardLimitAmount: "20000.00",
+    remittanceLimitAmount: "25000.00",
+    transferPerDay: 10,
+    cardLessTransferPerDay: 3,
+    topupLimitTrans: 10,
+    paymentLimitTrans: 20,
+    bankLimitTrans: 5,
+    cardLimitTrans: 20,
+    remittanceLimitTrans: 3,
+  },
+  2: {
+    balanceLimit: "200000.00",
+    transferlimit: "100000.00",
+    cardLessTransferLimit: "20000.00",
+    topupLimitAmount: "200000.00",
+    paymentLimitAmount: "100000.00",
+    bankLimitAmount: "100000.00",
+    cardLimitAmount: "50000.00",
+    remittanceLimitAmount: "50000.00",
+    transferPerDay: 20,
+    cardLessTransferPerDay: 5,
+    topupLimitTrans: 20,
+    paymentLimitTrans: 30,
+    bankLimitTrans: 10,
+    cardLimitTrans: 30,
+    remittanceLimitTrans: 5,
+  },
+  3: {
+    balanceLimit: "500000.00",
+    transferlimit: "200000.00",
+    cardLessTransferLimit: "30000.00",
+    topupLimitAmount: "500000.00",
+    paymentLimitAmount: "200000.00",
+    bankLimitAmount: "200000.00",
+    cardLimitAmount: "100000.00",
+    remittanceLimitAmount: "100000.00",
+    transferPerDay: 50,
+    cardLessTransferPerDay: 10,
+    topupLimitTrans: 50,
+    paymentLimitTrans: 50,
+    bankLimitTrans: 20,
+    cardLimitTrans: 50,
+    remittanceLimitTrans: 10,
+  },
+};
+
+/** The limits of the customer's type, as the wallet setting answers them; none for an unknown type. */
+export function limitsOf(customer: Customer): WalletLimits | undefined {
+  return walletLimits[customer.customerTypeId];
+}
+
+type AmountKey = { [K in keyof WalletLimits]: WalletLimits[K] extends string ? K : never }[keyof WalletLimits];
+type CountKey = { [K in keyof WalletLimits]: WalletLimits[K] extends number ? K : never }[keyof WalletLimits];
+
+/** A kind of money movement with a limit per movement and a number a day, and the history type it is booked as. */
+export interface LimitedKind {
+  perMovement: AmountKey;
+  perDay: CountKey;
+  typeId: number;
+}
+
+export const LIMITED = {
+  bank: { perMovement: "bankLimitAmount", perDay: "bankLimitTrans", typeId: TYPE.transferBank.id },
+  transfer: { perMovement: "transferlimit", perDay: "transferPerDay", typeId: TYPE.transferOut.id },
+  cardless: { perMovement: "cardLessTransferLimit", perDay: "cardLessTransferPerDay", typeId: TYPE.transferCardless.id },
+} as const satisfies Record<string, LimitedKind>;
+
+/** The customer's movements of one history type on today's local date that moved money: how many, and how much. */
+export function movedToday(store: SandboxStore, customerId: string, typeId: number): { count: number; amountSatang: number } {
+  const today = localDayNumber(store.clock.now());
+  let count = 0;
+  let amountSatang = 0;
+  for (const e of historyOf(store, customerId)) {
+    if (e.typeId !== typeId || e.status === "Failed" || localDayNumber(e.at) !== today) continue;
+    count++;
+    amountSatang += e.amountSatang;
+  }
+  return { count, amountSatang };
+}
+
+export type LimitRefusal =
+  /** The customer's type has no limits: nothing may move. */
+  | { why: "noLimits" }
+  | { why: "overPerMovement"; limitText: string }
+  | { why: "overPerDay"; count: number };
+
+/**
+ * Why this movement is over the customer's limits, or undefined. Asked at an inquiry and again
+ * in the same step as the booking, as the day's count may have moved since.
+ */
+export function limitRefusal(store: SandboxStore, customer: Customer, kind: LimitedKind, amountSatang: number): LimitRefusal | undefined {
+  const limits = limitsOf(customer);
+  if (!limits) return { why: "noLimits" };
+  const limitText = limits[kind.perMovement];
+  const limitSatang = satangOf(limitText);
+  if (limitSatang === undefined || amountSatang > limitSatang) return { why: "overPerMovement", limitText };
+  if (movedToday(store, customer.id, kind.typeId).count >= limits[kind.perDay]) return { why: "overPerDay", count: limits[kind.perDay] };
+  return undefined;
+}
