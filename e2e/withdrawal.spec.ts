@@ -3,6 +3,7 @@ import { type APIRequestContext, type Page, expect, test } from "@playwright/tes
 import { thMessages as th } from "../src/l10n/messages.th";
 import { captureFace } from "./fakeCamera";
 import { resetSandbox, signInToHome } from "./helpers";
+import { compareSlipImage } from "./slipImage";
 
 const DEMO = "0812345678";
 const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
@@ -54,9 +55,18 @@ const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 test("a withdrawal from the dashboard to a saved account, its slip saved and shared, and the new balance and history", async ({ page, request }) => {
   await page.addInitScript(() => {
     const shared: string[] = [];
-    Object.assign(window, { __shared: shared });
     Object.defineProperty(Navigator.prototype, "canShare", { value: () => true, configurable: true });
-    Object.defineProperty(Navigator.prototype, "share", { value: async (data: ShareData) => void shared.push(...(data.files ?? []).map((f) => `${f.name} ${f.type}`)), configurable: true });
+    const sharedBytes: number[][] = [];
+    Object.assign(window, { __shared: shared, __sharedBytes: sharedBytes });
+    Object.defineProperty(Navigator.prototype, "share", {
+      configurable: true,
+      value: async (data: ShareData) => {
+        for (const f of data.files ?? []) {
+          shared.push(`${f.name} ${f.type}`);
+          sharedBytes.push([...new Uint8Array(await f.arrayBuffer())]);
+        }
+      },
+    });
   });
   await openWithdrawal(page);
   await page.screenshot({ path: "test-results/withdrawal-input.png" });
@@ -83,6 +93,20 @@ test("a withdrawal from the dashboard to a saved account, its slip saved and sha
 
   await page.getByTestId("share_button").click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toEqual([expect.stringMatching(/^\d+\.png image\/png$/)]);
+
+  // Both pictures hold the whole slip as the page shows it: saved at three times its size, shared at its size.
+  await page.getByTestId("local_notification_dismiss").click();
+  await expect(page.getByTestId("local_notification_banner")).toHaveCount(0);
+  const sharedPng = Buffer.from((await page.evaluate(() => (window as unknown as { __sharedBytes: number[][] }).__sharedBytes))[0]!);
+  for (const [png, scale] of [[await readFile((await saved.path())!), 3], [sharedPng, 1]] as const) {
+    const compared = await compareSlipImage(page, page.getByTestId("slip"), png);
+    expect(compared.scale).toEqual({ x: scale, y: scale });
+    // Text may sit a pixel higher in the picture; a slip cut by 20 pixels differs by 12 and more.
+    expect(compared.mean).toBeLessThan(8);
+    expect(compared.rightEdge).toBeLessThan(8);
+    expect(compared.bottomEdge).toBeLessThan(8);
+    expect(Math.abs(compared.lastInkRow.capture - compared.lastInkRow.page)).toBeLessThanOrEqual(2);
+  }
 
   await page.getByTestId("close_button").click();
   await expect(page.getByTestId("main-page")).toBeVisible();
