@@ -189,10 +189,20 @@ test("Back pressed twice while the money call is out does nothing; the slip lies
   await expect(page.getByTestId("balance_text")).toHaveText("11,030.00");
 });
 
-test("a note longer than the backend keeps is cut in the field, and the withdrawal books", async ({ page, request }) => {
+test("the fields as typed: an amount goes on where the caret is, a note is cut to what the backend keeps; the withdrawal books", async ({ page, request }) => {
   await openWithdrawal(page);
   await page.getByTestId("bank_account_0").click();
-  await page.getByTestId("amount_textfield").pressSequentially("1500.50");
+  const amount = page.getByTestId("amount_textfield");
+  await amount.pressSequentially("500.50");
+  // The text is right-aligned: a tap on the field's left side puts the caret before it.
+  const box = (await amount.boundingBox())!;
+  await amount.click({ position: { x: 2, y: box.height / 2 } });
+  await expect.poll(() => amount.evaluate((e: HTMLInputElement) => e.selectionStart)).toBe(0);
+  await amount.pressSequentially("1");
+  await expect(amount).toHaveValue("1,500.50");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.type("1");
+  await expect(amount).toHaveValue("1,500.50");
   const note = page.getByTestId("note_textfield");
   await note.fill("ค่าเช่าห้อง ".repeat(30));
   const kept = await note.inputValue();
