@@ -69,6 +69,13 @@ test("a withdrawal from the dashboard to a saved account, its slip saved and sha
     });
   });
   await openWithdrawal(page);
+  // The form's grey reaches the bottom of the screen.
+  const bottom = await page.evaluate(() => {
+    let shown = document.elementFromPoint(innerWidth / 2, innerHeight - 2);
+    while (shown && getComputedStyle(shown).backgroundColor === "rgba(0, 0, 0, 0)") shown = shown.parentElement;
+    return shown && getComputedStyle(shown).backgroundColor;
+  });
+  expect(bottom).toBe("rgb(242, 242, 242)");
   await page.screenshot({ path: "test-results/withdrawal-input.png" });
   await toConfirm(page);
   await expect(page.getByTestId("amount_text")).toHaveText(`1,500.50 ${th.currency}`);
