@@ -87,6 +87,18 @@ test("a type 3 customer who has answered gets no prompt; the tabs and the app-wi
     await expect(page.getByTestId(pageId)).toBeVisible();
     await expect(page.getByTestId(tab)).toHaveCSS("color", "rgb(237, 28, 36)");
     await expect(page.getByTestId("tab_main")).not.toHaveCSS("color", "rgb(237, 28, 36)");
+    // The selected label, larger than the others, stays on one line inside the screen.
+    const label = await page
+      .getByTestId(tab)
+      .locator(".MuiBottomNavigationAction-label")
+      .evaluate((e) => {
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        return { lines, bottom: e.getBoundingClientRect().bottom, screen: innerHeight };
+      });
+    expect(label.lines, tab).toBe(1);
+    expect(label.bottom, tab).toBeLessThanOrEqual(label.screen);
     await page.screenshot({ path: `test-results/home-${tab}.png` });
   }
   await page.getByTestId("tab_main").click();

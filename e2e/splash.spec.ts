@@ -56,3 +56,11 @@ test("offline at start shows the no-connection alert", async ({ page }) => {
   await expect(page.getByRole("alertdialog")).toContainText("กรุณาตรวจสอบการเชื่อมต่ออินเทอร์เน็ต");
   await page.screenshot({ path: "test-results/offline-start.png" });
 });
+
+test("a libsodium load that failed is tried again, and the start goes on to the landing page", async ({ page }) => {
+  let failed = 0;
+  await page.route(/\/assets\/libsodium[^/]*\.js$/, (route) => (failed++ === 0 ? route.abort() : route.continue()));
+  await page.goto("/");
+  await expect(page.getByTestId("landing-page")).toBeVisible({ timeout: 15_000 });
+  expect(failed).toBeGreaterThan(1);
+});

@@ -3,6 +3,7 @@ import { type APIRequestContext, type Page, expect, test } from "@playwright/tes
 import { thMessages as th } from "../src/l10n/messages.th";
 import { captureFace } from "./fakeCamera";
 import { ledgerTotals, resetSandbox, signInToHome } from "./helpers";
+import { compareSlipImage } from "./slipImage";
 
 const DEMO = "0812345678";
 const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
@@ -54,12 +55,28 @@ const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 test("a withdrawal from the dashboard to a saved account, its slip saved and shared, and the new balance and history", async ({ page, request }) => {
   await page.addInitScript(() => {
     const shared: string[] = [];
-    Object.assign(window, { __shared: shared });
     Object.defineProperty(Navigator.prototype, "canShare", { value: () => true, configurable: true });
-    Object.defineProperty(Navigator.prototype, "share", { value: async (data: ShareData) => void shared.push(...(data.files ?? []).map((f) => `${f.name} ${f.type}`)), configurable: true });
+    const sharedBytes: number[][] = [];
+    Object.assign(window, { __shared: shared, __sharedBytes: sharedBytes });
+    Object.defineProperty(Navigator.prototype, "share", {
+      configurable: true,
+      value: async (data: ShareData) => {
+        for (const f of data.files ?? []) {
+          shared.push(`${f.name} ${f.type}`);
+          sharedBytes.push([...new Uint8Array(await f.arrayBuffer())]);
+        }
+      },
+    });
   });
   const ledgerBefore = await ledgerTotals(request);
   await openWithdrawal(page);
+  // The form's grey reaches the bottom of the screen.
+  const bottom = await page.evaluate(() => {
+    let shown = document.elementFromPoint(innerWidth / 2, innerHeight - 2);
+    while (shown && getComputedStyle(shown).backgroundColor === "rgba(0, 0, 0, 0)") shown = shown.parentElement;
+    return shown && getComputedStyle(shown).backgroundColor;
+  });
+  expect(bottom).toBe("rgb(242, 242, 242)");
   await page.screenshot({ path: "test-results/withdrawal-input.png" });
   await toConfirm(page);
   await expect(page.getByTestId("amount_text")).toHaveText(`1,500.50 ${th.currency}`);
@@ -84,6 +101,20 @@ test("a withdrawal from the dashboard to a saved account, its slip saved and sha
 
   await page.getByTestId("share_button").click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toEqual([expect.stringMatching(/^\d+\.png image\/png$/)]);
+
+  // Both pictures hold the whole slip as the page shows it: saved at three times its size, shared at its size.
+  await page.getByTestId("local_notification_dismiss").click();
+  await expect(page.getByTestId("local_notification_banner")).toHaveCount(0);
+  const sharedPng = Buffer.from((await page.evaluate(() => (window as unknown as { __sharedBytes: number[][] }).__sharedBytes))[0]!);
+  for (const [png, scale] of [[await readFile((await saved.path())!), 3], [sharedPng, 1]] as const) {
+    const compared = await compareSlipImage(page, page.getByTestId("slip"), png);
+    expect(compared.scale).toEqual({ x: scale, y: scale });
+    // Text may sit a pixel higher in the picture; a slip cut by 20 pixels differs by 12 and more.
+    expect(compared.mean).toBeLessThan(8);
+    expect(compared.rightEdge).toBeLessThan(8);
+    expect(compared.bottomEdge).toBeLessThan(8);
+    expect(Math.abs(compared.lastInkRow.capture - compared.lastInkRow.page)).toBeLessThanOrEqual(2);
+  }
 
   await page.getByTestId("close_button").click();
   await expect(page.getByTestId("main-page")).toBeVisible();
@@ -175,10 +206,20 @@ test("Back pressed twice while the money call is out does nothing; the slip lies
   await expect(page.getByTestId("balance_text")).toHaveText("11,030.00");
 });
 
-test("a note longer than the backend keeps is cut in the field, and the withdrawal books", async ({ page, request }) => {
+test("the fields as typed: an amount goes on where the caret is, a note is cut to what the backend keeps; the withdrawal books", async ({ page, request }) => {
   await openWithdrawal(page);
   await page.getByTestId("bank_account_0").click();
-  await page.getByTestId("amount_textfield").pressSequentially("1500.50");
+  const amount = page.getByTestId("amount_textfield");
+  await amount.pressSequentially("500.50");
+  // The text is right-aligned: a tap on the field's left side puts the caret before it.
+  const box = (await amount.boundingBox())!;
+  await amount.click({ position: { x: 2, y: box.height / 2 } });
+  await expect.poll(() => amount.evaluate((e: HTMLInputElement) => e.selectionStart)).toBe(0);
+  await amount.pressSequentially("1");
+  await expect(amount).toHaveValue("1,500.50");
+  await page.keyboard.press("Backspace");
+  await page.keyboard.type("1");
+  await expect(amount).toHaveValue("1,500.50");
   const note = page.getByTestId("note_textfield");
   await note.fill("ค่าเช่าห้อง ".repeat(30));
   const kept = await note.inputValue();

@@ -5,7 +5,8 @@ import { SharedPreferenceKey, saveSecureValue } from "../app/secureStore";
 import { platform } from "../platform";
 import type { AnalyticsRecorder } from "../platform/analytics/recorder";
 import { NotificationHelper, notificationTapStream, resetPushStreamsForTests } from "./fcmService";
-import { handleNotificationTap, listenNotificationTaps, setOnNotificationTap } from "./notificationTaps";
+import type { FakeLocalNotifications } from "../platform/localNotifications/fake";
+import { handleNotificationTap, listenNotificationTaps, setOnNotificationTap, startNotificationTaps } from "./notificationTaps";
 
 const helper = new NotificationHelper();
 let opened: FcmPayloadData[];
@@ -90,4 +91,36 @@ it("the root view's subscription routes the stream's taps and closes the stream 
   stop();
   expect(notificationTapStream().isClosed).toBe(true);
   expect(() => stop()).not.toThrow();
+});
+
+describe("the notification that launched the app", () => {
+  const launchedBy = (launch: FakeLocalNotifications["launchDetails"]) => ((platform().localNotifications as FakeLocalNotifications).launchDetails = launch);
+  afterEach(() => launchedBy({ didNotificationLaunchApp: false }));
+
+  async function start(): Promise<void> {
+    const stop = startNotificationTaps(helper);
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+  }
+
+  it("is pending for the dashboard once the root view starts, and opens nothing yet", async () => {
+    await signIn();
+    launchedBy({ didNotificationLaunchApp: true, payload: JSON.stringify(tap) });
+    await start();
+    expect(SessionHelper.fcmPayloadData).toEqual(tap);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ["no notification launched the app", { didNotificationLaunchApp: false, payload: JSON.stringify(tap) }],
+    ["it had no payload", { didNotificationLaunchApp: true }],
+    ["its payload was JSON null", { didNotificationLaunchApp: true, payload: "null" }],
+    ["its payload was not JSON", { didNotificationLaunchApp: true, payload: "{transactionId: 4567}" }],
+    ["its payload was a list", { didNotificationLaunchApp: true, payload: "[1]" }],
+    ["its payload held a number", { didNotificationLaunchApp: true, payload: '{"transactionId": 4567}' }],
+  ])("leaves nothing pending when %s", async (_case, launch) => {
+    launchedBy(launch);
+    await start();
+    expect(SessionHelper.fcmPayloadData).toBeUndefined();
+  });
 });

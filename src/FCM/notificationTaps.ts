@@ -2,7 +2,8 @@ import { type FcmPayloadData, SessionHelper } from "../app/SessionHelper";
 import { logSelectContent } from "../app/analytics";
 import { debugPrint } from "../app/logging/debugPrint";
 import { appNavigatorKey } from "../app/navigation/AppNavigator";
-import { type NotificationData, type NotificationHelper, notificationTapStream, readFcmPayloadData } from "./fcmService";
+import { platform } from "../platform";
+import { type NotificationData, type NotificationHelper, notificationTapStream, parsePayloadText, readFcmPayloadData } from "./fcmService";
 
 /** Opens the transaction of a tapped notification for a signed-in user. */
 export type NotificationTapRoute = (payload: FcmPayloadData) => void;
@@ -44,4 +45,21 @@ export function listenNotificationTaps(helper: NotificationHelper): () => void {
   return () => {
     if (!stream.isClosed) stream.close();
   };
+}
+
+/**
+ * A tap on one of the app's local notifications that started the app leaves its payload pending,
+ * for the dashboard to open after the next log-in. A payload that is not a map is dropped.
+ */
+export async function readLaunchNotification(): Promise<void> {
+  const launch = await platform().localNotifications.getLaunchDetails();
+  if (!launch.didNotificationLaunchApp) return;
+  const data = parsePayloadText(launch.payload ?? "");
+  if (data) SessionHelper.fcmPayloadData = readFcmPayloadData(data);
+}
+
+/** The root view's start: the notification that launched the app, then every later tap. */
+export function startNotificationTaps(helper: NotificationHelper): () => void {
+  readLaunchNotification().catch((error: unknown) => debugPrint(`launch notification not read: ${String(error)}`));
+  return listenNotificationTaps(helper);
 }

@@ -9,7 +9,7 @@ import { SplashPage } from "./splash/SplashPage";
 import { settings } from "./config/settings";
 import { lazyPage } from "./navigation/lazyPage";
 import { NotificationHelper } from "../FCM/fcmService";
-import { listenNotificationTaps } from "../FCM/notificationTaps";
+import { startNotificationTaps } from "../FCM/notificationTaps";
 import { RootAppGuards, ScreenMirroringShield } from "./guards";
 import { registerSessionRoutes } from "./navigation/sessionRoutes";
 import { passcodeRoute } from "../features/auth";
@@ -42,7 +42,7 @@ export function RootApp(): ReactNode {
   useBrowserBack(navigator);
   useEffect(() => {
     const stopGuards = guards.start();
-    const stopTaps = listenNotificationTaps(notificationHelper);
+    const stopTaps = startNotificationTaps(notificationHelper);
     return () => {
       stopTaps();
       stopGuards();

@@ -25,6 +25,11 @@ describe("the two tables", () => {
     }
     expect(enMessages.error_message_a01).toBe("Your transaction is timeout.\nPlease sign in and retry the transaction");
   });
+
+  it("name the ID card's two sides apart from the way back", () => {
+    expect([thMessages.front, thMessages.back, thMessages.go_back]).toEqual(["ด้านหน้า", "ด้านหลัง", "ย้อนกลับ"]);
+    expect([enMessages.front, enMessages.back, enMessages.go_back]).toEqual(["Front", "Back", "Back"]);
+  });
 });
 
 describe("locale names", () => {

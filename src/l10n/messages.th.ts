@@ -24,7 +24,7 @@ export const thMessages: Record<MessageKey, string> = {
   app_name: "Velmora",
   approval_code: "รหัสอนุมัติ",
   available_balance: "ยอดเงินคงเหลือ",
-  back: "ย้อนกลับ",
+  back: "ด้านหลัง",
   back_to_home: "กลับสู่หน้าหลัก",
   bank_account_name: "ชื่อบัญชีธนาคาร",
   bank_account_no: "เลขที่บัญชีธนาคาร",

@@ -14,13 +14,19 @@ let sodiumReady: Promise<void> | undefined;
 
 /**
  * Starts loading libsodium once per process; every caller shares the same load. It is fetched
- * apart from the first screen's script, which it would otherwise more than double.
+ * apart from the first screen's script, which it would otherwise more than double. A load that
+ * failed (the network dropped) is forgotten, so the next caller, such as the splash's retry, tries again.
  */
 export function loadSodium(): Promise<void> {
-  sodiumReady ??= import("libsodium-wrappers").then(async (m) => {
-    await m.default.ready;
-    sodium = m.default;
-  });
+  sodiumReady ??= import("libsodium-wrappers")
+    .then(async (m) => {
+      await m.default.ready;
+      sodium = m.default;
+    })
+    .catch((error: unknown) => {
+      sodiumReady = undefined;
+      throw error;
+    });
   return sodiumReady;
 }
 
@@ -46,11 +52,16 @@ export class CryptoSession {
 
   /** The one session of the process, created (with its key pair) once libsodium is ready. */
   static shared(): Promise<CryptoSession> {
-    shared ??= loadSodium().then(() => {
-      const session = new CryptoSession();
-      session.generateKeys();
-      return session;
-    });
+    shared ??= loadSodium()
+      .then(() => {
+        const session = new CryptoSession();
+        session.generateKeys();
+        return session;
+      })
+      .catch((error: unknown) => {
+        shared = undefined;
+        throw error;
+      });
     return shared;
   }
 

@@ -74,7 +74,7 @@ function ButtonsAndKeypad(): ReactNode {
       <PrimaryButton label={t.confirm} fillColour={colors.grey} shadowColour={colors.grey} />
       <div style={{ display: "flex" }}>
         <div style={{ flex: 1 }}>
-          <IconLabelButton label={t.back} labelStyle={textStyle(16, colors.brandRed)} fillColour={colors.white} icon={ArrowBackIcon} iconAfterLabel={false} onPressed={() => {}} />
+          <IconLabelButton label={t.go_back} labelStyle={textStyle(16, colors.brandRed)} fillColour={colors.white} icon={ArrowBackIcon} iconAfterLabel={false} onPressed={() => {}} />
         </div>
         <div style={{ flex: 1 }}>
           <IconLabelButton label={t.to_continue} labelStyle={textStyle(16, colors.white)} fillColour={colors.brandRed} icon={ArrowForwardIcon} iconAfterLabel onPressed={() => {}} />

@@ -126,7 +126,15 @@ export function HomePage({ loginId }: HomePageProps): ReactNode {
             data-testid={item.key}
             label={m[item.key]}
             icon={item.icon}
-            sx={{ color: colors.grey, "&.Mui-selected": { color: colors.brandRed } }}
+            sx={{
+              color: colors.grey,
+              minWidth: 0,
+              px: "4px",
+              "&.Mui-selected": { color: colors.brandRed },
+              // Thai breaks between words without spaces: a label kept on one line never runs
+              // below the bar's bottom edge, however wide the selected label grows.
+              "& .MuiBottomNavigationAction-label": { whiteSpace: "nowrap", maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis" },
+            }}
           />
         ))}
       </BottomNavigation>

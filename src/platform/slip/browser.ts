@@ -33,7 +33,9 @@ export function downloadBlob(fileName: string, blob: Blob): void {
 function pageHost(): SlipHost {
   const nav = globalThis.navigator as Partial<Navigator> | undefined;
   return {
-    render: (element, pixelRatio) => toBlob(element, { pixelRatio, type: PNG_TYPE }),
+    // The copy that is drawn keeps the element's computed style; its margin would move the slip
+    // inside a picture sized to the element and cut off its right and bottom edges.
+    render: (element, pixelRatio) => toBlob(element, { pixelRatio, type: PNG_TYPE, style: { margin: "0" } }),
     share: typeof nav?.share === "function" ? (data) => nav.share!(data) : undefined,
     canShare: typeof nav?.canShare === "function" ? (data) => nav.canShare!(data) : undefined,
     download: downloadBlob,

@@ -53,15 +53,35 @@ describe("the standard amount field", () => {
     expect(typeInto(amountFieldFormatters(), oldText, typed, at)).toEqual({ text: oldText, selection: caretAt(at) });
   });
 
-  it("moves the caret to the end after an edit in the middle", () => {
-    expect(typeInto(amountFieldFormatters(), "1,234", "5", 1)).toMatchObject({ text: "15,234", selection: caretAt(6) });
+  // Each edit replaces the old selection [from, to) by `put`, as typing, Backspace, Delete and a
+  // paste do; the caret stays where the customer was, whatever commas regrouping adds or takes.
+  it.each([
+    ["typing at the start", "100", 0, 0, "5", "5,100", 1],
+    ["typing the second digit there", "5,100", 1, 1, "0", "50,100", 2],
+    ["typing at the start of a decimal amount", "12.34", 0, 0, "1", "112.34", 1],
+    ["typing in the middle", "1,234", 1, 1, "5", "15,234", 2],
+    ["typing just after a comma", "1,234", 2, 2, "5", "15,234", 2],
+    ["typing before the point", "1,234.5", 5, 5, "6", "12,346.5", 6],
+    ["typing at the end", "999", 3, 3, "9", "9,999", 5],
+    ["Backspace at the end", "1,234", 4, 5, "", "123", 3],
+    ["Backspace in the middle", "12,345", 3, 4, "", "1,245", 3],
+    ["Backspace on the first digit", "1,234", 0, 1, "", "234", 0],
+    ["Backspace over a comma", "1,234", 1, 2, "", "1,234", 1],
+    ["Delete in the middle", "1,234,567", 2, 3, "", "134,567", 1],
+    ["a paste in the middle", "1,234", 1, 1, "99", "199,234", 3],
+    ["a paste over everything", "1,234.50", 0, 8, "75", "75", 2],
+    ["a paste at the start", "500", 0, 0, "1,2", "12,500", 2],
+  ])("%s: %j, [%i, %i) → %j shows %j with the caret at %i", (_case, oldText, from, to, put, shown, caret) => {
+    const oldValue: TextEditingValue = { text: oldText, selection: caretAt(from === to ? from : to) };
+    const newValue: TextEditingValue = { text: oldText.slice(0, from) + put + oldText.slice(to), selection: caretAt(from + put.length) };
+    expect(applyInputFormatters(amountFieldFormatters(), oldValue, newValue)).toMatchObject({ text: shown, selection: caretAt(caret) });
   });
 
   it.each([
     // Deleting the digits before the point used to throw inside the formatter.
     ["an empty integer part", { text: ".5", selection: caretAt(1) }, "0.5"],
     ["an emptied field", { text: "", selection: caretAt(0) }, ""],
-    ["a caret left at the start", { text: ",234", selection: caretAt(0) }, ",234"],
+    ["a caret left at the start", { text: ",234", selection: caretAt(0) }, "234"],
   ])("handles %s without throwing", (_case, newValue, shown) => {
     const oldValue = valueOf("1,234");
     expect(applyInputFormatters(amountFieldFormatters(), oldValue, newValue).text).toBe(shown);

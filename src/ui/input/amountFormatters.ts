@@ -24,19 +24,32 @@ function groupThousands(digits: string): string {
   return trimmed.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
 }
 
+/** The characters of `text` from `offset` on that regrouping keeps: all but the commas. */
+function keptAfter(text: string, offset: number): number {
+  return text.slice(offset).replaceAll(",", "").length;
+}
+
+/** The first offset of `text` with `count` characters other than "," after it: right behind what was typed. */
+function offsetBefore(text: string, count: number): number {
+  for (let offset = 0; offset <= text.length; offset++) if (keptAfter(text, offset) <= count) return offset;
+  return text.length;
+}
+
 /**
- * Regroups the integer part with "," and puts the caret at the end. An edit that leaves the caret
- * at the start (an emptied field) is left alone; an edit whose integer part is not digits is refused.
+ * Regroups the integer part with ",". The caret keeps its place counted from the end of the text,
+ * so an edit at the start or in the middle goes on where the customer typed. An emptied field is
+ * left alone; an edit whose integer part is not digits is refused.
  */
 export class ThousandsSeparatorInputFormatter implements TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (newValue.selection.base === 0) return newValue;
+    if (newValue.text === "") return newValue;
     const [integerPart = "", fraction] = newValue.text.split(".");
     const digits = integerPart.replaceAll(",", "");
     // Deleting the digits before the point leaves ".5": read as 0.5.
     if (digits !== "" && !/^[0-9]+$/.test(digits)) return oldValue;
     const text = groupThousands(digits === "" ? "0" : digits) + (fraction === undefined ? "" : `.${fraction}`);
-    return { text, selection: caretAt(text.length), composing: newValue.composing };
+    const place = (offset: number) => offsetBefore(text, keptAfter(newValue.text, Math.min(offset, newValue.text.length)));
+    return { text, selection: { base: place(newValue.selection.base), extent: place(newValue.selection.extent) }, composing: newValue.composing };
   }
 }
 

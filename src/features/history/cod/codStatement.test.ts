@@ -48,7 +48,8 @@ describe("the statement request", () => {
     ]);
   });
 
-  it("names the typed address in the success text", () => {
-    expect(codSuccessMessage("me@example.com")).toBe("Quillon already sent the report to your email me@example.com , Please check your inbox.");
+  // "$&", "$`", "$'" and "$$" are patterns to String.replace; in an address they are just characters.
+  it.each(["me@example.com", "a$&b@x.com", "a$`b$'c@x.com", "a$$b@x.com", "a$1b@x.com"])("names the typed address %j in the success text as typed", (email) => {
+    expect(codSuccessMessage(email)).toBe(`Quillon already sent the report to your email ${email} , Please check your inbox.`);
   });
 });

@@ -60,7 +60,7 @@ export function validateCodReport(form: Pick<CodStatementForm, "reportEmail" | "
   return "";
 }
 
-/** The success text with the address the customer typed. */
+/** The success text with the address the customer typed, put in as it stands (no replacement patterns). */
 export function codSuccessMessage(email: string): string {
-  return AppMessages.current.cod_success_message.replace("xxx", email);
+  return AppMessages.current.cod_success_message.replace("xxx", () => email);
 }

@@ -18,7 +18,7 @@ import { bankLogoImage } from "./BankLogo";
 import { SelectBankPage } from "./SelectBankPage";
 import { WithdrawalAddBankAccountNavigator, WithdrawalAddBankAccountService } from "./addBankAccount.services";
 import { AddBankAccountKeys, type BankName, bankDisplayName } from "./withdrawal.models";
-import { FormBody, formCard } from "./styles";
+import { FormBody, formBackground, formCard } from "./styles";
 
 const ACCOUNT_NO_MAX_LENGTH = 20;
 
@@ -68,7 +68,7 @@ export function WithdrawalAddBankAccountPage(): ReactNode {
 
   const m = AppMessages.current;
   return (
-    <PageScaffold title={m.add_bank_account} testId="add-bank-account-page" isLoading={isLoading}>
+    <PageScaffold title={m.add_bank_account} testId="add-bank-account-page" isLoading={isLoading} background={formBackground}>
       <FormBody>
         <div style={{ padding: 16, ...textStyle(16, colors.black) }}>{m.please_specify_the_bank}</div>
         <div style={{ padding: "0 16px 24px" }}>

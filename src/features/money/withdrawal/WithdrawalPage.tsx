@@ -23,7 +23,7 @@ import { bankLogoImage } from "./BankLogo";
 import { WithdrawalNavigator } from "./WithdrawalNavigator";
 import { WithdrawalService } from "./WithdrawalService";
 import { type BankAccount, OWN_BANK_CODE, WithdrawalKeys, canAddBankAccount, maskAccountNumber } from "./withdrawal.models";
-import { FormBody, WalletHeader, formCard, whiteText as white } from "./styles";
+import { FormBody, WalletHeader, formBackground, formCard, whiteText as white } from "./styles";
 
 const NO_SAVED_ACCOUNT = "E08";
 const FACE_CHECK_CODES = ["K14", "K15"];
@@ -172,7 +172,7 @@ export function WithdrawalPage(): ReactNode {
 
   const m = AppMessages.current;
   return (
-    <PageScaffold title={m.menu_withdrawal} testId="withdrawal-page" isLoading={isLoading}>
+    <PageScaffold title={m.menu_withdrawal} testId="withdrawal-page" isLoading={isLoading} background={formBackground}>
       <FormBody>
         <WalletHeader>
           <LabelValueRow label={`${m.account_number} : `} value={SessionHelper.userMobile} labelStyle={white} valueStyle={white} />

@@ -56,9 +56,10 @@ export function LandingPage(): ReactNode {
     logScreenEvent("LandingPage", "landing_page");
   }, []);
 
-  const currentPage = () => {
+  /** Where the pager stands, in slides: a fraction while a swipe or an animation moves it. */
+  const pagerPosition = () => {
     const el = pager.current;
-    return el && el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;
+    return el && el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : 0;
   };
 
   const onSkip = () => {
@@ -69,9 +70,12 @@ export function LandingPage(): ReactNode {
   const onNext = () => {
     logSelectContent("landing_next_button", "flat_text_button");
     const el = pager.current;
-    const page = currentPage();
-    if (el && page < LAST) animateScroll(el, (page + 1) * el.clientWidth);
-    if (page === LAST) navigator.openSignInOrSignUp();
+    if (!el || el.clientWidth === 0) return;
+    // A slide within a pixel counts as the one the pager rests on. Only resting on the last slide
+    // opens sign-in; mid-swipe, even most of the way to the last slide, Next moves on one slide.
+    const resting = Math.floor(pagerPosition() + 1 / el.clientWidth);
+    if (resting >= LAST) navigator.openSignInOrSignUp();
+    else animateScroll(el, (resting + 1) * el.clientWidth);
   };
 
   const m = AppMessages.current;
