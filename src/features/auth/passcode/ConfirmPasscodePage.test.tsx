@@ -6,6 +6,7 @@ import { SessionHelper } from "../../../app/SessionHelper";
 import { SharedPreferenceKey, loadSecureValue, saveSecureValue } from "../../../app/secureStore";
 import { decryptPayloadField } from "../../../api/crypto/fieldCrypto";
 import type { FakePlatform } from "../../../platform/fakes";
+import { expectOk } from "../../../test/apiResult";
 import { mountShell, settle } from "../../../test/harness";
 import { connectToSandbox, forceReply } from "../../../test/sandboxSession";
 import { homeRoute } from "../../home";
@@ -66,8 +67,8 @@ async function storedPasscode(): Promise<string> {
 /** The pending account's OTP, verified on this session, as the OTP page does before opening the set page. */
 async function verifyOtp(mobile: string): Promise<void> {
   const otp = new OTPService(context);
-  const prefix = (await otp.requestOtp(mobile))!.otpPrefix;
-  expect((await otp.verifyOtp(mobile, "246810", prefix))?.responseCode).toBe("000");
+  const { otpPrefix } = expectOk(await otp.requestOtp(mobile));
+  expectOk(await otp.verifyOtp(mobile, "246810", otpPrefix));
 }
 
 describe("set and confirm", () => {
