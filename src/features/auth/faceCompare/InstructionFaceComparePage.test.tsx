@@ -105,8 +105,8 @@ describe("a sign-in on a new device", () => {
     expect(platform.ekyc.lastStart!.bizCfg).toEqual({});
     await captureAndComplete();
     expect(await result).toBe(true);
-    const login = await new PasscodeService(context).login("N/A", FACE.mobile, "135790");
-    expect(login?.responseCode).toBe("000");
+    const login = expectOk(await new PasscodeService(context).login("N/A", FACE.mobile, "135790"));
+    expect(login.responseCode).toBe("000");
     expect(sandbox.store.customerByMobile(FACE.mobile)!.boundDeviceId).toBe(await getDeviceId());
   });
 

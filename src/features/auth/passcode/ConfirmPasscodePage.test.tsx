@@ -105,7 +105,7 @@ describe("set and confirm", () => {
   it("a signed-in customer's change ends on the success dialog and returns home without a new log-in", async () => {
     const demo = sandbox.store.customerByMobile("0812345678")!;
     demo.boundDeviceId = await getDeviceId();
-    expect((await new PasscodeService(context).login("N/A", demo.mobile, "135790"))?.responseCode).toBe("000");
+    expect(expectOk(await new PasscodeService(context).login("N/A", demo.mobile, "135790")).responseCode).toBe("000");
     SessionHelper.userMobile = demo.mobile;
     act(() => void navigator.push(homeRoute(demo.mobile)));
     await openSet(demo.mobile);
