@@ -44,6 +44,14 @@ describe("call", () => {
     expect(result.message).toBe("ยอดเงินคงเหลือไม่เพียงพอ (W41)");
   });
 
+  it("reads a reply of any code as a model when the endpoint takes every code", async () => {
+    const signed: Endpoint<void, { name: string }> = { method: "POST", path: "/signed", parse: (map) => ({ name: readText(map, "name") }), okCodes: "every" };
+    answer(JSON.stringify({ responseCode: "R06", name: "Somchai" }));
+    expect(await call(signed, undefined, context)).toEqual({ kind: "ok", code: "R06", model: { name: "Somchai" } });
+    answer(JSON.stringify({ responseCode: "R06", name: 7 }));
+    expect(await call(signed, undefined, context)).toEqual({ kind: "noReply" });
+  });
+
   it.each([
     ["nothing came back", undefined],
     ["the transport threw", new Error("socket closed")],

@@ -21,8 +21,12 @@ export interface Endpoint<Req, Model> {
   readonly body?: (request: Req) => RequestMap;
   /** Reads a reply whose code is one of `okCodes`. */
   readonly parse: (map: JsonMap, base: BaseResponse) => Model;
-  /** The codes that carry a model; "000" when not given. Any other code is a refusal. */
-  readonly okCodes?: readonly string[];
+  /**
+   * The codes that carry a model; "000" when not given. Any other code is a refusal, unless
+   * "every": a signed reply (the log-in's) must be read whatever its code, since its signature is
+   * checked before the code is trusted.
+   */
+  readonly okCodes?: readonly string[] | "every";
 }
 
 /** What a page gets from a call. Calls never throw. */
@@ -74,7 +78,7 @@ function readReply<Req, Model>(endpoint: Endpoint<Req, Model>, text: string, pat
     const map = parseJsonMap(text);
     const base = readBaseResponse(map);
     const okCodes = endpoint.okCodes ?? [ReplyCode.success];
-    if (!okCodes.includes(base.responseCode)) {
+    if (okCodes !== "every" && !okCodes.includes(base.responseCode)) {
       return { kind: "refused", code: base.responseCode, message: responseErrorMessage(base), reply: base };
     }
     return { kind: "ok", code: base.responseCode, model: endpoint.parse(map, base) };

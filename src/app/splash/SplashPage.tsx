@@ -6,11 +6,11 @@ import { parseVersionInfo } from "../../api/models/VersionInfo";
 import { AppMessages } from "../../l10n/AppMessages";
 import { platform } from "../../platform";
 import { showAlertDialog, showConfirmDialog, showTwoButtonDialog } from "../../ui/dialogs";
-import { logEvent, logScreenEvent, logScreenView } from "../analytics";
+import { logEvent, logScreenEvent } from "../analytics";
 import { Configuration, Environment } from "../config/Configuration";
 import { debugPrint } from "../logging/debugPrint";
 import type { BuildContext } from "../navigation/AppNavigator";
-import { useBuildContext } from "../navigation/RouteContext";
+import { useCompanion, usePage } from "../page/usePage";
 import { setIsLargeScreen } from "../screen";
 import { SplashNavigator } from "./SplashNavigator";
 import { SplashService } from "./SplashService";
@@ -109,19 +109,19 @@ export class SplashSequence {
 }
 
 export function SplashPage(): ReactNode {
-  const context = useBuildContext();
+  const { context } = usePage({ screen: "SplashPage" });
+  const service = useCompanion((ctx) => new SplashService(ctx));
+  const navigator = useCompanion((ctx) => new SplashNavigator(ctx));
   useLayoutEffect(() => setIsLargeScreen(window.innerWidth));
   useEffect(() => {
-    logScreenView("SplashPage");
     logEvent("splash");
     logScreenEvent("SplashPage", "splash");
-    const service = new SplashService(context);
-    const sequence = new SplashSequence(context, service, new SplashNavigator(context));
+    const sequence = new SplashSequence(context, service, navigator);
     void service.restoreLanguage();
     service.logAppInfo();
     void sequence.run();
     return () => sequence.stop();
-  }, [context]);
+  }, [context, service, navigator]);
   return (
     <div
       data-testid="splash-page"

@@ -1,5 +1,6 @@
-import { type BaseResponse, readBaseResponse } from "../../api/BaseResponse";
-import { type JsonMap, parseJsonMap, parseOrNothing, readBool, readInt, readList, readText } from "../../api/json";
+import type { Endpoint } from "../../api/endpoint";
+import { type JsonMap, readBool, readInt, readList, readText } from "../../api/json";
+import { currentLanguage } from "../../app/language";
 
 /** One consent document and the customer's answer to it. */
 export interface ConsentItem {
@@ -40,16 +41,29 @@ export function consentItemToJson(item: ConsentItem): JsonMap {
   };
 }
 
-export interface ConsentsResponse extends BaseResponse {
-  consentList: ConsentItem[];
+/** The documents still to answer; a missing list is an empty one. */
+function readConsentList(map: JsonMap): ConsentItem[] {
+  return readList(map, "consentList", readConsentItem);
 }
 
-export function parseConsentsResponse(text: string): ConsentsResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
-    return { ...readBaseResponse(map), consentList: readList(map, "consentList", readConsentItem) };
-  });
-}
+const inCurrentLanguage = () => ({ language: currentLanguage().toUpperCase() });
+
+/** The registration's documents. */
+export const consentsEndpoint: Endpoint<void, ConsentItem[]> = {
+  method: "POST",
+  path: "/customer/consents",
+  body: inCurrentLanguage,
+  parse: readConsentList,
+};
+
+/** The documents a signed-in customer has still to answer. The log-in goes on whatever its code says. */
+export const newConsentsEndpoint: Endpoint<void, ConsentItem[]> = {
+  method: "POST",
+  path: "/customer/consents-new",
+  body: inCurrentLanguage,
+  parse: readConsentList,
+  okCodes: "every",
+};
 
 export enum ConsentState {
   register = "register",

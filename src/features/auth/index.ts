@@ -11,7 +11,7 @@ export {
   signInRoute,
 } from "./routes";
 export { ConsentState, type ConsentItem, consentItemToJson } from "./consent.models";
-export { type LoginResponse, isLoginResponseHashValid, parseLoginResponse, storeLoginSession } from "./login/loginResponse";
+export { type LoginResponse, isLoginResponseHashValid, storeLoginSession } from "./login/loginResponse";
 export { requestPasscode } from "./passcode/requestPasscode";
 export { encodePasscode } from "./passcode/passcode.models";
 export { requestFaceCompare } from "./faceCompare/requestFaceCompare";

@@ -5,6 +5,7 @@ import type { AppNavigator, BuildContext } from "../../../app/navigation/AppNavi
 import { registerSessionRoutes } from "../../../app/navigation/sessionRoutes";
 import { SessionHelper } from "../../../app/SessionHelper";
 import type { FakePlatform } from "../../../platform/fakes";
+import { expectOk } from "../../../test/apiResult";
 import { mountShell, settle } from "../../../test/harness";
 import { connectToSandbox, forceReply } from "../../../test/sandboxSession";
 import { OTPService } from "../otp/OTPService";
@@ -41,8 +42,8 @@ const dialogText = () => screen.getByRole("alertdialog").textContent ?? "";
 
 async function deviceChangeOtp(id: string): Promise<void> {
   const otp = new OTPService(context);
-  const prefix = (await otp.requestOtp(id))!.otpPrefix;
-  expect((await otp.verifyOtp(id, "246810", prefix))?.responseCode).toBe("000");
+  const { otpPrefix } = expectOk(await otp.requestOtp(id));
+  expectOk(await otp.verifyOtp(id, "246810", otpPrefix));
 }
 
 // The result comes in a box: an async function would otherwise wait for the page to close.
@@ -104,8 +105,8 @@ describe("a sign-in on a new device", () => {
     expect(platform.ekyc.lastStart!.bizCfg).toEqual({});
     await captureAndComplete();
     expect(await result).toBe(true);
-    const login = await new PasscodeService(context).login("N/A", FACE.mobile, "135790");
-    expect(login?.responseCode).toBe("000");
+    const login = expectOk(await new PasscodeService(context).login("N/A", FACE.mobile, "135790"));
+    expect(login.responseCode).toBe("000");
     expect(sandbox.store.customerByMobile(FACE.mobile)!.boundDeviceId).toBe(await getDeviceId());
   });
 

@@ -1,15 +1,13 @@
 import CancelIcon from "@mui/icons-material/Cancel";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { logScreenEvent } from "../../../app/analytics";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import { sessionRoutes } from "../../../app/navigation/sessionRoutes";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
 import { debugPrint } from "../../../app/logging/debugPrint";
-import { useListenable } from "../../../app/state/useListenable";
-import { SUCCESS } from "../../../api/BaseResponse";
-import { responseErrorMessage } from "../../../api/handleResponse";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { useCompanion, usePage } from "../../../app/page/usePage";
+import { useSingleFlight } from "../../../app/page/useSingleFlight";
+import { ReplyCode } from "../../../api/replyCodes";
 import { ekycBridge } from "../../../platform/ekyc/bridge";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { PrimaryButton } from "../../../ui/components/buttons";
@@ -56,25 +54,17 @@ const ROWS = [
 
 /** The face-liveness check against the face the server holds; closes with true on a match. */
 export function InstructionFaceComparePage({ mobileNo, faceCompareState }: InstructionFaceComparePageProps): ReactNode {
-  useListenable(messageLocale);
-  const context = useBuildContext();
-  const [service] = useState(() => new InstructionFaceCompareService(context));
-  const [navigator] = useState(() => new InstructionFaceCompareNavigator(context, context.entryId));
-  const [isLoading, setIsLoading] = useState(false);
+  const { context, m, isMounted } = usePage();
+  const service = useCompanion((ctx) => new InstructionFaceCompareService(ctx));
+  const navigator = useCompanion((ctx) => new InstructionFaceCompareNavigator(ctx, ctx.entryId));
   const failureCount = useRef(0);
-  const live = useRef(true);
-  const busy = useRef(false);
 
   useEffect(() => {
-    live.current = true;
+    // This page logs its screen event only; the screen view comes from its route's name.
     logScreenEvent("InstructionScanFacePage", "login_instruction_scan_face");
-    return () => {
-      live.current = false;
-    };
   }, []);
 
   const serviceDown = () => {
-    const m = AppMessages.current;
     showEkycFailureDialog(context, m.failed, m.error_message_service_down);
   };
 
@@ -83,33 +73,27 @@ export function InstructionFaceComparePage({ mobileNo, faceCompareState }: Instr
       navigator.toSplash();
       return;
     }
-    const reply = await service.postLogout();
-    if (reply?.responseCode !== SUCCESS) return;
+    const result = await service.postLogout();
+    if (result.kind !== "ok") return;
     void endSessionOnDevice();
     navigator.toSplash();
   };
 
-  const checkFaceResult = async (bizId: string, livenessTransactionId: string) => {
-    if (!live.current) return;
-    const m = AppMessages.current;
-    busy.current = true;
-    setIsLoading(true);
-    let reply;
+  // The capture reports through the SDK; its result is asked for here, with Continue refused meanwhile.
+  const check = useSingleFlight(async (bizId: string, livenessTransactionId: string) => {
+    if (!isMounted()) return;
+    let result;
     try {
-      reply = await service.checkFaceVerifyResult(bizId, mobileNo, livenessTransactionId);
+      result = await service.checkFaceVerifyResult(bizId, mobileNo, livenessTransactionId);
     } catch (error) {
       debugPrint(`checkFaceVerifyResult failed: ${String(error)}`);
-      busy.current = false;
-      if (!live.current) return;
-      setIsLoading(false);
+      if (!isMounted()) return;
       showAlertDialog(context, m.error, m.error_message_service_down);
       return;
     }
-    busy.current = false;
-    if (!live.current) return;
-    setIsLoading(false);
-    if (!reply) return serviceDown();
-    if (reply.responseCode === SUCCESS) {
+    if (!isMounted()) return;
+    if (result.kind === "noReply") return serviceDown();
+    if (result.kind === "ok") {
       failureCount.current = 0;
       navigator.close(true);
       return;
@@ -117,53 +101,48 @@ export function InstructionFaceComparePage({ mobileNo, faceCompareState }: Instr
     failureCount.current += 1;
     if (failureCount.current >= FACE_COMPARE_FAILURE_LIMIT) {
       showConfirmDialog(() => void overLimit(), m.facecompare_over_limit, context, m.error);
-    } else if (reply.responseCode === "E25") {
-      showConfirmDialog(() => navigator.close(false), responseErrorMessage(reply), context, m.error);
+    } else if (result.code === ReplyCode.faceNotMatched) {
+      showConfirmDialog(() => navigator.close(false), result.message, context, m.error);
     } else {
-      showAlertDialog(context, m.error, responseErrorMessage(reply));
+      showAlertDialog(context, m.error, result.message);
     }
-  };
+  });
 
-  const beginFaceVerify = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
-    const m = AppMessages.current;
+  const begin = useSingleFlight(async () => {
     const metaInfo = (await ekycBridge().getMetaInfo()) ?? "";
-    const reply = await service.startFaceVerify(metaInfo, mobileNo);
-    busy.current = false;
-    if (!live.current) return;
-    setIsLoading(false);
-    if (!reply) return serviceDown();
-    if (reply.responseCode === SUCCESS) {
-      const { bizId, zolozLivenessTransactionId, zolozClientCfg } = reply;
-      try {
-        await ekycBridge().start(
+    const result = await service.startFaceVerify(metaInfo, mobileNo);
+    if (!isMounted()) return;
+    if (result.kind === "noReply") return serviceDown();
+    if (result.kind === "ok") {
+      const { bizId, zolozLivenessTransactionId, zolozClientCfg } = result.model;
+      void ekycBridge()
+        .start(
           zolozClientCfg,
           {},
           () => debugPrint("eKYC capture interrupted"),
-          () => void checkFaceResult(bizId, zolozLivenessTransactionId),
-        );
-      } catch (error) {
+          () => void check.run(bizId, zolozLivenessTransactionId),
+        )
         // The capture did not start; Continue starts again.
-        debugPrint(`eKYC start failed: ${String(error)}`);
-      }
+        .catch((error: unknown) => debugPrint(`eKYC start failed: ${String(error)}`));
       return;
     }
-    if (reply.responseCode === "E25") {
-      showConfirmDialog(() => navigator.close(false), responseErrorMessage(reply), context, m.error);
+    if (result.code === ReplyCode.faceNotMatched) {
+      showConfirmDialog(() => navigator.close(false), result.message, context, m.error);
       return;
     }
-    showAlertDialog(context, m.error, responseErrorMessage(reply));
+    showAlertDialog(context, m.error, result.message);
+  });
+
+  const onContinue = () => {
+    if (!check.isRunning) void begin.run();
   };
 
-  const m = AppMessages.current;
   return (
     <PageScaffold
       title={m.face_verification}
       titleKey={InstructionFaceCompareKeys.title}
       testId="face-compare-page"
-      isLoading={isLoading}
+      isLoading={begin.isRunning || check.isRunning}
       onBack={() => navigator.close(false)}
     >
       <div style={{ padding: "24px 20px 30px" }} onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
@@ -183,7 +162,7 @@ export function InstructionFaceComparePage({ mobileNo, faceCompareState }: Instr
           </div>
         ))}
         <div style={{ height: 40 }} />
-        <PrimaryButton testId="continue_button" label={m.to_continue} horizontalMargin={0} onPressed={() => void beginFaceVerify()} />
+        <PrimaryButton testId="continue_button" label={m.to_continue} horizontalMargin={0} onPressed={onContinue} />
       </div>
     </PageScaffold>
   );

@@ -1,40 +1,37 @@
-import { Configuration } from "../../../app/config/Configuration";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
+import type { BaseResponse } from "../../../api/BaseResponse";
 import { encryptPayloadField } from "../../../api/crypto/fieldCrypto";
-import { doPost } from "../../../api/restClient";
-import { type LogoutResponse, parsePlainResponse } from "../passcode/passcode.models";
+import { type ApiResult, call, callPlain } from "../../../api/endpoint";
+import { logoutEndpoint } from "../passcode/passcode.models";
 import {
-  type FaceVerifyInitialResponse,
   type FaceVerifyResultResponse,
-  parseFaceVerifyInitialResponse,
-  parseFaceVerifyResultResponse,
+  type FaceVerifySession,
+  faceVerifyResultEndpoint,
+  faceVerifyStartEndpoint,
+  openFaceVerifySession,
 } from "./faceCompare.models";
 
 export class InstructionFaceCompareService {
   constructor(private readonly context: BuildContext) {}
 
-  private post(path: string, body: Record<string, unknown>): Promise<string | undefined> {
-    return doPost(`${Configuration.baseUrl()}${path}`, body, this.context);
+  async startFaceVerify(metaInfo: string, mobileNo: string): Promise<ApiResult<FaceVerifySession>> {
+    const request = { mobileNo: await encryptPayloadField(mobileNo), metaInfo: await encryptPayloadField(metaInfo) };
+    const result = await call(faceVerifyStartEndpoint, request, this.context);
+    if (result.kind !== "ok") return result;
+    const session = await openFaceVerifySession(result.model);
+    return session ? { ...result, model: session } : { kind: "noReply" };
   }
 
-  async startFaceVerify(metaInfo: string, mobileNo: string): Promise<FaceVerifyInitialResponse | undefined> {
-    const body = { mobileNo: await encryptPayloadField(mobileNo), metaInfo: await encryptPayloadField(metaInfo) };
-    const text = await this.post("/zoloz-face-capture-verify", body);
-    return text === undefined ? undefined : parseFaceVerifyInitialResponse(text);
-  }
-
-  async checkFaceVerifyResult(bizId: string, mobileNo: string, livenessTransactionId: string): Promise<FaceVerifyResultResponse | undefined> {
-    const body = {
+  async checkFaceVerifyResult(bizId: string, mobileNo: string, livenessTransactionId: string): Promise<ApiResult<FaceVerifyResultResponse>> {
+    const request = {
       bizId: await encryptPayloadField(bizId),
       zolozLivenessTransactionId: await encryptPayloadField(livenessTransactionId),
       mobileNo: await encryptPayloadField(mobileNo),
     };
-    const text = await this.post("/zoloz-face-capture-verify-result", body);
-    return text === undefined ? undefined : parseFaceVerifyResultResponse(text);
+    return call(faceVerifyResultEndpoint, request, this.context);
   }
 
-  async postLogout(): Promise<LogoutResponse | undefined> {
-    const text = await this.post("/logout", {});
-    return text === undefined ? undefined : parsePlainResponse(text);
+  postLogout(): Promise<ApiResult<BaseResponse>> {
+    return callPlain(logoutEndpoint, this.context);
   }
 }

@@ -1,8 +1,10 @@
-import { type BaseResponse, readBaseResponse } from "../../../api/BaseResponse";
+import type { BaseResponse } from "../../../api/BaseResponse";
 import { decryptPayloadField } from "../../../api/crypto/fieldCrypto";
-import { type JsonMap, parseJsonMap, parseOrNothing, readBool, readText } from "../../../api/json";
+import type { Endpoint } from "../../../api/endpoint";
+import { type JsonMap, readBool, readText } from "../../../api/json";
 
-export interface FaceVerifyInitialResponse extends BaseResponse {
+/** A capture session: the ids and the capture configuration, opened. */
+export interface FaceVerifySession {
   bizId: string;
   zolozLivenessTransactionId: string;
   zolozClientCfg: string;
@@ -15,38 +17,54 @@ export interface FaceVerifyResultResponse extends BaseResponse {
   faceSimilarityScore: string;
 }
 
-async function decrypted(map: JsonMap, key: string): Promise<string> {
-  return decryptPayloadField(readText(map, key));
-}
+// Every request member below is sealed field by field (`encryptPayloadField`).
 
-/** The ids and the capture configuration come sealed field by field; a field that does not open makes the reply unreadable. */
-export async function parseFaceVerifyInitialResponse(text: string): Promise<FaceVerifyInitialResponse | undefined> {
-  const map = parseOrNothing(() => parseJsonMap(text));
-  if (!map) return undefined;
+/** The session's members come sealed field by field; `openFaceVerifySession` opens them. */
+export const faceVerifyStartEndpoint: Endpoint<{ mobileNo: string; metaInfo: string }, FaceVerifySession> = {
+  method: "POST",
+  path: "/zoloz-face-capture-verify",
+  body: (r) => ({ mobileNo: r.mobileNo, metaInfo: r.metaInfo }),
+  parse: (map) => ({
+    bizId: readText(map, "bizId"),
+    zolozLivenessTransactionId: readText(map, "zolozLivenessTransactionId"),
+    zolozClientCfg: readText(map, "zolozClientCfg"),
+  }),
+};
+
+/** Undefined when a member does not open: the reply is then unreadable. */
+export async function openFaceVerifySession(sealed: FaceVerifySession): Promise<FaceVerifySession | undefined> {
   try {
     return {
-      ...readBaseResponse(map),
-      bizId: await decrypted(map, "bizId"),
-      zolozLivenessTransactionId: await decrypted(map, "zolozLivenessTransactionId"),
-      zolozClientCfg: await decrypted(map, "zolozClientCfg"),
+      bizId: await decryptPayloadField(sealed.bizId),
+      zolozLivenessTransactionId: await decryptPayloadField(sealed.zolozLivenessTransactionId),
+      zolozClientCfg: await decryptPayloadField(sealed.zolozClientCfg),
     };
   } catch {
     return undefined;
   }
 }
 
-export function parseFaceVerifyResultResponse(text: string): FaceVerifyResultResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
-    const score = map.faceSimilarityScore;
-    const base = readBaseResponse(map);
-    readText(map, "faceImg");
-    return {
-      ...base,
-      customerpicUrl: readText(map, "customerpicUrl"),
-      faceCompareTransactionId: readText(map, "faceCompareTransactionId"),
-      manualApproveFlag: readBool(map, "manualApproveFlag"),
-      faceSimilarityScore: score === undefined || score === null ? "" : String(score),
-    };
-  });
+export interface FaceVerifyResultRequest {
+  bizId: string;
+  zolozLivenessTransactionId: string;
+  mobileNo: string;
 }
+
+function readFaceVerifyResult(map: JsonMap, base: BaseResponse): FaceVerifyResultResponse {
+  const score = map.faceSimilarityScore;
+  readText(map, "faceImg");
+  return {
+    ...base,
+    customerpicUrl: readText(map, "customerpicUrl"),
+    faceCompareTransactionId: readText(map, "faceCompareTransactionId"),
+    manualApproveFlag: readBool(map, "manualApproveFlag"),
+    faceSimilarityScore: score === undefined || score === null ? "" : String(score),
+  };
+}
+
+export const faceVerifyResultEndpoint: Endpoint<FaceVerifyResultRequest, FaceVerifyResultResponse> = {
+  method: "POST",
+  path: "/zoloz-face-capture-verify-result",
+  body: (r) => ({ bizId: r.bizId, zolozLivenessTransactionId: r.zolozLivenessTransactionId, mobileNo: r.mobileNo }),
+  parse: readFaceVerifyResult,
+};

@@ -1,12 +1,11 @@
 import EmailOutlinedIcon from "@mui/icons-material/EmailOutlined";
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { logScreenEvent, logScreenView, logSelectContent } from "../../../app/analytics";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
+import { type ReactNode, useState } from "react";
+import { logSelectContent } from "../../../app/analytics";
+import { useCompanion, usePage } from "../../../app/page/usePage";
+import { useSingleFlight } from "../../../app/page/useSingleFlight";
 import { SessionHelper } from "../../../app/SessionHelper";
-import { useListenable } from "../../../app/state/useListenable";
-import { SUCCESS } from "../../../api/BaseResponse";
-import { responseErrorMessage } from "../../../api/handleResponse";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { alertFailure } from "../../../api/failure";
+import { ReplyCode } from "../../../api/replyCodes";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { AppTextField } from "../../../ui/components/textFields";
@@ -25,24 +24,14 @@ export interface ForgotPasscodePageProps {
 const REQUEST_LIMIT = 5;
 
 export function ForgotPasscodePage({ loginId }: ForgotPasscodePageProps): ReactNode {
-  useListenable(messageLocale);
-  const context = useBuildContext();
-  const [service] = useState(() => new ForgotPasscodeService(context));
-  const [navigator] = useState(() => new ForgotPasscodeNavigator(context));
+  const { context, m, isMounted } = usePage({ screen: "ForgotPasscodePage", event: "forgot_passcode" });
+  const service = useCompanion((ctx) => new ForgotPasscodeService(ctx));
+  const navigator = useCompanion((ctx) => new ForgotPasscodeNavigator(ctx));
   const [email, setEmail] = useState("");
   const [isEmailValid, setIsEmailValid] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
-  const live = useRef(true);
-  const busy = useRef(false);
-
-  useEffect(() => {
-    live.current = true;
-    logScreenView("ForgotPasscodePage");
-    logScreenEvent("ForgotPasscodePage", "forgot_passcode");
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  // The request, and the logout that ends a suspended session, one at a time.
+  const calls = useSingleFlight((step: () => Promise<void>) => step());
 
   const onEmailChanged = (text: string) => {
     setEmail(text);
@@ -51,61 +40,58 @@ export function ForgotPasscodePage({ loginId }: ForgotPasscodePageProps): ReactN
 
   const limitLogout = async () => {
     SessionHelper.passcodeErrorCount = 0;
-    busy.current = true;
     setIsLoading(true);
-    const reply = await service.logout();
-    if (!live.current) return;
-    busy.current = false;
+    const result = await service.logout();
+    if (!isMounted()) return;
     setIsLoading(false);
-    if (reply?.responseCode !== SUCCESS) return;
+    if (result.kind !== "ok") return;
     await endSessionOnDevice();
     navigator.toSignInOrSignUp();
   };
 
   // Back and taps outside are refused: the only way on is the logout.
-  const showSuspended = () => {
-    showConfirmDialog(() => void limitLogout(), AppMessages.current.passcode_limit_error, context, AppMessages.current.error);
+  const showSuspended = (onPressed: () => void) => {
+    showConfirmDialog(onPressed, m.passcode_limit_error, context, m.error);
   };
 
-  const onContinue = async () => {
-    logSelectContent("forgot_passcode_submit_button", "button");
-    if (busy.current) return;
-    const m = AppMessages.current;
-    if (!isEmailValid) {
-      showAlertDialog(context, m.error, m.please_enter_your_email_account);
-      return;
-    }
-    (document.activeElement as HTMLElement | null)?.blur();
-    busy.current = true;
+  const resetPasscode = async (typed: string) => {
     setIsLoading(true);
     SessionHelper.passcodeErrorCount += 1;
     if (SessionHelper.passcodeErrorCount >= REQUEST_LIMIT) {
-      // The overlay stays under the dialog until the logout has answered.
-      showSuspended();
+      // The overlay stays under the dialog, and taps stay refused, until the logout has answered.
+      await new Promise<void>((pressed) => showSuspended(pressed));
+      await limitLogout();
       return;
     }
-    const typed = email;
-    const reply = await service.resetPasscode(typed, loginId);
-    if (!live.current) return;
-    busy.current = false;
+    const result = await service.resetPasscode(typed, loginId);
+    if (!isMounted()) return;
     setIsLoading(false);
-    if (!reply) {
-      showAlertDialog(context, m.error, "Unable to reset your passcode");
-    } else if (reply.responseCode === SUCCESS) {
+    if (result.kind === "ok") {
       showConfirmDialog(
         () => navigator.back(),
         `${m.we_sent_your_request_to_email}\n${typed}\n${m.please_check_information_in_specified_email}`,
         context,
         m.success,
       );
-    } else if (reply.responseCode === "R06") {
-      showSuspended();
+    } else if (result.kind === "refused" && result.code === ReplyCode.suspended) {
+      showSuspended(() => void calls.run(limitLogout));
     } else {
-      showAlertDialog(context, m.error, responseErrorMessage(reply));
+      alertFailure(context, result, { noReply: "Unable to reset your passcode" });
     }
   };
 
-  const m = AppMessages.current;
+  const onContinue = () => {
+    logSelectContent("forgot_passcode_submit_button", "button");
+    if (calls.isRunning) return;
+    if (!isEmailValid) {
+      showAlertDialog(context, m.error, m.please_enter_your_email_account);
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur();
+    const typed = email;
+    void calls.run(() => resetPasscode(typed));
+  };
+
   return (
     <PageScaffold title={m.forgot_passcode} testId="forgot-passcode-page" isLoading={isLoading}>
       <div style={{ padding: "30px 20px 0" }}>
@@ -128,7 +114,7 @@ export function ForgotPasscodePage({ loginId }: ForgotPasscodePageProps): ReactN
         label={m.to_continue}
         fillColour={isEmailValid ? colors.brandRed : colors.grey}
         shadowColour={isEmailValid ? colors.brandRed : colors.grey}
-        onPressed={() => void onContinue()}
+        onPressed={onContinue}
       />
     </PageScaffold>
   );

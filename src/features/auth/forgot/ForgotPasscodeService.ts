@@ -1,22 +1,17 @@
-import { Configuration } from "../../../app/config/Configuration";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
-import { type BaseResponse, parseBaseResponse } from "../../../api/BaseResponse";
-import { doPost } from "../../../api/restClient";
+import type { BaseResponse } from "../../../api/BaseResponse";
+import { type ApiResult, call, callPlain } from "../../../api/endpoint";
+import { logoutEndpoint } from "../passcode/passcode.models";
+import { resetPasscodeEndpoint } from "./forgot.models";
 
 export class ForgotPasscodeService {
   constructor(private readonly context: BuildContext) {}
 
-  private async post(path: string, body: Record<string, unknown>): Promise<BaseResponse | undefined> {
-    const text = await doPost(`${Configuration.baseUrl()}${path}`, body, this.context);
-    return text === undefined ? undefined : parseBaseResponse(text);
+  resetPasscode(email: string, loginId: string): Promise<ApiResult<BaseResponse>> {
+    return call(resetPasscodeEndpoint, { mobileNo: loginId, email }, this.context);
   }
 
-  /** The server mails the reset to `email`, sent exactly as typed. */
-  resetPasscode(email: string, loginId: string): Promise<BaseResponse | undefined> {
-    return this.post("/passcode/reset", { mobileNo: loginId, email, corporateCode: "001" });
-  }
-
-  logout(): Promise<BaseResponse | undefined> {
-    return this.post("/logout", {});
+  logout(): Promise<ApiResult<BaseResponse>> {
+    return callPlain(logoutEndpoint, this.context);
   }
 }

@@ -1,9 +1,19 @@
 import { createHmac } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import hmacVectors from "../../../api/vectors/hmac-sha256.rfc4231.json";
+import { readBaseResponse } from "../../../api/BaseResponse";
 import { hmacSha256Hex } from "../../../api/crypto/hmac";
+import { parseJsonMap, parseOrNothing } from "../../../api/json";
 import { Configuration, Environment } from "../../../app/config/Configuration";
-import { isLoginResponseHashValid, loginSignedText, parseLoginResponse } from "./loginResponse";
+import { isLoginResponseHashValid, loginEndpoint, loginSignedText } from "./loginResponse";
+
+/** The reply as the log-in call reads it; nothing when it is unreadable. */
+function parseLoginResponse(text: string) {
+  return parseOrNothing(() => {
+    const map = parseJsonMap(text);
+    return loginEndpoint.parse(map, readBaseResponse(map));
+  });
+}
 
 it.each(hmacVectors)("HMAC-SHA-256 matches $name", async (v) => {
   expect(await hmacSha256Hex(v.key, v.msg)).toBe(v.result);

@@ -1,6 +1,7 @@
-import { type BaseResponse, readBaseResponse } from "../../../api/BaseResponse";
+import type { BaseResponse } from "../../../api/BaseResponse";
 import { constantTimeEquals, hmacSha256Hex } from "../../../api/crypto/hmac";
-import { parseJsonMap, parseOrNothing, readBool, readInt, readText } from "../../../api/json";
+import type { Endpoint } from "../../../api/endpoint";
+import { type JsonMap, readBool, readInt, readText } from "../../../api/json";
 import { Configuration } from "../../../app/config/Configuration";
 import { SessionHelper } from "../../../app/SessionHelper";
 
@@ -14,24 +15,46 @@ export interface LoginResponse extends BaseResponse {
   mobileNo: string;
 }
 
-export function parseLoginResponse(text: string): LoginResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
-    const base = readBaseResponse(map);
-    // Read for their types only: the session token lives in the sealed channel, not here.
-    for (const key of ["accessToken", "tokenType", "expiryTime", "customerReferenceId"]) readText(map, key);
-    return {
-      ...base,
-      customerTypeId: readInt(map, "customerTypeId"),
-      haveCard: readText(map, "haveCard"),
-      reviewKYCFlag: readInt(map, "reviewKYCFlag"),
-      dipchipFlag: readBool(map, "dipchipFlag"),
-      hashValue: readText(map, "hashValue"),
-      riskLevel: readText(map, "riskLevel"),
-      mobileNo: readText(map, "mobileNo"),
-    };
-  });
+export function readLoginResponse(map: JsonMap, base: BaseResponse): LoginResponse {
+  // Read for their types only: the session token lives in the sealed channel, not here.
+  for (const key of ["accessToken", "tokenType", "expiryTime", "customerReferenceId"]) readText(map, key);
+  return {
+    ...base,
+    customerTypeId: readInt(map, "customerTypeId"),
+    haveCard: readText(map, "haveCard"),
+    reviewKYCFlag: readInt(map, "reviewKYCFlag"),
+    dipchipFlag: readBool(map, "dipchipFlag"),
+    hashValue: readText(map, "hashValue"),
+    riskLevel: readText(map, "riskLevel"),
+    mobileNo: readText(map, "mobileNo"),
+  };
 }
+
+/** The passcode as `encodePasscode` sealed it. */
+export interface LoginRequest {
+  loginId: string;
+  passcode: string;
+  deviceId: string;
+  deviceToken: string;
+}
+
+// Every code is read: the server signs its refusals too, and the page checks the signature first.
+
+export const loginEndpoint: Endpoint<LoginRequest, LoginResponse> = {
+  method: "POST",
+  path: "/login-with-appcheck",
+  body: (r) => ({ mobileNo: r.loginId, passcode: r.passcode, deviceId: r.deviceId, deviceToken: r.deviceToken, deviceType: "Android", corporateCode: "001" }),
+  parse: readLoginResponse,
+  okCodes: "every",
+};
+
+export const loginEmailEndpoint: Endpoint<LoginRequest, LoginResponse> = {
+  method: "POST",
+  path: "/login-email-with-appcheck",
+  body: (r) => ({ email: r.loginId, passcode: r.passcode, deviceId: r.deviceId, deviceToken: r.deviceToken }),
+  parse: readLoginResponse,
+  okCodes: "every",
+};
 
 /** The text the server signs: its decisive fields joined without separators. */
 export function loginSignedText(r: LoginResponse): string {

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { SessionHelper } from "../../../app/SessionHelper";
 import type { FakePlatform } from "../../../platform/fakes";
 import { mountShell, settle } from "../../../test/harness";
-import { connectToSandbox } from "../../../test/sandboxSession";
+import { connectToSandbox, forceReply } from "../../../test/sandboxSession";
 import { otpRoute } from "../routes";
 import type { OTPPageProps } from "./OTPPage";
 
@@ -102,4 +102,19 @@ it("a wrong code shows the server's message and keeps the digits; resend keeps t
   await settle();
   expect(screen.getByTestId("otp_reference").textContent).not.toBe(firstPrefix);
   expect(screen.getByTestId("otp_textfield")).toHaveValue("111111");
+});
+
+it("one call at a time: a resend or a second check while the code is checked sends nothing", async () => {
+  await open({ isChangeDevice: true, skipFaceCompare: true });
+  await forceReply(sandbox, "/OTP", { delayMs: 300 });
+  fireEvent.change(screen.getByTestId("otp_textfield"), { target: { value: "246810" } });
+  fireEvent.click(screen.getByTestId("confirm_button"));
+  await settle();
+  expect(screen.getByTestId("progress_overlay")).toBeInTheDocument();
+  fireEvent.click(screen.getByTestId("resend_otp"));
+  fireEvent.click(screen.getByTestId("confirm_button"));
+  await waitFor(() => expect(names()).toEqual(["/test", "/passcode"]), { timeout: 3000 });
+  const sent = (path: string) => sandbox.store.received.filter((c) => c.path === path);
+  expect(sent("/OTP/Request")).toHaveLength(1);
+  expect(sent("/OTP")).toHaveLength(1);
 });

@@ -1,11 +1,9 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { logEvent, logScreenEvent, logScreenView, logSelectContent } from "../../../app/analytics";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
+import { type ReactNode, useEffect, useState } from "react";
+import { logEvent, logScreenEvent, logSelectContent } from "../../../app/analytics";
+import { useCompanion, usePage } from "../../../app/page/usePage";
+import { useSingleFlight } from "../../../app/page/useSingleFlight";
 import { SessionHelper } from "../../../app/SessionHelper";
-import { useListenable } from "../../../app/state/useListenable";
-import { SUCCESS } from "../../../api/BaseResponse";
-import { responseErrorMessage } from "../../../api/handleResponse";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { alertFailure } from "../../../api/failure";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { LabelValueRow } from "../../../ui/components/rows";
@@ -33,86 +31,70 @@ export interface OTPPageProps {
 }
 
 export function OTPPage(props: OTPPageProps): ReactNode {
-  useListenable(messageLocale);
   const { loginId, isRegister, isChangeDevice, isPendingAccount, skipFaceCompare = false, isValidateEmail = false, email = "", isEmailLogin = false } = props;
-  const context = useBuildContext();
-  const [service] = useState(() => new OTPService(context));
-  const [navigator] = useState(() => new OTPNavigator(context, context.entryId));
+  const { context, m, isMounted } = usePage({ screen: "OTPPage" });
+  const service = useCompanion((ctx) => new OTPService(ctx));
+  const navigator = useCompanion((ctx) => new OTPNavigator(ctx, ctx.entryId));
   const [otp, setOtp] = useState("");
   const [otpPrefix, setOtpPrefix] = useState("");
-  const [isLoading, setIsLoading] = useState(false);
   const useEmailOtp = isValidateEmail || isEmailLogin;
-  const live = useRef(true);
-  const busy = useRef(false);
+  // One call at a time: a resend while a code is checked, or a check while one is requested, is dropped.
+  const calls = useSingleFlight((step: () => Promise<void>) => step());
 
   const requestOtpCode = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
-    const reply = useEmailOtp ? await service.requestEmailOtp(email, SessionHelper.otpProcess) : await service.requestOtp(loginId);
-    busy.current = false;
-    if (!live.current) return;
-    setIsLoading(false);
-    const m = AppMessages.current;
-    if (!reply) showAlertDialog(context, m.error, useEmailOtp ? "Unable to Verify Email" : "Unable to Verify Mobile Number");
-    else if (reply.responseCode === SUCCESS) setOtpPrefix(reply.otpPrefix);
-    else showAlertDialog(context, m.error, responseErrorMessage(reply));
+    const result = useEmailOtp ? await service.requestEmailOtp(email, SessionHelper.otpProcess) : await service.requestOtp(loginId);
+    if (!isMounted()) return;
+    if (result.kind === "ok") setOtpPrefix(result.model.otpPrefix);
+    else alertFailure(context, result, { noReply: useEmailOtp ? "Unable to Verify Email" : "Unable to Verify Mobile Number" });
   };
 
   useEffect(() => {
-    live.current = true;
-    logScreenView("OTPPage");
     if (isRegister) logEvent("otp_register");
     else if (isChangeDevice) logEvent("otp_change_device");
     else if (isPendingAccount) logEvent("otp_pending_account");
     logScreenEvent("OTPPage", "otp");
     // The page opens waiting for its first code, so its overlay shows from the first frame.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void requestOtpCode();
-    return () => {
-      live.current = false;
-    };
+    void calls.run(requestOtpCode);
     // The first request runs once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const routeAfterSuccess = async () => {
+  const routeAfterSuccess = () => {
     if (isRegister) return navigator.toScanThaiId(loginId, props.registerData);
     if (isChangeDevice && skipFaceCompare) return navigator.toPasscode(loginId, useEmailOtp);
     if (isChangeDevice) {
-      const matched = await navigator.requestFaceCompareNewDevice(loginId);
-      if (matched === true && live.current) navigator.toPasscode(loginId, useEmailOtp);
+      // The face step is a page of its own; this page waits for its answer without holding its calls.
+      void navigator.requestFaceCompareNewDevice(loginId).then((matched) => {
+        if (matched === true && isMounted()) navigator.toPasscode(loginId, useEmailOtp);
+      });
       return;
     }
     if (isPendingAccount) return navigator.toSetPasscode(loginId, isEmailLogin);
     if (isValidateEmail) navigator.popVerified();
   };
 
-  const onVerify = async () => {
+  const verifyOtpCode = async () => {
+    const result = useEmailOtp
+      ? await service.verifyEmailOtp(email, otp, otpPrefix, SessionHelper.otpProcess)
+      : await service.verifyOtp(loginId, otp, otpPrefix);
+    if (!isMounted()) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    if (result.kind === "ok") routeAfterSuccess();
+    else alertFailure(context, result, { noReply: "Unable to verify OTP" });
+  };
+
+  const onVerify = () => {
     logSelectContent("otp_ok_button", "button");
-    if (busy.current) return;
-    const m = AppMessages.current;
+    if (calls.isRunning) return;
     if (otp.length !== 6) {
       showAlertDialog(context, m.error, m.please_enter_otp);
       return;
     }
-    busy.current = true;
-    setIsLoading(true);
-    const reply = useEmailOtp
-      ? await service.verifyEmailOtp(email, otp, otpPrefix, SessionHelper.otpProcess)
-      : await service.verifyOtp(loginId, otp, otpPrefix);
-    busy.current = false;
-    if (!live.current) return;
-    setIsLoading(false);
-    (document.activeElement as HTMLElement | null)?.blur();
-    if (!reply) showAlertDialog(context, m.error, "Unable to verify OTP");
-    else if (reply.responseCode === SUCCESS) await routeAfterSuccess();
-    else showAlertDialog(context, m.error, responseErrorMessage(reply));
+    void calls.run(verifyOtpCode);
   };
 
-  const m = AppMessages.current;
   return (
-    <PageScaffold title={m.verify_otp} titleKey="otp_text" testId="otp-page" isLoading={isLoading}>
+    <PageScaffold title={m.verify_otp} titleKey="otp_text" testId="otp-page" isLoading={calls.isRunning}>
       {isRegister && <RegisterStepIndicator step="2" />}
       <div style={{ padding: "16px 20px 20px" }}>
         {useEmailOtp ? (
@@ -134,14 +116,14 @@ export function OTPPage(props: OTPPageProps): ReactNode {
         <button
           type="button"
           data-testid="resend_otp"
-          onClick={() => void requestOtpCode()}
+          onClick={() => void calls.run(requestOtpCode)}
           style={{ ...textStyle(16, colors.brandRed), background: "none", border: "none", textDecoration: "underline", cursor: "pointer" }}
         >
           {m.resend_otp}
         </button>
       </div>
       <div style={{ padding: "40px 20px 12px", ...textStyle(14, colors.grey) }}>{useEmailOtp ? m.otp_email_sub_text : m.otp_sms_sub_text}</div>
-      <PrimaryButton testId="confirm_button" label={m.verify_otp} onPressed={() => void onVerify()} />
+      <PrimaryButton testId="confirm_button" label={m.verify_otp} onPressed={onVerify} />
     </PageScaffold>
   );
 }

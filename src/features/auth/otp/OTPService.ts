@@ -1,30 +1,24 @@
-import { Configuration } from "../../../app/config/Configuration";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import type { BaseResponse } from "../../../api/BaseResponse";
-import { doPost } from "../../../api/restClient";
-import { type SendOtpResponse, parseSendOtpResponse, parseVerifyOtpResponse } from "./otp.models";
+import { type ApiResult, call } from "../../../api/endpoint";
+import { type SentOtp, requestEmailOtpEndpoint, requestOtpEndpoint, verifyEmailOtpEndpoint, verifyOtpEndpoint } from "./otp.models";
 
 export class OTPService {
   constructor(private readonly context: BuildContext) {}
 
-  private async post<T>(path: string, body: Record<string, unknown>, parse: (text: string) => T | undefined): Promise<T | undefined> {
-    const text = await doPost(`${Configuration.baseUrl()}${path}`, body, this.context);
-    return text === undefined ? undefined : parse(text);
+  requestOtp(mobileNo: string): Promise<ApiResult<SentOtp>> {
+    return call(requestOtpEndpoint, { mobileNo }, this.context);
   }
 
-  requestOtp(mobileNo: string): Promise<SendOtpResponse | undefined> {
-    return this.post("/OTP/Request", { mobileNo, corporateCode: "001" }, parseSendOtpResponse);
+  requestEmailOtp(email: string, process: string): Promise<ApiResult<SentOtp>> {
+    return call(requestEmailOtpEndpoint, { email, process }, this.context);
   }
 
-  requestEmailOtp(email: string, process: string): Promise<SendOtpResponse | undefined> {
-    return this.post("/otp/email/request", { email, process }, parseSendOtpResponse);
+  verifyOtp(mobileNo: string, otp: string, otpPrefix: string): Promise<ApiResult<BaseResponse>> {
+    return call(verifyOtpEndpoint, { mobileNo, otpPrefix, otp }, this.context);
   }
 
-  verifyOtp(mobileNo: string, otp: string, otpPrefix: string): Promise<BaseResponse | undefined> {
-    return this.post("/OTP", { mobileNo, otpPrefix, otp, corporateCode: "001" }, parseVerifyOtpResponse);
-  }
-
-  verifyEmailOtp(email: string, otp: string, otpPrefix: string, process: string): Promise<BaseResponse | undefined> {
-    return this.post("/otp/email/verify", { email, otpPrefix, otp, process }, parseVerifyOtpResponse);
+  verifyEmailOtp(email: string, otp: string, otpPrefix: string, process: string): Promise<ApiResult<BaseResponse>> {
+    return call(verifyEmailOtpEndpoint, { email, otpPrefix, otp, process }, this.context);
   }
 }

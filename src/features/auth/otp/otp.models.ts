@@ -1,17 +1,51 @@
-import { type BaseResponse, readBaseResponse } from "../../../api/BaseResponse";
-import { parseJsonMap, parseOrNothing, readText } from "../../../api/json";
+import type { BaseResponse } from "../../../api/BaseResponse";
+import { type Endpoint, plainReply } from "../../../api/endpoint";
+import { type JsonMap, readText } from "../../../api/json";
 
-export interface SendOtpResponse extends BaseResponse {
+/** The reference the code was sent with; the verify call names it. */
+export interface SentOtp {
   otpPrefix: string;
 }
 
-export function parseSendOtpResponse(text: string): SendOtpResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
-    return { ...readBaseResponse(map), otpPrefix: readText(map, "otpPrefix") };
-  });
+const readSentOtp = (map: JsonMap): SentOtp => ({ otpPrefix: readText(map, "otpPrefix") });
+
+export const requestOtpEndpoint: Endpoint<{ mobileNo: string }, SentOtp> = {
+  method: "POST",
+  path: "/OTP/Request",
+  body: (r) => ({ mobileNo: r.mobileNo, corporateCode: "001" }),
+  parse: readSentOtp,
+};
+
+export const requestEmailOtpEndpoint: Endpoint<{ email: string; process: string }, SentOtp> = {
+  method: "POST",
+  path: "/otp/email/request",
+  body: (r) => ({ email: r.email, process: r.process }),
+  parse: readSentOtp,
+};
+
+export interface VerifyOtpRequest {
+  mobileNo: string;
+  otpPrefix: string;
+  otp: string;
 }
 
-export function parseVerifyOtpResponse(text: string): BaseResponse | undefined {
-  return parseOrNothing(() => readBaseResponse(parseJsonMap(text)));
+export const verifyOtpEndpoint: Endpoint<VerifyOtpRequest, BaseResponse> = {
+  method: "POST",
+  path: "/OTP",
+  body: (r) => ({ mobileNo: r.mobileNo, otpPrefix: r.otpPrefix, otp: r.otp, corporateCode: "001" }),
+  parse: plainReply,
+};
+
+export interface VerifyEmailOtpRequest {
+  email: string;
+  otpPrefix: string;
+  otp: string;
+  process: string;
 }
+
+export const verifyEmailOtpEndpoint: Endpoint<VerifyEmailOtpRequest, BaseResponse> = {
+  method: "POST",
+  path: "/otp/email/verify",
+  body: (r) => ({ email: r.email, otpPrefix: r.otpPrefix, otp: r.otp, process: r.process }),
+  parse: plainReply,
+};

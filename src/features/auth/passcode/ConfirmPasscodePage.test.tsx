@@ -6,6 +6,7 @@ import { SessionHelper } from "../../../app/SessionHelper";
 import { SharedPreferenceKey, loadSecureValue, saveSecureValue } from "../../../app/secureStore";
 import { decryptPayloadField } from "../../../api/crypto/fieldCrypto";
 import type { FakePlatform } from "../../../platform/fakes";
+import { expectOk } from "../../../test/apiResult";
 import { mountShell, settle } from "../../../test/harness";
 import { connectToSandbox, forceReply } from "../../../test/sandboxSession";
 import { homeRoute } from "../../home";
@@ -66,8 +67,8 @@ async function storedPasscode(): Promise<string> {
 /** The pending account's OTP, verified on this session, as the OTP page does before opening the set page. */
 async function verifyOtp(mobile: string): Promise<void> {
   const otp = new OTPService(context);
-  const prefix = (await otp.requestOtp(mobile))!.otpPrefix;
-  expect((await otp.verifyOtp(mobile, "246810", prefix))?.responseCode).toBe("000");
+  const { otpPrefix } = expectOk(await otp.requestOtp(mobile));
+  expectOk(await otp.verifyOtp(mobile, "246810", otpPrefix));
 }
 
 describe("set and confirm", () => {
@@ -104,7 +105,7 @@ describe("set and confirm", () => {
   it("a signed-in customer's change ends on the success dialog and returns home without a new log-in", async () => {
     const demo = sandbox.store.customerByMobile("0812345678")!;
     demo.boundDeviceId = await getDeviceId();
-    expect((await new PasscodeService(context).login("N/A", demo.mobile, "135790"))?.responseCode).toBe("000");
+    expect(expectOk(await new PasscodeService(context).login("N/A", demo.mobile, "135790")).responseCode).toBe("000");
     SessionHelper.userMobile = demo.mobile;
     act(() => void navigator.push(homeRoute(demo.mobile)));
     await openSet(demo.mobile);

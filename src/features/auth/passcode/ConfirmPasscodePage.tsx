@@ -1,13 +1,13 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { logEvent, logScreenEvent, logScreenView, logSelectContent } from "../../../app/analytics";
+import { type ReactNode, useState } from "react";
+import { logEvent, logSelectContent } from "../../../app/analytics";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import { sessionRoutes } from "../../../app/navigation/sessionRoutes";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
+import { useCompanion, usePage } from "../../../app/page/usePage";
+import { useSingleFlight } from "../../../app/page/useSingleFlight";
 import { SessionHelper } from "../../../app/SessionHelper";
-import { useListenable } from "../../../app/state/useListenable";
-import { SUCCESS } from "../../../api/BaseResponse";
+import { alertFailure } from "../../../api/failure";
 import { responseErrorMessage } from "../../../api/handleResponse";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { ReplyCode } from "../../../api/replyCodes";
 import { showAlertDialog, showConfirmDialog } from "../../../ui/dialogs";
 import { homeRoute } from "../../home";
 import { consentsRoute } from "../../registration";
@@ -68,89 +68,80 @@ export class ConfirmPasscodeNavigator {
 
 /** Takes the new passcode a second time and, when both agree, sends it and signs in with it. */
 export function ConfirmPasscodePage({ loginId, oldPasscode, newPasscode, isEmailLogin }: ConfirmPasscodePageProps): ReactNode {
-  useListenable(messageLocale);
-  const context = useBuildContext();
-  const [service] = useState(() => new ConfirmPasscodeService(context));
-  const [navigator] = useState(() => new ConfirmPasscodeNavigator(context, context.entryId));
+  const { context, m, isMounted } = usePage({ screen: "ConfirmPasscodePage", event: "passcode_confirm" });
+  const service = useCompanion((ctx) => new ConfirmPasscodeService(ctx));
+  const navigator = useCompanion((ctx) => new ConfirmPasscodeNavigator(ctx, ctx.entryId));
   const entry = usePasscodeEntry();
   const [isLoading, setIsLoading] = useState(false);
-  const live = useRef(true);
-  const busy = useRef(false);
   const isChange = oldPasscode !== "";
 
-  useEffect(() => {
-    live.current = true;
-    logScreenView("ConfirmPasscodePage");
-    logScreenEvent("ConfirmPasscodePage", "passcode_confirm");
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const alertError = (message: string) => showAlertDialog(context, AppMessages.current.error, message);
+  const alertError = (message: string) => showAlertDialog(context, m.error, message);
 
   /**
    * The server already holds the new passcode, so this page must not send it again: a failed
    * log-in leads to the passcode page, where the customer signs in with the new passcode.
    */
-  const loginFailed = (message: string) => {
-    navigator.toPasscodeLogin(loginId, isEmailLogin);
-    alertError(message);
-  };
+  const toPasscodeLogin = () => navigator.toPasscodeLogin(loginId, isEmailLogin);
 
   const hashFailureLogout = async () => {
-    const reply = await service.logout();
-    if (reply?.responseCode !== SUCCESS) return;
+    const result = await service.logout();
+    if (result.kind !== "ok") return;
     await endSessionOnDevice();
     navigator.toSplash();
   };
 
   const loginAfterPasscodeSet = async () => {
-    const m = AppMessages.current;
     const passcode = entry.current();
     setIsLoading(true);
-    const reply = isEmailLogin
+    const result = isEmailLogin
       ? await service.loginWithEmail(SessionHelper.deviceToken, loginId, passcode)
       : await service.login(SessionHelper.deviceToken, loginId, passcode);
-    if (!live.current) return;
+    if (!isMounted()) return;
     setIsLoading(false);
-    if (!reply) return loginFailed("Unable to login");
+    if (result.kind !== "ok") {
+      toPasscodeLogin();
+      alertFailure(context, result, { noReply: "Unable to login" });
+      return;
+    }
+    const reply = result.model;
     if (!(await isLoginResponseHashValid(reply))) {
       showConfirmDialog(() => void hashFailureLogout(), m.error_hash_value_not_valid, context, m.error);
       return;
     }
-    if (reply.responseCode !== SUCCESS) return loginFailed(responseErrorMessage(reply));
+    if (result.code !== ReplyCode.success) {
+      toPasscodeLogin();
+      alertError(responseErrorMessage(reply));
+      return;
+    }
     storeLoginSession(reply);
     // A set stored the passcode when the server took it; a change stores it once it signed in.
     if (isChange) await savePasscode(passcode);
     setIsLoading(true);
     const consents = await service.getNewConsents();
-    if (!live.current) return;
+    if (!isMounted()) return;
     setIsLoading(false);
-    if (!consents) return;
-    if (consents.consentList.length > 0) navigator.openConsents(consents.consentList, loginId, passcode);
+    if (consents.kind !== "ok") return;
+    if (consents.model.length > 0) navigator.openConsents(consents.model, loginId, passcode);
     else navigator.toHome(loginId);
   };
 
   const changePasscode = async () => {
-    const reply = await service.changePasscode(loginId, entry.current(), oldPasscode);
-    if (!live.current) return;
+    const result = await service.changePasscode(loginId, entry.current(), oldPasscode);
+    if (!isMounted()) return;
     setIsLoading(false);
-    if (!reply) alertError("Unable to change passcode");
-    else if (reply.responseCode === SUCCESS) await loginAfterPasscodeSet();
-    else alertError(responseErrorMessage(reply));
+    if (result.kind === "ok") await loginAfterPasscodeSet();
+    else alertFailure(context, result, { noReply: "Unable to change passcode" });
   };
 
   const setPasscode = async () => {
-    const m = AppMessages.current;
-    const reply = await service.setPasscode(loginId, entry.current());
-    if (!live.current) return;
-    if (!reply) {
+    const result = await service.setPasscode(loginId, entry.current());
+    if (!isMounted()) return;
+    if (result.kind === "noReply") {
       setIsLoading(false);
-      alertError("Unable to set passcode");
+      alertFailure(context, result, { noReply: "Unable to set passcode" });
       return;
     }
-    if (reply.responseCode === SUCCESS) {
+    if (result.kind === "ok") {
       logEvent("register_success");
       await savePasscode(newPasscode);
       if (SessionHelper.userMobile !== "") {
@@ -162,36 +153,32 @@ export function ConfirmPasscodePage({ loginId, oldPasscode, newPasscode, isEmail
       return;
     }
     setIsLoading(false);
-    const message = responseErrorMessage(reply);
-    logEvent("register_failed", { response_code: reply.responseCode, response_desc: message });
+    logEvent("register_failed", { response_code: result.code, response_desc: result.message });
     navigator.popToSetPage();
-    alertError(message);
+    alertFailure(context, result, { noReply: "Unable to set passcode" });
   };
 
-  const submitNewPasscode = async () => {
+  const submission = useSingleFlight(async () => {
+    setIsLoading(true);
+    if (isChange) await changePasscode();
+    else await setPasscode();
+  });
+
+  const submitNewPasscode = () => {
     logSelectContent("passcode_input", "passcode");
     if (entry.current() !== newPasscode) {
       entry.clear();
-      alertError(AppMessages.current.err_passcode_do_not_match);
+      alertError(m.err_passcode_do_not_match);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setIsLoading(true);
-    try {
-      if (isChange) await changePasscode();
-      else await setPasscode();
-    } finally {
-      busy.current = false;
-    }
+    void submission.run();
   };
 
   const onDigit = (digit: string) => {
-    if (busy.current) return;
-    if (entry.append(digit)) void submitNewPasscode();
+    if (submission.isRunning) return;
+    if (entry.append(digit)) submitNewPasscode();
   };
 
-  const m = AppMessages.current;
   return (
     <PasscodeScreen
       title={m.confirm_passcode}
@@ -201,7 +188,7 @@ export function ConfirmPasscodePage({ loginId, oldPasscode, newPasscode, isEmail
       entered={entry.length}
       isLoading={isLoading}
       onDigit={onDigit}
-      onErase={() => !busy.current && entry.erase()}
+      onErase={() => !submission.isRunning && entry.erase()}
     />
   );
 }

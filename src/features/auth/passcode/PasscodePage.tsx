@@ -1,11 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { logEvent, logScreenEvent, logScreenView, logSelectContent } from "../../../app/analytics";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
+import { type ReactNode, useEffect, useState } from "react";
+import { logEvent, logScreenEvent, logSelectContent } from "../../../app/analytics";
+import { useCompanion, usePage } from "../../../app/page/usePage";
+import { useSingleFlight } from "../../../app/page/useSingleFlight";
 import { SessionHelper } from "../../../app/SessionHelper";
-import { useListenable } from "../../../app/state/useListenable";
-import { SUCCESS } from "../../../api/BaseResponse";
+import type { ApiResult } from "../../../api/endpoint";
+import { alertFailure } from "../../../api/failure";
 import { responseErrorMessage } from "../../../api/handleResponse";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { ReplyCode, SUSPENDED_CODES } from "../../../api/replyCodes";
 import { showAlertDialog, showConfirmDialog } from "../../../ui/dialogs";
 import { colors, textStyle } from "../../../ui/theme";
 import { showShortToast } from "../../../ui/toast";
@@ -13,7 +14,6 @@ import { readBiometricSetting } from "../../profile";
 import { type LoginResponse, isLoginResponseHashValid, storeLoginSession } from "../login/loginResponse";
 import { authenticateWithBiometrics, canCheckBiometrics, getAvailableBiometrics } from "./biometrics";
 import { endSessionOnDevice } from "./endSession";
-import { SUSPENDED_CODES } from "./passcode.models";
 import { PasscodeNavigator } from "./PasscodeNavigator";
 import { FingerprintKey, PasscodeKeypadKeys, PasscodeScreen, usePasscodeEntry } from "./PasscodeScreen";
 import { PasscodeService } from "./PasscodeService";
@@ -32,86 +32,84 @@ export interface PasscodePageProps {
 export const BIOMETRIC_CHECK_DELAY_MS = 200;
 
 export function PasscodePage(props: PasscodePageProps): ReactNode {
-  useListenable(messageLocale);
   const { loginId, isVerifyTransaction, verifyDeviceFirst, isEmailLogin } = props;
-  const context = useBuildContext();
-  const [service] = useState(() => new PasscodeService(context));
-  const [navigator] = useState(() => new PasscodeNavigator(context, context.entryId));
+  const { context, m, isMounted } = usePage({ screen: "PasscodePage" });
+  const service = useCompanion((ctx) => new PasscodeService(ctx));
+  const navigator = useCompanion((ctx) => new PasscodeNavigator(ctx, ctx.entryId));
   const entry = usePasscodeEntry();
   const [isLoading, setIsLoading] = useState(false);
   const [biometricKeyVisible, setBiometricKeyVisible] = useState(false);
-  const live = useRef(true);
-  // One submission at a time: a chain (device check, log-in, consents) runs to its end first.
-  const busy = useRef(false);
+  // One submission at a time, from the keypad or a recognised finger: a chain (device check,
+  // log-in, consents) runs to its end first.
+  const submission = useSingleFlight((submit: () => Promise<void>) => submit());
 
-  const alertError = (message: string) => showAlertDialog(context, AppMessages.current.error, message);
+  const alertError = (message: string) => showAlertDialog(context, m.error, message);
 
   const showSuspendedDialog = (onPressed: () => void) => {
-    const m = AppMessages.current;
     showConfirmDialog(onPressed, m.passcode_limit_error, context, m.error);
   };
 
   const suspendedLogout = async () => {
     setIsLoading(true);
-    const reply = await service.logout();
-    if (reply && (reply.responseCode === SUCCESS || reply.responseCode === "W05")) {
+    const result = await service.logout();
+    if (result.kind === "ok" || (result.kind === "refused" && result.code === ReplyCode.alreadyLoggedOut)) {
       await endSessionOnDevice();
       navigator.toSignInOrSignUp();
       return;
     }
-    if (live.current) setIsLoading(false);
+    if (isMounted()) setIsLoading(false);
   };
 
   const hashFailureLogout = async () => {
-    const reply = await service.logout();
-    if (reply?.responseCode !== SUCCESS) return;
+    const result = await service.logout();
+    if (result.kind !== "ok") return;
     await endSessionOnDevice();
     navigator.toSplash();
   };
 
   const completeLogin = async () => {
     setIsLoading(true);
-    const reply = await service.getNewConsents();
-    if (!live.current) return;
+    const result = await service.getNewConsents();
+    if (!isMounted()) return;
     setIsLoading(false);
-    if (!reply) return;
-    if (reply.consentList.length > 0) {
-      navigator.openConsents(reply.consentList, loginId, entry.current());
+    if (result.kind !== "ok") return;
+    if (result.model.length > 0) {
+      navigator.openConsents(result.model, loginId, entry.current());
       return;
     }
     SessionHelper.loginFlag = "Y";
     navigator.toHome(loginId);
   };
 
-  const handleLoginReply = async (reply: LoginResponse | undefined) => {
-    const m = AppMessages.current;
-    if (!reply) {
+  const handleLoginReply = async (result: ApiResult<LoginResponse>) => {
+    if (result.kind !== "ok") {
       entry.clear();
-      alertError("Unable to login");
+      alertFailure(context, result, { noReply: "Unable to login" });
       return;
     }
+    const reply = result.model;
     // A reply whose hash does not verify is not looked at further, whatever its code.
     if (!(await isLoginResponseHashValid(reply))) {
       showConfirmDialog(() => void hashFailureLogout(), m.error_hash_value_not_valid, context, m.error);
       return;
     }
-    switch (reply.responseCode) {
-      case SUCCESS:
+    switch (result.code) {
+      case ReplyCode.success:
         storeLoginSession(reply);
         await savePasscode(entry.current());
-        if (!live.current) return;
+        if (!isMounted()) return;
         if (isVerifyTransaction) navigator.popVerified();
         else await completeLogin();
         return;
-      case "R07":
+      case ReplyCode.mustChangePasscode:
         navigator.openSetPasscode(loginId, entry.current(), isEmailLogin);
         return;
-      case "R06":
+      case ReplyCode.suspended:
         showSuspendedDialog(() => {
           void endSessionOnDevice({ keepCardCache: true }).then(() => navigator.toSignInOrSignUp());
         });
         return;
-      case "W15":
+      case ReplyCode.suspendedAfterPasscode:
         showSuspendedDialog(() => void suspendedLogout());
         return;
       default:
@@ -126,40 +124,38 @@ export function PasscodePage(props: PasscodePageProps): ReactNode {
   const callLogin = async () => {
     setIsLoading(true);
     const passcode = entry.current();
-    const reply = isEmailLogin
+    const result = isEmailLogin
       ? await service.loginWithEmail(SessionHelper.deviceToken, loginId, passcode)
       : await service.login(SessionHelper.deviceToken, loginId, passcode);
-    if (!live.current) return;
+    if (!isMounted()) return;
     setIsLoading(false);
-    await handleLoginReply(reply);
+    await handleLoginReply(result);
   };
 
   const checkDevice = async () => {
-    const m = AppMessages.current;
     setIsLoading(true);
-    const reply = await service.verifyUser(loginId);
-    if (!live.current) return;
+    const result = await service.verifyUser(loginId);
+    if (!isMounted()) return;
     setIsLoading(false);
-    if (!reply) {
+    if (result.kind === "noReply") {
       entry.clear();
-      alertError("Unable to verify your mobile number");
+      alertFailure(context, result, { noReply: "Unable to verify your mobile number" });
       return;
     }
-    switch (reply.responseCode) {
-      case SUCCESS:
-        return callLogin();
-      // A device change always goes through the OTP; "R36" waives only the face check.
-      case "R02":
+    if (result.kind === "ok") return callLogin();
+    switch (result.code) {
+      // A device change always goes through the OTP; `changeDeviceNoFace` waives only the face check.
+      case ReplyCode.changeDevice:
         return navigator.openOtp(loginId, SessionHelper.deviceToken, false);
-      case "R36":
+      case ReplyCode.changeDeviceNoFace:
         return navigator.openOtp(loginId, SessionHelper.deviceToken, true);
-      case "R33":
+      case ReplyCode.awaitingApproval:
         showConfirmDialog(() => navigator.toSignInOrSignUp(), m.waiting_for_manual_approval_process, context, m.thank_you_for_register, {
           buttonText: m.close,
         });
         return;
-      case "R06":
-      case "W15":
+      case ReplyCode.suspended:
+      case ReplyCode.suspendedAfterPasscode:
         showSuspendedDialog(() => void suspendedLogout());
         return;
       default:
@@ -170,68 +166,62 @@ export function PasscodePage(props: PasscodePageProps): ReactNode {
   const callVerifyPasscode = async () => {
     setIsLoading(true);
     const passcode = entry.current();
-    const reply = await service.verifyPasscode(passcode);
-    if (!live.current) return;
+    const result = await service.verifyPasscode(passcode);
+    if (!isMounted()) return;
     setIsLoading(false);
-    if (!reply) {
-      entry.clear();
-      alertError("Unable to verify your passcode");
-    } else if (reply.responseCode === SUCCESS) {
+    if (result.kind === "ok") {
       await savePasscode(passcode);
       navigator.popVerified();
-    } else if (SUSPENDED_CODES.has(reply.responseCode)) {
+    } else if (result.kind === "refused" && SUSPENDED_CODES.includes(result.code)) {
       showSuspendedDialog(() => void suspendedLogout());
     } else {
       entry.clear();
-      alertError(responseErrorMessage(reply));
+      alertFailure(context, result, { noReply: "Unable to verify your passcode" });
     }
   };
 
   const submitPasscode = async () => {
-    if (busy.current) return;
-    busy.current = true;
     setIsLoading(true);
-    try {
-      if (verifyDeviceFirst) await checkDevice();
-      else if (isVerifyTransaction) await callVerifyPasscode();
-      else await callLogin();
-    } finally {
-      busy.current = false;
-    }
+    if (verifyDeviceFirst) await checkDevice();
+    else if (isVerifyTransaction) await callVerifyPasscode();
+    else await callLogin();
   };
 
   const onPasscodeDigit = (digit: string) => {
-    if (busy.current) return;
+    if (submission.isRunning) return;
     // With six digits already entered the same six are submitted again.
     if (entry.append(digit)) {
       logSelectContent("passcode_input", "passcode");
-      void submitPasscode();
+      void submission.run(submitPasscode);
     }
   };
 
   const erasePasscodeDigit = () => {
-    if (!busy.current) entry.erase();
+    if (!submission.isRunning) entry.erase();
   };
 
   const loginWithBiometrics = async () => {
     const recognised = await authenticateWithBiometrics();
-    if (!live.current) return;
+    if (!isMounted()) return;
     if (!recognised) {
       showShortToast("Not Authorized.");
       return;
     }
     // Without a stored passcode there is nothing to replay: the customer types it.
     const passcode = await readStoredPasscode();
-    if (!live.current || !passcode || busy.current) return;
-    entry.set(passcode);
-    void submitPasscode();
+    if (!isMounted() || !passcode) return;
+    // A submission already running keeps its digits: this one is dropped.
+    void submission.run(async () => {
+      entry.set(passcode);
+      await submitPasscode();
+    });
   };
 
   const checkBiometricLogin = async () => {
     if ((await readBiometricSetting().catch(() => "")) !== "true") return;
     if (!(await canCheckBiometrics())) return;
     const kinds = await getAvailableBiometrics();
-    if (!live.current) return;
+    if (!isMounted()) return;
     if (kinds.length === 0) {
       alertError("Biometric not enabled in setting.");
       return;
@@ -241,21 +231,15 @@ export function PasscodePage(props: PasscodePageProps): ReactNode {
   };
 
   useEffect(() => {
-    live.current = true;
-    logScreenView("PasscodePage");
     if (isVerifyTransaction) logEvent("passcode_verify_txn");
     else if (verifyDeviceFirst) logEvent("passcode_login");
     logScreenEvent("PasscodePage", "passcode");
     const timer = setTimeout(() => void checkBiometricLogin(), BIOMETRIC_CHECK_DELAY_MS);
-    return () => {
-      live.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
     // Runs once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const m = AppMessages.current;
   return (
     <PasscodeScreen
       title={m.passcode}

@@ -1,62 +1,45 @@
-import { Configuration } from "../../../app/config/Configuration";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
-import { currentLanguage } from "../../../app/language";
-import { doPost } from "../../../api/restClient";
+import type { BaseResponse } from "../../../api/BaseResponse";
+import { type ApiResult, call, callPlain } from "../../../api/endpoint";
+import { type ConsentItem, newConsentsEndpoint } from "../consent.models";
 import { getDeviceId } from "../device";
-import { type LoginResponse, parseLoginResponse } from "../login/loginResponse";
-import {
-  type LogoutResponse,
-  type NewConsentsResponse,
-  type VerifyPasscodeResponse,
-  type VerifyUserResponse,
-  encodePasscode,
-  parseNewConsentsResponse,
-  parsePlainResponse,
-} from "./passcode.models";
+import { type LoginResponse, loginEmailEndpoint, loginEndpoint } from "../login/loginResponse";
+import { verifyUserEndpoint } from "../signIn/signIn.models";
+import { encodePasscode, logoutEndpoint, verifyPasscodeEndpoint } from "./passcode.models";
 import { loadStoredPasscode } from "./storedPasscode";
 
 /** The log-in calls, shared by the passcode page and the page that confirms a new passcode. */
 export class LoginCalls {
   constructor(protected readonly context: BuildContext) {}
 
-  protected async post<T>(path: string, body: Record<string, unknown>, parse: (text: string) => T | undefined): Promise<T | undefined> {
-    const text = await doPost(`${Configuration.baseUrl()}${path}`, body, this.context);
-    return text === undefined ? undefined : parse(text);
+  /** Every readable reply is `ok`, whatever its code: its signature is checked before its code. */
+  async login(deviceToken: string, loginId: string, passcode: string): Promise<ApiResult<LoginResponse>> {
+    const request = { loginId, passcode: await encodePasscode(passcode), deviceId: await getDeviceId(), deviceToken };
+    return call(loginEndpoint, request, this.context);
   }
 
-  async login(deviceToken: string, loginId: string, passcode: string): Promise<LoginResponse | undefined> {
-    const body = {
-      mobileNo: loginId,
-      passcode: await encodePasscode(passcode),
-      deviceId: await getDeviceId(),
-      deviceToken,
-      deviceType: "Android",
-      corporateCode: "001",
-    };
-    return this.post("/login-with-appcheck", body, parseLoginResponse);
+  async loginWithEmail(deviceToken: string, loginId: string, passcode: string): Promise<ApiResult<LoginResponse>> {
+    const request = { loginId, passcode: await encodePasscode(passcode), deviceId: await getDeviceId(), deviceToken };
+    return call(loginEmailEndpoint, request, this.context);
   }
 
-  async loginWithEmail(deviceToken: string, loginId: string, passcode: string): Promise<LoginResponse | undefined> {
-    const body = { email: loginId, passcode: await encodePasscode(passcode), deviceId: await getDeviceId(), deviceToken };
-    return this.post("/login-email-with-appcheck", body, parseLoginResponse);
+  /** The documents still to answer, whatever the reply's code. */
+  getNewConsents(): Promise<ApiResult<ConsentItem[]>> {
+    return callPlain(newConsentsEndpoint, this.context);
   }
 
-  getNewConsents(): Promise<NewConsentsResponse | undefined> {
-    return this.post("/customer/consents-new", { language: currentLanguage().toUpperCase() }, parseNewConsentsResponse);
-  }
-
-  logout(): Promise<LogoutResponse | undefined> {
-    return this.post("/logout", {}, parsePlainResponse);
+  logout(): Promise<ApiResult<BaseResponse>> {
+    return callPlain(logoutEndpoint, this.context);
   }
 }
 
 export class PasscodeService extends LoginCalls {
-  async verifyUser(loginId: string): Promise<VerifyUserResponse | undefined> {
-    return this.post("/verifyUser", { mobileNo: loginId, deviceId: await getDeviceId(), corporateCode: "001" }, parsePlainResponse);
+  async verifyUser(loginId: string): Promise<ApiResult<BaseResponse>> {
+    return call(verifyUserEndpoint, { mobileNo: loginId, deviceId: await getDeviceId() }, this.context);
   }
 
-  async verifyPasscode(passcode: string): Promise<VerifyPasscodeResponse | undefined> {
-    return this.post("/passcode/verify", { passcode: await encodePasscode(passcode) }, parsePlainResponse);
+  async verifyPasscode(passcode: string): Promise<ApiResult<BaseResponse>> {
+    return call(verifyPasscodeEndpoint, { passcode: await encodePasscode(passcode) }, this.context);
   }
 
   loadStoredPasscode(): Promise<string> {

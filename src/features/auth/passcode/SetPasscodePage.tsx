@@ -1,9 +1,6 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { logScreenEvent, logScreenView } from "../../../app/analytics";
+import type { ReactNode } from "react";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
-import { useListenable } from "../../../app/state/useListenable";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { useCompanion, usePage } from "../../../app/page/usePage";
 import { confirmPasscodeRoute } from "../routes";
 import { PasscodeScreen, usePasscodeEntry } from "./PasscodeScreen";
 
@@ -24,15 +21,9 @@ export class SetPasscodeNavigator {
 
 /** Takes the new passcode; nothing is sent before it is confirmed. */
 export function SetPasscodePage({ loginId, oldPasscode, isEmailLogin }: SetPasscodePageProps): ReactNode {
-  useListenable(messageLocale);
-  const context = useBuildContext();
-  const [navigator] = useState(() => new SetPasscodeNavigator(context));
+  const { m } = usePage({ screen: "SetPasscodePage", event: "passcode_set" });
+  const navigator = useCompanion((ctx) => new SetPasscodeNavigator(ctx));
   const entry = usePasscodeEntry();
-
-  useEffect(() => {
-    logScreenView("SetPasscodePage");
-    logScreenEvent("SetPasscodePage", "passcode_set");
-  }, []);
 
   const onDigit = (digit: string) => {
     if (!entry.append(digit)) return;
@@ -41,7 +32,6 @@ export function SetPasscodePage({ loginId, oldPasscode, isEmailLogin }: SetPassc
     entry.clear();
   };
 
-  const m = AppMessages.current;
   return (
     <PasscodeScreen
       title={m.new_passcode}

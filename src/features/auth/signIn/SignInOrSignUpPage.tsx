@@ -1,11 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { logScreenEvent, logScreenView, logSelectContent } from "../../../app/analytics";
+import { logSelectContent } from "../../../app/analytics";
 import { Configuration } from "../../../app/config/Configuration";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
-import { useListenable } from "../../../app/state/useListenable";
-import { SUCCESS } from "../../../api/BaseResponse";
-import { responseErrorMessage } from "../../../api/handleResponse";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { useCompanion, usePage } from "../../../app/page/usePage";
+import { useSingleFlight } from "../../../app/page/useSingleFlight";
 import { ProgressOverlay } from "../../../ui/ProgressOverlay";
 import { PoweredByFooter } from "../../../ui/components/PoweredByFooter";
 import { PrimaryButton } from "../../../ui/components/buttons";
@@ -16,24 +13,16 @@ import { SignInOrSignUpNavigator } from "./SignInOrSignUpNavigator";
 import { SignInOrSignUpService } from "./SignInOrSignUpService";
 
 export function SignInOrSignUpPage(): ReactNode {
-  useListenable(messageLocale);
-  const context = useBuildContext();
-  const [service] = useState(() => new SignInOrSignUpService(context));
-  const [navigator] = useState(() => new SignInOrSignUpNavigator(context));
+  const { context, m, isMounted } = usePage({ screen: "SignInOrSignUpPage", event: "signin_or_signup" });
+  const service = useCompanion((ctx) => new SignInOrSignUpService(ctx));
+  const navigator = useCompanion((ctx) => new SignInOrSignUpNavigator(ctx));
   const [versionText, setVersionText] = useState("");
-  const [isLoading, setIsLoading] = useState(false);
 
   useEffect(() => {
-    logScreenView("SignInOrSignUpPage");
-    logScreenEvent("SignInOrSignUpPage", "signin_or_signup");
-    let live = true;
     void service.getVersionText().then((text) => {
-      if (live) setVersionText(`${text} ${Configuration.environmentName()}`);
+      if (isMounted()) setVersionText(`${text} ${Configuration.environmentName()}`);
     });
-    return () => {
-      live = false;
-    };
-  }, [service]);
+  }, [service, isMounted]);
 
   const onLogIn = () => {
     logSelectContent("signin_or_signup_sign_in_button", "button");
@@ -41,28 +30,22 @@ export function SignInOrSignUpPage(): ReactNode {
     navigator.openSignIn();
   };
 
-  const onSignUp = async () => {
-    if (isLoading) return;
+  const signUp = useSingleFlight(async () => {
     logSelectContent("signin_or_signup_sign_up_button", "button");
     void clearPrepaidCardExpiryCache();
-    setIsLoading(true);
-    const reply = await service.getConsents();
-    setIsLoading(false);
-    if (!reply) return;
-    if (reply.responseCode !== SUCCESS) {
-      showAlertDialog(context, AppMessages.current.error, responseErrorMessage(reply));
-      return;
-    }
-    if (reply.consentList.length > 0) navigator.openConsents(reply.consentList);
+    const result = await service.getConsents();
+    // Without a reply the page stays as it is: the REST client has said why, or the reply was unreadable.
+    if (result.kind === "refused") showAlertDialog(context, m.error, result.message);
+    if (result.kind !== "ok") return;
+    if (result.model.length > 0) navigator.openConsents(result.model);
     else navigator.openSignUp();
-  };
+  });
 
   const onSupport = () => {
     logSelectContent("signin_or_signup_customer_support_button", "flat_text_button");
     service.openCustomerSupport();
   };
 
-  const m = AppMessages.current;
   return (
     <div
       data-testid="sign-in-or-sign-up-page"
@@ -86,7 +69,7 @@ export function SignInOrSignUpPage(): ReactNode {
           label={m.sign_up}
           labelStyle={textStyle(20, colors.brandRed)}
           fillColour={colors.white}
-          onPressed={() => void onSignUp()}
+          onPressed={() => void signUp.run()}
         />
         <div style={{ height: 20 }} />
         <button
@@ -99,7 +82,7 @@ export function SignInOrSignUpPage(): ReactNode {
         </button>
       </div>
       <PoweredByFooter versionText={versionText} />
-      <ProgressOverlay show={isLoading} />
+      <ProgressOverlay show={signUp.isRunning} />
     </div>
   );
 }

@@ -1,11 +1,9 @@
-import { Configuration } from "../../../app/config/Configuration";
 import { settings } from "../../../app/config/settings";
-import { currentLanguage } from "../../../app/language";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
-import { doPost } from "../../../api/restClient";
+import { type ApiResult, callPlain } from "../../../api/endpoint";
 import { AppMessages } from "../../../l10n/AppMessages";
 import { platform } from "../../../platform";
-import { type ConsentsResponse, parseConsentsResponse } from "../consent.models";
+import { type ConsentItem, consentsEndpoint } from "../consent.models";
 
 export class SignInOrSignUpService {
   readonly customerSupportUri: string;
@@ -14,10 +12,8 @@ export class SignInOrSignUpService {
     this.customerSupportUri = `mailto:${encodeURIComponent(settings.supportMailbox)}?subject=`;
   }
 
-  async getConsents(): Promise<ConsentsResponse | undefined> {
-    const url = `${Configuration.baseUrl()}/customer/consents`;
-    const text = await doPost(url, { language: currentLanguage().toUpperCase() }, this.context);
-    return text === undefined ? undefined : parseConsentsResponse(text);
+  getConsents(): Promise<ApiResult<ConsentItem[]>> {
+    return callPlain(consentsEndpoint, this.context);
   }
 
   async getVersionText(): Promise<string> {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Configuration, Environment } from "../../../app/config/Configuration";
@@ -73,6 +73,18 @@ describe("SignInPage routing", () => {
     expect(screen.getByRole("alertdialog")).toHaveTextContent("Unable to verify your email");
     expect(screen.getByTestId("number_textfield")).toHaveValue("demo@velmora.test");
     expect(screen.queryByTestId("progress_overlay")).toBeNull();
+  });
+
+  it("a second tap while the check runs sends nothing and opens one page", async () => {
+    await forceReply(sandbox, "/verifyUser", { delayMs: 300 });
+    fireEvent.change(screen.getByTestId("number_textfield"), { target: { value: "0812345678" } });
+    fireEvent.click(screen.getByTestId("ok_button"));
+    await settle();
+    expect(screen.getByTestId("progress_overlay")).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId("ok_button"));
+    await waitFor(() => expect(top()).toBe("/otp"), { timeout: 3000 });
+    expect(sandbox.store.received.filter((c) => c.path === "/verifyUser")).toHaveLength(1);
+    expect(navigator.entries.map((e) => e.route.name)).toEqual(["/test", "/signIn", "/otp"]);
   });
 
   it("warns about an invalid text without a request", async () => {

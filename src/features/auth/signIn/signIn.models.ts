@@ -1,4 +1,5 @@
-import { type BaseResponse, parseBaseResponse } from "../../../api/BaseResponse";
+import type { BaseResponse } from "../../../api/BaseResponse";
+import { type Endpoint, plainReply } from "../../../api/endpoint";
 
 const mobilePattern = /^\d+$/;
 const emailPattern = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
@@ -13,8 +14,17 @@ export function isValidLoginInput(text: string): boolean {
   return isEmailText(text);
 }
 
-export type VerifyUserResponse = BaseResponse;
+/** May this account sign in on this device: "000", or the code of the step it needs first. */
+export const verifyUserEndpoint: Endpoint<{ mobileNo: string; deviceId: string }, BaseResponse> = {
+  method: "POST",
+  path: "/verifyUser",
+  body: (r) => ({ mobileNo: r.mobileNo, deviceId: r.deviceId, corporateCode: "001" }),
+  parse: plainReply,
+};
 
-export function parseVerifyUserResponse(text: string): VerifyUserResponse | undefined {
-  return parseBaseResponse(text);
-}
+export const verifyUserEmailEndpoint: Endpoint<{ email: string; deviceId: string }, BaseResponse> = {
+  method: "POST",
+  path: "/verify-user-email",
+  body: (r) => ({ email: r.email, deviceId: r.deviceId }),
+  parse: plainReply,
+};

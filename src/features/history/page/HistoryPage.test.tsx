@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setCurrentLanguage } from "../../../app/language";
 import type { AppNavigator, BuildContext } from "../../../app/navigation/AppNavigator";
 import { SessionHelper } from "../../../app/SessionHelper";
+import { expectOk } from "../../../test/apiResult";
 import { mountShell, settle } from "../../../test/harness";
 import { connectToSandbox, forceReply } from "../../../test/sandboxSession";
 import { colors } from "../../../ui/theme";
@@ -25,7 +26,7 @@ beforeEach(async () => {
   ({ navigator, context } = await mountShell());
   ({ sandbox } = await connectToSandbox(context));
   sandbox.store.customerByMobile(DEMO)!.boundDeviceId = await getDeviceId();
-  const login = await new PasscodeService(context).login("N/A", DEMO, "135790");
+  const login = expectOk(await new PasscodeService(context).login("N/A", DEMO, "135790"));
   SessionHelper.loginResponse = login;
   SessionHelper.userMobile = DEMO;
 });

@@ -5,6 +5,7 @@ import type { AppNavigator, BuildContext } from "../../../app/navigation/AppNavi
 import { SessionHelper } from "../../../app/SessionHelper";
 import { appScope } from "../../../app/state/AppScope";
 import type { FakePlatform } from "../../../platform/fakes";
+import { expectOk } from "../../../test/apiResult";
 import { mountShell, settle } from "../../../test/harness";
 import { connectToSandbox, forceReply } from "../../../test/sandboxSession";
 import { getDeviceId } from "../../auth/device";
@@ -35,8 +36,8 @@ afterEach(async () => {
 /** Signs in on the sandbox as the home page would find it after a log-in. */
 async function signIn(mobile: string): Promise<void> {
   sandbox.store.customerByMobile(mobile)!.boundDeviceId = await getDeviceId();
-  const reply = await new PasscodeService(context).login("N/A", mobile, "135790");
-  expect(reply?.responseCode).toBe("000");
+  const reply = expectOk(await new PasscodeService(context).login("N/A", mobile, "135790"));
+  expect(reply.responseCode).toBe("000");
   SessionHelper.loginResponse = reply;
   SessionHelper.loginFlag = "Y";
   SessionHelper.userMobile = mobile;

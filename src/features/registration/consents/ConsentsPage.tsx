@@ -1,12 +1,9 @@
 import { Button, Checkbox } from "@mui/material";
 import { type ReactNode, type SyntheticEvent, useEffect, useId, useRef, useState } from "react";
-import { logScreenEvent, logScreenView, logSelectContent } from "../../../app/analytics";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
+import { logSelectContent } from "../../../app/analytics";
+import { useCompanion, usePage } from "../../../app/page/usePage";
+import { useSingleFlight } from "../../../app/page/useSingleFlight";
 import { SessionHelper } from "../../../app/SessionHelper";
-import { useListenable } from "../../../app/state/useListenable";
-import { SUCCESS } from "../../../api/BaseResponse";
-import { responseErrorMessage } from "../../../api/handleResponse";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { showAlertDialog } from "../../../ui/dialogs";
@@ -29,30 +26,19 @@ const tickedGreen = "#32BE7D";
 const unreadBorder = "rgba(182, 181, 181, 0.2)";
 
 export function ConsentsPage({ consentList, index, state, loginId, passcode }: ConsentsPageProps): ReactNode {
-  useListenable(messageLocale);
-  const context = useBuildContext();
-  const [service] = useState(() => new ConsentsService(context));
-  const [navigator] = useState(() => new ConsentsNavigator(context));
-  useListenable(service);
+  const { context, m, isMounted } = usePage({ screen: "ConsentsPage", event: "consents" });
+  const service = useCompanion((ctx) => new ConsentsService(ctx));
+  const navigator = useCompanion((ctx) => new ConsentsNavigator(ctx));
   const item = consentList[index];
   const [link, setLink] = useState(() => item?.link ?? "");
   const forced = item?.forceAcceptFlag ?? false;
   const [ticked, setTicked] = useState(false);
   const [scrolledToEnd, setScrolledToEnd] = useState(false);
   const [leaving, setLeaving] = useState(false);
-  const live = useRef(true);
   const detachScroll = useRef<(() => void) | undefined>(undefined);
   const labelId = useId();
 
-  useEffect(() => {
-    live.current = true;
-    logScreenView("ConsentsPage");
-    logScreenEvent("ConsentsPage", "consents");
-    return () => {
-      live.current = false;
-      detachScroll.current?.();
-    };
-  }, []);
+  useEffect(() => () => detachScroll.current?.(), []);
 
   // Back pops only once the frame has gone from the screen.
   useEffect(() => {
@@ -85,28 +71,24 @@ export function ConsentsPage({ consentList, index, state, loginId, passcode }: C
     setTicked(scrolledToEnd ? value : false);
   };
 
-  const updateConsents = async () => {
-    if (service.isLoading) return;
-    service.setLoading(true);
-    const reply = await service.updateConsents(consentList);
-    if (!live.current) return;
-    service.setLoading(false);
-    if (!reply) return;
-    const m = AppMessages.current;
-    if (reply.responseCode !== SUCCESS) {
-      showAlertDialog(context, m.error, responseErrorMessage(reply));
-    } else if (reply.suspendedCustomer !== 0) {
+  const update = useSingleFlight(async () => {
+    const result = await service.updateConsents(consentList);
+    if (!isMounted()) return;
+    // Without a reply the page stays as it is: the REST client has said why, or the reply was unreadable.
+    if (result.kind === "refused") showAlertDialog(context, m.error, result.message);
+    if (result.kind !== "ok") return;
+    if (result.model.suspendedCustomer !== 0) {
       showAlertDialog(context, m.error, m.your_account_is_suspended);
-    } else {
-      SessionHelper.loginFlag = "Y";
-      navigator.goToHome(loginId ?? "");
+      return;
     }
-  };
+    SessionHelper.loginFlag = "Y";
+    navigator.goToHome(loginId ?? "");
+  });
 
   const nextStep = () => {
     if (index + 1 < consentList.length) navigator.goToNextConsent(consentList, index + 1, state, loginId, passcode);
     else if (state === ConsentState.register) navigator.goToSignUp(consentList, state);
-    else void updateConsents();
+    else void update.run();
   };
 
   const answer = (accepted: boolean) => {
@@ -115,21 +97,20 @@ export function ConsentsPage({ consentList, index, state, loginId, passcode }: C
   };
 
   const onAccept = () => {
-    if (!ticked || service.isLoading) return;
+    if (!ticked || update.isRunning) return;
     logSelectContent("consents_accept", "button");
     answer(true);
   };
 
   const onDecline = () => {
-    if (service.isLoading) return;
+    if (update.isRunning) return;
     logSelectContent("consents_reject", "button");
     answer(false);
   };
 
-  const m = AppMessages.current;
   const documentUrl = safeDocumentUrl(link);
   return (
-    <PageScaffold title={item ? consentTitle(item) : ""} testId="consents-page" isLoading={service.isLoading} onBack={onBack}>
+    <PageScaffold title={item ? consentTitle(item) : ""} testId="consents-page" isLoading={update.isRunning} onBack={onBack}>
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
         <div style={{ flex: 1, minHeight: 0 }}>
           {documentUrl !== "" && (

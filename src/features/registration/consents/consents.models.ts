@@ -1,14 +1,16 @@
-import { type BaseResponse, readBaseResponse } from "../../../api/BaseResponse";
-import { parseJsonMap, parseOrNothing, readInt } from "../../../api/json";
+import type { Endpoint } from "../../../api/endpoint";
+import { readInt } from "../../../api/json";
+import { type ConsentItem, consentItemToJson } from "../../auth";
 
-export interface ConsentsUpdatedResponse extends BaseResponse {
+export interface ConsentsUpdated {
   /** Not 0 when the answers left the account suspended. */
   suspendedCustomer: number;
 }
 
-export function parseConsentsUpdatedResponse(text: string): ConsentsUpdatedResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
-    return { ...readBaseResponse(map), suspendedCustomer: readInt(map, "suspendedCustomer") };
-  });
-}
+/** The answered documents, every item with its answer. */
+export const consentsUpdatedEndpoint: Endpoint<readonly ConsentItem[], ConsentsUpdated> = {
+  method: "POST",
+  path: "/customer/consents-updated",
+  body: (consentList) => ({ updatedConsentList: consentList.map(consentItemToJson) }),
+  parse: (map) => ({ suspendedCustomer: readInt(map, "suspendedCustomer") }),
+};

@@ -1,9 +1,7 @@
 import { Button } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { logScreenEvent, logScreenView, logSelectContent } from "../../../app/analytics";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
-import { useListenable } from "../../../app/state/useListenable";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { type ReactNode, useRef, useState } from "react";
+import { logSelectContent } from "../../../app/analytics";
+import { useCompanion, usePage } from "../../../app/page/usePage";
 import { LandingSlideItem, type LandingSlide } from "../../../ui/components/LandingSlideItem";
 import { images } from "../../../ui/components/images";
 import { colors, textStyle } from "../../../ui/theme";
@@ -45,16 +43,10 @@ function animateScroll(el: HTMLElement, to: number, ms = 400): void {
 }
 
 export function LandingPage(): ReactNode {
-  useListenable(messageLocale);
-  const context = useBuildContext();
-  const [navigator] = useState(() => new LandingNavigator(context));
+  const { m } = usePage({ screen: "LandingPage", event: "landing_page" });
+  const navigator = useCompanion((ctx) => new LandingNavigator(ctx));
   const pager = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState(0);
-
-  useEffect(() => {
-    logScreenView("LandingPage");
-    logScreenEvent("LandingPage", "landing_page");
-  }, []);
 
   /** Where the pager stands, in slides: a fraction while a swipe or an animation moves it. */
   const pagerPosition = () => {
@@ -78,7 +70,6 @@ export function LandingPage(): ReactNode {
     else animateScroll(el, (resting + 1) * el.clientWidth);
   };
 
-  const m = AppMessages.current;
   return (
     <div data-testid="landing-page" style={{ position: "relative", height: "100%", background: colors.white }}>
       <div
