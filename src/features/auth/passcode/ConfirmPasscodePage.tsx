@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { logEvent, logScreenEvent, logScreenView, logSelectContent } from "../../../app/analytics";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
+import { popToDashboard } from "../../../app/navigation/dashboard";
 import { sessionRoutes } from "../../../app/navigation/sessionRoutes";
 import { useBuildContext } from "../../../app/navigation/RouteContext";
 import { SessionHelper } from "../../../app/SessionHelper";
@@ -49,7 +50,7 @@ export class ConfirmPasscodeNavigator {
   }
 
   popUntilHome(): void {
-    this.context.navigator.popUntil("/home");
+    popToDashboard(this.context.navigator);
   }
 
   /** Back to the set page, whose entry is empty. */
