@@ -1,5 +1,4 @@
-import type { Satang } from "../../../api/money";
-import { isPositive } from "../../../api/money";
+import { type Satang, isPositive } from "../../../api/money";
 import { typedAmount } from "../shared/checks";
 import { asksFaceStep } from "../shared/moneyDraft";
 import { type BankAccount, OWN_BANK_CODE, type WithdrawalDraft, type WithdrawalInquiry, sameAccount } from "./withdrawal.models";
