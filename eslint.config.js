@@ -3,6 +3,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 import boundaries from "./eslint/boundaries.js";
+import { featureNumberRules, floatMoneyRules } from "./eslint/floatMoney.js";
 
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "test-results", "playwright-report"] },
@@ -37,6 +38,16 @@ export default tseslint.config(
     rules: {
       "no-restricted-imports": ["error", { patterns: [{ regex: "/routes(/|$)", message: "Only app.ts mounts the routes; shared code lives in sandbox/domain." }] }],
     },
+  },
+  {
+    // No float arithmetic on money: amounts are Satang from the field to the request body.
+    files: ["src/**/*.{ts,tsx}"],
+    rules: floatMoneyRules,
+  },
+  {
+    files: ["src/features/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: featureNumberRules,
   },
   {
     // Pages and services reach the phone only through the platform seam and the REST client.

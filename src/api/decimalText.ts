@@ -13,5 +13,6 @@ export function decimalText(value: number): string {
 function expandExponent(value: number): string {
   if (Number.isInteger(value)) return `${BigInt(value).toString()}.0`;
   // toFixed gives at most 100 places; trim the zeros it pads with.
+  // eslint-disable-next-line no-restricted-properties -- writes out the exact digits of a float the backend sent, no rounding of an amount
   return value.toFixed(100).replace(/0+$/, "");
 }

@@ -1,3 +1,4 @@
+import type { Endpoint } from "../endpoint";
 import { type BaseResponse, readBaseResponse } from "../BaseResponse";
 import { type JsonMap, parseJsonMap, parseOrNothing, readBool, readText } from "../json";
 import {
@@ -59,3 +60,9 @@ export function readCustomerInfoResponse(map: JsonMap): CustomerInfoResponse {
 export function parseCustomerInfoResponse(json: string | JsonMap): CustomerInfoResponse | undefined {
   return parseOrNothing(() => readCustomerInfoResponse(typeof json === "string" ? parseJsonMap(json) : json));
 }
+
+export const customerInfoEndpoint: Endpoint<void, CustomerInfoResponse> = {
+  method: "GET",
+  path: "/customer/info",
+  parse: (map) => readCustomerInfoResponse(map),
+};

@@ -2,7 +2,10 @@ import type { ReactNode } from "react";
 import { ChangeNotifier } from "../state/ChangeNotifier";
 
 export interface Route {
-  /** Feeds analytics only; nothing is looked up by name. */
+  /**
+   * Feeds analytics and `popUntil`. Only the route's own builder spells it: a page reaches another
+   * page through that page's navigator intent (the dashboard through `navigation/dashboard`).
+   */
   name?: string;
   build: () => ReactNode;
   /** A dialog: drawn over the page below it, which stays visible. */

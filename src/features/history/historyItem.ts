@@ -14,6 +14,7 @@ export interface WalletHistoryItem {
 /** A push payload's transaction; throws when the id is not a decimal whole number. */
 export function fromNotificationPayload(transactionId: string, transactionCategory: string): WalletHistoryItem {
   if (!/^\d+$/.test(transactionId)) throw new TypeError("transactionId is not a whole number");
+  // eslint-disable-next-line no-restricted-syntax -- a transaction id of digits only (checked above), not an amount
   return { transactionId: Number(transactionId), transactionCategory };
 }
 

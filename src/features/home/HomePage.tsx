@@ -4,16 +4,14 @@ import InboxIcon from "@mui/icons-material/Inbox";
 import PersonIcon from "@mui/icons-material/Person";
 import { BottomNavigation, BottomNavigationAction } from "@mui/material";
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import { logScreenEvent, logScreenView, setUserProperty } from "../../app/analytics";
-import { useBuildContext } from "../../app/navigation/RouteContext";
+import { setUserProperty } from "../../app/analytics";
+import { useCompanion, usePage } from "../../app/page/usePage";
 import { SessionHelper } from "../../app/SessionHelper";
 import { useAppScope } from "../../app/state/AppScope";
 import { useListenable } from "../../app/state/useListenable";
-import { SUCCESS } from "../../api/BaseResponse";
-import { responseErrorMessage } from "../../api/handleResponse";
+import { alertFailure } from "../../api/failure";
 import type { CustomerInfoResponse } from "../../api/models/CustomerInfoResponse";
-import { AppMessages, type MessageKey, messageLocale } from "../../l10n/AppMessages";
-import { showAlertDialog } from "../../ui/dialogs";
+import type { MessageKey } from "../../l10n/AppMessages";
 import { ProgressOverlay } from "../../ui/ProgressOverlay";
 import { colors } from "../../ui/theme";
 import { HistoryPage } from "../history";
@@ -43,51 +41,37 @@ export interface HomePageProps {
 }
 
 export function HomePage({ loginId }: HomePageProps): ReactNode {
-  useListenable(messageLocale);
-  const context = useBuildContext();
+  const { context, m, isMounted } = usePage({ screen: "HomePage", event: "home" });
   const appState = useListenable(useAppScope().appState);
-  const [service] = useState(() => new HomeService(context));
-  const [navigator] = useState(() => new HomeNavigator(context));
+  const service = useCompanion((ctx) => new HomeService(ctx));
+  const navigator = useCompanion((ctx) => new HomeNavigator(ctx));
   const [surveyEndpoint] = useState(surveyEligibilityEndpoint);
   // Only the survey check reads it; nothing on screen does.
   const customerInfo = useRef<CustomerInfoResponse | undefined>(undefined);
   const [currentIndex, setCurrentIndex] = useState(0);
   // Only the shown tab is mounted: leaving a tab ends it, and coming back starts it afresh.
   const [tabPages] = useState(() => [<MainPage key="main" />, <HistoryPage key="history" />, <InboxPage key="inbox" />, <ProfilePage key="profile" />]);
-  const live = useRef(true);
 
   const loadCustomerInfo = async () => {
-    const reply = await service.getCustomerInfo();
-    if (!live.current) return;
-    const m = AppMessages.current;
-    if (!reply) {
-      showAlertDialog(context, m.error, "Unable to get your information");
-    } else if (reply.responseCode === SUCCESS) {
-      customerInfo.current = reply;
-      void checkSurveyPopup({
-        context,
-        endpoint: surveyEndpoint,
-        customerInfo: reply,
-        isMounted: () => live.current,
-        onOpened: () => navigator.backToSplash(),
-      });
-    } else {
-      showAlertDialog(context, m.error, responseErrorMessage(reply));
-    }
+    const result = await service.getCustomerInfo();
+    if (!isMounted()) return;
+    if (result.kind !== "ok") return alertFailure(context, result, { noReply: "Unable to get your information" });
+    customerInfo.current = result.model;
+    void checkSurveyPopup({
+      context,
+      endpoint: surveyEndpoint,
+      customerInfo: result.model,
+      isMounted,
+      onOpened: () => navigator.backToSplash(),
+    });
   };
 
   useEffect(() => {
-    live.current = true;
-    logScreenView("HomePage");
     setUserProperty("ql_mobileNo", loginId);
-    logScreenEvent("HomePage", "home");
     SessionHelper.userMobile = SessionHelper.loginResponse?.mobileNo ?? "";
     service.saveMobileNumber(SessionHelper.userMobile);
     const customerType = SessionHelper.loginResponse?.customerTypeId;
     if (customerType !== undefined && SURVEY_CUSTOMER_TYPES.has(customerType)) void loadCustomerInfo();
-    return () => {
-      live.current = false;
-    };
     // The init runs once per home page; a return through push-and-remove-until makes a new one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -98,7 +82,6 @@ export function HomePage({ loginId }: HomePageProps): ReactNode {
     if (focused instanceof HTMLElement && focused !== document.body && !focused.contains(event.target as Node)) focused.blur();
   };
 
-  const m = AppMessages.current;
   return (
     <div
       data-testid="home-page"

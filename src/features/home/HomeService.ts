@@ -1,17 +1,15 @@
-import { Configuration } from "../../app/config/Configuration";
 import { debugPrint } from "../../app/logging/debugPrint";
 import type { BuildContext } from "../../app/navigation/AppNavigator";
 import { SharedPreferenceKey, saveSecureValue } from "../../app/secureStore";
 import { SessionHelper } from "../../app/SessionHelper";
-import { type CustomerInfoResponse, parseCustomerInfoResponse } from "../../api/models/CustomerInfoResponse";
-import { doGet } from "../../api/restClient";
+import { type ApiResult, callPlain } from "../../api/endpoint";
+import { type CustomerInfoResponse, customerInfoEndpoint } from "../../api/models/CustomerInfoResponse";
 
 export class HomeService {
   constructor(private readonly context: BuildContext) {}
 
-  async getCustomerInfo(): Promise<CustomerInfoResponse | undefined> {
-    const text = await doGet(`${Configuration.baseUrl()}/customer/info`, this.context);
-    return text === undefined ? undefined : parseCustomerInfoResponse(text);
+  getCustomerInfo(): Promise<ApiResult<CustomerInfoResponse>> {
+    return callPlain(customerInfoEndpoint, this.context);
   }
 
   /** The splash reads the stored number on the next start to offer the passcode page. */

@@ -30,7 +30,7 @@ export class PerformanceRecorder implements PerformanceMonitor {
       stop: () => {
         if (record.startedAt === undefined || record.durationMs !== undefined) return;
         record.durationMs = this.now() - record.startedAt;
-        this.print?.(`[metric] ${method} ${url} ${record.status ?? "-"} ${record.durationMs.toFixed(0)} ms`);
+        this.print?.(`[metric] ${method} ${url} ${record.status ?? "-"} ${Math.round(record.durationMs)} ms`);
       },
     };
   }

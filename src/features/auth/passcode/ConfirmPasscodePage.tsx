@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { logEvent, logSelectContent } from "../../../app/analytics";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
+import { popToDashboard } from "../../../app/navigation/dashboard";
 import { sessionRoutes } from "../../../app/navigation/sessionRoutes";
 import { useCompanion, usePage } from "../../../app/page/usePage";
 import { useSingleFlight } from "../../../app/page/useSingleFlight";
@@ -49,7 +50,7 @@ export class ConfirmPasscodeNavigator {
   }
 
   popUntilHome(): void {
-    this.context.navigator.popUntil("/home");
+    popToDashboard(this.context.navigator);
   }
 
   /** Back to the set page, whose entry is empty. */

@@ -79,6 +79,7 @@ const ROWS = [
 /** The six-digit passcode screen: instruction, dots and keypad, shared by every passcode page. */
 export function PasscodeScreen(props: PasscodeScreenProps): ReactNode {
   const { onDigit } = props;
+  // eslint-disable-next-line no-restricted-syntax -- a keypad digit "0"-"9" as its index, not an amount
   const digitKey = (d: string) => <KeypadDigitKey key={d} testId={PasscodeKeypadKeys.digits[Number(d)]} label={d} onTap={() => onDigit(d)} />;
   return (
     <PageScaffold title={props.title} titleKey={props.titleKey} testId={props.testId} isLoading={props.isLoading}>

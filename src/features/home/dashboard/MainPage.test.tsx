@@ -13,7 +13,7 @@ import { PasscodeService } from "../../auth/passcode/PasscodeService";
 import { PREPAID_CARD_EXPIRY_LAST_UPDATED, PREPAID_CARD_EXPIRY_STATUS } from "../../cards";
 import { localTimestamp } from "../../cards/cardExpiryCache";
 import { expiryFetchNeeded } from "./cardExpiryCheck";
-import { FIRST_OPEN_DELAY_MS, MainPage, displayAmount, nextBannerIndex } from "./MainPage";
+import { FIRST_OPEN_DELAY_MS, MainPage, nextBannerIndex, shownBalance } from "./MainPage";
 
 const DEMO = "0812345678";
 
@@ -224,5 +224,5 @@ it.each([
   ["1,000.00", "1,000.00"],
   ["abc", "abc"],
 ])("the amount %j shows as %j", (amount, shown) => {
-  expect(displayAmount(amount)).toBe(shown);
+  expect(shownBalance(amount)).toBe(shown);
 });

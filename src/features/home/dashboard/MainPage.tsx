@@ -1,20 +1,19 @@
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { IconButton } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
-import { logScreenEvent, logScreenView, logSelectContent, setUserProperty } from "../../../app/analytics";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
+import { logSelectContent, setUserProperty } from "../../../app/analytics";
+import { useCompanion, usePage } from "../../../app/page/usePage";
 import { isLargeScreen } from "../../../app/screen";
 import { SessionHelper } from "../../../app/SessionHelper";
 import { useAppScope } from "../../../app/state/AppScope";
 import { useListenable } from "../../../app/state/useListenable";
-import { SUCCESS } from "../../../api/BaseResponse";
-import { responseErrorMessage } from "../../../api/handleResponse";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import type { ApiResult } from "../../../api/endpoint";
+import { alertFailure } from "../../../api/failure";
 import { platform } from "../../../platform";
 import { ProgressOverlay } from "../../../ui/ProgressOverlay";
 import { images } from "../../../ui/components/images";
 import { showAlertDialog } from "../../../ui/dialogs";
-import { formatAmount } from "../../../ui/format/amounts";
+import { displayAmount } from "../../../ui/format/amounts";
 import { colors, textStyle } from "../../../ui/theme";
 import { fromNotificationPayload } from "../../history";
 import { KYCFlag, getKYCFlag } from "../../registration";
@@ -38,35 +37,33 @@ export function nextBannerIndex(index: number, count: number): number {
   return index < count - 1 ? index + 1 : 0;
 }
 
-/** A server amount as shown; an unreadable one shows as it came, an empty one as "-". */
-export function displayAmount(amount: string): string {
-  try {
-    return formatAmount(amount);
-  } catch {
-    return amount.trim() === "" ? "-" : amount;
-  }
+/** The balance as shown; an unreadable one shows as it came, an empty one as "-". */
+export function shownBalance(amount: string): string {
+  return displayAmount(amount, amount.trim() === "" ? "-" : amount);
 }
 
 /** The Home tab: balance, menu and banners, loaded in one chain. */
 export function MainPage(): ReactNode {
-  useListenable(messageLocale);
-  const context = useBuildContext();
+  const { context, m, isMounted } = usePage({ screen: "MainPage", event: "main" });
   const { appState, cardProvider } = useAppScope();
   useListenable(appState);
-  const [service] = useState(() => new MainService(context));
-  const [navigator] = useState(() => new MainNavigator(context));
+  const service = useCompanion((ctx) => new MainService(ctx));
+  const navigator = useCompanion((ctx) => new MainNavigator(ctx));
   const [banners, setBanners] = useState<BannerInfo[]>([]);
   const [versionText] = useState(() => `${platform().packageInfo.version} (${platform().packageInfo.buildNumber})`);
   const [isBusy, setIsBusy] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
   const bannerIndex = useRef(0);
   const bannerTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const pager = useRef<BannerPager>(null);
   const large = isLargeScreen;
 
   const alertError = (message: string) => {
-    if (mounted.current) showAlertDialog(context, AppMessages.current.error, message);
+    if (isMounted()) showAlertDialog(context, m.error, message);
+  };
+
+  const alertResult = (result: Exclude<ApiResult<unknown>, { kind: "ok" }>, noReply: string) => {
+    if (isMounted()) alertFailure(context, result, { noReply });
   };
 
   const openPendingNotification = () => {
@@ -84,12 +81,11 @@ export function MainPage(): ReactNode {
   };
 
   const refreshBalance = async () => {
-    const reply = await service.refreshBalance(SessionHelper.userMobile);
+    const result = await service.refreshBalance(SessionHelper.userMobile);
     appState.hideLoading();
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     rebuild();
-    if (!reply) return alertError("Unable to get your balance");
-    if (reply.responseCode !== SUCCESS) return alertError(responseErrorMessage(reply));
+    if (result.kind !== "ok") return alertResult(result, "Unable to get your balance");
     openPendingNotification();
   };
 
@@ -103,21 +99,20 @@ export function MainPage(): ReactNode {
   };
 
   const loadBanners = async () => {
-    const reply = await service.getBanners();
+    const result = await service.getBanners();
     appState.hideLoading();
     void refreshBalance();
-    if (!mounted.current) return;
-    if (reply?.responseCode === SUCCESS) {
-      setBanners(reply.bannerList);
-      startBannerCarousel(reply.bannerList.length);
+    if (!isMounted()) return;
+    if (result.kind === "ok") {
+      setBanners(result.model);
+      startBannerCarousel(result.model.length);
     }
   };
 
   const warnCardExpiry = () => {
     if (SessionHelper.cardExpiryDialogShown) return;
     SessionHelper.cardExpiryDialogShown = true;
-    if (!mounted.current) return;
-    const m = AppMessages.current;
+    if (!isMounted()) return;
     showCardExpiryDialog(context, m.check_now, () => navigator.openMyCard(), m.card_expiry_sub_title, m.card_expiry_title, images.cardExpired);
   };
 
@@ -126,16 +121,15 @@ export function MainPage(): ReactNode {
     const outcome = await runPrepaidCardExpiryCheck(cardProvider, new Date(), {
       onFetchStart: () => setIsBusy(true),
       onFetchEnd: () => {
-        if (!mounted.current) return false;
+        if (!isMounted()) return false;
         setIsBusy(false);
         return true;
       },
     });
     if (!outcome) return false;
-    if (outcome.kind === "noReply") alertError("Unable to call my card");
-    else if (outcome.kind === "failed") alertError(responseErrorMessage(outcome.reply));
-    else if (outcome.kind === "warn") warnCardExpiry();
-    return mounted.current;
+    if (outcome.kind === "warn") warnCardExpiry();
+    else if (outcome.kind !== "quiet") alertResult(outcome, "Unable to call my card");
+    return isMounted();
   };
 
   const runChain = async (withWalletProfile: boolean) => {
@@ -144,11 +138,12 @@ export function MainPage(): ReactNode {
       if (withWalletProfile) {
         appState.showLoading();
         showedLoading = true;
-        const reply = await service.getWalletSetting();
-        if (!reply) return alertError("Unable to get wallet profile");
-        if (reply.responseCode !== SUCCESS) return alertError(localizedMessage(reply));
-        SessionHelper.walletSetting = reply;
-        if (!mounted.current) return;
+        const result = await service.getWalletSetting();
+        if (result.kind === "noReply") return alertError("Unable to get wallet profile");
+        // The wallet's own replies show their text without the code.
+        if (result.kind === "refused") return alertError(localizedMessage(result.reply));
+        SessionHelper.walletSetting = result.model;
+        if (!isMounted()) return;
       }
       if (!(await checkPrepaidCardExpiry())) return;
       await loadBanners();
@@ -165,7 +160,6 @@ export function MainPage(): ReactNode {
     if (!login) return;
     setUserProperty("ql_dipchip", login.dipchipFlag === true ? "true" : "false");
     const flag = getKYCFlag(login);
-    const m = AppMessages.current;
     if (flag === KYCFlag.none) {
       if (login.dipchipFlag !== true) showAlertDialog(context, m.alert, m.not_dipchip_message);
     } else {
@@ -174,12 +168,9 @@ export function MainPage(): ReactNode {
   };
 
   useEffect(() => {
-    mounted.current = true;
-    logScreenView("MainPage");
-    logScreenEvent("MainPage", "main");
     // After the first frame: the card page found no card, so its instructions open once.
     const instructions = setTimeout(() => {
-      if (mounted.current && SessionHelper.openInstructionCardOnReturn) {
+      if (isMounted() && SessionHelper.openInstructionCardOnReturn) {
         SessionHelper.openInstructionCardOnReturn = false;
         navigator.openInstructionCard();
       }
@@ -194,7 +185,6 @@ export function MainPage(): ReactNode {
       void runChain(false);
     }
     return () => {
-      mounted.current = false;
       clearTimeout(instructions);
       clearTimeout(firstOpen);
       clearInterval(bannerTimer.current);
@@ -206,18 +196,17 @@ export function MainPage(): ReactNode {
   // Every build looks, a little later, whether a success page asked for a new balance.
   useEffect(() => {
     const timer = setTimeout(() => {
-      if (!mounted.current || !appState.refreshNeeded) return;
+      if (!isMounted() || !appState.refreshNeeded) return;
       appState.clearRefreshNeeded();
       void refreshBalance();
     }, REFRESH_CHECK_DELAY_MS);
     return () => clearTimeout(timer);
   });
 
-  const m = AppMessages.current;
   const login = SessionHelper.loginResponse;
   const verified = login?.dipchipFlag === true;
   const hidden = !large && SessionHelper.isBalanceHidden;
-  const amount = hidden ? "XX.xx" : displayAmount(SessionHelper.balance?.availableBalance ?? "0.00");
+  const amount = hidden ? "XX.xx" : shownBalance(SessionHelper.balance?.availableBalance ?? "0.00");
   const tap = (event: string, action: () => void) => () => {
     if (large) logSelectContent(event, "icon_button");
     action();

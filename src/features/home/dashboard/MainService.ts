@@ -1,46 +1,32 @@
-import { Configuration } from "../../../app/config/Configuration";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import { SessionHelper } from "../../../app/SessionHelper";
-import { SUCCESS } from "../../../api/BaseResponse";
-import { doPost } from "../../../api/restClient";
-import {
-  type BalanceResponse,
-  type BannerListResponse,
-  type WalletSettingResponse,
-  parseBalanceResponse,
-  parseBannerListResponse,
-  parseWalletSettingResponse,
-} from "./dashboard.models";
+import { type ApiResult, call, callPlain } from "../../../api/endpoint";
+import { type BalanceResponse, type BannerInfo, type WalletSettingResponse, balanceEndpoint, bannersEndpoint, walletSettingEndpoint } from "./dashboard.models";
 
 export class MainService {
   constructor(private readonly context: BuildContext) {}
 
-  private async post<T>(path: string, body: Record<string, unknown>, parse: (text: string) => T | undefined): Promise<T | undefined> {
-    const text = await doPost(`${Configuration.baseUrl()}${path}`, body, this.context);
-    return text === undefined ? undefined : parse(text);
-  }
-
-  /** Nothing, without a request, while nobody is signed in. */
-  getWalletSetting(): Promise<WalletSettingResponse | undefined> {
+  /** No reply, without a request, while nobody is signed in. */
+  getWalletSetting(): Promise<ApiResult<WalletSettingResponse>> {
     const login = SessionHelper.loginResponse;
-    if (!login) return Promise.resolve(undefined);
-    return this.post("/wallet/setting", { customerTypeId: String(login.customerTypeId), corporateCode: "001" }, parseWalletSettingResponse);
+    if (!login) return Promise.resolve({ kind: "noReply" });
+    return call(walletSettingEndpoint, { customerTypeId: login.customerTypeId }, this.context);
   }
 
-  getBanners(): Promise<BannerListResponse | undefined> {
-    return this.post("/banners/get", {}, parseBannerListResponse);
+  getBanners(): Promise<ApiResult<BannerInfo[]>> {
+    return callPlain(bannersEndpoint, this.context);
   }
 
   /**
    * Asks the balance and keeps a successful reply in the session even when the dashboard has gone
    * meanwhile: other tabs (the history's balance, the statement's e-mail) read it from there.
    */
-  async refreshBalance(mobileNo: string): Promise<BalanceResponse | undefined> {
-    const reply = await this.post("/balance", { mobileNo, corporateCode: "001" }, parseBalanceResponse);
-    if (reply?.responseCode === SUCCESS) {
-      SessionHelper.fullName = `${reply.firstName} ${reply.lastName}`;
-      SessionHelper.balance = reply;
+  async refreshBalance(mobileNo: string): Promise<ApiResult<BalanceResponse>> {
+    const result = await call(balanceEndpoint, { mobileNo }, this.context);
+    if (result.kind === "ok") {
+      SessionHelper.fullName = `${result.model.firstName} ${result.model.lastName}`;
+      SessionHelper.balance = result.model;
     }
-    return reply;
+    return result;
   }
 }

@@ -1,11 +1,11 @@
-import { SUCCESS } from "../../../api/BaseResponse";
+import type { ApiResult } from "../../../api/endpoint";
+import { responseErrorMessage } from "../../../api/handleResponse";
+import { ReplyCode } from "../../../api/replyCodes";
 import type { CardProvider } from "../../../app/state/CardProvider";
 import { debugPrint } from "../../../app/logging/debugPrint";
 import { platform } from "../../../platform";
 import {
   type CardInfo,
-  type CardListResponse,
-  NO_CARD,
   PREPAID_CARD_EXPIRY_LAST_UPDATED,
   PREPAID_CARD_EXPIRY_STATUS,
   clearPrepaidCardExpiryCache,
@@ -61,11 +61,8 @@ export async function firstExpiringCard(cards: readonly CardInfo[], now: Date): 
   return undefined;
 }
 
-export type ExpiryOutcome =
-  | { kind: "warn" }
-  | { kind: "quiet" }
-  | { kind: "noReply" }
-  | { kind: "failed"; reply: CardListResponse };
+/** Whether to warn, or the card list's failure for the dashboard to show. */
+export type ExpiryOutcome = { kind: "warn" } | { kind: "quiet" } | Exclude<ApiResult<unknown>, { kind: "ok" }>;
 
 /** Reads the stored outcome, or fetches and stores a new one. The caller shows what it says. */
 export async function runPrepaidCardExpiryCheck(
@@ -82,15 +79,15 @@ export async function runPrepaidCardExpiryCheck(
   // The dashboard is gone: nothing more.
   if (!hooks.onFetchEnd()) return undefined;
   if (!reply) return { kind: "noReply" };
-  if (reply.responseCode === SUCCESS) {
+  if (reply.responseCode === ReplyCode.success) {
     const expiry = await firstExpiringCard(reply.cards, now);
     await savePrepaidCardExpiryCache(expiry ?? "", expiry !== undefined, () => now);
     return expiry !== undefined ? { kind: "warn" } : { kind: "quiet" };
   }
-  if (reply.responseCode === NO_CARD) {
+  if (reply.responseCode === ReplyCode.notFound) {
     debugPrint("No card data found (E08). Skip cache update.");
     await clearPrepaidCardExpiryCache();
     return { kind: "quiet" };
   }
-  return { kind: "failed", reply };
+  return { kind: "refused", code: reply.responseCode, message: responseErrorMessage(reply), reply };
 }

@@ -1,6 +1,10 @@
-import { type BaseResponse, readBaseResponse } from "../../../api/BaseResponse";
-import { type JsonMap, parseJsonMap, parseOrNothing, readInt, readList, readText, readTextOf } from "../../../api/json";
+import type { BaseResponse } from "../../../api/BaseResponse";
+import type { Endpoint } from "../../../api/endpoint";
+import { type JsonMap, readInt, readList, readText, readTextOf } from "../../../api/json";
 import { currentLanguage } from "../../../app/language";
+
+/** The operator's code the wallet's requests carry. */
+const CORPORATE_CODE = "001";
 
 /** The wallet replies' own envelope: no data field, and a message in the current language. */
 export interface WalletBaseResponse {
@@ -29,9 +33,12 @@ export interface WalletSettingResponse extends WalletBaseResponse {
 const UNUSED_AMOUNTS = ["balanceLimit", "topupLimitAmount", "paymentLimitAmount", "bankLimitAmount", "cardLimitAmount", "remittanceLimitAmount"];
 const UNUSED_COUNTS = ["transferPerDay", "cardLessTransferPerDay", "topupLimitTrans", "paymentLimitTrans", "bankLimitTrans", "cardLimitTrans", "remittanceLimitTrans"];
 
-export function parseWalletSettingResponse(text: string): WalletSettingResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
+/** The wallet's limits for the customer's type. */
+export const walletSettingEndpoint: Endpoint<{ customerTypeId: number }, WalletSettingResponse> = {
+  method: "POST",
+  path: "/wallet/setting",
+  body: (r) => ({ customerTypeId: String(r.customerTypeId), corporateCode: CORPORATE_CODE }),
+  parse: (map) => {
     // Read for their types: a reply that breaks its format is no reply.
     for (const key of UNUSED_AMOUNTS) readText(map, key);
     for (const key of UNUSED_COUNTS) readInt(map, key);
@@ -40,31 +47,25 @@ export function parseWalletSettingResponse(text: string): WalletSettingResponse 
       transferlimit: readText(map, "transferlimit", "0.00"),
       cardLessTransferLimit: readText(map, "cardLessTransferLimit", "0.00"),
     };
-  });
-}
+  },
+};
 
 export interface BannerInfo {
   bannerPicURL: string;
   mediaURL: string;
 }
 
-export interface BannerListResponse extends BaseResponse {
-  bannerList: BannerInfo[];
-}
-
-export function parseBannerListResponse(text: string): BannerListResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
-    return {
-      ...readBaseResponse(map),
-      bannerList: readList(map, "bannerList", (item) => {
-        readText(item, "topic");
-        readText(item, "mediaType");
-        return { bannerPicURL: readText(item, "bannerPicURL"), mediaURL: readText(item, "mediaURL") };
-      }),
-    };
-  });
-}
+export const bannersEndpoint: Endpoint<void, BannerInfo[]> = {
+  method: "POST",
+  path: "/banners/get",
+  body: () => ({}),
+  parse: (map) =>
+    readList(map, "bannerList", (item) => {
+      readText(item, "topic");
+      readText(item, "mediaType");
+      return { bannerPicURL: readText(item, "bannerPicURL"), mediaURL: readText(item, "mediaURL") };
+    }),
+};
 
 export interface BalanceResponse extends BaseResponse {
   firstName: string;
@@ -73,16 +74,18 @@ export interface BalanceResponse extends BaseResponse {
   availableBalance: string;
 }
 
-export function parseBalanceResponse(text: string): BalanceResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
+export const balanceEndpoint: Endpoint<{ mobileNo: string }, BalanceResponse> = {
+  method: "POST",
+  path: "/balance",
+  body: (r) => ({ mobileNo: r.mobileNo, corporateCode: CORPORATE_CODE }),
+  parse: (map, base) => {
     readText(map, "mobileNo");
     return {
-      ...readBaseResponse(map),
+      ...base,
       firstName: readText(map, "firstName"),
       lastName: readText(map, "lastName"),
       email: readText(map, "email"),
       availableBalance: readText(map, "availableBalance", "0.00"),
     };
-  });
-}
+  },
+};

@@ -2,10 +2,8 @@ import ShareIcon from "@mui/icons-material/Share";
 import { ButtonBase, Divider } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { logSelectContent } from "../../../app/analytics";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
+import { usePage } from "../../../app/page/usePage";
 import { useAppScope } from "../../../app/state/AppScope";
-import { useListenable } from "../../../app/state/useListenable";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { images } from "../../../ui/components/images";
@@ -15,6 +13,12 @@ import { ESlipController } from "../../history";
 
 /** The slip saves itself this long after the page opens, once the page has settled. */
 export const SLIP_SAVE_DELAY_MS = 1000;
+
+/**
+ * Whether the slip saves itself to the gallery, and when: the page lies under its overlay until
+ * then. A page closed before that saves nothing.
+ */
+export type SlipAutoSave = { afterMs: number } | false;
 
 export interface SuccessSlipFrameProps {
   testId: string;
@@ -26,6 +30,8 @@ export interface SuccessSlipFrameProps {
   dateTime: string;
   shareEvent: string;
   closeEvent: string;
+  /** One second after opening, unless the flow says otherwise. */
+  autoSave?: SlipAutoSave;
   /** The rows of the flow, under the header of the slip. */
   children: ReactNode;
   controller?: ESlipController;
@@ -40,26 +46,28 @@ function shownTimestamp(text: string): string {
 }
 
 /**
- * The success page of a money movement: the slip on its background, saved to the gallery one
- * second after opening, Share, and Close; leaving it in any way has the dashboard reload the balance.
+ * The success page of a money movement: the slip on its background, saved to the gallery as the
+ * flow sets it, Share, and Close; leaving it in any way has the dashboard reload the balance.
  */
-export function SuccessSlipFrame({ testId, transactionId, title, dateTime, shareEvent, closeEvent, children, controller: given }: SuccessSlipFrameProps): ReactNode {
-  useListenable(messageLocale);
-  const { navigator, entryId } = useBuildContext();
+export function SuccessSlipFrame(props: SuccessSlipFrameProps): ReactNode {
+  const { testId, transactionId, title, dateTime, shareEvent, closeEvent, autoSave = { afterMs: SLIP_SAVE_DELAY_MS }, children, controller: given } = props;
+  const { context, m } = usePage();
+  const { navigator, entryId } = context;
   const { appState } = useAppScope();
   const [controller] = useState(() => given ?? new ESlipController());
-  const [isLoading, setIsLoading] = useState(true);
+  const saveAfterMs = autoSave === false ? undefined : autoSave.afterMs;
+  const [isLoading, setIsLoading] = useState(saveAfterMs !== undefined);
   const slipKey = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    // A page closed within the first second saves nothing.
+    if (saveAfterMs === undefined) return;
     const timer = setTimeout(() => {
       setIsLoading(false);
       // The overlay lies outside the slip, so it never shows in the picture.
       void controller.saveSlipToGallery(slipKey, transactionId);
-    }, SLIP_SAVE_DELAY_MS);
+    }, saveAfterMs);
     return () => clearTimeout(timer);
-  }, [controller, transactionId]);
+  }, [controller, transactionId, saveAfterMs]);
 
   // Money has moved: however the slip is left (Close, the browser's Back), the dashboard reloads the balance.
   useEffect(() => () => appState.markRefreshNeeded(), [appState]);
@@ -74,7 +82,6 @@ export function SuccessSlipFrame({ testId, transactionId, title, dateTime, share
     if (navigator.removeEntry(entryId)) appState.markRefreshNeeded();
   };
 
-  const m = AppMessages.current;
   return (
     <PageScaffold title={m.success} testId={testId} isLoading={isLoading} showBack={false} background={`center / 100% 100% no-repeat url(${images.slipBackground})`}>
       <div style={{ display: "flex", flexDirection: "column", gap: 16, paddingBottom: 24 }}>

@@ -1,3 +1,4 @@
+import { type Satang, isPositive, satangFromText } from "../../../api/money";
 import { platform } from "../../../platform";
 import { formatPlainAmount } from "../../../ui/format/amounts";
 import { LengthLimitingTextInputFormatter, type TextInputFormatter } from "../../../ui/input/TextInputFormatter";
@@ -7,10 +8,16 @@ import { LengthLimitingTextInputFormatter, type TextInputFormatter } from "../..
  * is sent: "0.004" is "0.00" and so not positive. Grouping commas are allowed; any other text is false.
  */
 export function isPositiveAmountText(text: string): boolean {
+  return isPositive(typedAmount(text));
+}
+
+/** An amount as typed, the way it is sent: commas gone, two decimals. Undefined for any other text. */
+export function typedAmount(text: string): Satang | undefined {
+  if (text.trim() === "") return undefined;
   try {
-    return Number(formatPlainAmount(text)) > 0;
+    return satangFromText(formatPlainAmount(text));
   } catch {
-    return false;
+    return undefined;
   }
 }
 

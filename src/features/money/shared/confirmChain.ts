@@ -1,89 +1,103 @@
-import type { AppNavigator, Route } from "../../../app/navigation/AppNavigator";
-import type { RouteContextValue } from "../../../app/navigation/RouteContext";
-import type { AppStateNotifier } from "../../../app/state/AppStateNotifier";
-import { type BaseResponse, SUCCESS } from "../../../api/BaseResponse";
+import { SessionHelper } from "../../../app/SessionHelper";
 import { debugPrint } from "../../../app/logging/debugPrint";
+import type { BuildContext } from "../../../app/navigation/AppNavigator";
+import type { RouteContextValue } from "../../../app/navigation/RouteContext";
+import { SingleFlight } from "../../../app/page/useSingleFlight";
+import type { ApiResult, Refusal } from "../../../api/endpoint";
+import { alertFailure } from "../../../api/failure";
+import { requestFaceCompare, requestPasscode } from "../../auth";
+import { MoneyNavigator } from "./MoneyNavigator";
 
-/** What one confirm page gives the chain: its two steps, its overlay, its money call and where each answer goes. */
-export interface ConfirmSteps<R extends BaseResponse> {
-  /** The passcode step; only true goes on. */
-  verifyPasscode: () => Promise<boolean>;
-  /** The face step, asked only when the backend's check demanded it; only true goes on. */
-  verifyFace?: () => Promise<boolean>;
-  setBusy: (busy: boolean) => void;
-  /** The one call that moves money; nothing when there was no readable reply. */
-  moneyCall: () => Promise<R | undefined>;
-  onSuccess: (reply: R) => void;
-  onNoReply: () => void;
-  onFailure: (reply: R) => void;
+/** The checks a money call needs first; each is true only once the customer passed it. */
+export interface StepUp {
+  passcode(context: BuildContext, mobileNo: string): Promise<boolean>;
+  face(context: BuildContext, mobileNo: string): Promise<boolean>;
 }
 
-export type ConfirmOutcome = "notVerified" | "success" | "noReply" | "failed";
+/** The app's own steps: the passcode page, then the face page where the inquiry asked for it. */
+export const stepUp: StepUp = {
+  passcode: (context, mobileNo) => requestPasscode(context, mobileNo),
+  face: (context, mobileNo) => requestFaceCompare(context, mobileNo),
+};
+
+/** What one confirm page gives the chain: its money call, its overlay and what a success opens. */
+export interface MoneyConfirm<M> {
+  /** The inquiry asked for the face step: it follows the passcode. */
+  faceStep: boolean;
+  /** The one call that moves money. */
+  moneyCall: () => Promise<ApiResult<M>>;
+  /** The page's fixed text when nothing readable came back ("Unable to transfer"). */
+  noReply: string;
+  setBusy: (busy: boolean) => void;
+  onSuccess: (model: M) => void;
+  /** Runs as the refusal is shown (its analytics event). */
+  onRefused?: (refusal: Refusal) => void;
+}
+
+export type ConfirmOutcome = "notVerified" | "success" | "noReply" | "refused";
 
 /**
  * The Confirm of a money page, single-flight from the tap to the end of the chain: a second tap
  * while the steps or the call are under way gets the same run and starts nothing. While it runs,
  * Back leaves the confirm page where it is (the passcode and face pages above it still go back),
  * so the answer of the money call always finds the page and the stack it was made for.
+ *
+ * "ok" goes to `onSuccess`; a refusal is shown on the confirm page, which may confirm again; no
+ * reply takes the customer back to the dashboard, which reloads the balance, with the page's text.
  */
-export class ConfirmChain<R extends BaseResponse> {
-  #running: Promise<ConfirmOutcome> | undefined;
+export class ConfirmChain<M> {
+  readonly #flight = new SingleFlight<ConfirmOutcome>();
+  readonly #navigator: MoneyNavigator;
 
-  constructor(private readonly page: Pick<RouteContextValue, "navigator" | "entryId">) {}
+  constructor(
+    private readonly page: RouteContextValue,
+    private readonly steps: StepUp = stepUp,
+    navigator?: MoneyNavigator,
+  ) {
+    this.#navigator = navigator ?? new MoneyNavigator(page);
+  }
 
   get isRunning(): boolean {
-    return this.#running !== undefined;
+    return this.#flight.isRunning;
   }
 
-  confirm(steps: ConfirmSteps<R>): Promise<ConfirmOutcome> {
-    if (this.#running) return this.#running;
-    const releaseBack = this.page.navigator.holdBack(this.page.entryId);
-    this.#running = run(steps).finally(() => {
-      releaseBack();
-      this.#running = undefined;
+  confirm(confirm: MoneyConfirm<M>): Promise<ConfirmOutcome> {
+    return this.#flight.run(async () => {
+      const releaseBack = this.page.navigator.holdBack(this.page.entryId);
+      try {
+        return await this.run(confirm);
+      } finally {
+        releaseBack();
+      }
     });
-    return this.#running;
   }
-}
 
-async function run<R extends BaseResponse>(steps: ConfirmSteps<R>): Promise<ConfirmOutcome> {
-  if (!(await steps.verifyPasscode())) return "notVerified";
-  if (steps.verifyFace && !(await steps.verifyFace())) return "notVerified";
-  steps.setBusy(true);
-  let reply: R | undefined;
-  try {
-    reply = await steps.moneyCall();
-  } catch (error) {
-    // A reply that could not be read is no reply: the movement may still have been booked.
-    debugPrint(`money call failed: ${String(error)}`);
-    reply = undefined;
-  } finally {
-    steps.setBusy(false);
+  private async run(confirm: MoneyConfirm<M>): Promise<ConfirmOutcome> {
+    const mobileNo = SessionHelper.userMobile;
+    if (!(await this.steps.passcode(this.page, mobileNo))) return "notVerified";
+    if (confirm.faceStep && !(await this.steps.face(this.page, mobileNo))) return "notVerified";
+    confirm.setBusy(true);
+    let result: ApiResult<M>;
+    try {
+      result = await confirm.moneyCall();
+    } catch (error) {
+      // Calls don't throw; should one, the movement may still have been booked: no reply.
+      debugPrint(`money call failed: ${String(error)}`);
+      result = { kind: "noReply" };
+    } finally {
+      confirm.setBusy(false);
+    }
+    if (result.kind === "ok") {
+      confirm.onSuccess(result.model);
+      return "success";
+    }
+    if (result.kind === "noReply") {
+      this.#navigator.backToDashboard();
+      alertFailure(this.page, result, { noReply: confirm.noReply });
+      return "noReply";
+    }
+    confirm.onRefused?.(result);
+    alertFailure(this.page, result, { noReply: confirm.noReply });
+    return "refused";
   }
-  if (!reply) {
-    steps.onNoReply();
-    return "noReply";
-  }
-  if (reply.responseCode === SUCCESS) {
-    steps.onSuccess(reply);
-    return "success";
-  }
-  steps.onFailure(reply);
-  return "failed";
-}
-
-export const HOME_ROUTE = "/home";
-
-/** A success slip takes the place of every page of the flow, right over the dashboard. */
-export function openSlipOverDashboard(navigator: AppNavigator, slip: Route): void {
-  void navigator.pushAndRemoveUntil(slip, (entry) => entry.route.name === HOME_ROUTE);
-}
-
-/**
- * Without a readable reply the movement may have been booked, so the customer is not offered
- * Confirm again: back on the dashboard the balance is reloaded and shows what happened.
- */
-export function returnToDashboardForBalance(navigator: AppNavigator, appState: AppStateNotifier): void {
-  navigator.popUntil(HOME_ROUTE);
-  appState.markRefreshNeeded();
 }

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setCurrentLanguage } from "../../../app/language";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
-import { codeReply, fakeApi, okReply } from "../../../test/fakeApi";
+import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
 import { EN, TH, mountShell, settle } from "../../../test/harness";
 import { WithdrawalAddBankAccountPage } from "./WithdrawalAddBankAccountPage";
 
-vi.mock("../../../api/restClient", async () => {
-  const api = await import("../../../test/fakeApi");
-  return { doPost: api.fakeApiDoPost, doGet: api.fakeApiDoGet };
-});
+installFakeApi();
 
 const BANKS = "/reference/bankName";
 const ADD = "/bankAccounts";

@@ -1,16 +1,13 @@
 import ArrowDropDownIcon from "@mui/icons-material/ArrowDropDown";
 import { ButtonBase, Divider } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { logScreenEvent, logScreenView, logSelectContent } from "../../../app/analytics";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
-import { useListenable } from "../../../app/state/useListenable";
-import { SUCCESS } from "../../../api/BaseResponse";
-import { responseErrorMessage } from "../../../api/handleResponse";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { type ReactNode, useState } from "react";
+import { logSelectContent } from "../../../app/analytics";
+import { useCompanion, usePage } from "../../../app/page/usePage";
+import { useSingleFlight } from "../../../app/page/useSingleFlight";
+import { alertFailure } from "../../../api/failure";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { AppTextField } from "../../../ui/components/textFields";
-import { showAlertDialog } from "../../../ui/dialogs";
 import { isNotBlank } from "../../../ui/format/text";
 import { digitsOnlyFormatter } from "../../../ui/input/TextInputFormatter";
 import { colors, textStyle } from "../../../ui/theme";
@@ -18,30 +15,19 @@ import { bankLogoImage } from "./BankLogo";
 import { SelectBankPage } from "./SelectBankPage";
 import { WithdrawalAddBankAccountNavigator, WithdrawalAddBankAccountService } from "./addBankAccount.services";
 import { AddBankAccountKeys, type BankName, bankDisplayName } from "./withdrawal.models";
-import { FormBody, formBackground, formCard } from "./styles";
+import { FormBody, formBackground, formCard } from "../shared/styles";
 
 const ACCOUNT_NO_MAX_LENGTH = 20;
 
 /** One more bank account to withdraw to: the bank from the backend's list, the number and the holder's name. */
 export function WithdrawalAddBankAccountPage(): ReactNode {
-  useListenable(messageLocale);
-  const context = useBuildContext();
-  const [service] = useState(() => new WithdrawalAddBankAccountService(context));
-  const [navigator] = useState(() => new WithdrawalAddBankAccountNavigator(context, () => <SelectBankPage />));
+  const { context, m, isMounted } = usePage({ screen: "WithdrawalAddBankAccountPage", event: "add_bank_input" });
+  const service = useCompanion((ctx) => new WithdrawalAddBankAccountService(ctx));
+  const navigator = useCompanion((ctx) => new WithdrawalAddBankAccountNavigator(ctx, () => <SelectBankPage />));
   const [isLoading, setIsLoading] = useState(false);
   const [selectedBank, setSelectedBank] = useState<BankName | undefined>(undefined);
   const [accountNoText, setAccountNoText] = useState("");
   const [accountNameText, setAccountNameText] = useState("");
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    logScreenView("WithdrawalAddBankAccountPage");
-    logScreenEvent("WithdrawalAddBankAccountPage", "add_bank_input");
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const isAccountNoValid = isNotBlank(accountNoText);
   const isAccountNameValid = isNotBlank(accountNameText);
@@ -49,24 +35,21 @@ export function WithdrawalAddBankAccountPage(): ReactNode {
 
   const chooseBank = async () => {
     const bank = await navigator.chooseBank();
-    if (bank && mounted.current) setSelectedBank(bank);
+    if (bank && isMounted()) setSelectedBank(bank);
   };
 
-  const submitBankAccount = async () => {
+  const submitBankAccount = useSingleFlight(async () => {
     if (!isConfirmEnabled) return;
     logSelectContent("add_bank_confirm", "button");
     setIsLoading(true);
     // Sent as typed; only the check above trims.
-    const reply = await service.addBankAccount(accountNameText, accountNoText, selectedBank.bankCode);
-    if (!mounted.current) return;
+    const result = await service.addBankAccount({ accountNo: accountNoText, bankCode: selectedBank.bankCode, accountName: accountNameText });
+    if (!isMounted()) return;
     setIsLoading(false);
-    const m = AppMessages.current;
-    if (!reply) return showAlertDialog(context, m.error, "Unable to add bank account");
-    if (reply.responseCode === SUCCESS) return navigator.returnAdded();
-    showAlertDialog(context, m.error, responseErrorMessage(reply));
-  };
+    if (result.kind === "ok") return navigator.returnAdded();
+    alertFailure(context, result, { noReply: "Unable to add bank account" });
+  });
 
-  const m = AppMessages.current;
   return (
     <PageScaffold title={m.add_bank_account} testId="add-bank-account-page" isLoading={isLoading} background={formBackground}>
       <FormBody>
@@ -109,7 +92,7 @@ export function WithdrawalAddBankAccountPage(): ReactNode {
           label={m.confirm}
           fillColour={isConfirmEnabled ? colors.brandRed : colors.grey}
           shadowColour={isConfirmEnabled ? colors.brandRed : colors.grey}
-          onPressed={() => void submitBankAccount()}
+          onPressed={() => void submitBankAccount.run()}
         />
       </FormBody>
     </PageScaffold>

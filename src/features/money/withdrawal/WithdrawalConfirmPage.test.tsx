@@ -5,25 +5,19 @@ import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { appScope } from "../../../app/state/AppScope";
 import { platform } from "../../../platform";
 import type { AnalyticsRecorder } from "../../../platform/analytics/recorder";
-import { codeReply, fakeApi, okReply } from "../../../test/fakeApi";
+import type { Satang } from "../../../api/money";
+import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
 import { mountShell, settle } from "../../../test/harness";
+import { stepUp } from "../shared/confirmChain";
 import { WithdrawalConfirmPage } from "./WithdrawalConfirmPage";
-import type { BankAccount, WithdrawalInquiryResponse } from "./withdrawal.models";
+import type { BankAccount, WithdrawalDraft } from "./withdrawal.models";
 
-const steps = vi.hoisted(() => ({
-  passcode: vi.fn<(context: unknown, mobileNo: string) => Promise<boolean>>(),
-  face: vi.fn<(context: unknown, mobileNo: string) => Promise<boolean>>(),
-}));
-
-vi.mock("../../../api/restClient", async () => {
-  const api = await import("../../../test/fakeApi");
-  return { doPost: api.fakeApiDoPost, doGet: api.fakeApiDoGet };
-});
-vi.mock("../../auth", () => ({ requestPasscode: steps.passcode, requestFaceCompare: steps.face }));
+installFakeApi();
+const steps = { passcode: vi.spyOn(stepUp, "passcode"), face: vi.spyOn(stepUp, "face") };
 
 const WITHDRAW = "/transfer/online";
 const account: BankAccount = { accountNo: "1234567890", bankCode: "004", bankNameEN: "Kasikornbank", accountName: "Somchai Jaidee", logo: "", isSelected: true };
-const inquiry: WithdrawalInquiryResponse = { ...codeReply("000"), data: "", amount: 1500.5, fee: 10, note: "rent" };
+const draft = (faceStep: boolean): WithdrawalDraft => ({ account, amount: 150050 as Satang, fee: 1000 as Satang, note: "rent", faceStep });
 const booked = okReply({
   transferId: "5001096",
   amount: 1500.5,
@@ -39,7 +33,6 @@ const booked = okReply({
 let navigator: AppNavigator;
 
 beforeEach(async () => {
-  fakeApi.reset();
   steps.passcode.mockReset().mockResolvedValue(true);
   steps.face.mockReset().mockResolvedValue(true);
   SessionHelper.userMobile = "0812345678";
@@ -52,8 +45,8 @@ beforeEach(async () => {
   });
 });
 
-async function open(requireFaceCompare = false): Promise<void> {
-  act(() => void navigator.push({ name: "/withdrawalConfirm", build: () => <WithdrawalConfirmPage inquiry={inquiry} account={account} requireFaceCompare={requireFaceCompare} /> }));
+async function open(faceStep = false): Promise<void> {
+  act(() => void navigator.push({ name: "/withdrawalConfirm", build: () => <WithdrawalConfirmPage draft={draft(faceStep)} /> }));
   await settle();
 }
 

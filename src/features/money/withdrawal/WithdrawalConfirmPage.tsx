@@ -1,96 +1,58 @@
 import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import { Divider } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { SessionHelper } from "../../../app/SessionHelper";
-import { logEvent, logScreenEvent, logScreenView, logSelectContent } from "../../../app/analytics";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
-import { useAppScope } from "../../../app/state/AppScope";
-import { useListenable } from "../../../app/state/useListenable";
-import { decimalText } from "../../../api/decimalText";
-import { responseErrorMessage } from "../../../api/handleResponse";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { logEvent, logSelectContent } from "../../../app/analytics";
+import { useCompanion, usePage } from "../../../app/page/usePage";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { LabelValueRow } from "../../../ui/components/rows";
-import { showAlertDialog } from "../../../ui/dialogs";
-import { formatAmount } from "../../../ui/format/amounts";
+import { displayAmount } from "../../../ui/format/amounts";
 import { colors, textStyle } from "../../../ui/theme";
-import { ConfirmChain, returnToDashboardForBalance } from "../shared/confirmChain";
-import { WalletHeader, whiteText as white } from "./styles";
+import { ConfirmChain } from "../shared/confirmChain";
+import { amountAsSent, draftTotal } from "../shared/moneyDraft";
+import { WalletHeader, whiteText as white } from "../shared/styles";
 import { WithdrawalConfirmNavigator, WithdrawalConfirmService } from "./withdrawalConfirm.services";
-import { type BankAccount, WithdrawalConfirmKeys, type WithdrawalInquiryResponse, type WithdrawalResponse } from "./withdrawal.models";
+import { WithdrawalConfirmKeys, type WithdrawalDraft, type WithdrawalResponse } from "./withdrawal.models";
 
 export interface WithdrawalConfirmPageProps {
-  inquiry: WithdrawalInquiryResponse;
-  account: BankAccount;
-  /** The inquiry asked for the face check ("K14" or "K15"). */
-  requireFaceCompare: boolean;
-}
-
-function amountText(value: number): string {
-  try {
-    return formatAmount(decimalText(value));
-  } catch {
-    return "-";
-  }
+  draft: WithdrawalDraft;
 }
 
 /** The last look at a withdrawal, and the chain that books it. */
-export function WithdrawalConfirmPage({ inquiry, account, requireFaceCompare }: WithdrawalConfirmPageProps): ReactNode {
-  useListenable(messageLocale);
-  const context = useBuildContext();
-  const { appState } = useAppScope();
-  const [service] = useState(() => new WithdrawalConfirmService(context));
-  const [navigator] = useState(() => new WithdrawalConfirmNavigator(context));
-  const [chain] = useState(() => new ConfirmChain<WithdrawalResponse>(context));
+export function WithdrawalConfirmPage({ draft }: WithdrawalConfirmPageProps): ReactNode {
+  const { m, isMounted } = usePage({ screen: "WithdrawalConfirmPage", event: "withdraw_confirm" });
+  const service = useCompanion((context) => new WithdrawalConfirmService(context));
+  const navigator = useCompanion((context) => new WithdrawalConfirmNavigator(context));
+  const chain = useCompanion((context) => new ConfirmChain<WithdrawalResponse>(context));
   const [isLoading, setIsLoading] = useState(false);
-  const [totalText] = useState(() => amountText(inquiry.amount + inquiry.fee));
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    logScreenView("WithdrawalConfirmPage");
-    logScreenEvent("WithdrawalConfirmPage", "withdraw_confirm");
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { account } = draft;
 
   const submitWithdrawal = () => {
     if (chain.isRunning) return;
     logSelectContent("withdrawal_confirm", "button");
-    const mobileNo = SessionHelper.userMobile;
     void chain.confirm({
-      verifyPasscode: () => navigator.requestPasscode(mobileNo),
-      verifyFace: requireFaceCompare ? () => navigator.requestFaceCompare(mobileNo) : undefined,
+      faceStep: draft.faceStep,
+      moneyCall: () => service.withdraw(draft),
+      noReply: "Unable to transfer",
       setBusy: (busy) => {
-        if (mounted.current) setIsLoading(busy);
+        if (isMounted()) setIsLoading(busy);
       },
-      moneyCall: () =>
-        service.withdraw({ accountName: account.accountName, accountNo: account.accountNo, amount: inquiry.amount, bankCode: account.bankCode, note: inquiry.note }),
-      onSuccess: (reply) => {
+      onSuccess: (slip) => {
         // The slip shows what the customer chose, whatever the reply repeats of it.
         navigator.openWithdrawalSuccess({
-          ...reply,
+          ...slip,
           senderMobile: SessionHelper.userMobile,
-          note: inquiry.note,
+          note: draft.note,
           accountName: account.accountName,
           accountNo: account.accountNo,
           bankName: account.bankNameEN,
         });
       },
-      onNoReply: () => {
-        returnToDashboardForBalance(context.navigator, appState);
-        showAlertDialog(context, AppMessages.current.error, "Unable to transfer");
-      },
-      onFailure: (reply) => {
-        logEvent("withdraw_fail");
-        showAlertDialog(context, AppMessages.current.error, responseErrorMessage(reply));
-      },
+      onRefused: () => logEvent("withdraw_fail"),
     });
   };
 
-  const m = AppMessages.current;
   const row = (label: string, value: string, key: string) => <LabelValueRow label={`${label} :`} value={value} valueKey={key} />;
   const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
@@ -107,12 +69,12 @@ export function WithdrawalConfirmPage({ inquiry, account, requireFaceCompare }: 
         {row(m.bank_account_name, account.accountName, WithdrawalConfirmKeys.accountName)}
         {row(m.bank_name, account.bankNameEN, WithdrawalConfirmKeys.bankName)}
         {row(m.account_number, account.accountNo, WithdrawalConfirmKeys.accountNo)}
-        {row(m.amount, `${amountText(inquiry.amount)} ${m.currency}`, WithdrawalConfirmKeys.amount)}
-        {row(m.fee_amount, `${decimalText(inquiry.fee)} ${m.currency}`, WithdrawalConfirmKeys.fee)}
+        {row(m.amount, `${displayAmount(draft.amount)} ${m.currency}`, WithdrawalConfirmKeys.amount)}
+        {row(m.fee_amount, `${amountAsSent(draft.fee)} ${m.currency}`, WithdrawalConfirmKeys.fee)}
         <div style={{ background: "#EEEEEE", borderRadius: 8, padding: 12 }}>
           <LabelValueRow
             label={`${m.amount_total} :`}
-            value={`${totalText} ${m.currency}`}
+            value={`${displayAmount(draftTotal(draft))} ${m.currency}`}
             valueKey={WithdrawalConfirmKeys.total}
             labelStyle={textStyle(16, colors.brandRed)}
             valueStyle={textStyle(16, colors.brandRed)}
@@ -122,7 +84,7 @@ export function WithdrawalConfirmPage({ inquiry, account, requireFaceCompare }: 
         <div style={{ display: "flex", justifyContent: "space-between", gap: 12 }}>
           <span style={{ ...textStyle(16, colors.grey), ...oneLine }}>{`${m.note_memo} :`}</span>
           <span data-testid={WithdrawalConfirmKeys.note} style={{ ...textStyle(16, colors.black), ...oneLine }}>
-            {inquiry.note}
+            {draft.note}
           </span>
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", gap: 12 }}>

@@ -1,6 +1,6 @@
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import { addBankAccountRoute, withdrawalConfirmRoute } from "./routes";
-import type { BankAccount, WithdrawalInquiryResponse } from "./withdrawal.models";
+import type { WithdrawalDraft } from "./withdrawal.models";
 
 export class WithdrawalNavigator {
   constructor(private readonly context: BuildContext) {}
@@ -10,7 +10,7 @@ export class WithdrawalNavigator {
     return (await this.context.navigator.push<boolean>(addBankAccountRoute())) === true;
   }
 
-  openWithdrawalConfirm(reply: WithdrawalInquiryResponse, account: BankAccount, requireFaceCompare: boolean): void {
-    void this.context.navigator.push(withdrawalConfirmRoute(reply, account, requireFaceCompare));
+  openWithdrawalConfirm(draft: WithdrawalDraft): void {
+    void this.context.navigator.push(withdrawalConfirmRoute(draft));
   }
 }

@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SessionHelper } from "../../../app/SessionHelper";
 import { Configuration, Environment } from "../../../app/config/Configuration";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import type { LoginResponse } from "../../auth";
-import { codeReply, fakeApi, okReply } from "../../../test/fakeApi";
+import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
 import { mountShell, settle } from "../../../test/harness";
 import { WithdrawalPage } from "./WithdrawalPage";
+import type { WithdrawalDraft } from "./withdrawal.models";
 
-vi.mock("../../../api/restClient", async () => {
-  const api = await import("../../../test/fakeApi");
-  return { doPost: api.fakeApiDoPost, doGet: api.fakeApiDoGet };
-});
+installFakeApi();
 
 const LIST = "/bankAccounts";
 const INQUIRY = "/transfer/online/inquiry";
@@ -186,8 +184,22 @@ describe("Next", () => {
     expect(fakeApi.bodies(INQUIRY)).toEqual([{ accountNo: "1234567890", bankCode: "004", amount: "1500.5", bankName: "Somchai Jaidee" }]);
     await screen.findByTestId("withdrawal-confirm-page");
     expect(screen.getByTestId("note_text").textContent).toBe("rent");
-    const props = (navigator.top!.route.build() as { props: { requireFaceCompare: boolean } }).props;
-    expect(props.requireFaceCompare).toBe(face);
+    const props = (navigator.top!.route.build() as { props: { draft: WithdrawalDraft } }).props;
+    expect(props.draft).toEqual({ account: expect.objectContaining({ accountNo: "1234567890", bankCode: "004" }), amount: 150050, fee: 1000, note: "rent", faceStep: face });
+  });
+
+  it("asks one inquiry for a double tap", async () => {
+    let answer: (reply: object) => void = () => undefined;
+    fakeApi.reply(INQUIRY, () => new Promise<string>((r) => (answer = (reply) => r(JSON.stringify(reply)))));
+    await open();
+    fireEvent.click(screen.getByTestId("bank_account_0"));
+    typeAmount("100");
+    fireEvent.click(screen.getByTestId("next_button"));
+    fireEvent.click(screen.getByTestId("next_button"));
+    await settle();
+    act(() => answer({ ...codeReply("000"), amount: 100, fee: 10 }));
+    await screen.findByTestId("withdrawal-confirm-page");
+    expect(fakeApi.paths()).toEqual([LIST, INQUIRY]);
   });
 
   it("takes a note of at most what the backend keeps, and confirms that note", async () => {

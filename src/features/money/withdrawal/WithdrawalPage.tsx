@@ -1,41 +1,35 @@
 import DeleteIcon from "@mui/icons-material/Delete";
 import { ButtonBase, Divider, IconButton } from "@mui/material";
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { SessionHelper } from "../../../app/SessionHelper";
-import { logScreenEvent, logScreenView, logSelectContent } from "../../../app/analytics";
+import { logSelectContent } from "../../../app/analytics";
 import { Configuration, Environment } from "../../../app/config/Configuration";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
-import { useListenable } from "../../../app/state/useListenable";
-import { SUCCESS } from "../../../api/BaseResponse";
-import { responseErrorMessage } from "../../../api/handleResponse";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { useCompanion, usePage } from "../../../app/page/usePage";
+import { useSingleFlight } from "../../../app/page/useSingleFlight";
+import type { ApiResult } from "../../../api/endpoint";
+import { type FailureAlert, alertFailure } from "../../../api/failure";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { images } from "../../../ui/components/images";
 import { LabelValueRow } from "../../../ui/components/rows";
 import { AppTextField } from "../../../ui/components/textFields";
-import { showAlertDialog, showTwoButtonDialog } from "../../../ui/dialogs";
-import { formatAmount, formatPlainAmount } from "../../../ui/format/amounts";
+import { showTwoButtonDialog } from "../../../ui/dialogs";
+import { displayAmount } from "../../../ui/format/amounts";
 import { amountFieldFormatters } from "../../../ui/input/amountFormatters";
 import { colors, textStyle } from "../../../ui/theme";
-import { isPositiveAmountText, noteFieldFormatters } from "../shared/checks";
+import { noteFieldFormatters } from "../shared/checks";
+import { FormBody, WalletHeader, formBackground, formCard, whiteText as white } from "../shared/styles";
 import { bankLogoImage } from "./BankLogo";
 import { WithdrawalNavigator } from "./WithdrawalNavigator";
 import { WithdrawalService } from "./WithdrawalService";
-import { type BankAccount, OWN_BANK_CODE, WithdrawalKeys, canAddBankAccount, maskAccountNumber } from "./withdrawal.models";
-import { FormBody, WalletHeader, formBackground, formCard, whiteText as white } from "./styles";
+import { type BankAccount, OWN_BANK_CODE, WithdrawalKeys, canAddBankAccount, isRestrictedCustomer, maskAccountNumber } from "./withdrawal.models";
+import { canGoNext, emptyWithdrawalInput, withdrawalAmount, withdrawalDraft, withdrawalInput } from "./withdrawal.state";
 
-const NO_SAVED_ACCOUNT = "E08";
-const FACE_CHECK_CODES = ["K14", "K15"];
-
+/** The balance as the dashboard last read it; a text that is not an amount shows as it came. */
 function balanceText(): string {
-  try {
-    return formatAmount(SessionHelper.balance?.availableBalance ?? "0.00");
-  } catch {
-    return SessionHelper.balance?.availableBalance ?? "-";
-  }
+  const balance = SessionHelper.balance?.availableBalance;
+  return displayAmount(balance ?? "0.00", balance ?? "-");
 }
-
 
 interface AccountRowProps {
   account: BankAccount;
@@ -72,18 +66,15 @@ function AccountRow({ account, index, onSelect, onDelete }: AccountRowProps): Re
 
 /** The withdrawal's first page: how much, to which saved account, and a note. */
 export function WithdrawalPage(): ReactNode {
-  useListenable(messageLocale);
-  const context = useBuildContext();
-  const [service] = useState(() => new WithdrawalService(context));
-  const [navigator] = useState(() => new WithdrawalNavigator(context));
+  const { context, m, isMounted } = usePage({ screen: "WithdrawalPage", event: "withdraw_input" });
+  const service = useCompanion((ctx) => new WithdrawalService(ctx));
+  const navigator = useCompanion((ctx) => new WithdrawalNavigator(ctx));
   // The list loads as the page opens, so the overlay is up from the start.
   const [isLoading, setIsLoading] = useState(true);
-  const [amountText, setAmountText] = useState("");
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
+  const [input, dispatch] = useReducer(withdrawalInput, emptyWithdrawalInput);
 
-  const alert = (message: string, okKey?: string) => {
-    if (mounted.current) showAlertDialog(context, AppMessages.current.error, message, okKey ? { okKey } : {});
+  const alert = (result: Exclude<ApiResult<unknown>, { kind: "ok" }>, failure: FailureAlert) => {
+    if (isMounted()) alertFailure(context, result, failure);
   };
 
   /** Runs a call under the overlay; the overlay comes off first thing when it answers. */
@@ -92,39 +83,31 @@ export function WithdrawalPage(): ReactNode {
     try {
       return await call();
     } finally {
-      if (mounted.current) setIsLoading(false);
+      if (isMounted()) setIsLoading(false);
     }
   };
 
-  /** The list as the backend has it; the overlay is already up. */
-  const fetchBankAccounts = async () => {
-    const reply = await service.getBankAccounts();
-    if (!mounted.current) return;
+  /** The list as the backend has it; the overlay is up while it loads. */
+  const showBankAccounts = (result: ApiResult<BankAccount[]>) => {
+    if (!isMounted()) return;
     setIsLoading(false);
-    if (!reply) return alert("Unable to get bank accounts");
-    if (reply.responseCode === SUCCESS || reply.responseCode === NO_SAVED_ACCOUNT) {
-      service.showBankAccounts(reply.bankAccountList);
-      rebuild();
-      return;
-    }
-    alert(responseErrorMessage(reply));
+    if (result.kind !== "ok") return alert(result, { noReply: "Unable to get bank accounts" });
+    dispatch({ type: "accounts-loaded", list: result.model, restricted: isRestrictedCustomer(SessionHelper.loginResponse) });
   };
 
   const loadBankAccounts = () => {
     setIsLoading(true);
-    void fetchBankAccounts();
+    void service.getBankAccounts().then(showBankAccounts);
   };
 
   const removeBankAccount = async (account: BankAccount) => {
-    const reply = await busy(() => service.deleteBankAccount(account.accountNo, account.bankCode));
-    if (!mounted.current) return;
-    if (!reply) return alert("Unable to delete bank account");
-    if (reply.responseCode === SUCCESS) return loadBankAccounts();
-    alert(responseErrorMessage(reply));
+    const result = await busy(() => service.deleteBankAccount(account));
+    if (!isMounted()) return;
+    if (result.kind !== "ok") return alert(result, { noReply: "Unable to delete bank account" });
+    loadBankAccounts();
   };
 
   const showDeleteBankAccountDialog = (account: BankAccount) => {
-    const m = AppMessages.current;
     const message = m.delete_bank_account_message.replaceAll("bankName", account.bankNameEN).replaceAll("bankAccountNo", maskAccountNumber(account.accountNo));
     showTwoButtonDialog(() => undefined, () => void removeBankAccount(account), context, message, m.cancel, m.confirm, m.delete_bank_account, {
       firstKey: WithdrawalKeys.cancel,
@@ -133,44 +116,28 @@ export function WithdrawalPage(): ReactNode {
   };
 
   const addBankAccount = async () => {
-    if ((await navigator.openAddBankAccount()) && mounted.current) loadBankAccounts();
+    if ((await navigator.openAddBankAccount()) && isMounted()) loadBankAccounts();
   };
 
-  const isAmountValid = isPositiveAmountText(amountText);
-  const isNextEnabled = service.selectedAccount !== undefined && isAmountValid;
+  const isNextEnabled = canGoNext(input);
 
-  const submitInquiry = async () => {
-    const account = service.selectedAccount;
-    if (!account || !isAmountValid) return;
+  const next = useSingleFlight(async () => {
+    const account = input.selected;
+    const amount = withdrawalAmount(input);
+    if (!account || amount === undefined) return;
     logSelectContent("withdrawal_input_next", "button");
-    const reply = await busy(() => service.inquireWithdrawal(account.accountNo, service.amount, account.bankCode, account.accountName));
-    if (!mounted.current) return;
-    if (!reply) return alert("Unable to inquire bank account information", WithdrawalKeys.ok);
-    if (reply.responseCode === SUCCESS || FACE_CHECK_CODES.includes(reply.responseCode)) {
-      navigator.openWithdrawalConfirm({ ...reply, note: service.note }, account, reply.responseCode !== SUCCESS);
-      return;
-    }
-    alert(responseErrorMessage(reply), WithdrawalKeys.ok);
-  };
-
-  const onAmountChanged = (text: string) => {
-    setAmountText(text);
-    service.setAmount(isPositiveAmountText(text) ? Number(formatPlainAmount(text)) : 0);
-  };
+    const result = await busy(() => service.inquireWithdrawal(account, amount));
+    if (!isMounted()) return;
+    if (result.kind !== "ok") return alert(result, { noReply: "Unable to inquire bank account information", okKey: WithdrawalKeys.ok });
+    navigator.openWithdrawalConfirm(withdrawalDraft(account, result.model, result.code, input.note));
+  });
 
   useEffect(() => {
-    mounted.current = true;
-    logScreenView("WithdrawalPage");
-    logScreenEvent("WithdrawalPage", "withdraw_input");
-    void fetchBankAccounts();
-    return () => {
-      mounted.current = false;
-    };
+    void service.getBankAccounts().then(showBankAccounts);
     // The list loads once when the page opens; adds and deletes reload it themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const m = AppMessages.current;
   return (
     <PageScaffold title={m.menu_withdrawal} testId="withdrawal-page" isLoading={isLoading} background={formBackground}>
       <FormBody>
@@ -184,8 +151,8 @@ export function WithdrawalPage(): ReactNode {
             <div style={textStyle(16, colors.grey)}>{m.transfer_amount}</div>
             <AppTextField
               testId={WithdrawalKeys.amount}
-              value={amountText}
-              onChange={onAmountChanged}
+              value={input.amountText}
+              onChange={(text) => dispatch({ type: "amount-entered", text })}
               keyboardType="decimal"
               inputFormatters={amountFieldFormatters()}
               hintText="0.00"
@@ -195,23 +162,20 @@ export function WithdrawalPage(): ReactNode {
               align="right"
             />
             <div style={textStyle(16, colors.grey)}>{m.select_bank_account_to_receive_money}</div>
-            {service.bankAccounts.length > 0 && (
+            {input.accounts.length > 0 && (
               <div data-testid={WithdrawalKeys.list}>
-                {service.bankAccounts.map((account, index) => (
+                {input.accounts.map((account, index) => (
                   <AccountRow
                     key={`${account.bankCode}-${account.accountNo}`}
                     account={account}
                     index={index}
-                    onSelect={() => {
-                      service.selectBankAccount(account);
-                      rebuild();
-                    }}
+                    onSelect={() => dispatch({ type: "account-selected", account })}
                     onDelete={() => showDeleteBankAccountDialog(account)}
                   />
                 ))}
               </div>
             )}
-            {canAddBankAccount(service.bankAccounts) && (
+            {canAddBankAccount(input.accounts) && (
               <ButtonBase onClick={() => void addBankAccount()} sx={{ display: "flex", gap: "10px", justifyContent: "flex-start", py: 1 }}>
                 <img src={images.add} alt="" width={30} height={30} />
                 <span data-testid={WithdrawalKeys.addAccount} style={textStyle(16, colors.brandRed)}>
@@ -226,11 +190,8 @@ export function WithdrawalPage(): ReactNode {
             <div style={textStyle(16, colors.grey)}>{m.note_memo}</div>
             <AppTextField
               testId={WithdrawalKeys.note}
-              value={service.note}
-              onChange={(text) => {
-                service.setNote(text);
-                rebuild();
-              }}
+              value={input.note}
+              onChange={(text) => dispatch({ type: "note-entered", text })}
               inputFormatters={noteFieldFormatters()}
               borderColour={colors.grey}
             />
@@ -241,7 +202,7 @@ export function WithdrawalPage(): ReactNode {
             fillColour={isNextEnabled ? colors.brandRed : colors.grey}
             shadowColour={isNextEnabled ? colors.brandRed : colors.grey}
             horizontalMargin={14}
-            onPressed={() => void submitInquiry()}
+            onPressed={() => void next.run()}
           />
         </div>
       </FormBody>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SessionHelper } from "../../../app/SessionHelper";
+import type { Satang } from "../../../api/money";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { appScope } from "../../../app/state/AppScope";
 import { platform } from "../../../platform";
@@ -11,13 +12,9 @@ import { WithdrawalSuccessPage } from "./WithdrawalSuccessPage";
 import type { WithdrawalResponse } from "./withdrawal.models";
 
 const reply: WithdrawalResponse = {
-  responseCode: "000",
-  resDescriptionEN: "",
-  resDescriptionTH: "",
-  data: "",
   transferId: "5001096",
-  amount: 1500.5,
-  fee: 10,
+  amount: 150050 as Satang,
+  fee: 1000 as Satang,
   transferDate: "2026-12-21T10:15:00",
   senderMobile: "0812345678",
   note: "rent",

@@ -1,24 +1,17 @@
 import { Divider } from "@mui/material";
-import { type ReactNode, useEffect } from "react";
+import type { ReactNode } from "react";
 import { SessionHelper } from "../../../app/SessionHelper";
-import { logScreenEvent, logScreenView } from "../../../app/analytics";
-import { useListenable } from "../../../app/state/useListenable";
-import { decimalText } from "../../../api/decimalText";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { usePage } from "../../../app/page/usePage";
 import { LabelValueRow } from "../../../ui/components/rows";
 import { maskDigits } from "../../../ui/format/text";
 import { colors, textStyle } from "../../../ui/theme";
 import { SuccessSlipFrame } from "../shared/SuccessSlipFrame";
+import { amountAsSent } from "../shared/moneyDraft";
 import { WithdrawalSuccessKeys, type WithdrawalResponse, maskAccountNumber } from "./withdrawal.models";
 
 /** The e-slip of a booked withdrawal. */
 export function WithdrawalSuccessPage({ reply }: { reply: WithdrawalResponse }): ReactNode {
-  useListenable(messageLocale);
-  useEffect(() => {
-    logScreenView("WithdrawalSuccessPage");
-    logScreenEvent("WithdrawalSuccessPage", "withdraw_success");
-  }, []);
-  const m = AppMessages.current;
+  const { m } = usePage({ screen: "WithdrawalSuccessPage", event: "withdraw_success" });
   const row = (label: string, value: string, key: string) => <LabelValueRow label={label} value={value} valueKey={key} />;
   const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
   return (
@@ -38,8 +31,8 @@ export function WithdrawalSuccessPage({ reply }: { reply: WithdrawalResponse }):
       {row(`${m.bank_account_name} :`, reply.accountName, WithdrawalSuccessKeys.accountName)}
       {row(`${m.bank_name} :`, reply.bankName, WithdrawalSuccessKeys.bankName)}
       {row(`${m.account_number} :`, maskAccountNumber(reply.accountNo), WithdrawalSuccessKeys.destinationAccountNo)}
-      {row(`${m.amount} :`, `${decimalText(reply.amount)} ${m.currency}`, WithdrawalSuccessKeys.amount)}
-      {row(`${m.fee_amount} :`, `${decimalText(reply.fee)} ${m.currency}`, WithdrawalSuccessKeys.fee)}
+      {row(`${m.amount} :`, `${amountAsSent(reply.amount)} ${m.currency}`, WithdrawalSuccessKeys.amount)}
+      {row(`${m.fee_amount} :`, `${amountAsSent(reply.fee)} ${m.currency}`, WithdrawalSuccessKeys.fee)}
       <Divider />
       <div style={{ display: "flex", justifyContent: "space-between", gap: 12 }}>
         <span style={{ ...textStyle(16, colors.grey), ...oneLine }}>{`${m.note_memo} :`}</span>

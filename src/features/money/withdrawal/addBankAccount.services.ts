@@ -1,26 +1,15 @@
-import { Configuration } from "../../../app/config/Configuration";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import type { RouteContextValue } from "../../../app/navigation/RouteContext";
 import type { BaseResponse } from "../../../api/BaseResponse";
-import { doPost } from "../../../api/restClient";
+import { type ApiResult, call, callPlain } from "../../../api/endpoint";
 import { showModalBottomSheet } from "../../../ui/bottomSheet";
-import {
-  BANK_ACCOUNTS_PATH,
-  BANK_NAMES_PATH,
-  BANK_NAME_LIST_BODY,
-  type BankName,
-  type BankNameListResponse,
-  addBankAccountBody,
-  parseBankNameListResponse,
-  parsePlainResponse,
-} from "./withdrawal.models";
+import { type AddBankAccountRequest, type BankName, addBankAccountEndpoint, bankNamesEndpoint } from "./withdrawal.models";
 
 export class WithdrawalAddBankAccountService {
   constructor(private readonly context: BuildContext) {}
 
-  async addBankAccount(accountName: string, accountNo: string, bankCode: string): Promise<BaseResponse | undefined> {
-    const text = await doPost(`${Configuration.baseUrl()}${BANK_ACCOUNTS_PATH}`, addBankAccountBody({ accountNo, bankCode, accountName }), this.context);
-    return text === undefined ? undefined : parsePlainResponse(text);
+  addBankAccount(request: AddBankAccountRequest): Promise<ApiResult<BaseResponse>> {
+    return call(addBankAccountEndpoint, request, this.context);
   }
 }
 
@@ -43,9 +32,8 @@ export class WithdrawalAddBankAccountNavigator {
 export class SelectBankService {
   constructor(private readonly context: BuildContext) {}
 
-  async getBankNames(): Promise<BankNameListResponse | undefined> {
-    const text = await doPost(`${Configuration.baseUrl()}${BANK_NAMES_PATH}`, { ...BANK_NAME_LIST_BODY }, this.context);
-    return text === undefined ? undefined : parseBankNameListResponse(text);
+  getBankNames(): Promise<ApiResult<BankName[]>> {
+    return callPlain(bankNamesEndpoint, this.context);
   }
 }
 

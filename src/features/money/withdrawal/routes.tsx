@@ -1,6 +1,6 @@
 import type { Route } from "../../../app/navigation/AppNavigator";
 import { lazyPage } from "../../../app/navigation/lazyPage";
-import type { BankAccount, WithdrawalInquiryResponse, WithdrawalResponse } from "./withdrawal.models";
+import type { WithdrawalDraft, WithdrawalResponse } from "./withdrawal.models";
 
 const Withdrawal = lazyPage(() => import("./WithdrawalPage").then((m) => m.WithdrawalPage));
 const AddBankAccount = lazyPage(() => import("./WithdrawalAddBankAccountPage").then((m) => m.WithdrawalAddBankAccountPage));
@@ -15,8 +15,8 @@ export function addBankAccountRoute(): Route {
   return { name: "/addBankAccount", build: () => <AddBankAccount /> };
 }
 
-export function withdrawalConfirmRoute(inquiry: WithdrawalInquiryResponse, account: BankAccount, requireFaceCompare: boolean): Route {
-  return { name: "/withdrawalConfirm", build: () => <WithdrawalConfirm inquiry={inquiry} account={account} requireFaceCompare={requireFaceCompare} /> };
+export function withdrawalConfirmRoute(draft: WithdrawalDraft): Route {
+  return { name: "/withdrawalConfirm", build: () => <WithdrawalConfirm draft={draft} /> };
 }
 
 export function withdrawalSuccessRoute(reply: WithdrawalResponse): Route {

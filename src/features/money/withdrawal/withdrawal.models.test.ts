@@ -1,14 +1,32 @@
 import { describe, expect, it } from "vitest";
+import type { BuildContext } from "../../../app/navigation/AppNavigator";
+import { type Endpoint, call } from "../../../api/endpoint";
+import type { Satang } from "../../../api/money";
+import { fakeApi, installFakeApi } from "../../../test/fakeApi";
 import {
   type BankAccount,
+  bankAccountsEndpoint,
   canAddBankAccount,
   maskAccountNumber,
-  parseBankAccountListResponse,
-  parseWithdrawalInquiryResponse,
-  parseWithdrawalResponse,
-  withdrawalBody,
-  withdrawalInquiryBody,
+  withdrawalEndpoint,
+  withdrawalInquiryEndpoint,
 } from "./withdrawal.models";
+
+installFakeApi();
+const context = {} as BuildContext;
+const satang = (n: number) => n as Satang;
+
+/** The body the endpoint sends for a request. */
+async function sent<Req>(endpoint: Endpoint<Req, unknown>, request: Req): Promise<Record<string, unknown>> {
+  await call(endpoint, request, context);
+  return fakeApi.calls.at(-1)!.body ?? {};
+}
+
+/** The endpoint's reading of a reply, as a page gets it. */
+function read<Req, M>(endpoint: Endpoint<Req, M>, request: Req, reply: object) {
+  fakeApi.reply(typeof endpoint.path === "string" ? endpoint.path : endpoint.path(request), reply);
+  return call(endpoint, request, context);
+}
 
 const account = (n: number): BankAccount => ({ accountNo: `00000000${n}`, bankCode: "004", bankNameEN: "K", accountName: "A", logo: "", isSelected: false });
 const list = (count: number) => Array.from({ length: count }, (_, i) => account(i));
@@ -41,42 +59,49 @@ describe("the add row", () => {
 });
 
 describe("the requests", () => {
-  it("asks the inquiry with the amount as the backend reads it and the holder's name as bankName", () => {
-    const body = withdrawalInquiryBody({ accountNo: "1234567890", bankCode: "004", amount: 1500.5, accountName: "Somchai" });
+  it("asks the inquiry with the amount as the backend reads it and the holder's name as bankName", async () => {
+    const body = await sent(withdrawalInquiryEndpoint, { accountNo: "1234567890", bankCode: "004", amount: satang(150050), accountName: "Somchai" });
     expect(Object.entries(body)).toEqual([
       ["accountNo", "1234567890"],
       ["bankCode", "004"],
       ["amount", "1500.5"],
       ["bankName", "Somchai"],
     ]);
-    expect(withdrawalInquiryBody({ accountNo: "1", bankCode: "2", amount: 100, accountName: "" }).amount).toBe("100.0");
+    expect((await sent(withdrawalInquiryEndpoint, { accountNo: "1", bankCode: "2", amount: satang(10000), accountName: "" })).amount).toBe("100.0");
   });
 
-  it("posts the withdrawal with its five fields in order", () => {
-    const body = withdrawalBody({ accountNo: "1", bankCode: "004", amount: 1500.5, note: "rent", accountName: "S" });
+  it("posts the withdrawal with its five fields in order", async () => {
+    const body = await sent(withdrawalEndpoint, { accountNo: "1", bankCode: "004", amount: satang(150050), note: "rent", accountName: "S" });
     expect(Object.keys(body)).toEqual(["accountNo", "bankCode", "amount", "note", "accountName"]);
     expect(body.amount).toBe("1500.5");
   });
 });
 
+const inquiry = { accountNo: "1", bankCode: "004", amount: satang(150050), accountName: "S" };
+const withdrawal = { accountNo: "1", bankCode: "004", amount: satang(150050), note: "", accountName: "S" };
+
 describe("the replies", () => {
-  it("reads the inquiry's numbers, with defaults for absent ones", () => {
-    expect(parseWithdrawalInquiryResponse(JSON.stringify({ responseCode: "000", amount: 1500.5, fee: 10 }))).toMatchObject({ amount: 1500.5, fee: 10, note: "" });
-    expect(parseWithdrawalInquiryResponse(JSON.stringify({ responseCode: "K14", amount: null }))).toMatchObject({ responseCode: "K14", amount: 0, fee: 0 });
+  it("reads the inquiry's numbers in satang, with defaults for absent ones, for a face-check code too", async () => {
+    expect(await read(withdrawalInquiryEndpoint, inquiry, { responseCode: "000", amount: 1500.5, fee: 10 })).toEqual({ kind: "ok", code: "000", model: { amount: 150050, fee: 1000, note: "" } });
+    expect(await read(withdrawalInquiryEndpoint, inquiry, { responseCode: "K14", amount: null })).toEqual({ kind: "ok", code: "K14", model: { amount: 0, fee: 0, note: "" } });
   });
 
   it.each([
     ["an amount as text", { responseCode: "000", amount: "1500.5" }],
     ["a fee as text", { responseCode: "000", fee: "10" }],
     ["a bank name as a number", { responseCode: "000", bankName: 4 }],
-  ])("an inquiry with %s cannot be read", (_case, reply) => {
-    expect(parseWithdrawalInquiryResponse(JSON.stringify(reply))).toBeUndefined();
+    ["an amount finer than a satang", { responseCode: "000", amount: 1500.555 }],
+  ])("an inquiry with %s cannot be read", async (_case, reply) => {
+    expect(await read(withdrawalInquiryEndpoint, inquiry, reply)).toEqual({ kind: "noReply" });
   });
 
-  it("reads a withdrawal reply, and refuses one with a member of the wrong type", () => {
+  it("reads a withdrawal reply, and refuses one with a member of the wrong type", async () => {
     const reply = { responseCode: "000", transferId: "5001096", amount: 1500.5, fee: 10, transferDate: "2026-12-21T10:15:00" };
-    expect(parseWithdrawalResponse(JSON.stringify(reply))).toMatchObject({ ...reply, senderMobile: "", note: "" });
-    expect(parseWithdrawalResponse(JSON.stringify({ ...reply, transferId: 5001096 }))).toBeUndefined();
+    expect(await read(withdrawalEndpoint, withdrawal, reply)).toMatchObject({
+      kind: "ok",
+      model: { transferId: "5001096", amount: 150050, fee: 1000, transferDate: "2026-12-21T10:15:00", senderMobile: "", note: "" },
+    });
+    expect(await read(withdrawalEndpoint, withdrawal, { ...reply, transferId: 5001096 })).toEqual({ kind: "noReply" });
   });
 
   it.each([
@@ -84,19 +109,23 @@ describe("the replies", () => {
     ["with an empty transaction id", { transferId: " " }],
     ["without an amount", { amount: undefined }],
     ["with a null amount", { amount: null }],
-  ])("cannot read a success %s", (_case, over) => {
+  ])("cannot read a success %s", async (_case, over) => {
     const reply = { responseCode: "000", transferId: "5001096", amount: 1500.5, fee: 10, transferDate: "2026-12-21T10:15:00", ...over };
-    expect(parseWithdrawalResponse(JSON.stringify(reply))).toBeUndefined();
+    expect(await read(withdrawalEndpoint, withdrawal, reply)).toEqual({ kind: "noReply" });
   });
 
-  it("reads a refusal, which carries neither", () => {
-    expect(parseWithdrawalResponse(JSON.stringify({ responseCode: "T02", resDescriptionEN: "Insufficient balance" }))).toMatchObject({ responseCode: "T02", transferId: "" });
+  it("reads a refusal, which carries neither", async () => {
+    expect(await read(withdrawalEndpoint, withdrawal, { responseCode: "T02", resDescriptionEN: "Insufficient balance" })).toMatchObject({ kind: "refused", code: "T02" });
   });
 
-  it("reads the saved accounts, unticked, and an absent list as empty", () => {
-    const text = JSON.stringify({ responseCode: "000", bankAccountList: [{ accountNo: "1", bankCode: "004", bankNameEN: "K", bankNameTH: "ก", bankShortName: "KB", accountName: "A", logo: "l" }] });
-    expect(parseBankAccountListResponse(text)?.bankAccountList).toEqual([{ accountNo: "1", bankCode: "004", bankNameEN: "K", accountName: "A", logo: "l", isSelected: false }]);
-    expect(parseBankAccountListResponse(JSON.stringify({ responseCode: "E08", bankAccountList: null }))?.bankAccountList).toEqual([]);
-    expect(parseBankAccountListResponse(JSON.stringify({ responseCode: "000", bankAccountList: [1] }))).toBeUndefined();
+  it("reads the saved accounts, unticked, and an absent list as empty", async () => {
+    const reply = { responseCode: "000", bankAccountList: [{ accountNo: "1", bankCode: "004", bankNameEN: "K", bankNameTH: "ก", bankShortName: "KB", accountName: "A", logo: "l" }] };
+    expect(await read(bankAccountsEndpoint, undefined, reply)).toEqual({
+      kind: "ok",
+      code: "000",
+      model: [{ accountNo: "1", bankCode: "004", bankNameEN: "K", accountName: "A", logo: "l", isSelected: false }],
+    });
+    expect(await read(bankAccountsEndpoint, undefined, { responseCode: "E08", bankAccountList: null })).toEqual({ kind: "ok", code: "E08", model: [] });
+    expect(await read(bankAccountsEndpoint, undefined, { responseCode: "000", bankAccountList: [1] })).toEqual({ kind: "noReply" });
   });
 });

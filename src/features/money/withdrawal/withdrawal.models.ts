@@ -1,14 +1,11 @@
 import { SessionHelper } from "../../../app/SessionHelper";
 import { currentLanguage } from "../../../app/language";
-import { type BaseResponse, SUCCESS, readBaseResponse } from "../../../api/BaseResponse";
-import { decimalText } from "../../../api/decimalText";
-import { type JsonMap, JsonTypeError, parseJsonMap, parseOrNothing, readInt, readList, readNumber, readText } from "../../../api/json";
-
-export const BANK_ACCOUNTS_PATH = "/bankAccounts";
-export const DELETE_BANK_ACCOUNT_PATH = "/delBankAccounts";
-export const BANK_NAMES_PATH = "/reference/bankName";
-export const WITHDRAWAL_INQUIRY_PATH = "/transfer/online/inquiry";
-export const WITHDRAWAL_PATH = "/transfer/online";
+import type { BaseResponse } from "../../../api/BaseResponse";
+import { type Endpoint, plainReply } from "../../../api/endpoint";
+import { type JsonMap, JsonTypeError, readInt, readList, readNumber, readText } from "../../../api/json";
+import { type Satang, bahtText, satangFromBaht } from "../../../api/money";
+import { FACE_CHECK_CODES, ReplyCode } from "../../../api/replyCodes";
+import type { MoneyDraft } from "../shared/moneyDraft";
 
 /** The wallet's own account: it can't be deleted, and it is the only kind a restricted customer keeps. */
 export const OWN_BANK_CODE = "999";
@@ -85,76 +82,80 @@ export function sameAccount(a: Pick<BankAccount, "accountNo" | "bankCode">, b: P
   return a.accountNo === b.accountNo && a.bankCode === b.bankCode;
 }
 
-export interface BankAccountListResponse extends BaseResponse {
-  bankAccountList: BankAccount[];
-}
+/** The saved accounts; "E08" is a customer with none. */
+export const bankAccountsEndpoint: Endpoint<void, BankAccount[]> = {
+  method: "GET",
+  path: "/bankAccounts",
+  parse: (map) => readList(map, "bankAccountList", readBankAccount),
+  okCodes: [ReplyCode.success, ReplyCode.notFound],
+};
 
-export function parseBankAccountListResponse(text: string): BankAccountListResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
-    return { ...readBaseResponse(map), bankAccountList: readList(map, "bankAccountList", readBankAccount) };
-  });
-}
+export const deleteBankAccountEndpoint: Endpoint<Pick<BankAccount, "accountNo" | "bankCode">, BaseResponse> = {
+  method: "POST",
+  path: "/delBankAccounts",
+  body: (account) => ({ accountNo: account.accountNo, bankCode: account.bankCode }),
+  parse: plainReply,
+};
 
-export function parsePlainResponse(text: string): BaseResponse | undefined {
-  return parseOrNothing(() => readBaseResponse(parseJsonMap(text)));
-}
-
-export function deleteBankAccountBody(account: Pick<BankAccount, "accountNo" | "bankCode">): Record<string, string> {
-  return { accountNo: account.accountNo, bankCode: account.bankCode };
+/** A reply's number of baht as satang; a fraction finer than a satang makes the reply unreadable. */
+function readBaht(map: JsonMap, key: string): Satang {
+  const amount = satangFromBaht(readNumber(map, key, 0));
+  if (amount === undefined) throw new JsonTypeError(`"${key}" is not an amount`);
+  return amount;
 }
 
 export interface WithdrawalInquiryRequest {
   accountNo: string;
   bankCode: string;
-  amount: number;
+  amount: Satang;
   /** The account holder's name, which the backend reads under this key. */
   accountName: string;
 }
 
-export function withdrawalInquiryBody(request: WithdrawalInquiryRequest): Record<string, string> {
-  return { accountNo: request.accountNo, bankCode: request.bankCode, amount: decimalText(request.amount), bankName: request.accountName };
-}
-
-export interface WithdrawalInquiryResponse extends BaseResponse {
-  amount: number;
-  fee: number;
+/** The backend's answer to a withdrawal it may book: what it would book, and its fee. */
+export interface WithdrawalInquiry {
+  amount: Satang;
+  fee: Satang;
   note: string;
 }
 
-export function parseWithdrawalInquiryResponse(text: string): WithdrawalInquiryResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
-    const base = readBaseResponse(map);
+/** A face-check code lets the withdrawal go on, through the face step. */
+export const withdrawalInquiryEndpoint: Endpoint<WithdrawalInquiryRequest, WithdrawalInquiry> = {
+  method: "POST",
+  path: "/transfer/online/inquiry",
+  body: (r) => ({ accountNo: r.accountNo, bankCode: r.bankCode, amount: bahtText(r.amount), bankName: r.accountName }),
+  parse: (map) => {
     readText(map, "accountNo");
     readText(map, "bankCode");
     readText(map, "bankName");
-    return { ...base, amount: readNumber(map, "amount", 0), fee: readNumber(map, "fee", 0), note: readText(map, "note") };
-  });
+    return { amount: readBaht(map, "amount"), fee: readBaht(map, "fee"), note: readText(map, "note") };
+  },
+  okCodes: [ReplyCode.success, ...FACE_CHECK_CODES],
+};
+
+/** What the withdrawal's confirm page confirms: the account chosen, and the inquiry's amount and fee. */
+export interface WithdrawalDraft extends MoneyDraft {
+  account: BankAccount;
 }
 
 export interface WithdrawalRequest {
   accountNo: string;
   bankCode: string;
-  amount: number;
+  amount: Satang;
   note: string;
   accountName: string;
 }
 
-export function withdrawalBody(request: WithdrawalRequest): Record<string, string> {
-  return {
-    accountNo: request.accountNo,
-    bankCode: request.bankCode,
-    amount: decimalText(request.amount),
-    note: request.note,
-    accountName: request.accountName,
-  };
+export function withdrawalRequest(draft: WithdrawalDraft): WithdrawalRequest {
+  const { account } = draft;
+  return { accountNo: account.accountNo, bankCode: account.bankCode, amount: draft.amount, note: draft.note, accountName: account.accountName };
 }
 
-export interface WithdrawalResponse extends BaseResponse {
+/** A booked withdrawal, as its slip shows it. */
+export interface WithdrawalResponse {
   transferId: string;
-  amount: number;
-  fee: number;
+  amount: Satang;
+  fee: Satang;
   transferDate: string;
   senderMobile: string;
   note: string;
@@ -163,21 +164,19 @@ export interface WithdrawalResponse extends BaseResponse {
   bankName: string;
 }
 
-export function parseWithdrawalResponse(text: string): WithdrawalResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
-    const base = readBaseResponse(map);
+export const withdrawalEndpoint: Endpoint<WithdrawalRequest, WithdrawalResponse> = {
+  method: "POST",
+  path: "/transfer/online",
+  body: (r) => ({ accountNo: r.accountNo, bankCode: r.bankCode, amount: bahtText(r.amount), note: r.note, accountName: r.accountName }),
+  parse: (map) => {
     const transferId = readText(map, "transferId");
     // A success without the transaction or its amount can make no slip; read as no reply, since
     // the money may still have moved.
-    if (base.responseCode === SUCCESS && (transferId.trim() === "" || map.amount === undefined || map.amount === null)) {
-      throw new JsonTypeError("a success without its transaction");
-    }
+    if (transferId.trim() === "" || map.amount === undefined || map.amount === null) throw new JsonTypeError("a success without its transaction");
     return {
-      ...base,
       transferId,
-      amount: readNumber(map, "amount", 0),
-      fee: readNumber(map, "fee", 0),
+      amount: readBaht(map, "amount"),
+      fee: readBaht(map, "fee"),
       transferDate: readText(map, "transferDate"),
       senderMobile: readText(map, "senderMobile"),
       note: readText(map, "note"),
@@ -185,8 +184,8 @@ export function parseWithdrawalResponse(text: string): WithdrawalResponse | unde
       accountNo: readText(map, "accountNo"),
       bankName: readText(map, "bankName"),
     };
-  });
-}
+  },
+};
 
 /** One bank of the backend's reference list. */
 export interface BankName {
@@ -211,18 +210,13 @@ export function bankDisplayName(bank: Pick<BankName, "bankNameEN" | "bankNameTH"
   return currentLanguage() === "EN" ? bank.bankNameEN : bank.bankNameTH;
 }
 
-export interface BankNameListResponse extends BaseResponse {
-  bankList: BankName[];
-}
-
-export function parseBankNameListResponse(text: string): BankNameListResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
-    return { ...readBaseResponse(map), bankList: readList(map, "bankList", readBankName) };
-  });
-}
-
-export const BANK_NAME_LIST_BODY: Readonly<Record<string, string>> = { bankType: "R" };
+/** The banks an account can be added for (type R). */
+export const bankNamesEndpoint: Endpoint<void, BankName[]> = {
+  method: "POST",
+  path: "/reference/bankName",
+  body: () => ({ bankType: "R" }),
+  parse: (map) => readList(map, "bankList", readBankName),
+};
 
 export interface AddBankAccountRequest {
   accountNo: string;
@@ -230,9 +224,12 @@ export interface AddBankAccountRequest {
   accountName: string;
 }
 
-export function addBankAccountBody(request: AddBankAccountRequest): Record<string, string> {
-  return { accountNo: request.accountNo, bankCode: request.bankCode, accountName: request.accountName };
-}
+export const addBankAccountEndpoint: Endpoint<AddBankAccountRequest, BaseResponse> = {
+  method: "POST",
+  path: "/bankAccounts",
+  body: (r) => ({ accountNo: r.accountNo, bankCode: r.bankCode, accountName: r.accountName }),
+  parse: plainReply,
+};
 
 /** "-" stays; up to four characters are all hidden; a longer number shows only its last four. */
 export function maskAccountNumber(text: string): string {

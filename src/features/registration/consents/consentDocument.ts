@@ -21,6 +21,7 @@ export function safeDocumentUrl(link: string, allowLoopbackHttp: boolean = setti
 
 // A missing value counts as 0, and so does one that is not a number.
 function numberOf(value: unknown): number {
+  // eslint-disable-next-line no-restricted-syntax -- a frame's scroll height or offset, not an amount
   const n = Number(value ?? 0);
   return Number.isFinite(n) ? n : 0;
 }

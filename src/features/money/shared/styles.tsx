@@ -2,16 +2,16 @@ import type { ReactNode } from "react";
 import { unfocusOnTapOutsideField } from "../../../ui/keyboardFocus";
 import { colors, textStyle } from "../../../ui/theme";
 
-/** The white cards the withdrawal forms group their fields in. */
+/** The white cards the money forms group their fields in. */
 export const formCard = { background: colors.white, borderRadius: 8, padding: 16, display: "flex", flexDirection: "column", gap: 10 } as const;
 
 /**
- * The light grey behind a withdrawal form. The page's scaffold takes it as its background, so it
+ * The light grey behind a money form. The page's scaffold takes it as its background, so it
  * reaches the bottom of the screen however short the form is.
  */
 export const formBackground = "#F2F2F2";
 
-/** The body of a withdrawal form; a tap beside the fields takes the keyboard away. */
+/** The body of a money form; a tap beside the fields takes the keyboard away. */
 export function FormBody({ children }: { children: ReactNode }): ReactNode {
   return (
     <div style={{ background: formBackground, paddingBottom: 24 }} onClick={unfocusOnTapOutsideField}>
