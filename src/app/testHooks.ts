@@ -37,10 +37,11 @@ export function installTestHooks(): void {
       setAccessibilityEnabled: (enabled: boolean) => host().setAccessibilityEnabled(enabled),
       markRefreshNeeded: () => appScope.appState.markRefreshNeeded(),
       fetchCards: async () => {
-        const reply = await appScope.cardProvider.fetchCards();
-        if (!reply) return null;
-        const data = await Promise.all(reply.cards.map((c) => decryptCardData(c.cardData)));
-        return { responseCode: reply.responseCode, cards: reply.cards.map((c, i) => ({ ...c, cardData: data[i] })) };
+        const result = await appScope.cardProvider.fetchCards();
+        if (result.kind === "noReply") return null;
+        const cards = result.kind === "ok" ? result.model.cards : [];
+        const data = await Promise.all(cards.map((c) => decryptCardData(c.cardData)));
+        return { responseCode: result.code, cards: cards.map((c, i) => ({ ...c, cardData: data[i] })) };
       },
     },
   });

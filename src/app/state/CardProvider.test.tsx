@@ -42,10 +42,11 @@ describe("fetchCards", () => {
   it("keeps the demo customer's list, whose card data open with this environment's key", async () => {
     await signInAs("0812345678");
     const reply = await provider.fetchCards();
-    expect(reply?.responseCode).toBe("000");
+    expect(reply).toMatchObject({ kind: "ok", code: "000" });
     expect(provider.cardListResponse).toBe(reply);
     expect(provider.hasCards).toBe(true);
-    const data = await Promise.all(reply!.cards.map(async (c) => parseCardData(await decryptCardData(c.cardData))));
+    const cards = reply.kind === "ok" ? reply.model.cards : [];
+    const data = await Promise.all(cards.map(async (c) => parseCardData(await decryptCardData(c.cardData))));
     expect(data.map((d) => d?.cardNo)).toEqual([expect.stringMatching(/^\d{16}$/), expect.stringMatching(/^\d{16}$/)]);
     expect(data.map((d) => isCardExpiredOrExpiring(d!.cardExpiry))).toEqual([false, true]);
   });
@@ -53,8 +54,8 @@ describe("fetchCards", () => {
   it("makes one request for two overlapping calls; the second gets the list as it stood", async () => {
     await signInAs("0812345678");
     const [first, second] = await Promise.all([provider.fetchCards(), provider.fetchCards()]);
-    expect(first?.cards).toHaveLength(2);
-    expect(second).toBeUndefined();
+    expect(first.kind === "ok" && first.model.cards).toHaveLength(2);
+    expect(second).toEqual({ kind: "noReply" });
     expect(cardCalls()).toBe(1);
 
     const [third, fourth] = await Promise.all([provider.fetchCards(), provider.fetchCards()]);
@@ -68,7 +69,7 @@ describe("fetchCards", () => {
     await provider.fetchCards();
     await signInAs("0889012345");
     const reply = await provider.fetchCards();
-    expect(reply?.responseCode).toBe("E08");
+    expect(reply).toEqual({ kind: "ok", code: "E08", model: { cards: [] } });
     expect(provider.cardListResponse).toBeUndefined();
     expect(provider.hasCards).toBe(false);
   });
@@ -76,7 +77,7 @@ describe("fetchCards", () => {
   it("shows the session dialog on the shell when the session has ended, and gives nothing", async () => {
     const states: boolean[] = [];
     provider.addListener(() => states.push(provider.isLoading));
-    expect(await provider.fetchCards()).toBeUndefined();
+    expect(await provider.fetchCards()).toEqual({ kind: "noReply" });
     await settle();
     expect(screen.getByRole("alertdialog")).toHaveTextContent("(A03)");
     expect(states).toEqual([true, false]);
@@ -88,7 +89,7 @@ describe("fetchCards", () => {
     await signInAs("0812345678");
     await provider.fetchCards();
     appNavigatorKey.current = undefined;
-    expect(await provider.fetchCards()).toBeUndefined();
+    expect(await provider.fetchCards()).toEqual({ kind: "noReply" });
     expect(provider.cardListResponse).toBeUndefined();
     expect(provider.isLoading).toBe(false);
     expect(lines.filter((l) => l.startsWith("fetchCards error: "))).toHaveLength(1);

@@ -1,12 +1,16 @@
-import { SUCCESS } from "../../api/BaseResponse";
-import type { CardListResponse, MyCardService } from "../../features/cards";
+import type { ApiResult } from "../../api/endpoint";
+import { ReplyCode } from "../../api/replyCodes";
+import type { CardList, MyCardService } from "../../features/cards";
 import { debugPrint } from "../logging/debugPrint";
 import { ChangeNotifier } from "./ChangeNotifier";
+
+export type CardListResult = ApiResult<CardList>;
+type CardListReply = Extract<CardListResult, { kind: "ok" }>;
 
 /** The customer's cards as last read, for the card pages and the dashboard's expiry check. */
 export class CardProvider extends ChangeNotifier {
   /** The last list that came back with "000"; forgotten by any fetch that does not. */
-  cardListResponse: CardListResponse | undefined;
+  cardListResponse: CardListReply | undefined;
   isLoading = false;
 
   constructor(readonly service: MyCardService) {
@@ -14,28 +18,28 @@ export class CardProvider extends ChangeNotifier {
   }
 
   get hasCards(): boolean {
-    return (this.cardListResponse?.cards.length ?? 0) > 0;
+    return (this.cardListResponse?.model.cards.length ?? 0) > 0;
   }
 
   /**
-   * One fetch at a time: a call while one runs gets the list as it stood, at once. Gives the
-   * reply whatever its code (callers test "E08" themselves), or nothing without one.
+   * One fetch at a time: a call while one runs gets the list as it stood, at once (no reply when
+   * there was none). Gives the result whatever its code: callers tell "no card" apart themselves.
    */
-  async fetchCards(): Promise<CardListResponse | undefined> {
-    if (this.isLoading) return this.cardListResponse;
+  async fetchCards(): Promise<CardListResult> {
+    if (this.isLoading) return this.cardListResponse ?? { kind: "noReply" };
     this.isLoading = true;
     this.notifyListeners();
-    let reply: CardListResponse | undefined;
+    let result: CardListResult;
     try {
-      reply = await this.service.getCardsDetail();
-      this.cardListResponse = reply?.responseCode === SUCCESS ? reply : undefined;
+      result = await this.service.getCardsDetail();
+      this.cardListResponse = result.kind === "ok" && result.code === ReplyCode.success ? result : undefined;
     } catch (error) {
       debugPrint(`fetchCards error: ${String(error)}`);
       this.cardListResponse = undefined;
-      reply = undefined;
+      result = { kind: "noReply" };
     }
     this.isLoading = false;
     this.notifyListeners();
-    return reply;
+    return result;
   }
 }

@@ -1,6 +1,6 @@
-import { doPost } from "../../api/restClient";
+import { type ApiResult, callPlain } from "../../api/endpoint";
 import type { BuildContext } from "../../app/navigation/AppNavigator";
-import { type CardListResponse, CardsDetailRequest, parseCardListResponse } from "./cards.models";
+import { type CardList, cardsDetailEndpoint } from "./cards.models";
 
 /**
  * The card page's service. The app-wide card state holds one that looks the shell's context up
@@ -13,9 +13,8 @@ export class MyCardService {
     this.#context = typeof context === "function" ? context : () => context;
   }
 
-  async getCardsDetail(): Promise<CardListResponse | undefined> {
-    const request = new CardsDetailRequest();
-    const text = await doPost(request.url, request.toJson(), this.#context());
-    return text === undefined ? undefined : parseCardListResponse(text);
+  /** Rejects only when there is no context to ask with. */
+  async getCardsDetail(): Promise<ApiResult<CardList>> {
+    return callPlain(cardsDetailEndpoint, this.#context());
   }
 }

@@ -1,13 +1,6 @@
-import { type BaseResponse, readBaseResponse } from "../../api/BaseResponse";
+import type { Endpoint } from "../../api/endpoint";
 import { type JsonMap, parseJsonMap, parseOrNothing, readInt, readList, readText } from "../../api/json";
-import { Configuration } from "../../app/config/Configuration";
-
-export class CardsDetailRequest {
-  readonly url = `${Configuration.baseUrl()}/cards/cardsDetail2`;
-  toJson(): Record<string, unknown> {
-    return {};
-  }
-}
+import { ReplyCode } from "../../api/replyCodes";
 
 /** One card as the card list carries it; `cardData` is the base64 text of its encrypted data. */
 export interface CardInfo {
@@ -17,8 +10,8 @@ export interface CardInfo {
   cardData: string;
 }
 
-/** The card list; the responseCode "E08" means the customer has no card. */
-export interface CardListResponse extends BaseResponse {
+/** The customer's cards; empty with `ReplyCode.notFound`, which means the customer has none. */
+export interface CardList {
   cards: CardInfo[];
 }
 
@@ -31,8 +24,6 @@ export interface CardData {
   /** The product's name. */
   cardProduct: string;
 }
-
-export const NO_CARD = "E08";
 
 export function readCardInfo(map: JsonMap): CardInfo {
   const card: CardInfo = {
@@ -51,13 +42,13 @@ export function readCardInfo(map: JsonMap): CardInfo {
   return card;
 }
 
-export function readCardListResponse(map: JsonMap): CardListResponse {
-  return { ...readBaseResponse(map), cards: readList(map, "cards", readCardInfo) };
-}
-
-export function parseCardListResponse(text: string): CardListResponse | undefined {
-  return parseOrNothing(() => readCardListResponse(parseJsonMap(text)));
-}
+export const cardsDetailEndpoint: Endpoint<void, CardList> = {
+  method: "POST",
+  path: "/cards/cardsDetail2",
+  body: () => ({}),
+  parse: (map) => ({ cards: readList(map, "cards", readCardInfo) }),
+  okCodes: [ReplyCode.success, ReplyCode.notFound],
+};
 
 export function readCardData(map: JsonMap): CardData {
   return {

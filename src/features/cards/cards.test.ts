@@ -5,9 +5,11 @@ import { settings } from "../../app/config/settings";
 import type { KeySet } from "../../app/config/settings";
 import { platform } from "../../platform";
 import type { FakePreferences } from "../../platform/preferences/fake";
+import { replyThrough } from "../../test/endpointReply";
+import { codeReply, fakeApi, installFakeApi, okReply } from "../../test/fakeApi";
 import { CardDataError, decryptCardData } from "./cardCrypto";
 import { clearPrepaidCardExpiryCache, savePrepaidCardExpiryCache } from "./cardExpiryCache";
-import { parseCardData, parseCardListResponse } from "./cards.models";
+import { cardsDetailEndpoint, parseCardData } from "./cards.models";
 
 // node:crypto seals, Web Crypto opens: the two cannot share a mistake.
 function seal(plain: Uint8Array | string, set: KeySet): string {
@@ -49,15 +51,28 @@ describe("decryptCardData", () => {
 });
 
 describe("the card list reply", () => {
+  installFakeApi();
   const card = { cardId: 7, gipCardUniqueId: 9007, cardStatus: "Active", cardData: "abc=", cardType: "VIRTUAL", cardMaskedPAN: "476134******1007" };
+  const cardList = (reply: object) => replyThrough(cardsDetailEndpoint, undefined, reply);
 
-  it("keeps the four fields of each card and defaults what is absent", () => {
-    const reply = parseCardListResponse(JSON.stringify({ responseCode: "000", cards: [card, { cardStatus: null }] }));
-    expect(reply?.cards).toEqual([
-      { cardId: 7, gipCardUniqueId: 9007, cardStatus: "Active", cardData: "abc=" },
-      { cardId: 0, gipCardUniqueId: 0, cardStatus: "", cardData: "" },
-    ]);
-    expect(parseCardListResponse('{"responseCode":"E08","cards":null}')).toMatchObject({ responseCode: "E08", cards: [] });
+  it("keeps the four fields of each card and defaults what is absent", async () => {
+    const reply = await cardList(okReply({ cards: [card, { cardStatus: null }] }));
+    expect(reply).toEqual({
+      kind: "ok",
+      code: "000",
+      model: {
+        cards: [
+          { cardId: 7, gipCardUniqueId: 9007, cardStatus: "Active", cardData: "abc=" },
+          { cardId: 0, gipCardUniqueId: 0, cardStatus: "", cardData: "" },
+        ],
+      },
+    });
+    expect(fakeApi.calls).toEqual([{ method: "POST", path: "/cards/cardsDetail2", body: {} }]);
+    expect(await cardList({ responseCode: "E08", cards: null })).toEqual({ kind: "ok", code: "E08", model: { cards: [] } });
+  });
+
+  it("is a refusal for another code", async () => {
+    expect(await cardList(codeReply("S99", "Try later"))).toMatchObject({ kind: "refused", code: "S99", message: "Try later (S99)" });
   });
 
   it.each([
@@ -65,8 +80,8 @@ describe("the card list reply", () => {
     ["a member it does not keep of the wrong type", { cards: [{ ...card, gipCustomerId: "C0001" }] }],
     ["a card that is not an object", { cards: ["7"] }],
     ["cards that are not a list", { cards: { 0: card } }],
-  ])("is unreadable with %s", (_, body) => {
-    expect(parseCardListResponse(JSON.stringify({ responseCode: "000", ...body }))).toBeUndefined();
+  ])("is unreadable with %s", async (_, body) => {
+    expect(await cardList(okReply(body))).toEqual({ kind: "noReply" });
   });
 
   it("card data with a number where a text belongs is unreadable", () => {

@@ -1,14 +1,5 @@
 export { MyCardService } from "./MyCardService";
-export {
-  type CardData,
-  type CardInfo,
-  type CardListResponse,
-  CardsDetailRequest,
-  NO_CARD,
-  parseCardData,
-  parseCardListResponse,
-  readCardData,
-} from "./cards.models";
+export { type CardData, type CardInfo, type CardList, cardsDetailEndpoint, parseCardData, readCardData } from "./cards.models";
 export { CardDataError, decryptCardData } from "./cardCrypto";
 export {
   PREPAID_CARD_EXPIRY_LAST_UPDATED,

@@ -1,5 +1,4 @@
 import type { ApiResult } from "../../../api/endpoint";
-import { responseErrorMessage } from "../../../api/handleResponse";
 import { ReplyCode } from "../../../api/replyCodes";
 import type { CardProvider } from "../../../app/state/CardProvider";
 import { debugPrint } from "../../../app/logging/debugPrint";
@@ -75,19 +74,17 @@ export async function runPrepaidCardExpiryCheck(
     return storedExpiryStatus() ? { kind: "warn" } : { kind: "quiet" };
   }
   hooks.onFetchStart();
-  const reply = await cards.fetchCards();
+  const result = await cards.fetchCards();
   // The dashboard is gone: nothing more.
   if (!hooks.onFetchEnd()) return undefined;
-  if (!reply) return { kind: "noReply" };
-  if (reply.responseCode === ReplyCode.success) {
-    const expiry = await firstExpiringCard(reply.cards, now);
+  if (result.kind !== "ok") return result;
+  if (result.code === ReplyCode.success) {
+    const expiry = await firstExpiringCard(result.model.cards, now);
     await savePrepaidCardExpiryCache(expiry ?? "", expiry !== undefined, () => now);
     return expiry !== undefined ? { kind: "warn" } : { kind: "quiet" };
   }
-  if (reply.responseCode === ReplyCode.notFound) {
-    debugPrint("No card data found (E08). Skip cache update.");
-    await clearPrepaidCardExpiryCache();
-    return { kind: "quiet" };
-  }
-  return { kind: "refused", code: reply.responseCode, message: responseErrorMessage(reply), reply };
+  // The customer has no card.
+  debugPrint("No card data found (E08). Skip cache update.");
+  await clearPrepaidCardExpiryCache();
+  return { kind: "quiet" };
 }
