@@ -1,31 +1,25 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { InputAdornment, TextField } from "@mui/material";
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import type { BuildContext } from "../../../app/navigation/AppNavigator";
-import { SUCCESS } from "../../../api/BaseResponse";
-import { responseErrorMessage } from "../../../api/handleResponse";
+import { type ReactNode, useState } from "react";
+import { usePage } from "../../../app/page/usePage";
+import { useSingleFlight } from "../../../app/page/useSingleFlight";
+import { SessionHelper } from "../../../app/SessionHelper";
+import type { BaseResponse } from "../../../api/BaseResponse";
+import type { ApiResult } from "../../../api/endpoint";
+import { alertFailure } from "../../../api/failure";
 import { AppMessages } from "../../../l10n/AppMessages";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { AppTextField } from "../../../ui/components/textFields";
 import { showAlertDialog } from "../../../ui/dialogs";
 import { colors, textStyle } from "../../../ui/theme";
 import { HistoryDatePicker, showPickerSheet } from "../pickers";
-import { type CodStatementResponse, codSuccessMessage } from "./codStatement";
+import { type CodStatementForm, codSuccessMessage, statementDateText, validateCodReport } from "./codStatement";
 
 export const COD_DAY_RANGE = 90;
 
-/** What the form reads and writes of the history page's service. */
+/** The call the form makes, through the history page's service. */
 export interface CodReportSource {
-  startDate: Date;
-  endDate: Date;
-  reportEmail: string;
-  startDateText(): string;
-  endDateText(): string;
-  validateCodReport(): string;
-  downloadCodStatement(): Promise<CodStatementResponse | undefined>;
-  setStartDate(date: Date): void;
-  setEndDate(date: Date): void;
-  setReportEmail(text: string): void;
+  downloadCodStatement(form: CodStatementForm): Promise<ApiResult<BaseResponse>>;
 }
 
 export const CodReportKeys = {
@@ -36,7 +30,6 @@ export const CodReportKeys = {
 } as const;
 
 export interface CodReportFormProps {
-  context: BuildContext;
   service: CodReportSource;
   /** Shows or hides the page's modal progress overlay. */
   onBusy: (busy: boolean) => void;
@@ -71,30 +64,25 @@ function DateField({ label, text, testId, onTap }: DateFieldProps): ReactNode {
 }
 
 /** The COD statement request: a period of up to the last 91 days and the address to mail it to. */
-export function CodReportForm({ context, service, onBusy }: CodReportFormProps): ReactNode {
-  const [startText, setStartText] = useState(() => service.startDateText());
-  const [endText, setEndText] = useState(() => service.endDateText());
-  const [email, setEmail] = useState(() => service.reportEmail);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const m = AppMessages.current;
-  const alert = (title: string, message: string) => showAlertDialog(context, title, message);
+export function CodReportForm({ service, onBusy }: CodReportFormProps): ReactNode {
+  const { context, m, isMounted } = usePage();
+  const [mobileNo] = useState(() => SessionHelper.userMobile);
+  const [startDate, setStartDate] = useState(() => new Date());
+  const [endDate, setEndDate] = useState(() => new Date());
+  // Written when a date is picked, in the language of that moment.
+  const [startText, setStartText] = useState(() => statementDateText(startDate));
+  const [endText, setEndText] = useState(() => statementDateText(endDate));
+  const [email, setEmail] = useState(() => SessionHelper.balance?.email ?? "");
 
   const openStartDatePicker = () =>
     showPickerSheet(context, () => (
       <HistoryDatePicker
         title={m.start_date}
         dayRange={COD_DAY_RANGE}
-        initialDate={service.startDate}
+        initialDate={startDate}
         onConfirm={(date) => {
-          service.setStartDate(date);
-          setStartText(service.startDateText());
+          setStartDate(date);
+          setStartText(statementDateText(date));
         }}
       />
     ));
@@ -104,26 +92,29 @@ export function CodReportForm({ context, service, onBusy }: CodReportFormProps):
       <HistoryDatePicker
         title={m.end_date}
         dayRange={COD_DAY_RANGE}
-        initialDate={service.endDate}
+        initialDate={endDate}
         onConfirm={(date) => {
-          service.setEndDate(date);
-          setEndText(service.endDateText());
+          setEndDate(date);
+          setEndText(statementDateText(date));
         }}
       />
     ));
 
-  const submitCodReport = async () => {
-    const invalid = service.validateCodReport();
-    if (invalid !== "") return alert(m.error, invalid);
+  const submitCodReport = useSingleFlight(async () => {
+    const form: CodStatementForm = { mobileNo, reportEmail: email, startDate, endDate };
+    const invalid = validateCodReport(form);
+    if (invalid !== "") return showAlertDialog(context, AppMessages.current.error, invalid);
     onBusy(true);
-    const reply = await service.downloadCodStatement();
-    if (!mounted.current) return;
-    onBusy(false);
-    const now = AppMessages.current;
-    if (!reply) return alert(now.error, "Unable to get statements");
-    if (reply.responseCode === SUCCESS) return alert(now.success, codSuccessMessage(service.reportEmail));
-    alert(now.error, responseErrorMessage(reply));
-  };
+    let result: ApiResult<BaseResponse>;
+    try {
+      result = await service.downloadCodStatement(form);
+    } finally {
+      onBusy(false);
+    }
+    if (!isMounted()) return;
+    if (result.kind === "ok") return showAlertDialog(context, AppMessages.current.success, codSuccessMessage(form.reportEmail));
+    alertFailure(context, result, { noReply: "Unable to get statements" });
+  });
 
   return (
     <div data-testid="cod_report_form" style={{ height: "100%", overflowY: "auto", background: colors.white }}>
@@ -137,10 +128,7 @@ export function CodReportForm({ context, service, onBusy }: CodReportFormProps):
         <AppTextField
           testId={CodReportKeys.email}
           value={email}
-          onChange={(text) => {
-            service.setReportEmail(text);
-            setEmail(text);
-          }}
+          onChange={setEmail}
           keyboardType="email"
           hintText="name@example.com"
           maxLength={100}
@@ -148,7 +136,7 @@ export function CodReportForm({ context, service, onBusy }: CodReportFormProps):
         />
       </div>
       <div style={{ ...textStyle(12, colors.grey), padding: "0 16px 20px" }}>{m.cod_report_note}</div>
-      <PrimaryButton testId={CodReportKeys.submit} label={m.ok} onPressed={() => void submitCodReport()} />
+      <PrimaryButton testId={CodReportKeys.submit} label={m.ok} onPressed={() => void submitCodReport.run()} />
       <div style={{ height: 20 }} />
     </div>
   );

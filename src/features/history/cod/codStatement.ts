@@ -1,8 +1,7 @@
-import { type BaseResponse, parseBaseResponse } from "../../../api/BaseResponse";
+import type { BaseResponse } from "../../../api/BaseResponse";
+import { type Endpoint, plainReply } from "../../../api/endpoint";
 import { currentLanguage } from "../../../app/language";
 import { AppMessages } from "../../../l10n/AppMessages";
-
-export const COD_STATEMENT_PATH = "/cod/downloadStatement";
 
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
@@ -24,10 +23,6 @@ export function statementDateText(date: Date): string {
   return `${pad(date.getDate())} ${shortMonths[thai ? "th" : "en"].format(date)} ${pad(year % 100)}`;
 }
 
-export type CodStatementResponse = BaseResponse;
-
-export const parseCodStatementResponse: (text: string) => CodStatementResponse | undefined = parseBaseResponse;
-
 export interface CodStatementForm {
   mobileNo: string;
   reportEmail: string;
@@ -45,6 +40,14 @@ export function codStatementRequest(form: CodStatementForm): Record<string, stri
     assignmentDateTo: formatStatementDate(form.endDate),
   };
 }
+
+/** The statement is mailed; "000" carries nothing more. */
+export const codStatementEndpoint: Endpoint<CodStatementForm, BaseResponse> = {
+  method: "POST",
+  path: "/cod/downloadStatement",
+  body: codStatementRequest,
+  parse: plainReply,
+};
 
 const calendarDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 

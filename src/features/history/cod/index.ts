@@ -1,12 +1,10 @@
 export { COD_DAY_RANGE, CodReportForm, type CodReportFormProps, CodReportKeys, type CodReportSource } from "./CodReportForm";
 export {
-  COD_STATEMENT_PATH,
   type CodStatementForm,
-  type CodStatementResponse,
+  codStatementEndpoint,
   codStatementRequest,
   codSuccessMessage,
   formatStatementDate,
-  parseCodStatementResponse,
   statementDateText,
   validateCodReport,
 } from "./codStatement";

@@ -13,7 +13,7 @@ import { getDeviceId } from "../../auth/device";
 import { fromNotificationPayload, setTransactionDetailOpener } from "../historyItem";
 import { HistoryListItem } from "./HistoryListItem";
 import { HistoryPage } from "./HistoryPage";
-import { HistoryService } from "./HistoryService";
+import { formatMonthHeader, formatYearMonth } from "./historyMonth";
 
 const DEMO = "0812345678";
 
@@ -125,17 +125,15 @@ describe("the history sub-page", () => {
 describe("the month", () => {
   it("names the month in Thai with the Buddhist year while asking the Gregorian yyyyMM", () => {
     setCurrentLanguage("TH");
-    const service = new HistoryService(context);
-    service.selectedMonth = "2024-05-01 00:00:00.000";
-    expect(service.formatMonthHeader()).toBe("พฤษภาคม 2567");
-    expect(service.formatYearMonth()).toBe("202405");
+    const month = "2024-05-01 00:00:00.000";
+    expect(formatMonthHeader(month)).toBe("พฤษภาคม 2567");
+    expect(formatYearMonth(month)).toBe("202405");
   });
 
   it("reads an empty month as the current one", () => {
     setCurrentLanguage("EN");
-    const service = new HistoryService(context);
     const now = new Date();
-    expect(service.formatMonthHeader()).toBe(`${now.toLocaleString("en-US", { month: "long" })} ${now.getFullYear()}`);
+    expect(formatMonthHeader("")).toBe(`${now.toLocaleString("en-US", { month: "long" })} ${now.getFullYear()}`);
   });
 });
 
@@ -188,6 +186,15 @@ describe("the COD report", () => {
     expect(body).toMatchObject({ corporateCode: "001", mobileNo: DEMO, email: customer.email, assignmentDateFrom: from, assignmentDateTo: ymd });
     const reply = dialogs()[0]!.textContent ?? "";
     expect(reply).toContain(`Quillon already sent the report to your email ${customer.email} ,`);
+  });
+
+  it("sends one request for two quick taps", async () => {
+    await openForm("someone@example.com");
+    fireEvent.click(screen.getByTestId("cod_submit"));
+    fireEvent.click(screen.getByTestId("cod_submit"));
+    for (let i = 0; i < 4; i++) await settle();
+    expect(codCalls()).toHaveLength(1);
+    expect(dialogs()).toHaveLength(1);
   });
 
   it("alerts an empty address and sends nothing", async () => {

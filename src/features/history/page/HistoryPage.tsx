@@ -1,26 +1,28 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { ButtonBase, IconButton, LinearProgress } from "@mui/material";
-import { type ReactNode, type UIEvent, useEffect, useReducer, useRef, useState } from "react";
-import { logScreenEvent, logScreenView, logSelectContent } from "../../../app/analytics";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
-import { useListenable } from "../../../app/state/useListenable";
-import { SUCCESS } from "../../../api/BaseResponse";
-import { responseErrorMessage } from "../../../api/handleResponse";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { type ReactNode, type UIEvent, useEffect, useRef, useState } from "react";
+import { logSelectContent } from "../../../app/analytics";
+import { useCompanion, usePage } from "../../../app/page/usePage";
+import { useSingleFlight } from "../../../app/page/useSingleFlight";
+import { SessionHelper } from "../../../app/SessionHelper";
+import type { ApiResult } from "../../../api/endpoint";
+import { alertFailure } from "../../../api/failure";
+import { ReplyCode } from "../../../api/replyCodes";
+import { displayAmount } from "../../../ui/format/amounts";
 import { ProgressOverlay } from "../../../ui/ProgressOverlay";
-import { showAlertDialog } from "../../../ui/dialogs";
 import { colors, textStyle } from "../../../ui/theme";
 import { CodReportForm } from "../cod/CodReportForm";
 import { HistoryMonthPicker, showPickerSheet } from "../pickers";
-import { HistoryKeys, type WalletHistoryItem } from "./history.models";
+import { HistoryKeys, type WalletHistoryItem, type WalletHistoryPage } from "./history.models";
 import { HistoryListItem } from "./HistoryListItem";
 import { HistoryNavigator } from "./HistoryNavigator";
 import { HistoryService } from "./HistoryService";
+import { formatMonthHeader, shownMonthText } from "./historyMonth";
 import { unfocusOnTapOutsideField } from "../../../ui/keyboardFocus";
 
 export const HISTORY_MONTH_RANGE = 2;
 export const PAGER_ANIMATION = "300ms cubic-bezier(0.42, 0, 1, 1)";
-const NO_HISTORY = "E08";
+const NO_HISTORY_REPLY = "Unable to get transaction history";
 
 /** The page the pager shows after a tap on tab 1 ("History") or tab 2 ("COD Report"). */
 export function pageAfterTab(tab: 1 | 2, page: number): number {
@@ -28,72 +30,81 @@ export function pageAfterTab(tab: 1 | 2, page: number): number {
   return Math.min(1, Math.max(0, next));
 }
 
+/**
+ * Where the list's paging stands. Every refresh makes a new one: a reply to an older one (a
+ * load-more still running when the month changed) must not reach the new list.
+ */
+interface HistoryPaging {
+  month: string;
+  pageNo: number;
+  endReached: boolean;
+}
+
 /** The History tab: the balance, then the month's history and the COD report form behind a tab row. */
 export function HistoryPage(): ReactNode {
-  useListenable(messageLocale);
-  const context = useBuildContext();
-  const [service] = useState(() => new HistoryService(context));
-  const [navigator] = useState(() => new HistoryNavigator(context));
+  const { context, m, isMounted } = usePage({ screen: "HistoryPage", event: "history_list" });
+  const service = useCompanion((ctx) => new HistoryService(ctx));
+  const navigator = useCompanion((ctx) => new HistoryNavigator(ctx));
   const [page, setPage] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
+  const [balanceText] = useState(() => displayAmount(SessionHelper.balance?.availableBalance, "N/A"));
+  // The current month is fixed when the page opens, so the header and the list agree past midnight.
+  const [month, setMonth] = useState(() => shownMonthText(""));
+  const [items, setItems] = useState<WalletHistoryItem[]>([]);
+  // The first page is asked for as the page opens.
+  const [isLoading, setLoading] = useState(true);
+  const [isBusy, setBusy] = useState(false);
+  const paging = useRef<HistoryPaging>({ month, pageNo: 1, endReached: false });
 
-  const alertError = (message: string) => {
-    if (mounted.current) showAlertDialog(context, AppMessages.current.error, message);
-  };
-
-  const refreshHistoryList = async () => {
-    service.setLoading(true);
-    rebuild();
-    const tagged = await service.reloadHistory();
-    if (!mounted.current || !service.isCurrent(tagged)) return;
-    service.setLoading(false);
-    rebuild();
-    const { reply } = tagged;
-    if (!reply) return alertError("Unable to get transaction history");
-    if (reply.responseCode === SUCCESS) {
-      service.replaceItems(reply.walletHistoryList);
-      rebuild();
-    } else if (reply.responseCode !== NO_HISTORY) {
-      alertError(responseErrorMessage(reply));
-    }
-  };
-
-  const appendNextHistoryPage = async () => {
-    service.setLoadingMore(true);
-    rebuild();
-    const tagged = await service.loadMoreHistory();
-    if (!mounted.current) return;
-    service.setLoadingMore(false);
-    rebuild();
-    if (!service.isCurrent(tagged)) return;
-    const { reply } = tagged;
-    if (!reply) return alertError("Unable to get transaction history");
-    if (reply.responseCode === SUCCESS) {
-      service.appendItems(reply.walletHistoryList);
-      rebuild();
+  const showFirstPage = (current: HistoryPaging, result: ApiResult<WalletHistoryPage>) => {
+    if (!isMounted() || paging.current !== current) return;
+    setLoading(false);
+    if (result.kind === "ok") {
+      if (result.code === ReplyCode.success) setItems(result.model.walletHistoryList);
       return;
     }
-    service.markEndReached();
-    if (reply.responseCode !== NO_HISTORY) alertError(responseErrorMessage(reply));
+    alertFailure(context, result, { noReply: NO_HISTORY_REPLY });
   };
 
+  /** Asks the month's first page; the caller has shown the list as loading. */
+  const refreshHistoryList = (shown: string) => {
+    const current: HistoryPaging = { month: shown, pageNo: 1, endReached: false };
+    paging.current = current;
+    void service.fetchHistory(current.month, current.pageNo).then((result) => showFirstPage(current, result));
+  };
+
+  const appendNextHistoryPage = useSingleFlight(async () => {
+    const current = paging.current;
+    current.pageNo += 1;
+    const result = await service.fetchHistory(current.month, current.pageNo);
+    if (!isMounted() || paging.current !== current) return;
+    if (result.kind === "noReply") return alertFailure(context, result, { noReply: NO_HISTORY_REPLY });
+    if (result.kind === "ok" && result.code === ReplyCode.success) {
+      setItems((shown) => [...shown, ...result.model.walletHistoryList]);
+      return;
+    }
+    current.endReached = true;
+    if (result.kind === "refused") alertFailure(context, result, { noReply: NO_HISTORY_REPLY });
+  });
+
   const onHistoryScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (service.isLoadingMore || service.endReached) return;
+    if (appendNextHistoryPage.isRunning || paging.current.endReached) return;
     const list = event.currentTarget;
-    if (Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight) void appendNextHistoryPage();
+    if (Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight) void appendNextHistoryPage.run();
   };
 
   const openMonthPicker = () =>
     showPickerSheet(context, () => (
       <HistoryMonthPicker
-        title={AppMessages.current.please_select_date}
+        title={m.please_select_date}
         monthRange={HISTORY_MONTH_RANGE}
         selectedValue=""
         onConfirm={(value) => {
-          service.selectMonth(value);
-          rebuild();
-          void refreshHistoryList();
+          // The rows of the month before go at once.
+          const shown = shownMonthText(value);
+          setItems([]);
+          setMonth(shown);
+          setLoading(true);
+          refreshHistoryList(shown);
         }}
       />
     ));
@@ -104,18 +115,11 @@ export function HistoryPage(): ReactNode {
   };
 
   useEffect(() => {
-    mounted.current = true;
-    logScreenView("HistoryPage");
-    logScreenEvent("HistoryPage", "history_list");
-    void refreshHistoryList();
-    return () => {
-      mounted.current = false;
-    };
+    refreshHistoryList(month);
     // The list loads once per page; a return to the tab makes a new page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const m = AppMessages.current;
   const tabStyle = { ...textStyle(16, colors.black), flex: 1, height: 44 } as const;
   const subPage = (index: number) => ({
     width: "50%",
@@ -136,7 +140,7 @@ export function HistoryPage(): ReactNode {
         <div style={textStyle(14, colors.grey)}>{m.available_balance}</div>
         <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "baseline", gap: 5 }}>
           <span data-testid={HistoryKeys.balance} style={textStyle(26, colors.brandRed)}>
-            {service.balanceText}
+            {balanceText}
           </span>
           <span style={textStyle(16, colors.black)}>{m.currency}</span>
         </div>
@@ -161,16 +165,16 @@ export function HistoryPage(): ReactNode {
           <div role="tabpanel" aria-hidden={page !== 0} style={subPage(0)}>
             <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", height: 40, background: "#EEEEEE", paddingLeft: 16 }}>
               <span data-testid="history_month" style={textStyle(14, colors.black)}>
-                {service.formatMonthHeader()}
+                {formatMonthHeader(month)}
               </span>
               <IconButton aria-label={m.please_select_date} size="small" onClick={openMonthPicker}>
                 <CalendarMonthIcon sx={{ color: colors.brandRed }} />
               </IconButton>
             </div>
-            {service.items.length > 0 ? (
+            {items.length > 0 ? (
               <>
                 <div data-testid={HistoryKeys.list} onScroll={onHistoryScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-                  {service.items.map((item, index) => (
+                  {items.map((item, index) => (
                     <ButtonBase
                       key={`${item.transactionId}-${index}`}
                       data-testid={`${HistoryKeys.cellPrefix}${index}`}
@@ -181,27 +185,20 @@ export function HistoryPage(): ReactNode {
                     </ButtonBase>
                   ))}
                 </div>
-                {service.isLoadingMore && <LinearProgress data-testid="history_loading_more" sx={{ height: 2 }} />}
+                {appendNextHistoryPage.isRunning && <LinearProgress data-testid="history_loading_more" sx={{ height: 2 }} />}
               </>
             ) : (
               <div style={{ flex: 1, display: "grid", placeItems: "center", ...textStyle(16, colors.grey) }}>
-                {service.isLoading ? m.loading : m.data_not_found}
+                {isLoading ? m.loading : m.data_not_found}
               </div>
             )}
           </div>
           <div role="tabpanel" aria-hidden={page !== 1} style={subPage(1)}>
-            <CodReportForm
-              context={context}
-              service={service}
-              onBusy={(busy) => {
-                service.setBusy(busy);
-                rebuild();
-              }}
-            />
+            <CodReportForm service={service} onBusy={setBusy} />
           </div>
         </div>
       </div>
-      <ProgressOverlay show={service.isBusy} />
+      <ProgressOverlay show={isBusy} />
     </div>
   );
 }

@@ -1,11 +1,20 @@
 import { describe, expect, it } from "vitest";
-import { parseWalletHistoryResponse } from "./history.models";
+import { fakeApi, installFakeApi } from "../../../test/fakeApi";
+import { replyThrough } from "../../../test/endpointReply";
+import { walletHistoryEndpoint } from "./history.models";
 
-const reply = (rows: unknown, extra: Record<string, unknown> = {}) => JSON.stringify({ responseCode: "000", walletHistoryList: rows, ...extra });
+installFakeApi();
 
-describe("parseWalletHistoryResponse", () => {
-  it("reads every member of a row, and defaults for absent or null ones", () => {
-    const parsed = parseWalletHistoryResponse(
+const reply = (rows: unknown, extra: Record<string, unknown> = {}) => ({ responseCode: "000", walletHistoryList: rows, ...extra });
+const historyPage = (body: object) => replyThrough(walletHistoryEndpoint, { yearMonth: "202503", pageNo: 1 }, body);
+const rowsOf = async (body: object) => {
+  const result = await historyPage(body);
+  return result.kind === "ok" ? result.model.walletHistoryList : undefined;
+};
+
+describe("the wallet history reply", () => {
+  it("reads every member of a row, and defaults for absent or null ones", async () => {
+    const parsed = await rowsOf(
       reply([
         {
           transactionId: 41, transactionDatetime: "05/03/2025 13:45:00", transactionTypeId: 6, transactionType: "Transfer In",
@@ -15,7 +24,7 @@ describe("parseWalletHistoryResponse", () => {
         { transactionTypeId: null, amount: null },
       ], { pageNo: 1, pageSize: 50 }),
     );
-    expect(parsed?.walletHistoryList).toEqual([
+    expect(parsed).toEqual([
       {
         transactionId: 41, transactionDatetime: "05/03/2025 13:45:00", transactionTypeId: 6, transactionType: "Transfer In",
         transactionStatus: "Success", amount: "1,200.00", fee: "0.00", currencyCode: "THB",
@@ -28,8 +37,13 @@ describe("parseWalletHistoryResponse", () => {
     ]);
   });
 
-  it("gives an empty list when the list is absent", () => {
-    expect(parseWalletHistoryResponse(JSON.stringify({ responseCode: "E08" }))?.walletHistoryList).toEqual([]);
+  it("gives an empty list when the list is absent", async () => {
+    expect(await historyPage({ responseCode: "E08" })).toEqual({ kind: "ok", code: "E08", model: { walletHistoryList: [] } });
+  });
+
+  it("asks the page with its number and size as texts", async () => {
+    await historyPage(reply([]));
+    expect(fakeApi.calls).toEqual([{ method: "POST", path: "/wallet/history", body: { yearMonth: "202503", pageNo: "1", pageSize: "50" } }]);
   });
 
   it.each([
@@ -38,7 +52,7 @@ describe("parseWalletHistoryResponse", () => {
     ["a type id that is a text", reply([{ transactionTypeId: "6" }])],
     ["a page number that is a text", reply([], { pageNo: "1" })],
     ["a list that is a map", reply({})],
-  ])("is no reply for %s", (_, text) => {
-    expect(parseWalletHistoryResponse(text)).toBeUndefined();
+  ])("is no reply for %s", async (_, body) => {
+    expect(await historyPage(body)).toEqual({ kind: "noReply" });
   });
 });

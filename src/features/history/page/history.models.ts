@@ -1,5 +1,6 @@
-import { type BaseResponse, readBaseResponse } from "../../../api/BaseResponse";
-import { type JsonMap, JsonTypeError, parseJsonMap, parseOrNothing, readInt, readList, readText } from "../../../api/json";
+import type { Endpoint } from "../../../api/endpoint";
+import { type JsonMap, JsonTypeError, readInt, readList, readText } from "../../../api/json";
+import { ReplyCode } from "../../../api/replyCodes";
 
 /** One row of the wallet history; push payloads fill only the id and the category. */
 export interface WalletHistoryItem {
@@ -44,18 +45,31 @@ export function readWalletHistoryItem(map: JsonMap): WalletHistoryItem {
   };
 }
 
-export interface WalletHistoryResponse extends BaseResponse {
+export const HISTORY_PAGE_SIZE = "50";
+
+export interface WalletHistoryRequest {
+  /** "yyyyMM", the Gregorian year. */
+  yearMonth: string;
+  /** From 1. */
+  pageNo: number;
+}
+
+/** One page of a month's history; empty with `ReplyCode.notFound` (no movement, or no further page). */
+export interface WalletHistoryPage {
   walletHistoryList: WalletHistoryItem[];
 }
 
-export function parseWalletHistoryResponse(text: string): WalletHistoryResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
-    const base = readBaseResponse(map);
+export const walletHistoryEndpoint: Endpoint<WalletHistoryRequest, WalletHistoryPage> = {
+  method: "POST",
+  path: "/wallet/history",
+  body: (request) => ({ yearMonth: request.yearMonth, pageNo: String(request.pageNo), pageSize: HISTORY_PAGE_SIZE }),
+  parse: (map) => {
+    // Read for their type only: a reply that breaks its format is no reply.
     readInt(map, "pageNo");
     readInt(map, "pageSize");
-    return { ...base, walletHistoryList: readList(map, "walletHistoryList", readWalletHistoryItem) };
-  });
-}
+    return { walletHistoryList: readList(map, "walletHistoryList", readWalletHistoryItem) };
+  },
+  okCodes: [ReplyCode.success, ReplyCode.notFound],
+};
 
 export const HistoryKeys = { balance: "amount_total_text", list: "list_view", cellPrefix: "history_cell_" } as const;
