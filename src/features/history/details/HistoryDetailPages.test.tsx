@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { platform } from "../../../platform";
 import type { AnalyticsRecorder } from "../../../platform/analytics/recorder";
+import { codeReply as code, fakeApi, installFakeApi, okReply as ok } from "../../../test/fakeApi";
 import { mountShell, settle } from "../../../test/harness";
 import type { WalletHistoryItem } from "../historyItem";
-import { code, fakeBackend, fakeDoPost, ok, parcels } from "./fakeBackend.testing";
 import { HistoryDetailKeys } from "./HistoryDetailPages";
 import { historyDetailRoute } from "./routes";
 
-vi.mock("../../../api/restClient", () => ({ doPost: fakeDoPost }));
+// Replies queued for DETAIL answer every transaction id.
+installFakeApi();
 
 const DETAIL = "/wallet/history/transaction/";
 const COD = "/transaction/codDetail";
@@ -17,9 +18,11 @@ const COD = "/transaction/codDetail";
 let navigator: AppNavigator;
 
 beforeEach(async () => {
-  fakeBackend.reset();
   ({ navigator } = await mountShell());
 });
+
+const parcels = (count: number, from = 0) =>
+  Array.from({ length: count }, (_, i) => ({ parcelNumber: `P${from + i}`, amount: "10.00", transactionDate: "07 Mar 24, 09:05" }));
 
 async function open(item: WalletHistoryItem & Record<string, unknown>): Promise<void> {
   act(() => void navigator.push(historyDetailRoute(item, true)!));
@@ -41,9 +44,9 @@ function scrollToEnd(): void {
 
 describe("opening a detail page", () => {
   it("asks the record by whole-number id and category, and logs the screen", async () => {
-    fakeBackend.reply(DETAIL, ok({ topupTransaction: { topupType: "Top Up", topupStatus: "Success", agentCode: "7-11", amount: "100.00", fee: "", note: "hi" } }));
+    fakeApi.reply(DETAIL, ok({ topupTransaction: { topupType: "Top Up", topupStatus: "Success", agentCode: "7-11", amount: "100.00", fee: "", note: "hi" } }));
     await open({ transactionId: 4567, transactionCategory: "Topup" });
-    expect(fakeBackend.calls).toEqual([{ method: "POST", path: "/wallet/history/transaction/4567", body: { transactionCategory: "Topup" } }]);
+    expect(fakeApi.calls).toEqual([{ method: "POST", path: "/wallet/history/transaction/4567", body: { transactionCategory: "Topup" } }]);
     expect(screen.getByText("Top Up")).toBeTruthy();
     expect(values()).toEqual(["7-11", "100.00", "0.00", "-", "hi"]);
     const events = (platform().analytics as AnalyticsRecorder).events.map((e) => e.params?.screen_name ?? e.params?.screen_class);
@@ -51,7 +54,7 @@ describe("opening a detail page", () => {
   });
 
   it("a reply without the page's record keeps the card placeholders, with the THB currency", async () => {
-    fakeBackend.reply(DETAIL, ok());
+    fakeApi.reply(DETAIL, ok());
     await open({ transactionId: 1, transactionCategory: "Card" });
     expect(values()).toEqual(["-", "- THB", "0.00 THB", "-"]);
     expect(alertText()).toBe("");
@@ -61,7 +64,7 @@ describe("opening a detail page", () => {
     ["no reply", undefined, "Unable to History Detail"],
     ["a refusal", code("E08", "Transaction not found"), "Transaction not found"],
   ])("%s shows an Error alert and leaves the placeholders", async (_, reply, message) => {
-    fakeBackend.reply(DETAIL, reply);
+    fakeApi.reply(DETAIL, reply);
     await open({ transactionId: 1, transactionCategory: "Topup" });
     expect(alertText()).toContain("Error");
     expect(alertText()).toContain(message);
@@ -70,7 +73,7 @@ describe("opening a detail page", () => {
 
   it("drops a reply that arrives after the page closed", async () => {
     let answer!: (text: string | undefined) => void;
-    fakeBackend.reply(DETAIL, () => new Promise((r) => (answer = r)));
+    fakeApi.reply(DETAIL, () => new Promise((r) => (answer = r)));
     await open({ transactionId: 1, transactionCategory: "Topup" });
     act(() => navigator.maybePop());
     await act(async () => answer(undefined));
@@ -85,7 +88,7 @@ describe("the payment page", () => {
     ["OTC", "Bill", ["Shop"]],
     ["cod-cash", "Bill", ["Shop"]],
   ])("with saleType %s heads %j and shows the rows %j", async (saleType, headline, rows) => {
-    fakeBackend.reply(DETAIL, ok({ paymentTransaction: { transactionType: "Bill", saleType, payTo: "Shop", parcelNo: "PX1", amount: "5.00" } }));
+    fakeApi.reply(DETAIL, ok({ paymentTransaction: { transactionType: "Bill", saleType, payTo: "Shop", parcelNo: "PX1", amount: "5.00" } }));
     await open({ transactionId: 2, transactionCategory: "Transaction" });
     expect(screen.getByText(headline)).toBeTruthy();
     expect(values().slice(0, rows.length + 1)).toEqual([...rows, "5.00"]);
@@ -105,19 +108,19 @@ describe("the transfer page", () => {
     ["a transfer in", { transactionTypeId: 3, transactionType: "" }, ["0811111111"]],
     ["a bank withdrawal", { transactionTypeId: 8, transactionType: "" }, ["Bank A", "123-4"]],
   ])("shows the rows of %s and asks no parcels", async (_, kind, rows) => {
-    fakeBackend.reply(DETAIL, ok({ transferTransaction: transfer }));
+    fakeApi.reply(DETAIL, ok({ transferTransaction: transfer }));
     await open({ transactionId: 3, transactionCategory: "Transfer", amount: "20.00", ...kind });
     expect(values().slice(0, rows.length + 1)).toEqual([...rows, "20.00"]);
-    expect(fakeBackend.paths()).toEqual(["/wallet/history/transaction/3"]);
+    expect(fakeApi.paths()).toEqual(["/wallet/history/transaction/3"]);
   });
 
   const settlement = { transactionId: 9, transactionCategory: "Transfer", transactionTypeId: 6, transactionType: "", amount: "1,250.50", currencyCode: "THB" };
 
   it("pages the parcels of a settlement as the customer reaches the end, until a page is empty", async () => {
-    fakeBackend.reply(DETAIL, ok({ transferTransaction: transfer }));
-    fakeBackend.reply(COD, ok({ codDetail: parcels(50) }), ok({ codDetail: parcels(12, 50) }), ok({ codDetail: [] }));
+    fakeApi.reply(DETAIL, ok({ transferTransaction: transfer }));
+    fakeApi.reply(COD, ok({ codDetail: parcels(50) }), ok({ codDetail: parcels(12, 50) }), ok({ codDetail: [] }));
     await open(settlement);
-    expect(fakeBackend.calls[1]).toEqual({ method: "POST", path: COD, body: { TransferId: "9", TransferAmount: "1,250.50", pageNo: "1", pageSize: "50" } });
+    expect(fakeApi.calls[1]).toEqual({ method: "POST", path: COD, body: { TransferId: "9", TransferAmount: "1,250.50", pageNo: "1", pageSize: "50" } });
     expect(parcelRows()).toHaveLength(50);
     expect(screen.getByText("ข้อมูลพัสดุ")).toBeTruthy();
 
@@ -128,22 +131,22 @@ describe("the transfer page", () => {
     expect(parcelRows()).toEqual(parcels(62).map((p) => p.parcelNumber));
     scrollToEnd();
     await settle();
-    expect(fakeBackend.calls.map((c) => c.body?.pageNo)).toEqual([undefined, "1", "2", "3"]);
+    expect(fakeApi.calls.map((c) => c.body?.pageNo)).toEqual([undefined, "1", "2", "3"]);
     expect(alertText()).toBe("");
     expect(screen.queryByTestId(HistoryDetailKeys.loadingMore)).toBeNull();
   });
 
   it("asks nothing more while a page is on its way", async () => {
     let answer!: (text: string | undefined) => void;
-    fakeBackend.reply(DETAIL, ok({ transferTransaction: transfer }));
-    fakeBackend.reply(COD, ok({ codDetail: parcels(50) }), () => new Promise((r) => (answer = r)));
+    fakeApi.reply(DETAIL, ok({ transferTransaction: transfer }));
+    fakeApi.reply(COD, ok({ codDetail: parcels(50) }), () => new Promise((r) => (answer = r)));
     await open(settlement);
     scrollToEnd();
     await settle();
     expect(screen.getByTestId(HistoryDetailKeys.loadingMore)).toBeTruthy();
     scrollToEnd();
     await settle();
-    expect(fakeBackend.paths().filter((p) => p === COD)).toHaveLength(2);
+    expect(fakeApi.paths().filter((p) => p === COD)).toHaveLength(2);
     await act(async () => answer(JSON.stringify(ok({ codDetail: parcels(1, 50) }))));
     await settle();
     expect(parcelRows()).toHaveLength(51);
@@ -155,8 +158,8 @@ describe("the transfer page", () => {
     ["no reply for a further page: the message, the parcels stay", [ok({ codDetail: parcels(50) }), undefined], 50, "Unable to get COD Information"],
     ["a refusal: its text", [code("S99", "Try later")], 0, "Try later (S99)"],
   ])("%s, and paging stops", async (_, replies, shown, message) => {
-    fakeBackend.reply(DETAIL, ok({ transferTransaction: transfer }));
-    fakeBackend.reply(COD, ...replies);
+    fakeApi.reply(DETAIL, ok({ transferTransaction: transfer }));
+    fakeApi.reply(COD, ...replies);
     await open(settlement);
     scrollToEnd();
     await settle();
@@ -165,6 +168,6 @@ describe("the transfer page", () => {
     expect(parcelRows()).toHaveLength(shown);
     if (message) expect(within(screen.getByRole("alertdialog")).getByText(message)).toBeTruthy();
     else expect(alertText()).toBe("");
-    expect(fakeBackend.paths().filter((p) => p === COD)).toHaveLength(replies.length);
+    expect(fakeApi.paths().filter((p) => p === COD)).toHaveLength(replies.length);
   });
 });

@@ -1,15 +1,13 @@
 import { Divider, LinearProgress } from "@mui/material";
-import { type ReactNode, type UIEvent, useEffect, useReducer, useRef, useState } from "react";
-import { logScreenEvent, logScreenView } from "../../../app/analytics";
-import type { BuildContext } from "../../../app/navigation/AppNavigator";
-import { useBuildContext } from "../../../app/navigation/RouteContext";
-import { useListenable } from "../../../app/state/useListenable";
-import { SUCCESS } from "../../../api/BaseResponse";
-import { responseErrorMessage } from "../../../api/handleResponse";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { type ReactNode, type UIEvent, useEffect, useRef, useState } from "react";
+import { type Page, useCompanion, usePage } from "../../../app/page/usePage";
+import { useSingleFlight } from "../../../app/page/useSingleFlight";
+import type { ApiResult } from "../../../api/endpoint";
+import { alertFailure } from "../../../api/failure";
+import { ReplyCode } from "../../../api/replyCodes";
+import { AppMessages } from "../../../l10n/AppMessages";
 import { DetailRowKeys } from "../../../ui/components/DetailRowKeys";
 import { HistoryDetailHeader, LabelValueRow } from "../../../ui/components/rows";
-import { showAlertDialog } from "../../../ui/dialogs";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { textStyles } from "../../../ui/theme";
 import { TransactionTypeEnum, TransactionTypeModel } from "../categories";
@@ -17,10 +15,10 @@ import { CodParcelRow, HistoryDetailFooter, type HistoryDetailFooterProps } from
 import type { WalletHistoryItem } from "../historyItem";
 import {
   type CardTransactionDetail,
-  type HistoryDetailItem,
+  type CodDetailItem,
   type PaymentTransactionDetail,
   type TopupTransactionDetail,
-  type TransactionDetailResponse,
+  type TransactionDetail,
   type TransferTransactionDetail,
   codSaleType,
   historyDetailItem,
@@ -38,24 +36,9 @@ export const HistoryDetailKeys = { content: "history_detail_content", parcels: "
 const COD_PARCEL_TYPE_IDS: readonly number[] = [6, 9];
 const PARCEL_TITLE = "ข้อมูลพัสดุ";
 
-function alertError(context: BuildContext, message: string): void {
-  showAlertDialog(context, AppMessages.current.error, message);
-}
-
 /** At the end of the scroll extent, allowing for a fractional scroll position. */
 export function atScrollEnd(el: Pick<HTMLElement, "scrollTop" | "scrollHeight" | "clientHeight">): boolean {
   return el.scrollTop >= el.scrollHeight - el.clientHeight - 1;
-}
-
-function useMounted(): { readonly current: boolean } {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function dash(value: string | undefined): string {
@@ -80,7 +63,6 @@ interface DetailLayoutProps {
 
 /** The one scrolling column of every detail page; an e-slip frame, when these pages get one, wraps this column. */
 function DetailLayout({ testId, isLoading, header, rows, footer, onScroll, children }: DetailLayoutProps): ReactNode {
-  useListenable(messageLocale);
   const key = DetailRowKeys.myAccountNumber;
   return (
     <PageScaffold title={AppMessages.current.detail} testId={testId} isLoading={isLoading}>
@@ -101,31 +83,32 @@ function DetailLayout({ testId, isLoading, header, rows, footer, onScroll, child
 }
 
 interface DetailLoad<T> {
-  /** After a "000" reply, on a page still open. */
-  onLoaded?: (reply: TransactionDetailResponse) => void;
-  pick: (reply: TransactionDetailResponse) => T | undefined;
-  fetch: () => Promise<TransactionDetailResponse | undefined>;
+  fetch: () => Promise<ApiResult<TransactionDetail>>;
+  pick: (detail: TransactionDetail) => T | undefined;
+  /** Once the reply is in, on a page still open, before it is shown. */
   onSettled?: () => void;
-  screenName: string;
+  /** After a "000" reply, on a page still open. */
+  onLoaded?: () => void;
+}
+
+/** A detail page with its screen view under the screen event of its kind. */
+function useDetailPage(screenName: string): Page {
+  return usePage({ screen: HISTORY_DETAIL_SCREEN_CLASS, event: screenName });
 }
 
 /** Loads the record once at opening; a reply after the page closed is dropped. */
-function useTransactionDetail<T>(context: BuildContext, load: DetailLoad<T>): T | undefined {
+function useTransactionDetail<T>({ context, isMounted }: Page, load: DetailLoad<T>): T | undefined {
   const [detail, setDetail] = useState<T | undefined>(undefined);
-  const mounted = useMounted();
   const [loadOnce] = useState(() => load);
   useEffect(() => {
-    logScreenView(HISTORY_DETAIL_SCREEN_CLASS);
-    logScreenEvent(HISTORY_DETAIL_SCREEN_CLASS, loadOnce.screenName);
-    void loadOnce.fetch().then((reply) => {
-      if (!mounted.current) return;
+    void loadOnce.fetch().then((result) => {
+      if (!isMounted()) return;
       loadOnce.onSettled?.();
-      if (!reply) return alertError(context, "Unable to History Detail");
-      if (reply.responseCode !== SUCCESS) return alertError(context, responseErrorMessage(reply));
-      setDetail(loadOnce.pick(reply));
-      loadOnce.onLoaded?.(reply);
+      if (result.kind !== "ok") return alertFailure(context, result, { noReply: "Unable to History Detail" });
+      setDetail(loadOnce.pick(result.model));
+      loadOnce.onLoaded?.();
     });
-  }, [context, loadOnce, mounted]);
+  }, [context, isMounted, loadOnce]);
   return detail;
 }
 
@@ -134,14 +117,13 @@ export interface HistoryDetailPageProps {
 }
 
 export function CardPaymentHistoryDetailPage({ item }: HistoryDetailPageProps): ReactNode {
-  const context = useBuildContext();
-  const [service] = useState(() => new CardPaymentHistoryDetailService(context));
-  const detail = useTransactionDetail<CardTransactionDetail>(context, {
-    screenName: "history_detail_card_payment",
+  const service = useCompanion((context) => new CardPaymentHistoryDetailService(context));
+  const page = useDetailPage("history_detail_card_payment");
+  const { m } = page;
+  const detail = useTransactionDetail<CardTransactionDetail>(page, {
     fetch: () => service.getTransactionDetail(historyDetailItem(item)),
-    pick: (reply) => reply.cardTransaction,
+    pick: (record) => record.cardTransaction,
   });
-  const m = AppMessages.current;
   return (
     <DetailLayout
       testId="card-payment-history-detail-page"
@@ -153,14 +135,13 @@ export function CardPaymentHistoryDetailPage({ item }: HistoryDetailPageProps): 
 }
 
 export function PaymentHistoryDetailPage({ item }: HistoryDetailPageProps): ReactNode {
-  const context = useBuildContext();
-  const [service] = useState(() => new PaymentHistoryDetailService(context));
-  const detail = useTransactionDetail<PaymentTransactionDetail>(context, {
-    screenName: "history_detail_payment",
+  const service = useCompanion((context) => new PaymentHistoryDetailService(context));
+  const page = useDetailPage("history_detail_payment");
+  const { m } = page;
+  const detail = useTransactionDetail<PaymentTransactionDetail>(page, {
     fetch: () => service.getTransactionDetail(historyDetailItem(item)),
-    pick: (reply) => reply.paymentTransaction,
+    pick: (record) => record.paymentTransaction,
   });
-  const m = AppMessages.current;
   const cod = codSaleType(detail);
   const rows: Row[] = [{ label: m.pay_to, value: dash(detail?.payTo) }];
   if (detail && cod !== undefined) rows.push({ label: m.ref_no, value: detail.parcelNo ?? "-" });
@@ -175,14 +156,13 @@ export function PaymentHistoryDetailPage({ item }: HistoryDetailPageProps): Reac
 }
 
 export function TopUpHistoryDetailPage({ item }: HistoryDetailPageProps): ReactNode {
-  const context = useBuildContext();
-  const [service] = useState(() => new TopUpHistoryDetailService(context));
-  const detail = useTransactionDetail<TopupTransactionDetail>(context, {
-    screenName: "history_detail_top_up",
+  const service = useCompanion((context) => new TopUpHistoryDetailService(context));
+  const page = useDetailPage("history_detail_top_up");
+  const { m } = page;
+  const detail = useTransactionDetail<TopupTransactionDetail>(page, {
     fetch: () => service.getTransactionDetail(historyDetailItem(item)),
-    pick: (reply) => reply.topupTransaction,
+    pick: (record) => record.topupTransaction,
   });
-  const m = AppMessages.current;
   return (
     <DetailLayout
       testId="top-up-history-detail-page"
@@ -218,83 +198,75 @@ export function transferRows(type: TransactionTypeEnum | undefined, detail: Tran
   }
 }
 
-function createTransferService(context: BuildContext, item: HistoryDetailItem): TransferHistoryDetailService {
-  const service = new TransferHistoryDetailService(context);
-  service.transferId = String(item.transactionId);
-  service.transferAmount = item.amount ?? "0";
-  return service;
+interface ParcelPaging {
+  pageNo: number;
+  endReached: boolean;
 }
 
 export function TransferHistoryDetailPage({ item }: HistoryDetailPageProps): ReactNode {
-  const context = useBuildContext();
   const [full] = useState(() => historyDetailItem(item));
-  const [service] = useState(() => createTransferService(context, full));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useMounted();
+  const service = useCompanion((context) => new TransferHistoryDetailService(context));
+  const page = useDetailPage("history_detail_transfer");
+  const { context, isMounted } = page;
+  const [isLoading, setLoading] = useState(false);
+  const [codDetails, setCodDetails] = useState<CodDetailItem[]>([]);
+  const paging = useRef<ParcelPaging>({ pageNo: 0, endReached: false });
 
-  const loadCodParcels = async (fromScroll: boolean) => {
-    if (!fromScroll) {
-      service.setLoading(true);
-      rebuild();
+  const loadNextCodDetailPage = async () => {
+    paging.current.pageNo += 1;
+    const request = { transferId: String(full.transactionId), transferAmount: full.amount ?? "0", pageNo: paging.current.pageNo };
+    const result = await service.getCodDetail(request);
+    paging.current.endReached = result.kind !== "ok" || result.model.codDetail.length === 0;
+    if (!isMounted()) return;
+    setLoading(false);
+    if (result.kind === "ok") {
+      if (result.code === ReplyCode.success) setCodDetails((shown) => [...shown, ...result.model.codDetail]);
+      return;
     }
-    const reply = await service.loadNextCodDetailPage();
-    if (!mounted.current) return;
-    service.setLoading(false);
-    rebuild();
-    if (!reply) return alertError(context, "Unable to get COD Information");
-    if (reply.responseCode === SUCCESS) {
-      service.appendCodDetails(reply.codDetail);
-      rebuild();
-    } else if (reply.responseCode !== "E08") {
-      alertError(context, responseErrorMessage(reply));
-    }
+    alertFailure(context, result, { noReply: "Unable to get COD Information" });
   };
+  // Only a scroll asks for a further page; one at a time, however often the end is reached.
+  const loadMore = useSingleFlight(loadNextCodDetailPage);
 
-  const detail = useTransactionDetail<TransferTransactionDetail>(context, {
-    screenName: "history_detail_transfer",
+  const detail = useTransactionDetail<TransferTransactionDetail>(page, {
     fetch: () => {
-      service.setLoading(true);
-      rebuild();
+      setLoading(true);
       return service.getTransactionDetail(full);
     },
-    onSettled: () => {
-      service.setLoading(false);
-      rebuild();
-    },
-    pick: (reply) => reply.transferTransaction,
+    onSettled: () => setLoading(false),
+    pick: (record) => record.transferTransaction,
     onLoaded: () => {
-      if (COD_PARCEL_TYPE_IDS.includes(full.transactionTypeId ?? 0)) void loadCodParcels(false);
+      if (!COD_PARCEL_TYPE_IDS.includes(full.transactionTypeId ?? 0)) return;
+      setLoading(true);
+      void loadNextCodDetailPage();
     },
   });
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (service.isLoadingMore || service.endReached || !atScrollEnd(event.currentTarget)) return;
-    // The request starts before the flag is set, within the same event, so no second one slips in.
-    void loadCodParcels(true);
-    service.setLoadingMore(true);
-    rebuild();
+    if (loadMore.isRunning || paging.current.endReached || !atScrollEnd(event.currentTarget)) return;
+    void loadMore.run();
   };
 
   const type = TransactionTypeModel.fromHistoryItem(full).type;
   return (
     <DetailLayout
       testId="transfer-history-detail-page"
-      isLoading={service.isLoading}
+      isLoading={isLoading}
       header={{ title: detail?.transferType, status: detail?.transferStatus }}
       rows={transferRows(type, detail)}
       footer={{ amount: detail?.amount, fee: detail?.fee, date: detail?.transferDatetime, note: detail?.note }}
       onScroll={onScroll}
     >
       <Divider />
-      {service.codDetails.length > 0 && (
+      {codDetails.length > 0 && (
         <div data-testid={HistoryDetailKeys.parcels}>
           <div style={{ ...textStyles.body, marginBottom: 5 }}>{PARCEL_TITLE}</div>
-          {service.codDetails.map((parcel, index) => (
+          {codDetails.map((parcel, index) => (
             <CodParcelRow key={index} item={parcel} currency={full.currencyCode ?? ""} />
           ))}
         </div>
       )}
-      {service.isLoadingMore && <LinearProgress data-testid={HistoryDetailKeys.loadingMore} sx={{ height: 2, mx: -2 }} />}
+      {loadMore.isRunning && <LinearProgress data-testid={HistoryDetailKeys.loadingMore} sx={{ height: 2, mx: -2 }} />}
     </DetailLayout>
   );
 }

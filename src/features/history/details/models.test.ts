@@ -1,13 +1,20 @@
 import { describe, expect, it } from "vitest";
+import { installFakeApi } from "../../../test/fakeApi";
+import { replyThrough } from "../../../test/endpointReply";
 import {
   codDetailBody,
+  codDetailEndpoint,
   codSaleType,
   historyDetailItem,
-  parseCodDetailResponse,
-  parseTransactionDetailResponse,
   saleTypeCode,
+  transactionDetailEndpoint,
   transactionIdText,
 } from "./models";
+
+installFakeApi();
+
+const detailReply = (body: object) => replyThrough(transactionDetailEndpoint, { transactionId: "1", transactionCategory: "Topup" }, body);
+const parcelReply = (body: object) => replyThrough(codDetailEndpoint, { transferId: "9", transferAmount: "1.00", pageNo: 1 }, body);
 
 describe("sale types", () => {
   it.each([
@@ -35,46 +42,47 @@ describe("sale types", () => {
 });
 
 describe("the detail reply", () => {
-  it("reads the records that are present; absent or null records are none", () => {
-    const reply = parseTransactionDetailResponse(
-      JSON.stringify({ responseCode: "000", cardTransaction: { payTo: "Shop", amount: "5.00" }, topupTransaction: null }),
-    );
-    expect(reply?.responseCode).toBe("000");
-    expect(reply?.cardTransaction).toMatchObject({ payTo: "Shop", amount: "5.00", fee: "", transactionStatus: "" });
-    expect(reply?.topupTransaction).toBeUndefined();
-    expect(reply?.paymentTransaction).toBeUndefined();
+  it("reads the records that are present; absent or null records are none", async () => {
+    const reply = await detailReply({ responseCode: "000", cardTransaction: { payTo: "Shop", amount: "5.00" }, topupTransaction: null });
+    expect(reply).toMatchObject({ kind: "ok", code: "000" });
+    const detail = reply.kind === "ok" ? reply.model : undefined;
+    expect(detail?.cardTransaction).toMatchObject({ payTo: "Shop", amount: "5.00", fee: "", transactionStatus: "" });
+    expect(detail?.topupTransaction).toBeUndefined();
+    expect(detail?.paymentTransaction).toBeUndefined();
   });
 
-  it("leaves absent payment fields absent rather than empty", () => {
-    const reply = parseTransactionDetailResponse(JSON.stringify({ responseCode: "000", paymentTransaction: { payTo: "Shop", note: null } }));
-    expect(reply?.paymentTransaction).toEqual({ payTo: "Shop" });
+  it("leaves absent payment fields absent rather than empty", async () => {
+    const reply = await detailReply({ responseCode: "000", paymentTransaction: { payTo: "Shop", note: null } });
+    expect(reply).toEqual({ kind: "ok", code: "000", model: { paymentTransaction: { payTo: "Shop" } } });
   });
 
   it.each([
     ["a value of another type in a record", { responseCode: "000", transferTransaction: { amount: 5 } }],
     ["a record that is not an object", { responseCode: "000", topupTransaction: "x" }],
     ["a field no view shows, of another type", { responseCode: "000", cardTransaction: { originalAmount: 1 } }],
-  ])("is unreadable with %s", (_, body) => {
-    expect(parseTransactionDetailResponse(JSON.stringify(body))).toBeUndefined();
+  ])("is unreadable with %s", async (_, body) => {
+    expect(await detailReply(body)).toEqual({ kind: "noReply" });
   });
 
-  it("is unreadable when it is not a JSON object", () => {
-    expect(parseTransactionDetailResponse("[]")).toBeUndefined();
+  it("is unreadable when it is not a JSON object", async () => {
+    expect(await detailReply([])).toEqual({ kind: "noReply" });
   });
 });
 
 describe("the parcel reply and request", () => {
-  it("reads an absent or null list as empty and missing parcel fields as empty text", () => {
-    expect(parseCodDetailResponse(JSON.stringify({ responseCode: "E08" }))?.codDetail).toEqual([]);
-    expect(parseCodDetailResponse(JSON.stringify({ responseCode: "000", codDetail: null }))?.codDetail).toEqual([]);
-    expect(parseCodDetailResponse(JSON.stringify({ responseCode: "000", codDetail: [{ parcelNumber: "P1" }] }))?.codDetail).toEqual([
-      { parcelNumber: "P1", amount: "", transactionDate: "" },
-    ]);
-    expect(parseCodDetailResponse(JSON.stringify({ responseCode: "000", codDetail: [{ amount: 10 }] }))).toBeUndefined();
+  it("reads an absent or null list as empty and missing parcel fields as empty text", async () => {
+    expect(await parcelReply({ responseCode: "E08" })).toEqual({ kind: "ok", code: "E08", model: { codDetail: [] } });
+    expect(await parcelReply({ responseCode: "000", codDetail: null })).toEqual({ kind: "ok", code: "000", model: { codDetail: [] } });
+    expect(await parcelReply({ responseCode: "000", codDetail: [{ parcelNumber: "P1" }] })).toEqual({
+      kind: "ok",
+      code: "000",
+      model: { codDetail: [{ parcelNumber: "P1", amount: "", transactionDate: "" }] },
+    });
+    expect(await parcelReply({ responseCode: "000", codDetail: [{ amount: 10 }] })).toEqual({ kind: "noReply" });
   });
 
   it("asks a page with four texts in order", () => {
-    const body = codDetailBody("42", "1,250.50", 3);
+    const body = codDetailBody({ transferId: "42", transferAmount: "1,250.50", pageNo: 3 });
     expect(Object.entries(body)).toEqual([
       ["TransferId", "42"],
       ["TransferAmount", "1,250.50"],

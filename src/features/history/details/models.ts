@@ -1,5 +1,6 @@
-import { type BaseResponse, readBaseResponse } from "../../../api/BaseResponse";
-import { type JsonMap, parseJsonMap, parseOrNothing, readList, readMap, readText } from "../../../api/json";
+import type { Endpoint } from "../../../api/endpoint";
+import { type JsonMap, readList, readMap, readText } from "../../../api/json";
+import { ReplyCode } from "../../../api/replyCodes";
 import type { WalletHistoryItem } from "../historyItem";
 
 /** The fields of a history row that the detail pages read beyond the routing pair. */
@@ -30,10 +31,10 @@ export function transactionIdText(id: number): string | undefined {
 }
 
 export const TRANSACTION_DETAIL_PATH = "/wallet/history/transaction/";
-export const COD_DETAIL_PATH = "/transaction/codDetail";
 export const COD_PAGE_SIZE = 50;
 
 export interface TransactionDetailRequest {
+  /** A whole number (`transactionIdText`): it goes into the path. */
   transactionId: string;
   transactionCategory: string;
 }
@@ -98,7 +99,8 @@ export interface TransferTransactionDetail {
   note: string;
 }
 
-export interface TransactionDetailResponse extends BaseResponse {
+/** The record of the item's kind; a reply may carry none. */
+export interface TransactionDetail {
   cardTransaction?: CardTransactionDetail;
   paymentTransaction?: PaymentTransactionDetail;
   topupTransaction?: TopupTransactionDetail;
@@ -128,21 +130,25 @@ function record<T>(map: JsonMap, key: string, read: (m: JsonMap) => T): T | unde
   return m === undefined ? undefined : read(m);
 }
 
-export function parseTransactionDetailResponse(text: string): TransactionDetailResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
-    const reply: TransactionDetailResponse = { ...readBaseResponse(map) };
-    const card = record(map, "cardTransaction", (m) => readTexts(m, cardKeys));
-    const payment = record(map, "paymentTransaction", (m) => readOptionalTexts(m, paymentKeys));
-    const topup = record(map, "topupTransaction", (m) => readTexts(m, topupKeys));
-    const transfer = record(map, "transferTransaction", (m) => readTexts(m, transferKeys));
-    if (card) reply.cardTransaction = card;
-    if (payment) reply.paymentTransaction = payment;
-    if (topup) reply.topupTransaction = topup;
-    if (transfer) reply.transferTransaction = transfer;
-    return reply;
-  });
+function readTransactionDetail(map: JsonMap): TransactionDetail {
+  const detail: TransactionDetail = {};
+  const card = record(map, "cardTransaction", (m) => readTexts(m, cardKeys));
+  const payment = record(map, "paymentTransaction", (m) => readOptionalTexts(m, paymentKeys));
+  const topup = record(map, "topupTransaction", (m) => readTexts(m, topupKeys));
+  const transfer = record(map, "transferTransaction", (m) => readTexts(m, transferKeys));
+  if (card) detail.cardTransaction = card;
+  if (payment) detail.paymentTransaction = payment;
+  if (topup) detail.topupTransaction = topup;
+  if (transfer) detail.transferTransaction = transfer;
+  return detail;
 }
+
+export const transactionDetailEndpoint: Endpoint<TransactionDetailRequest, TransactionDetail> = {
+  method: "POST",
+  path: (request) => `${TRANSACTION_DETAIL_PATH}${request.transactionId}`,
+  body: transactionDetailBody,
+  parse: readTransactionDetail,
+};
 
 /** One paid parcel of a cash-on-delivery settlement. */
 export interface CodDetailItem {
@@ -151,27 +157,36 @@ export interface CodDetailItem {
   transactionDate: string;
 }
 
-export interface CodDetailResponse extends BaseResponse {
+/** One page of a settlement's parcels; empty with `ReplyCode.notFound`. */
+export interface CodDetailPage {
   codDetail: CodDetailItem[];
 }
 
-export function codDetailBody(transferId: string, transferAmount: string, pageNo: number): Record<string, string> {
-  return { TransferId: transferId, TransferAmount: transferAmount, pageNo: String(pageNo), pageSize: String(COD_PAGE_SIZE) };
+export interface CodDetailRequest {
+  transferId: string;
+  /** The history row's amount text, sent back as it came. */
+  transferAmount: string;
+  /** From 1. */
+  pageNo: number;
 }
 
-export function parseCodDetailResponse(text: string): CodDetailResponse | undefined {
-  return parseOrNothing(() => {
-    const map = parseJsonMap(text);
-    return {
-      ...readBaseResponse(map),
-      codDetail: readList(map, "codDetail", (m) => ({
-        parcelNumber: readText(m, "parcelNumber"),
-        amount: readText(m, "amount"),
-        transactionDate: readText(m, "transactionDate"),
-      })),
-    };
-  });
+export function codDetailBody(request: CodDetailRequest): Record<string, string> {
+  return { TransferId: request.transferId, TransferAmount: request.transferAmount, pageNo: String(request.pageNo), pageSize: String(COD_PAGE_SIZE) };
 }
+
+export const codDetailEndpoint: Endpoint<CodDetailRequest, CodDetailPage> = {
+  method: "POST",
+  path: "/transaction/codDetail",
+  body: codDetailBody,
+  parse: (map) => ({
+    codDetail: readList(map, "codDetail", (m) => ({
+      parcelNumber: readText(m, "parcelNumber"),
+      amount: readText(m, "amount"),
+      transactionDate: readText(m, "transactionDate"),
+    })),
+  }),
+  okCodes: [ReplyCode.success, ReplyCode.notFound],
+};
 
 const saleTypeCodes: Readonly<Record<string, number>> = {
   OTC: 1,

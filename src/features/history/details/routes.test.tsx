@@ -1,24 +1,23 @@
 import { act } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type AppNavigator, appNavigatorKey } from "../../../app/navigation/AppNavigator";
 import { SharedPreferenceKey, saveSecureValue } from "../../../app/secureStore";
 import { SessionHelper } from "../../../app/SessionHelper";
 import { NotificationHelper } from "../../../FCM/fcmService";
 import { handleNotificationTap, setOnNotificationTap } from "../../../FCM/notificationTaps";
+import { fakeApi, installFakeApi } from "../../../test/fakeApi";
 import { mountShell, settle } from "../../../test/harness";
 import { openTransactionDetail, setTransactionDetailOpener } from "../historyItem";
-import { fakeBackend, fakeDoPost } from "./fakeBackend.testing";
 import { registerHistoryDetailRouting } from "./register";
 import { openTransactionDetailFromRoot } from "./routes";
 
-vi.mock("../../../api/restClient", () => ({ doPost: fakeDoPost }));
+installFakeApi();
 
 let navigator: AppNavigator;
 const pages = () => navigator.entries.slice(1).filter((e) => !e.route.modal).map((e) => e.route.name ?? "(unnamed)");
 const pageIds = () => [...document.querySelectorAll("[data-testid$='-history-detail-page']")].map((e) => e.getAttribute("data-testid"));
 
 beforeEach(async () => {
-  fakeBackend.reset();
   SessionHelper.clearSession();
   ({ navigator } = await mountShell());
   registerHistoryDetailRouting();
@@ -79,7 +78,7 @@ describe("a notification tapped while signed in", () => {
     await act(() => handleNotificationTap(data, new NotificationHelper()));
     await settle();
     expect(pages()).toEqual(opened);
-    expect(fakeBackend.paths()).toEqual(asked);
+    expect(fakeApi.paths()).toEqual(asked);
     expect(SessionHelper.fcmPayloadData).toBeUndefined();
   });
 });
