@@ -5,7 +5,7 @@ import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
 import { DetailRowKeys } from "../../../ui/components/DetailRowKeys";
 import { LabelValueRow } from "../../../ui/components/rows";
 import { FormatError } from "../../../ui/format/FormatError";
-import { formatAmount } from "../../../ui/format/amounts";
+import { displayAmount } from "../../../ui/format/amounts";
 import { formatTransactionDate } from "../../../ui/format/dates";
 import { formatParcelDate } from "./parcelDate";
 
@@ -75,7 +75,7 @@ export function CodParcelRow({ item, currency }: CodParcelRowProps): ReactNode {
     <div style={{ display: "flex", flexDirection: "column", gap: rowGap }}>
       <LabelValueRow label={`${m.parcel_no} :`} value={item.parcelNumber} />
       <LabelValueRow label={`${m.transaction_date} :`} value={formattedOrRaw(item.transactionDate, formatParcelDate)} />
-      <LabelValueRow label={`${m.amount} :`} value={`${formattedOrRaw(item.amount, formatAmount)} ${currency}`} />
+      <LabelValueRow label={`${m.amount} :`} value={`${displayAmount(item.amount, item.amount)} ${currency}`} />
       <Divider style={{ marginTop: 16 - rowGap }} />
     </div>
   );

@@ -2,8 +2,7 @@ import { ButtonBase } from "@mui/material";
 import { type ReactNode, useId, useState } from "react";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import { useBuildContext } from "../../../app/navigation/RouteContext";
-import { useListenable } from "../../../app/state/useListenable";
-import { AppMessages, messageLocale } from "../../../l10n/AppMessages";
+import { usePage } from "../../../app/page/usePage";
 import { colors, textStyle } from "../../../ui/theme";
 import { PickerWheel } from "./PickerWheel";
 import {
@@ -56,10 +55,9 @@ interface PickerPanelProps {
 
 /** The white panel of a picker: Cancel, the title and Confirm over the wheel. */
 function PickerPanel({ title, onConfirm, children }: PickerPanelProps): ReactNode {
-  useListenable(messageLocale);
-  const { navigator, entryId } = useBuildContext();
+  const { context, m } = usePage();
+  const { navigator, entryId } = context;
   const titleId = useId();
-  const m = AppMessages.current;
   const close = () => navigator.removeEntry(entryId);
   return (
     <div
