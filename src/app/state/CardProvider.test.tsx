@@ -2,6 +2,7 @@ import { screen } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { decryptCardData, isCardExpiredOrExpiring, parseCardData } from "../../features/cards";
+import { expectOk } from "../../test/apiResult";
 import { mountShell, settle } from "../../test/harness";
 import { connectToSandbox } from "../../test/sandboxSession";
 import { Configuration, Environment } from "../config/Configuration";
@@ -45,8 +46,7 @@ describe("fetchCards", () => {
     expect(reply).toMatchObject({ kind: "ok", code: "000" });
     expect(provider.cardListResponse).toBe(reply);
     expect(provider.hasCards).toBe(true);
-    const cards = reply.kind === "ok" ? reply.model.cards : [];
-    const data = await Promise.all(cards.map(async (c) => parseCardData(await decryptCardData(c.cardData))));
+    const data = await Promise.all(expectOk(reply).cards.map(async (c) => parseCardData(await decryptCardData(c.cardData))));
     expect(data.map((d) => d?.cardNo)).toEqual([expect.stringMatching(/^\d{16}$/), expect.stringMatching(/^\d{16}$/)]);
     expect(data.map((d) => isCardExpiredOrExpiring(d!.cardExpiry))).toEqual([false, true]);
   });
@@ -54,7 +54,7 @@ describe("fetchCards", () => {
   it("makes one request for two overlapping calls; the second gets the list as it stood", async () => {
     await signInAs("0812345678");
     const [first, second] = await Promise.all([provider.fetchCards(), provider.fetchCards()]);
-    expect(first.kind === "ok" && first.model.cards).toHaveLength(2);
+    expect(expectOk(first).cards).toHaveLength(2);
     expect(second).toEqual({ kind: "noReply" });
     expect(cardCalls()).toBe(1);
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectOk } from "../../../test/apiResult";
 import { installFakeApi } from "../../../test/fakeApi";
 import { replyThrough } from "../../../test/endpointReply";
 import {
@@ -45,10 +46,10 @@ describe("the detail reply", () => {
   it("reads the records that are present; absent or null records are none", async () => {
     const reply = await detailReply({ responseCode: "000", cardTransaction: { payTo: "Shop", amount: "5.00" }, topupTransaction: null });
     expect(reply).toMatchObject({ kind: "ok", code: "000" });
-    const detail = reply.kind === "ok" ? reply.model : undefined;
-    expect(detail?.cardTransaction).toMatchObject({ payTo: "Shop", amount: "5.00", fee: "", transactionStatus: "" });
-    expect(detail?.topupTransaction).toBeUndefined();
-    expect(detail?.paymentTransaction).toBeUndefined();
+    const detail = expectOk(reply);
+    expect(detail.cardTransaction).toMatchObject({ payTo: "Shop", amount: "5.00", fee: "", transactionStatus: "" });
+    expect(detail.topupTransaction).toBeUndefined();
+    expect(detail.paymentTransaction).toBeUndefined();
   });
 
   it("leaves absent payment fields absent rather than empty", async () => {

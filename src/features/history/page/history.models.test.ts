@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { expectOk } from "../../../test/apiResult";
 import { fakeApi, installFakeApi } from "../../../test/fakeApi";
 import { replyThrough } from "../../../test/endpointReply";
 import { walletHistoryEndpoint } from "./history.models";
@@ -7,10 +8,7 @@ installFakeApi();
 
 const reply = (rows: unknown, extra: Record<string, unknown> = {}) => ({ responseCode: "000", walletHistoryList: rows, ...extra });
 const historyPage = (body: object) => replyThrough(walletHistoryEndpoint, { yearMonth: "202503", pageNo: 1 }, body);
-const rowsOf = async (body: object) => {
-  const result = await historyPage(body);
-  return result.kind === "ok" ? result.model.walletHistoryList : undefined;
-};
+const rowsOf = async (body: object) => expectOk(await historyPage(body)).walletHistoryList;
 
 describe("the wallet history reply", () => {
   it("reads every member of a row, and defaults for absent or null ones", async () => {
