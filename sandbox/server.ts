@@ -1,8 +1,8 @@
 import { existsSync } from "node:fs";
-import fastifyStatic from "@fastify/static";
 import { build } from "./app";
 import { projectPath } from "./paths";
 import { DEMO } from "./seed";
+import { serveBuiltApp } from "./staticSite";
 
 const port = Number(process.env.PORT ?? 8787);
 const host = "127.0.0.1";
@@ -13,11 +13,7 @@ if (!existsSync(dist)) {
   console.error("The app is not built: run `npm run build` first (npm start does both).");
   process.exit(1);
 }
-await app.register(fastifyStatic, { root: dist, prefix: "/", wildcard: false });
-app.setNotFoundHandler((request, reply) => {
-  if (request.method === "GET" && !request.url.startsWith("/_")) return reply.sendFile("index.html");
-  return reply.code(404).send({ error: "not found" });
-});
+await serveBuiltApp(app, dist);
 
 await app.listen({ port, host });
 // localhost rather than the address: biometric entry (WebAuthn) refuses a page opened at an IP address.

@@ -7,7 +7,7 @@ import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { gzipSync } from "node:zlib";
 import sodium from "libsodium-wrappers";
-import { chromium } from "playwright-core";
+import { chromium } from "@playwright/test";
 import { CryptoSession } from "../src/api/crypto/CryptoSession";
 import { setDebugPrint } from "../src/app/logging/debugPrint";
 
@@ -43,7 +43,22 @@ function freePort(): Promise<number> {
 
 async function firstContentfulPaint(): Promise<number> {
   const port = await freePort();
-  const server = spawn("npx", ["tsx", "sandbox/server.ts"], { cwd: root, env: { ...process.env, PORT: String(port) }, stdio: "ignore" });
+  // Its own process group, so that ending the group ends the server and anything it started.
+  const server = spawn(process.execPath, ["--import", "tsx", "sandbox/server.ts"], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port) },
+    stdio: "ignore",
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      process.kill(-server.pid!, "SIGTERM");
+    } catch {
+      // already gone
+    }
+  };
+  process.once("exit", stop);
+  for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => process.exit(130));
   try {
     for (let i = 0; i < 100; i++) {
       const ok = await fetch(`http://127.0.0.1:${port}/`).then((r) => r.ok).catch(() => false);
@@ -74,7 +89,7 @@ async function firstContentfulPaint(): Promise<number> {
     await browser.close();
     return runs.sort((a, b) => a - b)[1]!;
   } finally {
-    server.kill();
+    stop();
   }
 }
 
