@@ -103,8 +103,8 @@ test("a withdrawal from the dashboard to a saved account, its slip saved and sha
   await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared)).toEqual([expect.stringMatching(/^\d+\.png image\/png$/)]);
 
   // Both pictures hold the whole slip as the page shows it: saved at three times its size, shared at its size.
-  await page.getByTestId("local_notification_dismiss").click();
-  await expect(page.getByTestId("local_notification_banner")).toHaveCount(0);
+  // The booking's push banner lies over the slip's top until it goes by itself.
+  await expect(page.getByTestId("local_notification_banner")).toHaveCount(0, { timeout: 10_000 });
   const sharedPng = Buffer.from((await page.evaluate(() => (window as unknown as { __sharedBytes: number[][] }).__sharedBytes))[0]!);
   for (const [png, scale] of [[await readFile((await saved.path())!), 3], [sharedPng, 1]] as const) {
     const compared = await compareSlipImage(page, page.getByTestId("slip"), png);
