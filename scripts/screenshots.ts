@@ -150,9 +150,8 @@ async function takeScreenshots(base: string): Promise<void> {
     // The slip saves itself under its overlay, then says so in a toast; the picture is of the slip alone.
     await expect(page.getByTestId("eslip_toast")).toBeVisible({ timeout: 10_000 });
     await expect(slip.getByTestId("progress_overlay")).toHaveCount(0);
-    const banner = page.getByTestId("local_notification_dismiss");
-    await banner.click({ timeout: 5000 }).catch(() => undefined);
-    await expect(page.getByTestId("local_notification_banner")).toHaveCount(0);
+    // The booking's push banner lies over the slip's top until it goes by itself.
+    await expect(page.getByTestId("local_notification_banner")).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByTestId("eslip_toast")).toHaveCount(0, { timeout: 10_000 });
     await shoot(page, "withdrawal-slip");
     await context.close();
