@@ -9,6 +9,7 @@ declare module "fastify" {
   interface FastifyRequest {
     /** The exchanged key of X-Key-ID; the reply is sealed with it. */
     apiKey?: ExchangedKey;
+    apiKeyId?: string;
     /** The customer's bearer token. */
     bearer?: string;
     forced?: ForcedReply;

@@ -24,7 +24,7 @@ export async function platformRoutes(app: FastifyInstance): Promise<void> {
       }
     }
     const token = randomBytes(24).toString("base64url");
-    store.attestation.tokens.set(token, { deviceId, expiresAt: now + store.options.attestationLifetimeMs });
+    store.addAttestationToken(token, { deviceId, expiresAt: now + store.options.attestationLifetimeMs });
     return { token };
   });
 
