@@ -28,6 +28,8 @@ export interface AttestationToken {
 
 export interface CustomerSession {
   customerId: string;
+  /** The device that signed in; a sign-in on another device ends this session. */
+  deviceId: string;
   /** The push token the device signed in with. */
   deviceToken: string;
 }

@@ -7,9 +7,12 @@ import { codes } from "./accountCodes";
 
 /**
  * The signed-in customer of this call: the log-in binds the bearer token to a customer. A call
- * that needs one without it is answered A03 (the session has ended), like an expired sign-in.
+ * that needs one without it is answered A03 (the session has ended), like an expired sign-in;
+ * one whose session was ended by a sign-in elsewhere, A02.
  */
 export function sessionCustomer(store: SandboxStore, request: FastifyRequest): Customer {
+  const ended = request.bearer ? store.endedSessions.get(request.bearer) : undefined;
+  if (ended) throw new ReplyCode(knownCode(ended));
   const session = request.bearer ? store.sessions.get(request.bearer) : undefined;
   const customer = session && store.customers.find((c) => c.id === session.customerId);
   if (!customer) throw new ReplyCode(knownCode("A03"));

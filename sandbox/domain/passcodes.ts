@@ -3,6 +3,8 @@ import type { FastifyRequest } from "fastify";
 import { callerKeyKind } from "../plugins/environment";
 import { openPasscodeField } from "../protocol/field";
 import { type Customer, hashPasscode } from "../seed";
+import type { SandboxStore } from "../store";
+import { endSessionsOf } from "./sessions";
 
 /** Wrong passcodes in a row that suspend the account. */
 export const PASSCODE_MAX_FAILURES = 5;
@@ -26,9 +28,11 @@ export type PasscodeCheck = { right: true } | { right: false; suspended: boolean
 
 /**
  * Compares a passcode (undefined when the field did not open: a wrong one) and keeps the count
- * of wrong ones on the account, so it survives new sessions; the limit suspends the account.
+ * of wrong ones on the account, so it survives new sessions; the limit suspends the account and
+ * ends all its sessions.
  */
-export function checkPasscode(customer: Customer, digits: string | undefined, now: number): PasscodeCheck {
+export function checkPasscode(store: SandboxStore, customer: Customer, digits: string | undefined): PasscodeCheck {
+  const now = store.clock.now();
   if (digits !== undefined && matches(customer.passcodeHash, digits)) {
     customer.passcodeFailures = 0;
     return { right: true };
@@ -42,7 +46,10 @@ export function checkPasscode(customer: Customer, digits: string | undefined, no
   }
   customer.passcodeFailures++;
   const suspended = customer.passcodeFailures >= PASSCODE_MAX_FAILURES;
-  if (suspended) customer.status = "suspended";
+  if (suspended) {
+    customer.status = "suspended";
+    endSessionsOf(store, customer.id);
+  }
   return { right: false, suspended, left: Math.max(0, PASSCODE_MAX_FAILURES - customer.passcodeFailures) };
 }
 

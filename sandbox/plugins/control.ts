@@ -93,7 +93,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     const customer = app.store.customerByMobile(request.body.mobile);
     const token = app.store.latestToken();
     if (!customer || !token) return reply.code(404).send({ error: "no such customer or no token issued" });
-    app.store.sessions.set(token, { customerId: customer.id, deviceToken: request.body.deviceToken ?? "N/A" });
+    app.store.sessions.set(token, { customerId: customer.id, deviceId: customer.boundDeviceId ?? "", deviceToken: request.body.deviceToken ?? "N/A" });
     return { ok: true, customerId: customer.id };
   });
 

@@ -194,3 +194,9 @@ export async function capturedCall(app: FastifyInstance, s: TestSession, path: s
   const reply = openReply(s, await call(app, s, path, { method, rawPayload: payload }));
   return { reply, replay: async () => openReply(s, await call(app, s, path, { method, rawPayload: payload })) };
 }
+
+/** Requests and verifies the SMS OTP of a number, as the OTP page does; gives the verification's reply. */
+export async function verifyOtp(app: FastifyInstance, s: TestSession, mobileNo: string, otp = DEMO.otp) {
+  const { otpPrefix } = await callOpen(app, s, "/OTP/Request", { body: { mobileNo, corporateCode: "001" } });
+  return callOpen(app, s, "/OTP", { body: { mobileNo, otpPrefix, otp, corporateCode: "001" } });
+}

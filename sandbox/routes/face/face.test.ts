@@ -37,7 +37,7 @@ const FACE = { mobile: "0823456789", email: "face@velmora.test", id: "C0002" };
 const PRD = () => app.settings.fieldKey.PRD;
 const TEST = () => app.settings.fieldKey.TEST;
 
-const signIn = (customerId: string, session = s) => app.store.sessions.set(bearerOf(session), { customerId, deviceToken: "N/A" });
+const signIn = (customerId: string, session = s) => app.store.sessions.set(bearerOf(session), { customerId, deviceId: "dev-1", deviceToken: "N/A" });
 const control = (method: "GET" | "POST", url: string, payload?: Record<string, unknown>) => app.inject({ method, url, payload });
 const queue = (outcome: string, times?: number, mobile = FACE.mobile) => control("POST", "/_sandbox/ekyc", { mobile, outcome, times });
 const advance = (advanceMs: number) => control("POST", "/_sandbox/clock", { advanceMs });

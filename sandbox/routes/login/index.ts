@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { dropGrants } from "../../domain/grants";
+import { endSession, startSession } from "../../domain/sessions";
 import { callerKeyKind } from "../../plugins/environment";
 import { knownCode } from "../../protocol/codes";
 import type { Customer } from "../../seed";
@@ -60,7 +61,7 @@ function logIn(request: FastifyRequest, customer: Customer | undefined, body: Lo
   if (refusal) return finish(request, refusal);
   const newDevice = customer.boundDeviceId !== body.deviceId;
   if (newDevice && !deviceChangeProven(store, customer)) return finish(request, deviceChangeReply(customer));
-  const check = checkPasscode(customer, passcodeOf(request, body.passcode), store.clock.now());
+  const check = checkPasscode(store, customer, passcodeOf(request, body.passcode));
   if (!check.right) return finish(request, check.suspended ? codes.suspended() : codes.wrongPasscode(check.left));
   if (customer.mustChangePasscode) return finish(request, codes.mustChangePasscode());
   const fields: LoginFields = {
@@ -80,7 +81,7 @@ function logIn(request: FastifyRequest, customer: Customer | undefined, body: Lo
     }
     customer.boundDeviceId = body.deviceId;
     dropGrants(store, request.bearer!);
-    store.sessions.set(request.bearer!, { customerId: customer.id, deviceToken: body.deviceToken || "N/A" });
+    startSession(store, request.bearer!, { customerId: customer.id, deviceId: body.deviceId, deviceToken: body.deviceToken || "N/A" });
   });
 }
 
@@ -107,9 +108,11 @@ export async function loginRoutes(api: FastifyInstance): Promise<void> {
 
   api.post("/logout", async (request) => {
     const bearer = request.bearer!;
-    if (!store.sessions.has(bearer)) return codes.loggedOut();
-    store.sessions.delete(bearer);
-    dropGrants(store, bearer);
+    if (!store.sessions.has(bearer)) {
+      endSession(store, bearer);
+      return codes.loggedOut();
+    }
+    endSession(store, bearer);
     return SUCCESS();
   });
 }

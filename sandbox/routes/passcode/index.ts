@@ -21,7 +21,7 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
   api.post<{ Body: { passcode: string } }>("/passcode/verify", { schema: { body: body(["passcode"]) } }, async (request) => {
     const customer = sessionCustomer(store, request);
     if (customer.status === "suspended") return codes.suspendedAfterPasscode();
-    const check = checkPasscode(customer, passcodeOf(request, request.body.passcode), store.clock.now());
+    const check = checkPasscode(store, customer, passcodeOf(request, request.body.passcode));
     if (!check.right) return check.suspended ? codes.suspendedAfterPasscode() : codes.wrongPasscode(check.left);
     issueGrant(store, "passcode", request.bearer!, customer.id);
     return SUCCESS();
@@ -36,7 +36,7 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
       const refusal = accountRefusal(customer);
       if (refusal) return refusal;
       const old = passcodeOf(request, request.body.oldPasscode);
-      const check = checkPasscode(customer, old, store.clock.now());
+      const check = checkPasscode(store, customer, old);
       if (!check.right) return check.suspended ? codes.suspended() : codes.wrongPasscode(check.left);
       const next = passcodeOf(request, request.body.newPasscode);
       if (next === undefined) return codes.invalidNewPasscode();

@@ -66,7 +66,8 @@ describe("/passcode/verify", () => {
     for (let i = 0; i < 3; i++) await verify("000000");
     expect(await verify("000000")).toMatchObject({ responseCode: "W15" });
     expect(app.store.customerByMobile(DEMO.mobile)!.status).toBe("suspended");
-    expect(await verify(DEMO.passcode)).toMatchObject({ responseCode: "W15" });
+    // The suspension ended the session itself.
+    expect(await verify(DEMO.passcode)).toMatchObject({ responseCode: "A03" });
     expect(taken()).toBe(false);
   });
 
