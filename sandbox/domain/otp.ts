@@ -1,10 +1,18 @@
 import { randomInt } from "node:crypto";
 import type { SandboxStore } from "../store";
+import { WindowCounter } from "./windows";
 
 /** The sandbox's one-time password; a real backend sends a random one. */
 export const SANDBOX_OTP = "246810";
 export const OTP_LIFETIME_MS = 5 * 60_000;
+/** Wrong tries at a number's or address's OTPs within OTP_WINDOW_MS that lock it, whatever code is asked for. */
 export const OTP_MAX_ATTEMPTS = 3;
+/** The window the OTP limits count in; it starts with the first request (or wrong try) it counts. */
+export const OTP_WINDOW_MS = 15 * 60_000;
+/** OTPs sent to one number or address within the window. */
+export const OTP_REQUESTS_PER_DESTINATION = 3;
+/** OTPs one token may ask for within the window, to any numbers or addresses. */
+export const OTP_REQUESTS_PER_TOKEN = 5;
 /** How long a verified device-change OTP lets the next log-in bind the new device. */
 export const DEVICE_CHANGE_WINDOW_MS = 15 * 60_000;
 /** How long a verified OTP lets the same caller set the account's passcode. */
@@ -14,13 +22,17 @@ export interface OtpRecord {
   prefix: string;
   code: string;
   expiresAt: number;
-  attempts: number;
-  used: boolean;
 }
 
 export interface AuthState {
-  /** Latest OTP per destination ("sms:0812345678", "email:demo@velmora.test"). */
+  /** Latest unused OTP per destination ("sms:0812345678", "email:demo@velmora.test"). */
   otps: Map<string, OtpRecord>;
+  /** OTPs sent per destination; a new one does not reset `wrongTries`. */
+  requests: WindowCounter;
+  /** OTPs asked for per bearer token. */
+  tokenRequests: WindowCounter;
+  /** Wrong codes per destination, over all its OTPs of the window. */
+  wrongTries: WindowCounter;
   /** Destinations whose OTP was verified, with when. */
   verified: Map<string, number>;
   /**
@@ -31,7 +43,23 @@ export interface AuthState {
 }
 
 export function authState(store: SandboxStore): AuthState {
-  return store.feature<AuthState>("auth", () => ({ otps: new Map(), verified: new Map(), passcodeGrants: new Map() }));
+  return store.feature<AuthState>("auth", () => ({
+    otps: new Map(),
+    requests: new WindowCounter(OTP_WINDOW_MS, OTP_REQUESTS_PER_DESTINATION),
+    tokenRequests: new WindowCounter(OTP_WINDOW_MS, OTP_REQUESTS_PER_TOKEN),
+    wrongTries: new WindowCounter(OTP_WINDOW_MS, OTP_MAX_ATTEMPTS),
+    verified: new Map(),
+    passcodeGrants: new Map(),
+  }));
+}
+
+/** Forgets expired OTPs, ended windows, and verifications no longer good for anything. */
+export function sweepAuth(store: SandboxStore, now: number): void {
+  const state = authState(store);
+  for (const [destination, otp] of state.otps) if (otp.expiresAt <= now) state.otps.delete(destination);
+  for (const counter of [state.requests, state.tokenRequests, state.wrongTries]) counter.sweep(now);
+  for (const [destination, at] of state.verified) if (now - at > DEVICE_CHANGE_WINDOW_MS) state.verified.delete(destination);
+  for (const [destination, grant] of state.passcodeGrants) if (now - grant.at > SET_PASSCODE_WINDOW_MS) state.passcodeGrants.delete(destination);
 }
 
 const destinationsOf = (mobile: string, email: string) => [`sms:${mobile}`, `email:${email.toLowerCase()}`];

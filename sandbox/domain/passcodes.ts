@@ -5,6 +5,7 @@ import { openPasscodeField } from "../protocol/field";
 import { type Customer, hashPasscode } from "../seed";
 import type { SandboxStore } from "../store";
 import { endSessionsOf } from "./sessions";
+import { WindowCounter } from "./windows";
 
 /** Wrong passcodes in a row that suspend the account. */
 export const PASSCODE_MAX_FAILURES = 5;
@@ -58,6 +59,28 @@ export function storePasscode(customer: Customer, digits: string): void {
   customer.passcodeFailures = 0;
   customer.mustChangePasscode = false;
   customer.temporaryPasscode = undefined;
+}
+
+/** Reset mails one account is sent within RESET_MAIL_WINDOW_MS. */
+export const RESET_MAILS_PER_ACCOUNT = 3;
+export const RESET_MAIL_WINDOW_MS = 24 * 60 * 60_000;
+
+/** Customer id → the reset mails sent to it. */
+function resetMails(store: SandboxStore): WindowCounter {
+  return store.feature("passcodeResetMails", () => new WindowCounter(RESET_MAIL_WINDOW_MS, RESET_MAILS_PER_ACCOUNT));
+}
+
+/** Counts a reset mail for the account, unless its limit is reached: then no mail goes. */
+export function mayMailReset(store: SandboxStore, customer: Customer): boolean {
+  const mails = resetMails(store);
+  const now = store.clock.now();
+  if (mails.reached(customer.id, now)) return false;
+  mails.add(customer.id, now);
+  return true;
+}
+
+export function sweepResetMails(store: SandboxStore, now: number): void {
+  resetMails(store).sweep(now);
 }
 
 /** A fresh one-time passcode for a reset mail; only its hash is kept. */

@@ -4,7 +4,7 @@ import { accountRefusal, customerByEmail, deviceChangeReply, sessionCustomer } f
 import type { Customer } from "../../seed";
 import type { SandboxStore } from "../../store";
 import { type CodeReply, SUCCESS } from "../../types";
-import { OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS, SANDBOX_OTP, authState, newPrefix } from "../../domain/otp";
+import { OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS, SANDBOX_OTP, authState, newPrefix, sweepAuth } from "../../domain/otp";
 
 const mobilePattern = "^0[0-9]{9}$";
 const emailPattern = "^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$";
@@ -15,25 +15,35 @@ function deviceCheck(customer: Customer | undefined, deviceId: string): CodeRepl
   return accountRefusal(customer) ?? (customer.boundDeviceId === deviceId ? SUCCESS() : deviceChangeReply(customer));
 }
 
-function issueOtp(store: SandboxStore, destination: string): string {
+/**
+ * Sends a new OTP to the destination, which replaces its earlier one, within the limits per
+ * destination and per token; the same refusal whether or not the number is registered.
+ */
+function issueOtp(store: SandboxStore, bearer: string, destination: string): CodeReply & { otpPrefix?: string } {
   const state = authState(store);
+  const now = store.clock.now();
+  if (state.requests.reached(destination, now) || state.tokenRequests.reached(bearer, now)) return codes.tooManyOtps();
+  state.requests.add(destination, now);
+  state.tokenRequests.add(bearer, now);
   const prefix = newPrefix(state.otps.get(destination)?.prefix);
-  state.otps.set(destination, { prefix, code: SANDBOX_OTP, expiresAt: store.clock.now() + OTP_LIFETIME_MS, attempts: 0, used: false });
-  return prefix;
+  state.otps.set(destination, { prefix, code: SANDBOX_OTP, expiresAt: now + OTP_LIFETIME_MS });
+  return { ...SUCCESS(), otpPrefix: prefix };
 }
 
 function checkOtp(store: SandboxStore, bearer: string | undefined, destination: string, prefix: string, otp: string): CodeReply {
   const state = authState(store);
-  const record = state.otps.get(destination);
-  if (!record || record.used || record.prefix !== prefix) return codes.notRequested();
-  if (record.expiresAt <= store.clock.now()) return codes.expiredOtp();
-  if (record.attempts >= OTP_MAX_ATTEMPTS) return codes.lockedOtp();
-  if (otp !== record.code) {
-    record.attempts++;
-    return record.attempts >= OTP_MAX_ATTEMPTS ? codes.lockedOtp() : codes.wrongOtp(OTP_MAX_ATTEMPTS - record.attempts);
-  }
-  record.used = true;
   const now = store.clock.now();
+  const record = state.otps.get(destination);
+  if (!record || record.prefix !== prefix) return codes.notRequested();
+  if (record.expiresAt <= now) return codes.expiredOtp();
+  // Counted over the destination's OTPs, so asking for a new code gives no new tries.
+  if (state.wrongTries.reached(destination, now)) return codes.lockedOtp();
+  if (otp !== record.code) {
+    state.wrongTries.add(destination, now);
+    const left = OTP_MAX_ATTEMPTS - state.wrongTries.count(destination, now);
+    return left <= 0 ? codes.lockedOtp() : codes.wrongOtp(left);
+  }
+  state.otps.delete(destination);
   state.verified.set(destination, now);
   if (bearer) state.passcodeGrants.set(destination, { bearer, at: now });
   return SUCCESS();
@@ -43,6 +53,7 @@ const text = { type: "string" } as const;
 
 export async function authRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
+  store.onSweep((now) => sweepAuth(store, now));
 
   api.post<{ Body: { mobileNo: string; deviceId: string } }>(
     "/verifyUser",
@@ -64,7 +75,7 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
       },
     },
     // Any Thai mobile number can receive an SMS: registration asks for numbers not yet registered.
-    async (request) => ({ ...SUCCESS(), otpPrefix: issueOtp(store, `sms:${request.body.mobileNo}`) }),
+    async (request) => issueOtp(store, request.bearer!, `sms:${request.body.mobileNo}`),
   );
 
   api.post<{ Body: { email: string; process: string } }>(
@@ -83,7 +94,7 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
       // A sign-in code goes only to an address on file; checking a new address needs a session.
       if (process === "Login" && !customerByEmail(store, email)) return codes.notRegistered();
       if (process === "Verifyemail") sessionCustomer(store, request);
-      return { ...SUCCESS(), otpPrefix: issueOtp(store, `email:${email.toLowerCase()}`) };
+      return issueOtp(store, request.bearer!, `email:${email.toLowerCase()}`);
     },
   );
 

@@ -6,7 +6,7 @@ import { SUCCESS } from "../../types";
 import { codes } from "../../domain/accountCodes";
 import { accountRefusal, customerByMobileOrEmail } from "../../domain/customers";
 import { consumePasscodeGrant, hasPasscodeGrant } from "../../domain/otp";
-import { checkPasscode, issueTemporaryPasscode, passcodeOf, storePasscode } from "../../domain/passcodes";
+import { checkPasscode, issueTemporaryPasscode, mayMailReset, passcodeOf, storePasscode, sweepResetMails } from "../../domain/passcodes";
 
 const text = { type: "string" } as const;
 const body = (required: string[], extra: string[] = []) => ({
@@ -17,6 +17,7 @@ const body = (required: string[], extra: string[] = []) => ({
 
 export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
+  store.onSweep((now) => sweepResetMails(store, now));
 
   api.post<{ Body: { passcode: string } }>("/passcode/verify", { schema: { body: body(["passcode"]) } }, async (request) => {
     const customer = sessionCustomer(store, request);
@@ -76,8 +77,9 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
     async (request) => {
       const customer = customerByMobileOrEmail(store, request.body.mobileNo);
       if (customer?.status === "suspended") return codes.suspended();
-      // The same answer whether or not the account exists and the address matches.
-      if (customer && customer.email.toLowerCase() === request.body.email.trim().toLowerCase()) {
+      // The same answer whether or not the account exists, the address matches or the account
+      // has had its share of mails.
+      if (customer && customer.email.toLowerCase() === request.body.email.trim().toLowerCase() && mayMailReset(store, customer)) {
         const temporary = issueTemporaryPasscode(customer, store.clock.now());
         sendMail(store, {
           to: customer.email,

@@ -4,6 +4,7 @@ import { PASSCODE_VERIFICATION_MS, takeGrant } from "../../domain/grants";
 import { DEMO } from "../../seed";
 import { bearerOf, buildApp, callOpen, openSession, passcodeField, type TestSession } from "../../test/client";
 import { SANDBOX_OTP, SET_PASSCODE_WINDOW_MS } from "../../domain/otp";
+import { RESET_MAIL_WINDOW_MS } from "../../domain/passcodes";
 
 let app: FastifyInstance;
 let s: TestSession;
@@ -160,6 +161,23 @@ describe("/passcode/reset", () => {
   ])("answers 000 for %s, mailing only the address on file when it matches", async (_what, mobileNo, email, sentTo) => {
     expect(await reset(mobileNo, email)).toMatchObject({ responseCode: "000", resDescriptionEN: "Success" });
     expect((await mails()).map((m) => m.to)).toEqual(sentTo);
+  });
+
+  it("mails an account three times a day, then answers the same but mails nothing until the day is over", async () => {
+    const demo = app.store.customerByMobile(DEMO.mobile)!;
+    for (let i = 0; i < 3; i++) expect(await reset(i === 1 ? DEMO.email : DEMO.mobile, DEMO.email)).toMatchObject({ responseCode: "000" });
+    const third = demo.temporaryPasscode;
+    expect(await reset(DEMO.mobile, DEMO.email)).toEqual({ responseCode: "000", resDescriptionEN: "Success", resDescriptionTH: "สำเร็จ" });
+    expect(await mails()).toHaveLength(3);
+    // The last mailed passcode still stands.
+    expect(demo.temporaryPasscode).toBe(third);
+    // Another account has its own share.
+    expect(await reset("0889012345", "nocard@velmora.test")).toMatchObject({ responseCode: "000" });
+    expect(await mails()).toHaveLength(4);
+    app.store.clock.advance(RESET_MAIL_WINDOW_MS);
+    s = await openSession(app);
+    await reset(DEMO.mobile, DEMO.email);
+    expect(await mails()).toHaveLength(5);
   });
 
   it("answers R06 for a suspended account", async () => {
