@@ -89,12 +89,12 @@ export const BOUNDS = {
   receivedAgeMs: 60 * 60_000,
 };
 
-/** Drops what a feature holds that has expired by `now`; run with every sweep of the store. */
-export type Sweeper = (now: number) => void;
 
 /** The sandbox backend's whole state; reset restores the seed. */
 export class SandboxStore {
   readonly clock: Clock;
+  /** The bounds in force; tests lower them. */
+  readonly bounds = { ...BOUNDS };
   options: SandboxOptions = { ...defaultOptions };
   customers: Customer[] = [];
   tokens = new Map<string, OAuthToken>();
@@ -108,8 +108,7 @@ export class SandboxStore {
   forced = new Map<string, ForcedReply[]>();
   received: ReceivedCall[] = [];
   config = new Map<string, unknown>();
-  readonly #features = new Map<string, { seed: () => unknown; value: unknown }>();
-  readonly #sweepers: Sweeper[] = [];
+  readonly #features = new Map<string, { seed: () => unknown; value: unknown; sweep?: (value: unknown, now: number) => void }>();
 
   constructor(
     private readonly appVersion: string,
@@ -136,25 +135,21 @@ export class SandboxStore {
 
   /**
    * A feature's own state (cards, history, inbox…), seeded on first use and again on every
-   * reset, so features add state without touching this module.
+   * reset, so features add state without touching this module. `sweep` drops what has expired
+   * of it, with every sweep of the store.
    */
-  feature<T>(name: string, seed: () => T): T {
+  feature<T>(name: string, seed: () => T, sweep?: (value: T, now: number) => void): T {
     let f = this.#features.get(name);
     if (!f) {
-      f = { seed, value: seed() };
+      f = { seed, value: seed(), sweep: sweep as ((value: unknown, now: number) => void) | undefined };
       this.#features.set(name, f);
     }
     return f.value as T;
   }
 
-  /** Runs `sweep` with every sweep of the store, for the life of the store (resets included). */
-  onSweep(sweep: Sweeper): void {
-    this.#sweepers.push(sweep);
-  }
-
   /**
    * Forgets everything expired: tokens, and with them their keys, sessions and ended sessions;
-   * attestation tokens; old request-log entries; and what the features registered.
+   * attestation tokens; old request-log entries; and what has expired of each feature's state.
    */
   sweep(): void {
     const now = this.clock.now();
@@ -163,25 +158,25 @@ export class SandboxStore {
     for (const bearer of this.sessions.keys()) if (!this.tokens.has(bearer)) this.sessions.delete(bearer);
     for (const bearer of this.endedSessions.keys()) if (!this.tokens.has(bearer)) this.endedSessions.delete(bearer);
     for (const [token, t] of this.attestation.tokens) if (t.expiresAt <= now) this.attestation.tokens.delete(token);
-    const oldest = this.received.findIndex((c) => now - c.at < BOUNDS.receivedAgeMs);
+    const oldest = this.received.findIndex((c) => now - c.at < this.bounds.receivedAgeMs);
     this.received.splice(0, oldest === -1 ? this.received.length : oldest);
-    for (const sweep of this.#sweepers) sweep(now);
+    for (const f of this.#features.values()) f.sweep?.(f.value, now);
   }
 
   issueToken(token: string, record: OAuthToken): void {
-    this.#makeRoom(this.tokens, BOUNDS.tokens);
+    this.#makeRoom(this.tokens, this.bounds.tokens);
     this.tokens.set(token, record);
   }
 
   addAttestationToken(token: string, record: AttestationToken): void {
-    this.#makeRoom(this.attestation.tokens, BOUNDS.attestationTokens);
+    this.#makeRoom(this.attestation.tokens, this.bounds.attestationTokens);
     this.attestation.tokens.set(token, record);
   }
 
   /** Adds a call to the request log, which keeps the latest few only. */
   record(call: ReceivedCall): void {
     this.received.push(call);
-    if (this.received.length > BOUNDS.receivedCalls) this.received.splice(0, this.received.length - BOUNDS.receivedCalls);
+    if (this.received.length > this.bounds.receivedCalls) this.received.splice(0, this.received.length - this.bounds.receivedCalls);
   }
 
   /** Sweeps a full map, and if nothing had expired drops its oldest entry. */

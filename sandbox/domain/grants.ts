@@ -22,7 +22,14 @@ interface Grant {
 type GrantState = Map<string, Partial<Record<GrantKind, Grant>>>;
 
 function grantState(store: SandboxStore): GrantState {
-  return store.feature<GrantState>("grants", () => new Map());
+  return store.feature<GrantState>("grants", () => new Map(), sweepGrants);
+}
+
+function sweepGrants(state: GrantState, now: number): void {
+  for (const [bearer, grants] of state) {
+    for (const k of Object.keys(grants) as GrantKind[]) if (grants[k]!.expiresAt <= now) delete grants[k];
+    if (Object.keys(grants).length === 0) state.delete(bearer);
+  }
 }
 
 /** Issues a grant to the session; a newer one of the same kind replaces the older. */
@@ -30,10 +37,7 @@ export function issueGrant(store: SandboxStore, kind: GrantKind, bearer: string,
   const state = grantState(store);
   const now = store.clock.now();
   // Kept bounded: sessions that never spend their grants leave nothing behind once they run out.
-  for (const [b, grants] of state) {
-    for (const k of Object.keys(grants) as GrantKind[]) if (grants[k]!.expiresAt <= now) delete grants[k];
-    if (Object.keys(grants).length === 0) state.delete(b);
-  }
+  sweepGrants(state, now);
   state.set(bearer, { ...state.get(bearer), [kind]: { customerId, expiresAt: now + LIFETIME_MS[kind] } });
 }
 

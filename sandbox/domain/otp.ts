@@ -43,19 +43,22 @@ export interface AuthState {
 }
 
 export function authState(store: SandboxStore): AuthState {
-  return store.feature<AuthState>("auth", () => ({
+  return store.feature<AuthState>("auth", seedAuth, sweepAuth);
+}
+
+function seedAuth(): AuthState {
+  return {
     otps: new Map(),
     requests: new WindowCounter(OTP_WINDOW_MS, OTP_REQUESTS_PER_DESTINATION),
     tokenRequests: new WindowCounter(OTP_WINDOW_MS, OTP_REQUESTS_PER_TOKEN),
     wrongTries: new WindowCounter(OTP_WINDOW_MS, OTP_MAX_ATTEMPTS),
     verified: new Map(),
     passcodeGrants: new Map(),
-  }));
+  };
 }
 
 /** Forgets expired OTPs, ended windows, and verifications no longer good for anything. */
-export function sweepAuth(store: SandboxStore, now: number): void {
-  const state = authState(store);
+function sweepAuth(state: AuthState, now: number): void {
   for (const [destination, otp] of state.otps) if (otp.expiresAt <= now) state.otps.delete(destination);
   for (const counter of [state.requests, state.tokenRequests, state.wrongTries]) counter.sweep(now);
   for (const [destination, at] of state.verified) if (now - at > DEVICE_CHANGE_WINDOW_MS) state.verified.delete(destination);

@@ -14,10 +14,10 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * The wallet API below one base path: key exchange in the clear, every other call sealed both
  * ways with the key of X-Key-ID, with the bearer token and the attestation token checked first.
  */
-export function apiScope(prefix: string, routes: RouteModule[]) {
+export function apiScope(prefix: string, routes: RouteModule[], limits: { bodyLimit: number }) {
   return async function api(app: FastifyInstance): Promise<void> {
     app.removeAllContentTypeParsers();
-    app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
+    app.addContentTypeParser("*", { parseAs: "string", bodyLimit: limits.bodyLimit }, (_req, body, done) => done(null, body));
 
     app.post("/exchange-key", async (request, reply) => {
       const store = app.store;
@@ -43,6 +43,7 @@ export function apiScope(prefix: string, routes: RouteModule[]) {
       });
       sealed.setErrorHandler((error, request, reply) => {
         if (error instanceof ReplyCode) return void reply.code(200).send(error.reply);
+        if ((error as { statusCode?: number }).statusCode === 413) return void reply.code(413).send(knownCode("V03"));
         const validation = (error as { validation?: unknown }).validation !== undefined;
         if (!validation) request.log.error(error);
         void reply.code(200).send(knownCode(validation ? "V01" : "S99"));

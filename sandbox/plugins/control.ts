@@ -5,6 +5,9 @@ import { sentMails } from "../services/mail";
 
 export const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
+/** The longest a forced reply may be delayed or held back. */
+export const MAX_HOLD_MS = 120_000;
+
 /** The tests' handle on the sandbox: reset, force replies, read what arrived, move the clock. */
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
   app.addHook("onRequest", async (request, reply) => {
@@ -29,8 +32,8 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
             code: { type: "string" },
             status: { type: "integer", minimum: 100, maximum: 599 },
             html: { type: "boolean" },
-            delayMs: { type: "integer", minimum: 0, maximum: 120000 },
-            lateMs: { type: "integer", minimum: 0, maximum: 120000 },
+            delayMs: { type: "integer", minimum: 0, maximum: MAX_HOLD_MS },
+            lateMs: { type: "integer", minimum: 0, maximum: MAX_HOLD_MS },
             plain: { type: "boolean" },
             tamper: { type: "boolean" },
             hash: { type: "string", enum: ["wrong", "empty"] },
@@ -61,6 +64,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: { type: "object", required: ["advanceMs"], properties: { advanceMs: { type: "integer", minimum: 0 } } } } },
     async (request) => {
       app.store.clock.advance(request.body.advanceMs);
+      app.store.sweep();
       return { now: app.store.clock.now() };
     },
   );

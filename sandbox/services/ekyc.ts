@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { strictBase64 } from "../protocol/field";
 import { customerByMobileOrEmail } from "../domain/customers";
 import { faceFailureCounts } from "../domain/faceChecks";
+import { base64Length } from "../protocol/limits";
 import type { SandboxStore } from "../store";
 import { LOOPBACK } from "../plugins/control";
 
@@ -147,7 +148,9 @@ const OUTCOME_BODY = {
 export async function ekycRoutes(app: FastifyInstance, options: { control?: boolean }): Promise<void> {
   const store = app.store;
 
-  app.post<{ Body: CaptureBody | null }>("/_platform/ekyc/capture", async (request) => {
+  // One picture and its metadata.
+  const bodyLimit = base64Length(MAX_IMAGE_BYTES) + 64 * 1024;
+  app.post<{ Body: CaptureBody | null }>("/_platform/ekyc/capture", { bodyLimit }, async (request) => {
     const body = request.body ?? {};
     const id = typeof body.transactionId === "string" ? body.transactionId : "";
     const t = liveEkycTransaction(store, id);

@@ -4,7 +4,7 @@ import { accountRefusal, customerByEmail, deviceChangeReply, sessionCustomer } f
 import type { Customer } from "../../seed";
 import type { SandboxStore } from "../../store";
 import { type CodeReply, SUCCESS } from "../../types";
-import { OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS, SANDBOX_OTP, authState, newPrefix, sweepAuth } from "../../domain/otp";
+import { OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS, SANDBOX_OTP, authState, newPrefix } from "../../domain/otp";
 
 const mobilePattern = "^0[0-9]{9}$";
 const emailPattern = "^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$";
@@ -53,7 +53,6 @@ const text = { type: "string" } as const;
 
 export async function authRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
-  store.onSweep((now) => sweepAuth(store, now));
 
   api.post<{ Body: { mobileNo: string; deviceId: string } }>(
     "/verifyUser",

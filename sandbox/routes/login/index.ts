@@ -52,7 +52,7 @@ function deviceChangeProven(store: SandboxStore, customer: Customer): boolean {
   return !customer.faceCheckOnDeviceChange || hasRecentFaceMatch(store, customer.id);
 }
 
-function logIn(request: FastifyRequest, customer: Customer | undefined, body: LoginBody): LoginReply {
+async function logIn(request: FastifyRequest, customer: Customer | undefined, body: LoginBody): Promise<LoginReply> {
   const store = request.server.store;
   const forcedCode = request.forced?.code;
   if (forcedCode !== undefined) return finish(request, signInCode(forcedCode));
@@ -61,7 +61,7 @@ function logIn(request: FastifyRequest, customer: Customer | undefined, body: Lo
   if (refusal) return finish(request, refusal);
   const newDevice = customer.boundDeviceId !== body.deviceId;
   if (newDevice && !deviceChangeProven(store, customer)) return finish(request, deviceChangeReply(customer));
-  const check = checkPasscode(store, customer, passcodeOf(request, body.passcode));
+  const check = await checkPasscode(store, customer, passcodeOf(request, body.passcode));
   if (!check.right) return finish(request, check.suspended ? codes.suspended() : codes.wrongPasscode(check.left));
   if (customer.mustChangePasscode) return finish(request, codes.mustChangePasscode());
   const fields: LoginFields = {

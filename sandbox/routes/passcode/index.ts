@@ -6,7 +6,7 @@ import { SUCCESS } from "../../types";
 import { codes } from "../../domain/accountCodes";
 import { accountRefusal, customerByMobileOrEmail } from "../../domain/customers";
 import { consumePasscodeGrant, hasPasscodeGrant } from "../../domain/otp";
-import { checkPasscode, issueTemporaryPasscode, mayMailReset, passcodeOf, storePasscode, sweepResetMails } from "../../domain/passcodes";
+import { checkPasscode, issueTemporaryPasscode, mayMailReset, passcodeOf, storePasscode } from "../../domain/passcodes";
 
 const text = { type: "string" } as const;
 const body = (required: string[], extra: string[] = []) => ({
@@ -17,12 +17,11 @@ const body = (required: string[], extra: string[] = []) => ({
 
 export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
-  store.onSweep((now) => sweepResetMails(store, now));
 
   api.post<{ Body: { passcode: string } }>("/passcode/verify", { schema: { body: body(["passcode"]) } }, async (request) => {
     const customer = sessionCustomer(store, request);
     if (customer.status === "suspended") return codes.suspendedAfterPasscode();
-    const check = checkPasscode(store, customer, passcodeOf(request, request.body.passcode));
+    const check = await checkPasscode(store, customer, passcodeOf(request, request.body.passcode));
     if (!check.right) return check.suspended ? codes.suspendedAfterPasscode() : codes.wrongPasscode(check.left);
     issueGrant(store, "passcode", request.bearer!, customer.id);
     return SUCCESS();
@@ -37,12 +36,12 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
       const refusal = accountRefusal(customer);
       if (refusal) return refusal;
       const old = passcodeOf(request, request.body.oldPasscode);
-      const check = checkPasscode(store, customer, old);
+      const check = await checkPasscode(store, customer, old);
       if (!check.right) return check.suspended ? codes.suspended() : codes.wrongPasscode(check.left);
       const next = passcodeOf(request, request.body.newPasscode);
       if (next === undefined) return codes.invalidNewPasscode();
       if (next === old) return codes.samePasscode();
-      storePasscode(customer, next);
+      await storePasscode(customer, next);
       return SUCCESS();
     },
   );
@@ -62,7 +61,7 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
       const digits = passcodeOf(request, request.body.passcode);
       if (digits === undefined) return codes.invalidNewPasscode();
       if (!signedIn) consumePasscodeGrant(store, bearer, customer.mobile, customer.email);
-      storePasscode(customer, digits);
+      await storePasscode(customer, digits);
       if (customer.status === "pending") {
         customer.status = "active";
         customer.boundDeviceId = request.body.deviceId;
@@ -80,7 +79,7 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
       // The same answer whether or not the account exists, the address matches or the account
       // has had its share of mails.
       if (customer && customer.email.toLowerCase() === request.body.email.trim().toLowerCase() && mayMailReset(store, customer)) {
-        const temporary = issueTemporaryPasscode(customer, store.clock.now());
+        const temporary = await issueTemporaryPasscode(customer, store.clock.now());
         sendMail(store, {
           to: customer.email,
           subject: "Reset your Velmora passcode / รีเซ็ตรหัสผ่าน Velmora",
