@@ -4,6 +4,7 @@ import { type SandboxSettings, loadSandboxSettings } from "./env";
 import { type RouteModule, apiScope } from "./plugins/api";
 import { MAX_HOLD_MS, controlRoutes } from "./plugins/control";
 import { MAX_IMAGE_BYTES, ekycRoutes } from "./services/ekyc";
+import { guardLoopback } from "./plugins/loopback";
 import { oauthRoutes } from "./plugins/oauth";
 import { pictureRoutes } from "./plugins/pictures";
 import { platformRoutes } from "./services/platform";
@@ -34,6 +35,20 @@ export interface BuildOptions {
   logger?: boolean;
   /** Time to receive a whole request, and time a connection may sit idle. */
   timeouts?: { requestMs: number; connectionMs: number };
+  /** The origin the app reaches the sandbox at; every link in a reply is on it. */
+  publicOrigin?: string;
+}
+
+export const DEFAULT_PUBLIC_ORIGIN = "http://localhost:8787";
+
+/** The configured public origin, checked: a scheme, a host and a port, nothing more. */
+export function checkedOrigin(origin: string): string {
+  const url = URL.canParse(origin) ? new URL(origin) : undefined;
+  const bare = url && url.pathname === "/" && !url.search && !url.hash && !url.username && !url.password;
+  if (!url || !bare || !["http:", "https:"].includes(url.protocol)) {
+    throw new Error(`the sandbox's public origin must be a scheme, a host and a port, such as ${DEFAULT_PUBLIC_ORIGIN}`);
+  }
+  return url.origin;
 }
 
 /** A held reply (forced delay or late answer) lasts at most MAX_HOLD_MS; a connection outlives it a little. */
@@ -73,6 +88,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
     ajv: { customOptions: { coerceTypes: false } },
   });
   app.decorate("settings", settings);
+  app.decorate("publicOrigin", checkedOrigin(options.publicOrigin ?? DEFAULT_PUBLIC_ORIGIN));
+  guardLoopback(app);
   const store = new SandboxStore(pkg.version, options.clock ?? new Clock());
   app.decorate("store", store);
   const sweeper = setInterval(() => store.sweep(), SWEEP_EVERY_MS);

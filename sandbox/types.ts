@@ -5,6 +5,8 @@ declare module "fastify" {
   interface FastifyInstance {
     store: SandboxStore;
     settings: SandboxSettings;
+    /** The origin the app reaches the sandbox at, such as "http://localhost:8787". */
+    publicOrigin: string;
   }
   interface FastifyRequest {
     /** The exchanged key of X-Key-ID; the reply is sealed with it. */

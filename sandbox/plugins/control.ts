@@ -3,17 +3,12 @@ import { ledgerTotals } from "../domain/ledger";
 import type { ForcedReply } from "../store";
 import { sentMails } from "../services/mail";
 
-export const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
 /** The longest a forced reply may be delayed or held back. */
 export const MAX_HOLD_MS = 120_000;
 
 /** The tests' handle on the sandbox: reset, force replies, read what arrived, move the clock. */
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook("onRequest", async (request, reply) => {
-    if (!LOOPBACK.has(request.ip)) return void reply.code(403).send({ error: "loopback only" });
-  });
-
   app.post("/_sandbox/reset", async () => {
     app.store.reset();
     return { ok: true };

@@ -5,7 +5,6 @@ import { customerByMobileOrEmail } from "../domain/customers";
 import { faceFailureCounts } from "../domain/faceChecks";
 import { base64Length } from "../protocol/limits";
 import type { SandboxStore } from "../store";
-import { LOOPBACK } from "../plugins/control";
 
 // The stand-in for the eKYC service the phone's camera SDK talks to. The backend opens a
 // transaction, the SDK posts its capture here, and the backend reads the outcome when the app
@@ -166,10 +165,6 @@ export async function ekycRoutes(app: FastifyInstance, options: { control?: bool
 
   if (!(options.control ?? true)) return;
   await app.register(async (control) => {
-    control.addHook("onRequest", async (request, reply) => {
-      if (!LOOPBACK.has(request.ip)) return void reply.code(403).send({ error: "loopback only" });
-    });
-
     control.post<{ Body: { mobile?: string; email?: string; outcome: FaceOutcome; times?: number } }>(
       "/_sandbox/ekyc",
       { schema: { body: OUTCOME_BODY } },

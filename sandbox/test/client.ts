@@ -11,8 +11,11 @@ import { DEMO } from "../seed";
 
 export const API = "/Mobile/wallet/v3";
 
+/** The public origin the tests' sandbox is configured with. */
+export const ORIGIN = "http://127.0.0.1:8787";
+
 export async function buildApp(): Promise<FastifyInstance> {
-  return build({ control: true });
+  return build({ control: true, publicOrigin: ORIGIN });
 }
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");

@@ -39,8 +39,8 @@ describe("consents after log-in", () => {
     const list = await pendingList(language);
     const lang = language.toLowerCase();
     expect(list).toEqual([
-      { acceptFlag: false, id: 101, version: "3.0", link: `http://localhost:80/consents/terms-${lang}.html`, companyCode: "001", type: "CT01", functionCode: "LOGIN", forceAcceptFlag: true },
-      { acceptFlag: false, id: 104, version: "1.0", link: `http://localhost:80/consents/offers-${lang}.html`, companyCode: "001", type: "CT04", functionCode: "LOGIN", forceAcceptFlag: false },
+      { acceptFlag: false, id: 101, version: "3.0", link: `http://127.0.0.1:8787/consents/terms-${lang}.html`, companyCode: "001", type: "CT01", functionCode: "LOGIN", forceAcceptFlag: true },
+      { acceptFlag: false, id: 104, version: "1.0", link: `http://127.0.0.1:8787/consents/offers-${lang}.html`, companyCode: "001", type: "CT04", functionCode: "LOGIN", forceAcceptFlag: false },
     ]);
     for (const item of list) expect((await getPage(item.link)).statusCode).toBe(200);
   });

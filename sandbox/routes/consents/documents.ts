@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { projectPath } from "../../paths";
-import { requestOrigin } from "../../plugins/origin";
+import { publicOrigin } from "../../plugins/origin";
 import { type DocumentName, type DocumentText, documentTexts } from "./texts";
 
 export type { DocumentName } from "./texts";
@@ -28,7 +28,7 @@ export interface ConsentItem {
 }
 
 export function documentLink(request: FastifyRequest, name: DocumentName, language: string): string {
-  return `${requestOrigin(request)}/consents/${name}-${language.toLowerCase()}.html`;
+  return `${publicOrigin(request)}/consents/${name}-${language.toLowerCase()}.html`;
 }
 
 /** The documents a new customer accepts before registering. */
