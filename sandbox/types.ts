@@ -22,6 +22,8 @@ declare module "fastify" {
   interface FastifyContextConfig {
     /** The route answers a forced reply code itself (the log-in signs it). */
     signsForcedCode?: boolean;
+    /** Open to a customer who must still accept a document: the consent endpoints. */
+    beforeConsents?: boolean;
   }
 }
 

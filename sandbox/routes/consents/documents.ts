@@ -2,17 +2,8 @@ import { readFile } from "node:fs/promises";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { projectPath } from "../../paths";
 import { publicOrigin } from "../../plugins/origin";
-import { type DocumentName, type DocumentText, documentTexts } from "./texts";
-
-export type { DocumentName } from "./texts";
-
-/** The current version of each document; a customer who accepted an older one is asked again. */
-export const documentVersions: Record<DocumentName, string> = {
-  terms: "3.0",
-  privacy: "2.1",
-  marketing: "1.4",
-  offers: "1.0",
-};
+import { type DocumentName, documentVersions } from "../../domain/consents";
+import { type DocumentText, documentTexts } from "./texts";
 
 export type Language = "EN" | "TH";
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { issueGrant } from "../../domain/grants";
-import { sessionCustomer } from "../../domain/customers";
+import { sessionCustomer, signedInCustomer } from "../../domain/customers";
 import { sendMail } from "../../services/mail";
 import { SUCCESS } from "../../types";
 import { codes } from "../../domain/accountCodes";
@@ -54,7 +54,7 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
       const customer = customerByMobileOrEmail(store, request.body.mobileNo);
       // Only the caller who proved the number or address by OTP, or who is signed in as the
       // account, learns anything about it here.
-      const signedIn = customer !== undefined && store.sessions.get(bearer)?.customerId === customer.id;
+      const signedIn = customer !== undefined && signedInCustomer(store, request)?.id === customer.id;
       if (!customer || !(signedIn || hasPasscodeGrant(store, bearer, customer.mobile, customer.email))) return codes.notVerifiedForPasscode();
       if (customer.status === "suspended") return codes.suspended();
       if (customer.status === "awaitingApproval") return codes.awaitingApproval();
