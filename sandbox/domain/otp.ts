@@ -33,8 +33,11 @@ export interface AuthState {
   tokenRequests: WindowCounter;
   /** Wrong codes per destination, over all its OTPs of the window. */
   wrongTries: WindowCounter;
-  /** Destinations whose OTP was verified, with when. */
-  verified: Map<string, number>;
+  /**
+   * Destination → the bearer token that verified its OTP, with when: a device-change proof that
+   * only that token's log-in (and face check) may use.
+   */
+  verified: Map<string, { bearer: string; at: number }>;
   /**
    * Destination → the bearer token that verified its OTP: only that caller may then set the
    * account's passcode, once.
@@ -61,7 +64,7 @@ function seedAuth(): AuthState {
 function sweepAuth(state: AuthState, now: number): void {
   for (const [destination, otp] of state.otps) if (otp.expiresAt <= now) state.otps.delete(destination);
   for (const counter of [state.requests, state.tokenRequests, state.wrongTries]) counter.sweep(now);
-  for (const [destination, at] of state.verified) if (now - at > DEVICE_CHANGE_WINDOW_MS) state.verified.delete(destination);
+  for (const [destination, proof] of state.verified) if (now - proof.at > DEVICE_CHANGE_WINDOW_MS) state.verified.delete(destination);
   for (const [destination, grant] of state.passcodeGrants) if (now - grant.at > SET_PASSCODE_WINDOW_MS) state.passcodeGrants.delete(destination);
 }
 
@@ -77,13 +80,13 @@ export function newPrefix(previous?: string): string {
   }
 }
 
-/** A device-change OTP verified recently for this customer's mobile number or e-mail. */
-export function recentlyVerified(store: SandboxStore, mobile: string, email: string): boolean {
+/** This token verified a device-change OTP for this customer's mobile number or e-mail recently. */
+export function recentlyVerified(store: SandboxStore, bearer: string, mobile: string, email: string): boolean {
   const state = authState(store);
   const now = store.clock.now();
   return destinationsOf(mobile, email).some((d) => {
-    const at = state.verified.get(d);
-    return at !== undefined && now - at <= DEVICE_CHANGE_WINDOW_MS;
+    const proof = state.verified.get(d);
+    return proof !== undefined && proof.bearer === bearer && now - proof.at <= DEVICE_CHANGE_WINDOW_MS;
   });
 }
 

@@ -30,7 +30,7 @@ function issueOtp(store: SandboxStore, bearer: string, destination: string): Cod
   return { ...SUCCESS(), otpPrefix: prefix };
 }
 
-function checkOtp(store: SandboxStore, bearer: string | undefined, destination: string, prefix: string, otp: string): CodeReply {
+function checkOtp(store: SandboxStore, bearer: string, destination: string, prefix: string, otp: string): CodeReply {
   const state = authState(store);
   const now = store.clock.now();
   const record = state.otps.get(destination);
@@ -44,8 +44,8 @@ function checkOtp(store: SandboxStore, bearer: string | undefined, destination: 
     return left <= 0 ? codes.lockedOtp() : codes.wrongOtp(left);
   }
   state.otps.delete(destination);
-  state.verified.set(destination, now);
-  if (bearer) state.passcodeGrants.set(destination, { bearer, at: now });
+  state.verified.set(destination, { bearer, at: now });
+  state.passcodeGrants.set(destination, { bearer, at: now });
   return SUCCESS();
 }
 
@@ -106,12 +106,12 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
   api.post<{ Body: { mobileNo: string; otpPrefix: string; otp: string } }>(
     "/OTP",
     { schema: { body: verifyBody("mobileNo", { type: "string", pattern: mobilePattern }) } },
-    async (request) => checkOtp(store, request.bearer, `sms:${request.body.mobileNo}`, request.body.otpPrefix, request.body.otp),
+    async (request) => checkOtp(store, request.bearer!, `sms:${request.body.mobileNo}`, request.body.otpPrefix, request.body.otp),
   );
 
   api.post<{ Body: { email: string; otpPrefix: string; otp: string } }>(
     "/otp/email/verify",
     { schema: { body: verifyBody("email", { type: "string", pattern: emailPattern }) } },
-    async (request) => checkOtp(store, request.bearer, `email:${request.body.email.toLowerCase()}`, request.body.otpPrefix, request.body.otp),
+    async (request) => checkOtp(store, request.bearer!, `email:${request.body.email.toLowerCase()}`, request.body.otpPrefix, request.body.otp),
   );
 }

@@ -395,9 +395,9 @@ describe("the face-failure limit", () => {
 describe("the face check without a session", () => {
   it("records a face match for the account instead of a session's verification", async () => {
     await verifyOtp(FACE.mobile);
-    expect(hasRecentFaceMatch(app.store, FACE.id)).toBe(false);
+    expect(hasRecentFaceMatch(app.store, bearerOf(s), FACE.id)).toBe(false);
     expect(await faceCheck(app, s, FACE.email)).toMatchObject({ responseCode: "000" });
-    expect(hasRecentFaceMatch(app.store, FACE.id)).toBe(true);
+    expect(hasRecentFaceMatch(app.store, bearerOf(s), FACE.id)).toBe(true);
     signIn(FACE.id);
     expect(takeVerification()).toBe(false);
   });
@@ -406,6 +406,6 @@ describe("the face check without a session", () => {
     await verifyOtp(FACE.mobile);
     await queue("noMatch");
     expect(await faceCheck(app, s, FACE.mobile)).toMatchObject({ responseCode: "K01" });
-    expect(hasRecentFaceMatch(app.store, FACE.id)).toBe(false);
+    expect(hasRecentFaceMatch(app.store, bearerOf(s), FACE.id)).toBe(false);
   });
 });

@@ -65,7 +65,7 @@ export async function faceRoutes(api: FastifyInstance): Promise<void> {
     const signedInAs = signedInCustomer(store, request);
     // Signed in: only for the session's own account. Not signed in: only for an account whose
     // device change was just proven by OTP. Neither tells an outsider whether the account exists.
-    const allowed = signedInAs ? customer?.id === signedInAs.id : customer !== undefined && recentlyVerified(store, customer.mobile, customer.email);
+    const allowed = signedInAs ? customer?.id === signedInAs.id : customer !== undefined && recentlyVerified(store, bearer, customer.mobile, customer.email);
     if (!customer || !allowed) return faceCodes.notVerified();
     const refusal = accountRefusal(customer);
     if (refusal) return refusal;
@@ -101,7 +101,7 @@ export async function faceRoutes(api: FastifyInstance): Promise<void> {
 
       clearFaceFailures(store, customer.id);
       if (t.signedIn) issueGrant(store, "face", bearer, customer.id);
-      else recordFaceMatch(store, customer.id);
+      else recordFaceMatch(store, bearer, customer.id);
       return {
         ...SUCCESS(),
         customerpicUrl: "",

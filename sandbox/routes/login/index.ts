@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { dropGrants } from "../../domain/grants";
+import { dropGrants, issueGrant } from "../../domain/grants";
 import { endSession, startSession } from "../../domain/sessions";
 import { callerKeyKind } from "../../plugins/environment";
 import { knownCode } from "../../protocol/codes";
@@ -46,10 +46,13 @@ function finish(request: FastifyRequest, fields: LoginFields, bind?: () => void)
   return reply;
 }
 
-/** A new device is bound after an OTP, and for accounts that need it, a face match, both recent. */
-function deviceChangeProven(store: SandboxStore, customer: Customer): boolean {
-  if (!recentlyVerified(store, customer.mobile, customer.email)) return false;
-  return !customer.faceCheckOnDeviceChange || hasRecentFaceMatch(store, customer.id);
+/**
+ * A new device is bound after an OTP, and for accounts that need it, a face match, both recent and
+ * both passed on the token that logs in: a proof belongs to the device that earned it.
+ */
+function deviceChangeProven(store: SandboxStore, bearer: string, customer: Customer): boolean {
+  if (!recentlyVerified(store, bearer, customer.mobile, customer.email)) return false;
+  return !customer.faceCheckOnDeviceChange || hasRecentFaceMatch(store, bearer, customer.id);
 }
 
 async function logIn(request: FastifyRequest, customer: Customer | undefined, body: LoginBody): Promise<LoginReply> {
@@ -60,10 +63,11 @@ async function logIn(request: FastifyRequest, customer: Customer | undefined, bo
   const refusal = accountRefusal(customer);
   if (refusal) return finish(request, refusal);
   const newDevice = customer.boundDeviceId !== body.deviceId;
-  if (newDevice && !deviceChangeProven(store, customer)) return finish(request, deviceChangeReply(customer));
+  if (newDevice && !deviceChangeProven(store, request.bearer!, customer)) return finish(request, deviceChangeReply(customer));
   const check = await checkPasscode(store, customer, passcodeOf(request, body.passcode));
   if (!check.right) return finish(request, check.suspended ? codes.suspended() : codes.wrongPasscode(check.left));
-  if (customer.mustChangePasscode) return finish(request, codes.mustChangePasscode());
+  // Only this token may now change the passcode, for a few minutes.
+  if (customer.mustChangePasscode) return finish(request, codes.mustChangePasscode(), () => issueGrant(store, "passcodeChange", request.bearer!, customer.id));
   const fields: LoginFields = {
     ...SUCCESS(),
     customerReferenceId: customer.id,

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import { issueGrant } from "../../domain/grants";
-import { sessionCustomer, signedInCustomer } from "../../domain/customers";
+import { dropGrant, holdsGrant, issueGrant } from "../../domain/grants";
+import { accountRefusal, customerByMobileOrEmail, sessionCustomer, signedInCustomer } from "../../domain/customers";
+import { knownCode } from "../../protocol/codes";
 import { sendMail } from "../../services/mail";
 import { SUCCESS } from "../../types";
 import { codes } from "../../domain/accountCodes";
-import { accountRefusal, customerByMobileOrEmail } from "../../domain/customers";
 import { consumePasscodeGrant, hasPasscodeGrant } from "../../domain/otp";
 import { checkPasscode, issueTemporaryPasscode, mayMailReset, passcodeOf, storePasscode } from "../../domain/passcodes";
 
@@ -31,8 +31,11 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
     "/changePasscode",
     { schema: { body: body(["mobileNo", "oldPasscode", "newPasscode"], ["corporateCode"]) } },
     async (request) => {
+      const bearer = request.bearer!;
       const customer = customerByMobileOrEmail(store, request.body.mobileNo);
-      if (!customer) return codes.notRegistered();
+      // Only the token whose log-in just answered R07 for this account: anyone else learns
+      // nothing here, and their tries count for nothing. A01 sends the app back to sign in.
+      if (!customer || !holdsGrant(store, "passcodeChange", bearer, customer.id)) return knownCode("A01");
       const refusal = accountRefusal(customer);
       if (refusal) return refusal;
       const old = passcodeOf(request, request.body.oldPasscode);
@@ -42,6 +45,7 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
       if (next === undefined) return codes.invalidNewPasscode();
       if (next === old) return codes.samePasscode();
       await storePasscode(customer, next);
+      dropGrant(store, "passcodeChange", bearer);
       return SUCCESS();
     },
   );
@@ -58,6 +62,9 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
       if (!customer || !(signedIn || hasPasscodeGrant(store, bearer, customer.mobile, customer.email))) return codes.notVerifiedForPasscode();
       if (customer.status === "suspended") return codes.suspended();
       if (customer.status === "awaitingApproval") return codes.awaitingApproval();
+      // An OTP alone sets only the first passcode of an account not in use yet; an active
+      // account's passcode is changed signed in, or after its log-in asked for a change.
+      if (!signedIn && customer.status !== "pending") return codes.notVerifiedForPasscode();
       const digits = passcodeOf(request, request.body.passcode);
       if (digits === undefined) return codes.invalidNewPasscode();
       if (!signedIn) consumePasscodeGrant(store, bearer, customer.mobile, customer.email);

@@ -204,8 +204,13 @@ describe("/passcode/reset", () => {
     await reset(DEMO.mobile, DEMO.email);
     const temporary = /one-time passcode is (\d{6})/.exec((await mails())[0]!.text)![1]!;
     // Moving the clock a day would end the token too; the mailed passcode's own expiry is what counts.
-    app.store.customerByMobile(DEMO.mobile)!.temporaryPasscode!.expiresAt = app.store.clock.now();
+    const demo = app.store.customerByMobile(DEMO.mobile)!;
+    demo.temporaryPasscode!.expiresAt = app.store.clock.now();
+    demo.boundDeviceId = "dev-1";
+    const logIn = post("/login-with-appcheck", { mobileNo: DEMO.mobile, passcode: field(temporary), deviceId: "dev-1", deviceToken: "N/A", deviceType: "Android", corporateCode: "001" });
+    expect(await logIn).toMatchObject({ responseCode: "R05" });
     const change = { mobileNo: DEMO.mobile, oldPasscode: field(temporary), newPasscode: field("975310"), corporateCode: "001" };
-    expect(await put("/changePasscode", change)).toMatchObject({ responseCode: "R05" });
+    expect(await put("/changePasscode", change)).toMatchObject({ responseCode: "A01" });
+    expect(demo.passcodeFailures).toBe(1);
   });
 });
