@@ -39,7 +39,8 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx sandbox/server.ts`,
-    env: { PORT: String(port) },
+    // The app is opened at the base URL: the documents it frames must be on that same origin.
+    env: { PORT: String(port), SANDBOX_PUBLIC_ORIGIN: `http://127.0.0.1:${port}` },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -1,4 +1,4 @@
-import { scryptSync } from "node:crypto";
+import { scrypt, scryptSync } from "node:crypto";
 
 export type AccountStatus = "active" | "pending" | "awaitingApproval" | "suspended";
 
@@ -36,8 +36,28 @@ export interface Customer {
   temporaryPasscode?: { hash: string; expiresAt: number };
 }
 
-export function hashPasscode(passcode: string, salt: string): string {
-  return `${salt}:${scryptSync(passcode, salt, 32).toString("hex")}`;
+const SCRYPT = { N: 2 ** 13, r: 8, p: 1 } as const;
+
+/**
+ * scrypt of a six-digit passcode, salted, as "salt:hex". It runs on the thread pool, so a log-in
+ * never holds up other calls while its passcode is compared.
+ */
+export function hashPasscode(passcode: string, salt: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    scrypt(passcode, salt, 32, SCRYPT, (error, key) => (error ? reject(error) : resolve(`${salt}:${key.toString("hex")}`)));
+  });
+}
+
+const seedHashes = new Map<string, string>();
+
+/** The seed's own hash of the demo passcode for a customer id: the same every time, so worked out once. */
+function seededHash(salt: string): string {
+  let hash = seedHashes.get(salt);
+  if (hash === undefined) {
+    hash = `${salt}:${scryptSync(DEMO.passcode, salt, 32, SCRYPT).toString("hex")}`;
+    seedHashes.set(salt, hash);
+  }
+  return hash;
 }
 
 export const DEMO = {
@@ -54,7 +74,7 @@ function customer(id: string, mobile: string, email: string, firstName: string, 
     email,
     firstName,
     lastName,
-    passcodeHash: hashPasscode(DEMO.passcode, id),
+    passcodeHash: seededHash(id),
     balanceSatang: 500_000,
     status: "active",
     dipchipVerified: true,

@@ -8,7 +8,10 @@ const port = Number(process.env.PORT ?? 8787);
 const host = "127.0.0.1";
 const dist = projectPath("dist");
 
-const app = await build({ control: process.env.SANDBOX_CONTROL !== "off", logger: process.env.SANDBOX_LOG === "1" });
+// localhost rather than the address: biometric entry (WebAuthn) refuses a page opened at an IP address.
+const publicOrigin = process.env.SANDBOX_PUBLIC_ORIGIN || `http://localhost:${port}`;
+
+const app = await build({ control: process.env.SANDBOX_CONTROL !== "off", logger: process.env.SANDBOX_LOG === "1", publicOrigin });
 if (!existsSync(dist)) {
   console.error("The app is not built: run `npm run build` first (npm start does both).");
   process.exit(1);
@@ -16,7 +19,5 @@ if (!existsSync(dist)) {
 await serveBuiltApp(app, dist);
 
 await app.listen({ port, host });
-// localhost rather than the address: biometric entry (WebAuthn) refuses a page opened at an IP address.
-const url = `http://localhost:${port}/`;
-console.log(`Velmora sandbox is running: ${url}`);
+console.log(`Velmora sandbox is running: ${app.publicOrigin}/`);
 console.log(`Demo sign-in: mobile ${DEMO.mobile} (or ${DEMO.email}), passcode ${DEMO.passcode}, OTP ${DEMO.otp}`);

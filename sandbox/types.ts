@@ -5,10 +5,13 @@ declare module "fastify" {
   interface FastifyInstance {
     store: SandboxStore;
     settings: SandboxSettings;
+    /** The origin the app reaches the sandbox at, such as "http://localhost:8787". */
+    publicOrigin: string;
   }
   interface FastifyRequest {
     /** The exchanged key of X-Key-ID; the reply is sealed with it. */
     apiKey?: ExchangedKey;
+    apiKeyId?: string;
     /** The customer's bearer token. */
     bearer?: string;
     forced?: ForcedReply;
@@ -19,6 +22,8 @@ declare module "fastify" {
   interface FastifyContextConfig {
     /** The route answers a forced reply code itself (the log-in signs it). */
     signsForcedCode?: boolean;
+    /** Open to a customer who must still accept a document: the consent endpoints. */
+    beforeConsents?: boolean;
   }
 }
 

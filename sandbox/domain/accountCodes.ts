@@ -18,6 +18,7 @@ export const codes = {
   expiredOtp: () => codeReply("O02", "The OTP has expired. Please request a new OTP", "รหัส OTP หมดอายุ กรุณาขอรหัสใหม่"),
   lockedOtp: () => codeReply("O03", "Too many incorrect OTP attempts. Please request a new OTP", "กรอกรหัส OTP ผิดเกินกำหนด กรุณาขอรหัสใหม่"),
   notRequested: () => codeReply("O04", "No OTP was requested with this reference code", "ไม่พบการขอรหัส OTP ด้วยรหัสอ้างอิงนี้"),
+  tooManyOtps: () => codeReply("O05", "Too many OTP requests. Please try again later", "ขอรหัส OTP เกินจำนวนครั้งที่กำหนด กรุณาลองใหม่ภายหลัง"),
   consentsUnanswered: () => codeReply("C01", "Please answer every consent document shown", "กรุณาตอบรับหรือปฏิเสธเอกสารความยินยอมให้ครบทุกฉบับ"),
   consentRequired: () => codeReply("C02", "Please accept the required terms to continue", "กรุณายอมรับข้อกำหนดที่จำเป็นเพื่อใช้งานต่อ"),
   loggedOut: () => codeReply("W05", "You have already logged out", "ท่านออกจากระบบแล้ว"),

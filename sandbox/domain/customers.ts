@@ -4,14 +4,28 @@ import type { Customer } from "../seed";
 import type { SandboxStore } from "../store";
 import { type CodeReply, ReplyCode, codeReply } from "../types";
 import { codes } from "./accountCodes";
+import { mustStillAccept } from "./consents";
+
+/**
+ * The customer signed in on this call's token, or undefined when none is. A session ended behind
+ * its device's back is answered with why (A02, A03); a customer who must still accept a document
+ * reaches only the consent endpoints (those whose route says `beforeConsents`) until it has (C02).
+ */
+export function signedInCustomer(store: SandboxStore, request: FastifyRequest): Customer | undefined {
+  const ended = request.bearer ? store.endedSessions.get(request.bearer) : undefined;
+  if (ended) throw new ReplyCode(knownCode(ended));
+  const session = request.bearer ? store.sessions.get(request.bearer) : undefined;
+  const customer = session && customerById(store, session.customerId);
+  if (customer && !request.routeOptions.config?.beforeConsents && mustStillAccept(store, customer.id)) throw new ReplyCode(codes.consentRequired());
+  return customer;
+}
 
 /**
  * The signed-in customer of this call: the log-in binds the bearer token to a customer. A call
  * that needs one without it is answered A03 (the session has ended), like an expired sign-in.
  */
 export function sessionCustomer(store: SandboxStore, request: FastifyRequest): Customer {
-  const session = request.bearer ? store.sessions.get(request.bearer) : undefined;
-  const customer = session && store.customers.find((c) => c.id === session.customerId);
+  const customer = signedInCustomer(store, request);
   if (!customer) throw new ReplyCode(knownCode("A03"));
   return customer;
 }

@@ -15,8 +15,11 @@ interface FaceFailures {
 interface FaceState {
   /** Customer id → failed comparisons; kept on the account, so a new transaction or session does not clear it. */
   failures: Map<string, FaceFailures>;
-  /** Customer id → when a face matched without a session: the new device's log-in needs it. */
-  matches: Map<string, number>;
+  /**
+   * Customer id → when a face matched without a session, and on which token: that token's
+   * log-in on a new device needs it.
+   */
+  matches: Map<string, { bearer: string; at: number }>;
 }
 
 function faceState(store: SandboxStore): FaceState {
@@ -55,14 +58,14 @@ export function faceFailureCounts(store: SandboxStore): Record<string, { count: 
   );
 }
 
-export function recordFaceMatch(store: SandboxStore, customerId: string): void {
-  faceState(store).matches.set(customerId, store.clock.now());
+export function recordFaceMatch(store: SandboxStore, bearer: string, customerId: string): void {
+  faceState(store).matches.set(customerId, { bearer, at: store.clock.now() });
 }
 
-/** A face matched for this customer, without a session, recently. */
-export function hasRecentFaceMatch(store: SandboxStore, customerId: string): boolean {
-  const at = faceState(store).matches.get(customerId);
-  return at !== undefined && store.clock.now() - at <= FACE_MATCH_WINDOW_MS;
+/** A face matched for this customer on this token, without a session, recently. */
+export function hasRecentFaceMatch(store: SandboxStore, bearer: string, customerId: string): boolean {
+  const match = faceState(store).matches.get(customerId);
+  return match !== undefined && match.bearer === bearer && store.clock.now() - match.at <= FACE_MATCH_WINDOW_MS;
 }
 
 /** A bound device uses the face match up: another device needs its own. */

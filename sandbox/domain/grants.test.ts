@@ -5,8 +5,8 @@ import { FACE_VERIFICATION_MS, dropGrants, issueGrant, takeGrant } from "./grant
 
 function storeWithSessions() {
   const store = new SandboxStore("0.0.0", new Clock(() => 1_750_000_000_000));
-  store.sessions.set("Bearer a", { customerId: "C0001", deviceToken: "N/A" });
-  store.sessions.set("Bearer b", { customerId: "C0001", deviceToken: "N/A" });
+  store.sessions.set("Bearer a", { customerId: "C0001", deviceId: "dev-1", deviceToken: "N/A" });
+  store.sessions.set("Bearer b", { customerId: "C0001", deviceId: "dev-1", deviceToken: "N/A" });
   return store;
 }
 
@@ -24,12 +24,12 @@ describe("step-up grants", () => {
 
   it.each([
     ["it has run out", (store: SandboxStore) => store.clock.advance(FACE_VERIFICATION_MS)],
-    ["the session now belongs to another customer", (store: SandboxStore) => store.sessions.set("Bearer a", { customerId: "C0002", deviceToken: "N/A" })],
+    ["the session now belongs to another customer", (store: SandboxStore) => store.sessions.set("Bearer a", { customerId: "C0002", deviceId: "dev-1", deviceToken: "N/A" })],
     ["the session has ended", (store: SandboxStore) => store.sessions.delete("Bearer a")],
     ["its grants were dropped", (store: SandboxStore) => dropGrants(store, "Bearer a")],
     ["a reset came between, the same token signed in again", (store: SandboxStore) => {
       store.reset();
-      store.sessions.set("Bearer a", { customerId: "C0001", deviceToken: "N/A" });
+      store.sessions.set("Bearer a", { customerId: "C0001", deviceId: "dev-1", deviceToken: "N/A" });
     }],
   ])("refuses a grant when %s", (_what, arrange) => {
     const store = storeWithSessions();

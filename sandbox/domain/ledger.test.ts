@@ -11,8 +11,8 @@ const B = "C0008"; // 5,000.00
 
 function newStore() {
   const store = new SandboxStore("0.0.0", new Clock(() => 1_750_000_000_000));
-  store.sessions.set("Bearer a", { customerId: A, deviceToken: "device-a" });
-  store.sessions.set("Bearer b", { customerId: B, deviceToken: "device-b" });
+  store.sessions.set("Bearer a", { customerId: A, deviceId: "dev-a", deviceToken: "device-a" });
+  store.sessions.set("Bearer b", { customerId: B, deviceId: "dev-b", deviceToken: "device-b" });
   return store;
 }
 

@@ -14,34 +14,36 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * The wallet API below one base path: key exchange in the clear, every other call sealed both
  * ways with the key of X-Key-ID, with the bearer token and the attestation token checked first.
  */
-export function apiScope(prefix: string, routes: RouteModule[]) {
+export function apiScope(prefix: string, routes: RouteModule[], limits: { bodyLimit: number }) {
   return async function api(app: FastifyInstance): Promise<void> {
     app.removeAllContentTypeParsers();
-    app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
+    app.addContentTypeParser("*", { parseAs: "string", bodyLimit: limits.bodyLimit }, (_req, body, done) => done(null, body));
 
     app.post("/exchange-key", async (request, reply) => {
       const store = app.store;
       record(app, request, prefix);
-      if (!validBearer(app, request.headers.authorization)) return knownCode("A05");
+      const bearer = validBearer(app, request.headers.authorization);
+      if (!bearer) return knownCode("A05");
       const body = parseJson(request.body);
       const client = typeof body?.clientPublicKey === "string" ? body.clientPublicKey : "";
       const clientKey = /^[0-9a-f]{64}$/.test(client) ? fromHex(client) : undefined;
       if (!clientKey) return reply.code(400).send(knownCode("V01"));
       const server = newServerKeyPair();
       const keyId = randomUUID();
-      store.keys.set(keyId, { clientPublicKey: clientKey, server, attestationWarned: false });
+      store.keys.add(keyId, { clientPublicKey: clientKey, server, token: bearer, nonces: new Set(), attestationWarned: false });
       return { ...SUCCESS(), keyUniqueId: keyId, serverPublicKey: toHex(server.publicKey) };
     });
 
     app.register(async (sealed) => {
       sealed.addHook("onRequest", async (request, reply) => guard(app, request, reply, prefix));
-      sealed.addHook("preValidation", async (request, reply) => openBody(request, reply));
+      sealed.addHook("preValidation", async (request, reply) => openBody(app, request, reply));
       sealed.addHook("onSend", async (request, reply, payload) => sealReply(request, reply, payload));
       sealed.setNotFoundHandler((_request, reply) => {
         void reply.code(404).send(knownCode("404"));
       });
       sealed.setErrorHandler((error, request, reply) => {
         if (error instanceof ReplyCode) return void reply.code(200).send(error.reply);
+        if ((error as { statusCode?: number }).statusCode === 413) return void reply.code(413).send(knownCode("V03"));
         const validation = (error as { validation?: unknown }).validation !== undefined;
         if (!validation) request.log.error(error);
         void reply.code(200).send(knownCode(validation ? "V01" : "S99"));
@@ -63,7 +65,7 @@ function record(app: FastifyInstance, request: FastifyRequest, prefix: string): 
     },
     at: app.store.clock.now(),
   };
-  app.store.received.push(call);
+  app.store.record(call);
   request.receivedCall = call;
 }
 
@@ -77,15 +79,14 @@ async function guard(app: FastifyInstance, request: FastifyRequest, reply: Fasti
   record(app, request, prefix);
   const keyId = request.headers["x-key-id"];
   const key = typeof keyId === "string" ? store.keys.get(keyId) : undefined;
-  if (!key) {
-    // Without a known key the reply cannot be sealed, so A06 travels in the clear.
-    request.replyPlain = true;
-    return void reply.send(knownCode("A06"));
-  }
+  if (!key) return void sendUnsealed(request, reply, "A06");
   request.apiKey = key;
+  request.apiKeyId = keyId as string;
   const bearer = validBearer(app, request.headers.authorization);
   if (!bearer) return void reply.send(knownCode("A05"));
   request.bearer = bearer;
+  // A key lives as long as the token it was exchanged with.
+  if (key.token !== bearer && !validBearer(app, `Bearer ${key.token}`)) return void sendUnsealed(request, reply, "A06");
 
   const attestation = request.headers["x-firebase-appcheck"];
   const attested = typeof attestation === "string" && isAttested(app, attestation);
@@ -105,6 +106,12 @@ async function guard(app: FastifyInstance, request: FastifyRequest, reply: Fasti
     // A route that signs its replies answers a forced code itself, signed.
     if (forced.code !== undefined && !request.routeOptions.config?.signsForcedCode) return void reply.send(knownCode(forced.code));
   }
+}
+
+/** Without a key the reply cannot be sealed, so the code travels in the clear. */
+function sendUnsealed(request: FastifyRequest, reply: FastifyReply, code: string): void {
+  request.replyPlain = true;
+  void reply.send(knownCode(code));
 }
 
 function sendForcedStatus(reply: FastifyReply, forced: ForcedReply): void {
@@ -130,15 +137,23 @@ function parseJson(body: unknown): Record<string, unknown> | undefined {
   }
 }
 
-/** Replaces the envelope by its opened JSON object, so route schemas validate plaintext. */
-async function openBody(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+/**
+ * Replaces the envelope by its opened JSON object, so route schemas validate plaintext. Only
+ * a request that got this far is accepted, so a body refused earlier (an A08 to resend) is not
+ * taken for a repeat when it comes again.
+ */
+async function openBody(app: FastifyInstance, request: FastifyRequest, reply: FastifyReply): Promise<void> {
   if (request.method === "GET" || request.method === "HEAD") return;
   const key = request.apiKey!;
   const envelope = parseJson(request.body);
   const data = envelope?.data;
-  const plain = typeof data === "string" && Object.keys(envelope!).length === 1 ? open(data, key.clientPublicKey, key.server.secretKey) : undefined;
-  const body = plain === undefined ? undefined : parseJson(plain);
-  if (!body) return void reply.code(400).send(knownCode("V02"));
+  const opened = typeof data === "string" && Object.keys(envelope!).length === 1 ? open(data, key.clientPublicKey, key.server.secretKey) : undefined;
+  const body = opened === undefined ? undefined : parseJson(opened.plaintext);
+  if (!opened || !body) return void reply.code(400).send(knownCode("V02"));
+  const nonce = app.store.keys.accept(request.apiKeyId!, opened.nonce);
+  // A repeat is a captured request sent again: nothing of it runs.
+  if (nonce === "repeat") return void reply.send(knownCode("A01"));
+  if (nonce === "keyUsedUp") return void sendUnsealed(request, reply, "A06");
   request.body = body;
   if (request.receivedCall) request.receivedCall.body = body;
 }

@@ -3,14 +3,12 @@ import { ledgerTotals } from "../domain/ledger";
 import type { ForcedReply } from "../store";
 import { sentMails } from "../services/mail";
 
-export const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+
+/** The longest a forced reply may be delayed or held back. */
+export const MAX_HOLD_MS = 120_000;
 
 /** The tests' handle on the sandbox: reset, force replies, read what arrived, move the clock. */
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
-  app.addHook("onRequest", async (request, reply) => {
-    if (!LOOPBACK.has(request.ip)) return void reply.code(403).send({ error: "loopback only" });
-  });
-
   app.post("/_sandbox/reset", async () => {
     app.store.reset();
     return { ok: true };
@@ -29,8 +27,8 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
             code: { type: "string" },
             status: { type: "integer", minimum: 100, maximum: 599 },
             html: { type: "boolean" },
-            delayMs: { type: "integer", minimum: 0, maximum: 120000 },
-            lateMs: { type: "integer", minimum: 0, maximum: 120000 },
+            delayMs: { type: "integer", minimum: 0, maximum: MAX_HOLD_MS },
+            lateMs: { type: "integer", minimum: 0, maximum: MAX_HOLD_MS },
             plain: { type: "boolean" },
             tamper: { type: "boolean" },
             hash: { type: "string", enum: ["wrong", "empty"] },
@@ -61,6 +59,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     { schema: { body: { type: "object", required: ["advanceMs"], properties: { advanceMs: { type: "integer", minimum: 0 } } } } },
     async (request) => {
       app.store.clock.advance(request.body.advanceMs);
+      app.store.sweep();
       return { now: app.store.clock.now() };
     },
   );
@@ -93,7 +92,7 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     const customer = app.store.customerByMobile(request.body.mobile);
     const token = app.store.latestToken();
     if (!customer || !token) return reply.code(404).send({ error: "no such customer or no token issued" });
-    app.store.sessions.set(token, { customerId: customer.id, deviceToken: request.body.deviceToken ?? "N/A" });
+    app.store.sessions.set(token, { customerId: customer.id, deviceId: customer.boundDeviceId ?? "", deviceToken: request.body.deviceToken ?? "N/A" });
     return { ok: true, customerId: customer.id };
   });
 

@@ -19,7 +19,7 @@ export async function oauthRoutes(app: FastifyInstance): Promise<void> {
     const store = app.store;
     const accessToken = randomBytes(24).toString("base64url");
     const lifetimeMs = store.options.tokenLifetimeMs;
-    store.tokens.set(accessToken, { credential, expiresAt: store.clock.now() + lifetimeMs });
+    store.issueToken(accessToken, { credential, expiresAt: store.clock.now() + lifetimeMs });
     return { access_token: accessToken, token_type: "Bearer", expires_in: Math.floor(lifetimeMs / 1000) };
   });
 }

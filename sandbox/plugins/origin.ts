@@ -1,7 +1,6 @@
 import type { FastifyRequest } from "fastify";
 
-/** The sandbox's own origin as the caller reached it, so links work behind any host and port. */
-export function requestOrigin(request: FastifyRequest): string {
-  const host = request.headers.host ?? "";
-  return `${request.protocol}://${/^[A-Za-z0-9.:[\]-]+$/.test(host) ? host : "127.0.0.1"}`;
+/** The sandbox's configured public origin: a link never follows the Host a request names. */
+export function publicOrigin(request: FastifyRequest): string {
+  return request.server.publicOrigin;
 }

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { projectPath } from "../paths";
-import { requestOrigin } from "./origin";
+import { publicOrigin } from "./origin";
 
 /** The pictures the sandbox serves outside the API root, by folder: the banners, the survey prompt and the bank logos. */
 export const PICTURES = {
@@ -12,9 +12,9 @@ export const PICTURES = {
 
 export type PictureFolder = keyof typeof PICTURES;
 
-/** A picture's absolute URL on the origin the caller reached the sandbox at. */
+/** A picture's absolute URL on the sandbox's public origin. */
 export function pictureUrl(request: FastifyRequest, folder: PictureFolder, file: string): string {
-  return `${requestOrigin(request)}/${folder}/${file}`;
+  return `${publicOrigin(request)}/${folder}/${file}`;
 }
 
 const THAI = "U+02D7, U+0303, U+0331, U+0E01-0E5B, U+200C-200D, U+25CC";

@@ -34,14 +34,19 @@ export function seal(plaintext: string, peerPublicKey: Uint8Array, ownSecretKey:
   return toHex(nonce) + toHex(cipher);
 }
 
-export function open(data: string, peerPublicKey: Uint8Array, ownSecretKey: Uint8Array): string | undefined {
+export interface Opened {
+  plaintext: string;
+  nonce: Uint8Array;
+}
+
+export function open(data: string, peerPublicKey: Uint8Array, ownSecretKey: Uint8Array): Opened | undefined {
   if (data.length <= NONCE_HEX) return undefined;
   const nonce = fromHex(data.slice(0, NONCE_HEX));
   const cipher = fromHex(data.slice(NONCE_HEX));
   if (!nonce || !cipher) return undefined;
   try {
     const plain = sodium.crypto_box_open_easy(cipher, nonce, peerPublicKey, ownSecretKey);
-    return new TextDecoder("utf-8", { fatal: true }).decode(plain);
+    return { plaintext: new TextDecoder("utf-8", { fatal: true }).decode(plain), nonce };
   } catch {
     return undefined;
   }

@@ -12,6 +12,7 @@ export const protocolCodes: Record<string, CodeReply> = {
   A08: codeReply("A08", "App attestation token is missing or expired", "โทเคนยืนยันแอปไม่ถูกต้องหรือหมดอายุ"),
   V01: codeReply("V01", "The request is invalid", "ข้อมูลคำขอไม่ถูกต้อง"),
   V02: codeReply("V02", "The request body could not be read", "ไม่สามารถอ่านข้อมูลคำขอได้"),
+  V03: codeReply("V03", "The request body is too large", "ข้อมูลคำขอมีขนาดใหญ่เกินกำหนด"),
   S99: codeReply("S99", "The system is temporarily unavailable", "ระบบขัดข้องชั่วคราว"),
 };
 

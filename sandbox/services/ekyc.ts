@@ -3,8 +3,8 @@ import type { FastifyInstance } from "fastify";
 import { strictBase64 } from "../protocol/field";
 import { customerByMobileOrEmail } from "../domain/customers";
 import { faceFailureCounts } from "../domain/faceChecks";
+import { base64Length } from "../protocol/limits";
 import type { SandboxStore } from "../store";
-import { LOOPBACK } from "../plugins/control";
 
 // The stand-in for the eKYC service the phone's camera SDK talks to. The backend opens a
 // transaction, the SDK posts its capture here, and the backend reads the outcome when the app
@@ -147,7 +147,9 @@ const OUTCOME_BODY = {
 export async function ekycRoutes(app: FastifyInstance, options: { control?: boolean }): Promise<void> {
   const store = app.store;
 
-  app.post<{ Body: CaptureBody | null }>("/_platform/ekyc/capture", async (request) => {
+  // One picture and its metadata.
+  const bodyLimit = base64Length(MAX_IMAGE_BYTES) + 64 * 1024;
+  app.post<{ Body: CaptureBody | null }>("/_platform/ekyc/capture", { bodyLimit }, async (request) => {
     const body = request.body ?? {};
     const id = typeof body.transactionId === "string" ? body.transactionId : "";
     const t = liveEkycTransaction(store, id);
@@ -163,10 +165,6 @@ export async function ekycRoutes(app: FastifyInstance, options: { control?: bool
 
   if (!(options.control ?? true)) return;
   await app.register(async (control) => {
-    control.addHook("onRequest", async (request, reply) => {
-      if (!LOOPBACK.has(request.ip)) return void reply.code(403).send({ error: "loopback only" });
-    });
-
     control.post<{ Body: { mobile?: string; email?: string; outcome: FaceOutcome; times?: number } }>(
       "/_sandbox/ekyc",
       { schema: { body: OUTCOME_BODY } },

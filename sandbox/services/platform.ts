@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { requestOrigin } from "../plugins/origin";
+import { publicOrigin } from "../plugins/origin";
 
 /** Texts of a record that are a path on the sandbox ("/…", not "//…") as URLs on the origin. */
 export function onOrigin(value: unknown, origin: string): unknown {
@@ -24,7 +24,7 @@ export async function platformRoutes(app: FastifyInstance): Promise<void> {
       }
     }
     const token = randomBytes(24).toString("base64url");
-    store.attestation.tokens.set(token, { deviceId, expiresAt: now + store.options.attestationLifetimeMs });
+    store.addAttestationToken(token, { deviceId, expiresAt: now + store.options.attestationLifetimeMs });
     return { token };
   });
 
@@ -33,7 +33,7 @@ export async function platformRoutes(app: FastifyInstance): Promise<void> {
     if (!["value", "collection", "document"].includes(kind)) return reply.code(404).send({ error: "unknown kind" });
     const key = `${kind}/${request.params["*"]}`;
     if (!app.store.config.has(key)) return reply.code(404).send({ error: "no such record" });
-    // The sandbox's own pictures are linked on the origin the app reached it at, as its host is not known at seeding.
-    return { value: onOrigin(app.store.config.get(key), requestOrigin(request)) };
+    // The sandbox's own pictures are linked on its public origin, which is not known at seeding.
+    return { value: onOrigin(app.store.config.get(key), publicOrigin(request)) };
   });
 }

@@ -83,10 +83,10 @@ describe("sending", () => {
   it("to a customer goes to each device the customer signed in with, once per device", async () => {
     const token = await tokenFor("device-a");
     const stream = await listen(token);
-    app.store.sessions.set("bearer-1", { customerId: "C0001", deviceToken: token });
-    app.store.sessions.set("bearer-2", { customerId: "C0001", deviceToken: token });
-    app.store.sessions.set("bearer-3", { customerId: "C0001", deviceToken: "N/A" });
-    app.store.sessions.set("bearer-4", { customerId: "C0002", deviceToken: await tokenFor("device-b") });
+    app.store.sessions.set("bearer-1", { customerId: "C0001", deviceId: "device-a", deviceToken: token });
+    app.store.sessions.set("bearer-2", { customerId: "C0001", deviceId: "device-a", deviceToken: token });
+    app.store.sessions.set("bearer-3", { customerId: "C0001", deviceId: "device-a", deviceToken: "N/A" });
+    app.store.sessions.set("bearer-4", { customerId: "C0002", deviceId: "device-b", deviceToken: await tokenFor("device-b") });
 
     const sent = queuePush(app.store, "C0001", { transactionId: "1" });
     expect(sent.map((s) => [s.token, s.customerId, s.delivered])).toEqual([[token, "C0001", true]]);

@@ -2,7 +2,6 @@ import { createHmac, randomBytes } from "node:crypto";
 import type { ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
 import type { SandboxStore } from "../store";
-import { LOOPBACK } from "../plugins/control";
 
 // The stand-in for the phone's push service. A device registers for a token and keeps a
 // server-sent event stream open for it; a message reaches the streams open for its token at
@@ -195,10 +194,6 @@ export async function pushRoutes(app: FastifyInstance, options: { control?: bool
 
   if (!(options.control ?? true)) return;
   await app.register(async (control) => {
-    control.addHook("onRequest", async (request, reply) => {
-      if (!LOOPBACK.has(request.ip)) return void reply.code(403).send({ error: "loopback only" });
-    });
-
     control.post<{ Body: { mobile?: string; deviceToken?: string; data: Record<string, string>; notification?: PushNotification } }>(
       "/_sandbox/push",
       {

@@ -39,7 +39,7 @@ describe("the survey's remote-config documents", () => {
   it.each([
     ["uat", "survey-uat.velmora.test"],
     ["prod", "survey.velmora.test"],
-  ])("Survey/%s is active, with its pictures on the caller's origin and its own https links", async (env, host) => {
+  ])("Survey/%s is active, with its pictures on the sandbox's origin and its own https links", async (env, host) => {
     const r = await config(`document/Survey/${env}`);
     expect(r.statusCode).toBe(200);
     const doc = r.json<{ value: Record<string, unknown> }>().value;
@@ -57,9 +57,9 @@ describe("the survey's remote-config documents", () => {
     }
   });
 
-  it("follows the origin of each caller", async () => {
+  it("links on the configured origin whatever host the caller names", async () => {
     const doc = (await config("document/Survey/uat", "localhost:5173")).json<{ value: Record<string, string> }>().value;
-    expect(doc.imageUrlTH).toBe("http://localhost:5173/survey/survey-th.svg");
+    expect(doc.imageUrlTH).toBe("http://127.0.0.1:8787/survey/survey-th.svg");
   });
 
   it("answers a record's own paths on the origin and leaves every other text as it was", async () => {

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from "fastify";
 import type { SandboxStore } from "../store";
-import { LOOPBACK } from "../plugins/control";
 
 // The stand-in for the survey's eligibility web service: a script over the sheet of answers,
 // one per environment, that tells whether a phone number or e-mail address has answered. Like
@@ -163,10 +162,6 @@ export async function surveyRoutes(app: FastifyInstance, options: { control?: bo
 
   if (!(options.control ?? true)) return;
   await app.register(async (control) => {
-    control.addHook("onRequest", async (request, reply) => {
-      if (!LOOPBACK.has(request.ip)) return void reply.code(403).send({ error: "loopback only" });
-    });
-
     control.post<{ Body: ControlBody }>(
       "/_sandbox/survey",
       {

@@ -4,14 +4,18 @@ import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import nacl from "tweetnacl";
 import { build } from "../app";
 import type { KeyPair } from "../env";
+import { DEMO } from "../seed";
 
 // A second, independent client of the protocol (tweetnacl's box is the same construction as
 // libsodium's crypto_box), so the sandbox and the app cannot agree on a shared mistake.
 
 export const API = "/Mobile/wallet/v3";
 
+/** The public origin the tests' sandbox is configured with. */
+export const ORIGIN = "http://127.0.0.1:8787";
+
 export async function buildApp(): Promise<FastifyInstance> {
-  return build({ control: true });
+  return build({ control: true, publicOrigin: ORIGIN });
 }
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
@@ -176,4 +180,26 @@ export async function faceCheck(app: FastifyInstance, s: TestSession, mobileNo: 
   const capture = await captureFace(app, t.transactionId);
   if (capture.retCode !== "OK") throw new Error(`capture refused: ${capture.retCode}`);
   return faceResult(app, s, t, mobileNo, keys);
+}
+
+/** A log-in as the app makes it, on a device the account is bound to unless it is bound elsewhere. */
+export async function logIn(app: FastifyInstance, s: TestSession, mobileNo: string, o: { deviceId?: string; passcode?: string } = {}) {
+  const deviceId = o.deviceId ?? "dev-1";
+  const customer = app.store.customerByMobile(mobileNo);
+  if (customer && customer.boundDeviceId === undefined) customer.boundDeviceId = deviceId;
+  const passcode = passcodeField(o.passcode ?? DEMO.passcode, app.settings.fieldKey.PRD);
+  return callOpen(app, s, "/login-with-appcheck", { body: { mobileNo, passcode, deviceId, deviceToken: "N/A", deviceType: "Android", corporateCode: "001" } });
+}
+
+/** A sealed call whose exact request body is kept, as someone listening on the line would keep it. */
+export async function capturedCall(app: FastifyInstance, s: TestSession, path: string, body: Record<string, unknown>, method: "POST" | "PUT" = "POST") {
+  const payload = sealFor(s, JSON.stringify(body));
+  const reply = openReply(s, await call(app, s, path, { method, rawPayload: payload }));
+  return { reply, replay: async () => openReply(s, await call(app, s, path, { method, rawPayload: payload })) };
+}
+
+/** Requests and verifies the SMS OTP of a number, as the OTP page does; gives the verification's reply. */
+export async function verifyOtp(app: FastifyInstance, s: TestSession, mobileNo: string, otp = DEMO.otp) {
+  const { otpPrefix } = await callOpen(app, s, "/OTP/Request", { body: { mobileNo, corporateCode: "001" } });
+  return callOpen(app, s, "/OTP", { body: { mobileNo, otpPrefix, otp, corporateCode: "001" } });
 }

@@ -5,6 +5,7 @@ import { AppMessages } from "../l10n/AppMessages";
 import type { Locale } from "../l10n/locale";
 import { OverlayView, appOverlay } from "../ui/overlay";
 import { resetNoInternetToastForTests } from "../ui/dialogs";
+import { sandboxCallsAnswered } from "./sandboxCalls";
 
 export const EN: Locale = { languageCode: "en", countryCode: "EN" };
 export const TH: Locale = { languageCode: "th", countryCode: "TH" };
@@ -26,9 +27,12 @@ export async function mountShell(locale: Locale = EN): Promise<{ navigator: AppN
   return { navigator, context: { navigator } };
 }
 
-/** Lets pending promises and React updates settle. */
+/** Lets pending promises, sandbox calls (unless held back on purpose) and React updates settle. */
 export async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    for (let i = 0; i < 5; i++) {
+      await sandboxCallsAnswered();
+      await new Promise((r) => setTimeout(r, 0));
+    }
   });
 }

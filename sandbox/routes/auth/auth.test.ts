@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildApp, callOpen, openSession, type TestSession } from "../../test/client";
-import { OTP_LIFETIME_MS } from "../../domain/otp";
+import { OTP_LIFETIME_MS, OTP_WINDOW_MS } from "../../domain/otp";
 
 let app: FastifyInstance;
 let s: TestSession;
@@ -64,13 +64,47 @@ describe("one-time passwords", () => {
     expect(await verify(prefix, "246810")).toMatchObject({ responseCode: "O02" });
   });
 
-  it("locks a code after three wrong tries, even for the right one", async () => {
+  it("locks the number after three wrong tries, even for the right code and a new one, until the window ends", async () => {
     const prefix = await request();
     expect(await verify(prefix, "111111")).toMatchObject({ responseCode: "O01", resDescriptionEN: expect.stringContaining("2 attempt") });
     expect(await verify(prefix, "111111")).toMatchObject({ responseCode: "O01" });
     expect(await verify(prefix, "111111")).toMatchObject({ responseCode: "O03" });
     expect(await verify(prefix, "246810")).toMatchObject({ responseCode: "O03" });
+    expect(await verify(await request(), "246810")).toMatchObject({ responseCode: "O03" });
+    app.store.clock.advance(OTP_WINDOW_MS);
+    s = await openSession(app);
     expect(await verify(await request(), "246810")).toMatchObject({ responseCode: "000" });
+  });
+
+  it("keeps the wrong-try count through a new request", async () => {
+    const first = await request();
+    await verify(first, "111111");
+    await verify(first, "111111");
+    const second = await request();
+    expect(await verify(second, "111111")).toMatchObject({ responseCode: "O03" });
+    expect(await verify(second, "246810")).toMatchObject({ responseCode: "O03" });
+  });
+
+  it.each([
+    ["an SMS to a registered number", "/OTP/Request", { mobileNo: "0812345678", corporateCode: "001" }],
+    ["an SMS to a number nobody holds", "/OTP/Request", { mobileNo: "0800000000", corporateCode: "001" }],
+    ["a sign-in mail", "/otp/email/request", { email: "demo@velmora.test", process: "Login" }],
+  ])("refuses the fourth request of %s in the window, from any token, and sends again after it", async (_what, path, body) => {
+    for (let i = 0; i < 3; i++) expect(await post(path, body)).toMatchObject({ responseCode: "000" });
+    s = await openSession(app);
+    const refused = await post(path, body);
+    expect(refused).toMatchObject({ responseCode: "O05" });
+    expect(refused).not.toHaveProperty("otpPrefix");
+    app.store.clock.advance(OTP_WINDOW_MS);
+    s = await openSession(app);
+    expect(await post(path, body)).toMatchObject({ responseCode: "000", otpPrefix: expect.stringMatching(/^[A-Z]{4}$/) });
+  });
+
+  it("refuses a token its sixth request in the window, whatever the numbers, while another token still asks", async () => {
+    for (let i = 0; i < 5; i++) expect(await request(`081000000${i}`)).toMatch(/^[A-Z]{4}$/);
+    expect(await post("/OTP/Request", { mobileNo: "0810000009" })).toMatchObject({ responseCode: "O05" });
+    s = await openSession(app);
+    expect(await request("0810000009")).toMatch(/^[A-Z]{4}$/);
   });
 
   it("sends sign-in codes by e-mail only to an address on file; checking a new address needs a session", async () => {

@@ -15,27 +15,37 @@ function deviceCheck(customer: Customer | undefined, deviceId: string): CodeRepl
   return accountRefusal(customer) ?? (customer.boundDeviceId === deviceId ? SUCCESS() : deviceChangeReply(customer));
 }
 
-function issueOtp(store: SandboxStore, destination: string): string {
+/**
+ * Sends a new OTP to the destination, which replaces its earlier one, within the limits per
+ * destination and per token; the same refusal whether or not the number is registered.
+ */
+function issueOtp(store: SandboxStore, bearer: string, destination: string): CodeReply & { otpPrefix?: string } {
   const state = authState(store);
+  const now = store.clock.now();
+  if (state.requests.reached(destination, now) || state.tokenRequests.reached(bearer, now)) return codes.tooManyOtps();
+  state.requests.add(destination, now);
+  state.tokenRequests.add(bearer, now);
   const prefix = newPrefix(state.otps.get(destination)?.prefix);
-  state.otps.set(destination, { prefix, code: SANDBOX_OTP, expiresAt: store.clock.now() + OTP_LIFETIME_MS, attempts: 0, used: false });
-  return prefix;
+  state.otps.set(destination, { prefix, code: SANDBOX_OTP, expiresAt: now + OTP_LIFETIME_MS });
+  return { ...SUCCESS(), otpPrefix: prefix };
 }
 
-function checkOtp(store: SandboxStore, bearer: string | undefined, destination: string, prefix: string, otp: string): CodeReply {
+function checkOtp(store: SandboxStore, bearer: string, destination: string, prefix: string, otp: string): CodeReply {
   const state = authState(store);
-  const record = state.otps.get(destination);
-  if (!record || record.used || record.prefix !== prefix) return codes.notRequested();
-  if (record.expiresAt <= store.clock.now()) return codes.expiredOtp();
-  if (record.attempts >= OTP_MAX_ATTEMPTS) return codes.lockedOtp();
-  if (otp !== record.code) {
-    record.attempts++;
-    return record.attempts >= OTP_MAX_ATTEMPTS ? codes.lockedOtp() : codes.wrongOtp(OTP_MAX_ATTEMPTS - record.attempts);
-  }
-  record.used = true;
   const now = store.clock.now();
-  state.verified.set(destination, now);
-  if (bearer) state.passcodeGrants.set(destination, { bearer, at: now });
+  const record = state.otps.get(destination);
+  if (!record || record.prefix !== prefix) return codes.notRequested();
+  if (record.expiresAt <= now) return codes.expiredOtp();
+  // Counted over the destination's OTPs, so asking for a new code gives no new tries.
+  if (state.wrongTries.reached(destination, now)) return codes.lockedOtp();
+  if (otp !== record.code) {
+    state.wrongTries.add(destination, now);
+    const left = OTP_MAX_ATTEMPTS - state.wrongTries.count(destination, now);
+    return left <= 0 ? codes.lockedOtp() : codes.wrongOtp(left);
+  }
+  state.otps.delete(destination);
+  state.verified.set(destination, { bearer, at: now });
+  state.passcodeGrants.set(destination, { bearer, at: now });
   return SUCCESS();
 }
 
@@ -64,7 +74,7 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
       },
     },
     // Any Thai mobile number can receive an SMS: registration asks for numbers not yet registered.
-    async (request) => ({ ...SUCCESS(), otpPrefix: issueOtp(store, `sms:${request.body.mobileNo}`) }),
+    async (request) => issueOtp(store, request.bearer!, `sms:${request.body.mobileNo}`),
   );
 
   api.post<{ Body: { email: string; process: string } }>(
@@ -83,7 +93,7 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
       // A sign-in code goes only to an address on file; checking a new address needs a session.
       if (process === "Login" && !customerByEmail(store, email)) return codes.notRegistered();
       if (process === "Verifyemail") sessionCustomer(store, request);
-      return { ...SUCCESS(), otpPrefix: issueOtp(store, `email:${email.toLowerCase()}`) };
+      return issueOtp(store, request.bearer!, `email:${email.toLowerCase()}`);
     },
   );
 
@@ -96,12 +106,12 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
   api.post<{ Body: { mobileNo: string; otpPrefix: string; otp: string } }>(
     "/OTP",
     { schema: { body: verifyBody("mobileNo", { type: "string", pattern: mobilePattern }) } },
-    async (request) => checkOtp(store, request.bearer, `sms:${request.body.mobileNo}`, request.body.otpPrefix, request.body.otp),
+    async (request) => checkOtp(store, request.bearer!, `sms:${request.body.mobileNo}`, request.body.otpPrefix, request.body.otp),
   );
 
   api.post<{ Body: { email: string; otpPrefix: string; otp: string } }>(
     "/otp/email/verify",
     { schema: { body: verifyBody("email", { type: "string", pattern: emailPattern }) } },
-    async (request) => checkOtp(store, request.bearer, `email:${request.body.email.toLowerCase()}`, request.body.otpPrefix, request.body.otp),
+    async (request) => checkOtp(store, request.bearer!, `email:${request.body.email.toLowerCase()}`, request.body.otpPrefix, request.body.otp),
   );
 }

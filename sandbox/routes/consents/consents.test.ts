@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO } from "../../seed";
-import { buildApp, callOpen, openSession, type TestSession } from "../../test/client";
+import { buildApp, callOpen, logIn, openSession, passcodeField, textField, type TestSession } from "../../test/client";
 import type { ConsentItem } from "./documents";
-import { consentsState } from "./state";
+import { consentsState } from "../../domain/consents";
 
 let app: FastifyInstance;
 let s: TestSession;
@@ -22,6 +22,38 @@ const pendingList = async (language = "EN") => (await post("/customer/consents-n
 const answer = (updatedConsentList: unknown[]) => post("/customer/consents-updated", { updatedConsentList });
 const getPage = (link: string) => app.inject({ method: "GET", url: new URL(link).pathname, headers: { host: new URL(link).host } });
 
+describe("a customer who must still accept a document", () => {
+  const field = (digits: string) => passcodeField(digits, app.settings.fieldKey.PRD);
+  const calls: [string, "GET" | "POST" | "PUT", string, () => Record<string, unknown> | undefined][] = [
+    ["the balance", "POST", "/balance", () => ({ mobileNo: MOBILE, corporateCode: "001" })],
+    ["the customer's record", "GET", "/customer/info", () => undefined],
+    ["the cards", "POST", "/cards/cardsDetail2", () => ({})],
+    ["a passcode check", "POST", "/passcode/verify", () => ({ passcode: field(DEMO.passcode) })],
+    ["a withdrawal inquiry", "POST", "/transfer/online/inquiry", () => ({ accountNo: "1234567890", bankCode: "004", amount: "100.00", bankName: "" })],
+    ["a passcode set from the profile", "PUT", "/passcode", () => ({ mobileNo: MOBILE, passcode: field("975310"), deviceId: "dev-1" })],
+    ["a face check", "POST", "/zoloz-face-capture-verify", () => ({ mobileNo: textField(MOBILE, app.settings.fieldKey.PRD), metaInfo: textField("{}", app.settings.fieldKey.PRD) })],
+  ];
+  it.each(calls)("reaches only the consent endpoints after log-in: %s answers C02 until it is accepted", async (_what, method, path, body) => {
+    const before = app.store.customerByMobile(MOBILE)!.passcodeHash;
+    expect(await logIn(app, s, MOBILE)).toMatchObject({ responseCode: "000" });
+    const payload = body();
+    const call = () => callOpen(app, s, path, { method, ...(payload ? { body: payload } : {}) });
+    expect(await call()).toMatchObject({ responseCode: "C02" });
+    expect(app.store.customerByMobile(MOBILE)!.passcodeHash).toBe(before);
+    // Declining the required document changes nothing.
+    expect(await answer([{ id: 101, acceptFlag: false }, { id: 104, acceptFlag: true }])).toMatchObject({ responseCode: "C02" });
+    expect(await call()).toMatchObject({ responseCode: "C02" });
+    expect(await answer([{ id: 101, acceptFlag: true }, { id: 104, acceptFlag: false }])).toMatchObject({ responseCode: "000" });
+    expect((await call()).responseCode).not.toBe("C02");
+  });
+
+  it("can still read its documents and log out", async () => {
+    await logIn(app, s, MOBILE);
+    expect(await pendingList()).toHaveLength(2);
+    expect(await post("/logout", {})).toMatchObject({ responseCode: "000" });
+  });
+});
+
 describe("consents after log-in", () => {
   it("needs a signed-in session", async () => {
     expect(await post("/customer/consents-new", { language: "EN" })).toMatchObject({ responseCode: "A03" });
@@ -39,8 +71,8 @@ describe("consents after log-in", () => {
     const list = await pendingList(language);
     const lang = language.toLowerCase();
     expect(list).toEqual([
-      { acceptFlag: false, id: 101, version: "3.0", link: `http://localhost:80/consents/terms-${lang}.html`, companyCode: "001", type: "CT01", functionCode: "LOGIN", forceAcceptFlag: true },
-      { acceptFlag: false, id: 104, version: "1.0", link: `http://localhost:80/consents/offers-${lang}.html`, companyCode: "001", type: "CT04", functionCode: "LOGIN", forceAcceptFlag: false },
+      { acceptFlag: false, id: 101, version: "3.0", link: `http://127.0.0.1:8787/consents/terms-${lang}.html`, companyCode: "001", type: "CT01", functionCode: "LOGIN", forceAcceptFlag: true },
+      { acceptFlag: false, id: 104, version: "1.0", link: `http://127.0.0.1:8787/consents/offers-${lang}.html`, companyCode: "001", type: "CT04", functionCode: "LOGIN", forceAcceptFlag: false },
     ]);
     for (const item of list) expect((await getPage(item.link)).statusCode).toBe(200);
   });

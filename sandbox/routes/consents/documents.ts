@@ -1,18 +1,9 @@
 import { readFile } from "node:fs/promises";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { projectPath } from "../../paths";
-import { requestOrigin } from "../../plugins/origin";
-import { type DocumentName, type DocumentText, documentTexts } from "./texts";
-
-export type { DocumentName } from "./texts";
-
-/** The current version of each document; a customer who accepted an older one is asked again. */
-export const documentVersions: Record<DocumentName, string> = {
-  terms: "3.0",
-  privacy: "2.1",
-  marketing: "1.4",
-  offers: "1.0",
-};
+import { publicOrigin } from "../../plugins/origin";
+import { type DocumentName, documentVersions } from "../../domain/consents";
+import { type DocumentText, documentTexts } from "./texts";
 
 export type Language = "EN" | "TH";
 
@@ -28,7 +19,7 @@ export interface ConsentItem {
 }
 
 export function documentLink(request: FastifyRequest, name: DocumentName, language: string): string {
-  return `${requestOrigin(request)}/consents/${name}-${language.toLowerCase()}.html`;
+  return `${publicOrigin(request)}/consents/${name}-${language.toLowerCase()}.html`;
 }
 
 /** The documents a new customer accepts before registering. */

@@ -3,10 +3,9 @@ import { codes } from "../../domain/accountCodes";
 import { sessionCustomer } from "../../domain/customers";
 import { SUCCESS } from "../../types";
 import { type ConsentItem, documentLink, registrationConsents } from "./documents";
-import { consentsState } from "./state";
+import { consentsState } from "../../domain/consents";
 
 export { consentDocumentRoutes, type ConsentItem } from "./documents";
-export { consentsState, type ConsentAnswer, type PendingConsent } from "./state";
 
 interface Answer {
   id: number;
@@ -26,7 +25,7 @@ export async function consentsRoutes(api: FastifyInstance): Promise<void> {
 
   api.post<{ Body: { language: string } }>(
     "/customer/consents-new",
-    { schema: { body: { type: "object", required: ["language"], properties: { language: { type: "string", enum: ["EN", "TH"] } } } } },
+    { config: { beforeConsents: true }, schema: { body: { type: "object", required: ["language"], properties: { language: { type: "string", enum: ["EN", "TH"] } } } } },
     async (request) => {
       const customer = sessionCustomer(store, request);
       const pending = consentsState(store).pending.get(customer.id) ?? [];
@@ -47,6 +46,7 @@ export async function consentsRoutes(api: FastifyInstance): Promise<void> {
   api.post<{ Body: { updatedConsentList: Answer[] } }>(
     "/customer/consents-updated",
     {
+      config: { beforeConsents: true },
       schema: {
         body: {
           type: "object",

@@ -1,11 +1,11 @@
+import type { DocumentName } from "../../domain/consents";
+
 /** One language's text of a consent document: a title, a lead paragraph and its sections. */
 export interface DocumentText {
   title: string;
   lead: string;
   sections: { heading: string; paragraphs: string[] }[];
 }
-
-export type DocumentName = "terms" | "privacy" | "marketing" | "offers";
 
 // Plain sample wording for the sandbox; the real documents come from the legal team.
 

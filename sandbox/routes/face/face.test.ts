@@ -37,7 +37,7 @@ const FACE = { mobile: "0823456789", email: "face@velmora.test", id: "C0002" };
 const PRD = () => app.settings.fieldKey.PRD;
 const TEST = () => app.settings.fieldKey.TEST;
 
-const signIn = (customerId: string, session = s) => app.store.sessions.set(bearerOf(session), { customerId, deviceToken: "N/A" });
+const signIn = (customerId: string, session = s) => app.store.sessions.set(bearerOf(session), { customerId, deviceId: "dev-1", deviceToken: "N/A" });
 const control = (method: "GET" | "POST", url: string, payload?: Record<string, unknown>) => app.inject({ method, url, payload });
 const queue = (outcome: string, times?: number, mobile = FACE.mobile) => control("POST", "/_sandbox/ekyc", { mobile, outcome, times });
 const advance = (advanceMs: number) => control("POST", "/_sandbox/clock", { advanceMs });
@@ -395,9 +395,9 @@ describe("the face-failure limit", () => {
 describe("the face check without a session", () => {
   it("records a face match for the account instead of a session's verification", async () => {
     await verifyOtp(FACE.mobile);
-    expect(hasRecentFaceMatch(app.store, FACE.id)).toBe(false);
+    expect(hasRecentFaceMatch(app.store, bearerOf(s), FACE.id)).toBe(false);
     expect(await faceCheck(app, s, FACE.email)).toMatchObject({ responseCode: "000" });
-    expect(hasRecentFaceMatch(app.store, FACE.id)).toBe(true);
+    expect(hasRecentFaceMatch(app.store, bearerOf(s), FACE.id)).toBe(true);
     signIn(FACE.id);
     expect(takeVerification()).toBe(false);
   });
@@ -406,6 +406,6 @@ describe("the face check without a session", () => {
     await verifyOtp(FACE.mobile);
     await queue("noMatch");
     expect(await faceCheck(app, s, FACE.mobile)).toMatchObject({ responseCode: "K01" });
-    expect(hasRecentFaceMatch(app.store, FACE.id)).toBe(false);
+    expect(hasRecentFaceMatch(app.store, bearerOf(s), FACE.id)).toBe(false);
   });
 });

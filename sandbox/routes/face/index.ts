@@ -6,7 +6,7 @@ import { callerKeyKind } from "../../plugins/environment";
 import { knownCode } from "../../protocol/codes";
 import { openTextField, sealTextField } from "../../protocol/field";
 import { type CodeReply, ReplyCode, SUCCESS } from "../../types";
-import { accountRefusal, customerByMobileOrEmail } from "../../domain/customers";
+import { accountRefusal, customerByMobileOrEmail, signedInCustomer } from "../../domain/customers";
 import { recentlyVerified } from "../../domain/otp";
 import { faceCodes } from "./codes";
 import {
@@ -62,15 +62,15 @@ export async function faceRoutes(api: FastifyInstance): Promise<void> {
     const bearer = request.bearer!;
     const { mobileNo } = openFields(request, request.body, ["mobileNo", "metaInfo"]);
     const customer = customerByMobileOrEmail(store, mobileNo);
-    const session = store.sessions.get(bearer);
+    const signedInAs = signedInCustomer(store, request);
     // Signed in: only for the session's own account. Not signed in: only for an account whose
     // device change was just proven by OTP. Neither tells an outsider whether the account exists.
-    const allowed = session ? customer?.id === session.customerId : customer !== undefined && recentlyVerified(store, customer.mobile, customer.email);
+    const allowed = signedInAs ? customer?.id === signedInAs.id : customer !== undefined && recentlyVerified(store, bearer, customer.mobile, customer.email);
     if (!customer || !allowed) return faceCodes.notVerified();
     const refusal = accountRefusal(customer);
     if (refusal) return refusal;
     if (faceLimitReached(store, customer.id)) return faceCodes.tooManyFailures();
-    const t = openEkycTransaction(store, { scene: "face", subject: customer.id, bearer, signedIn: session !== undefined, defaultOutcome: "match" });
+    const t = openEkycTransaction(store, { scene: "face", subject: customer.id, bearer, signedIn: signedInAs !== undefined, defaultOutcome: "match" });
     return {
       ...SUCCESS(),
       bizId: sealFor(request, t.bizId),
@@ -90,7 +90,7 @@ export async function faceRoutes(api: FastifyInstance): Promise<void> {
       const ours = t?.scene === "face" && t.subject === customer?.id && t.bizId === fields.bizId && t.bearer === bearer;
       if (!t || !customer || !ours || t.used) return faceCodes.ended();
       if (!t.captured) return faceCodes.notCaptured();
-      if (t.signedIn && store.sessions.get(bearer)?.customerId !== customer.id) return knownCode("A03");
+      if (t.signedIn && signedInCustomer(store, request)?.id !== customer.id) return knownCode("A03");
       t.used = true;
       const refusal = accountRefusal(customer);
       if (refusal) return refusal;
@@ -101,7 +101,7 @@ export async function faceRoutes(api: FastifyInstance): Promise<void> {
 
       clearFaceFailures(store, customer.id);
       if (t.signedIn) issueGrant(store, "face", bearer, customer.id);
-      else recordFaceMatch(store, customer.id);
+      else recordFaceMatch(store, bearer, customer.id);
       return {
         ...SUCCESS(),
         customerpicUrl: "",

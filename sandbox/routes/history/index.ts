@@ -1,5 +1,4 @@
 import type { FastifyInstance } from "fastify";
-import { LOOPBACK } from "../../plugins/control";
 import { otherMobileRefusal, sessionCustomer } from "../../domain/customers";
 import { bahtText } from "../../domain/money";
 import { sendMail } from "../../services/mail";
@@ -228,9 +227,6 @@ export async function historyRoutes(api: FastifyInstance): Promise<void> {
 /** The tests' view of a customer's seeded movements, to find a transaction of each kind. */
 export async function historyControlRoutes(app: FastifyInstance, options: { control?: boolean }): Promise<void> {
   if (!(options.control ?? true)) return;
-  app.addHook("onRequest", async (request, reply) => {
-    if (!LOOPBACK.has(request.ip)) return void reply.code(403).send({ error: "loopback only" });
-  });
   app.get<{ Querystring: { mobile?: string } }>("/_sandbox/history", async (request, reply) => {
     const customer = app.store.customerByMobile(request.query.mobile ?? "");
     if (!customer) return reply.code(404).send({ error: "no such customer" });

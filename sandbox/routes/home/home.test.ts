@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { parseCustomerInfoResponse } from "../../../src/api/models/CustomerInfoResponse";
 import { DEMO } from "../../seed";
+import { consentsState } from "../../domain/consents";
 import { buildApp, callOpen, openSession, type TestSession } from "../../test/client";
 
 let app: FastifyInstance;
@@ -256,6 +257,8 @@ describe("GET /customer/info", () => {
   });
 
   it("gives every seeded customer a readable, believable record of their own", async () => {
+    // A document still to accept would hold the record back.
+    consentsState(app.store).pending.clear();
     const ids = new Set<string>();
     for (const customer of app.store.customers) {
       await signIn(customer.mobile);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { dropGrants } from "../../domain/grants";
+import { dropGrants, issueGrant } from "../../domain/grants";
+import { endSession, startSession } from "../../domain/sessions";
 import { callerKeyKind } from "../../plugins/environment";
 import { knownCode } from "../../protocol/codes";
 import type { Customer } from "../../seed";
@@ -45,13 +46,16 @@ function finish(request: FastifyRequest, fields: LoginFields, bind?: () => void)
   return reply;
 }
 
-/** A new device is bound after an OTP, and for accounts that need it, a face match, both recent. */
-function deviceChangeProven(store: SandboxStore, customer: Customer): boolean {
-  if (!recentlyVerified(store, customer.mobile, customer.email)) return false;
-  return !customer.faceCheckOnDeviceChange || hasRecentFaceMatch(store, customer.id);
+/**
+ * A new device is bound after an OTP, and for accounts that need it, a face match, both recent and
+ * both passed on the token that logs in: a proof belongs to the device that earned it.
+ */
+function deviceChangeProven(store: SandboxStore, bearer: string, customer: Customer): boolean {
+  if (!recentlyVerified(store, bearer, customer.mobile, customer.email)) return false;
+  return !customer.faceCheckOnDeviceChange || hasRecentFaceMatch(store, bearer, customer.id);
 }
 
-function logIn(request: FastifyRequest, customer: Customer | undefined, body: LoginBody): LoginReply {
+async function logIn(request: FastifyRequest, customer: Customer | undefined, body: LoginBody): Promise<LoginReply> {
   const store = request.server.store;
   const forcedCode = request.forced?.code;
   if (forcedCode !== undefined) return finish(request, signInCode(forcedCode));
@@ -59,10 +63,11 @@ function logIn(request: FastifyRequest, customer: Customer | undefined, body: Lo
   const refusal = accountRefusal(customer);
   if (refusal) return finish(request, refusal);
   const newDevice = customer.boundDeviceId !== body.deviceId;
-  if (newDevice && !deviceChangeProven(store, customer)) return finish(request, deviceChangeReply(customer));
-  const check = checkPasscode(customer, passcodeOf(request, body.passcode), store.clock.now());
+  if (newDevice && !deviceChangeProven(store, request.bearer!, customer)) return finish(request, deviceChangeReply(customer));
+  const check = await checkPasscode(store, customer, passcodeOf(request, body.passcode));
   if (!check.right) return finish(request, check.suspended ? codes.suspended() : codes.wrongPasscode(check.left));
-  if (customer.mustChangePasscode) return finish(request, codes.mustChangePasscode());
+  // Only this token may now change the passcode, for a few minutes.
+  if (customer.mustChangePasscode) return finish(request, codes.mustChangePasscode(), () => issueGrant(store, "passcodeChange", request.bearer!, customer.id));
   const fields: LoginFields = {
     ...SUCCESS(),
     customerReferenceId: customer.id,
@@ -80,7 +85,7 @@ function logIn(request: FastifyRequest, customer: Customer | undefined, body: Lo
     }
     customer.boundDeviceId = body.deviceId;
     dropGrants(store, request.bearer!);
-    store.sessions.set(request.bearer!, { customerId: customer.id, deviceToken: body.deviceToken || "N/A" });
+    startSession(store, request.bearer!, { customerId: customer.id, deviceId: body.deviceId, deviceToken: body.deviceToken || "N/A" });
   });
 }
 
@@ -107,9 +112,11 @@ export async function loginRoutes(api: FastifyInstance): Promise<void> {
 
   api.post("/logout", async (request) => {
     const bearer = request.bearer!;
-    if (!store.sessions.has(bearer)) return codes.loggedOut();
-    store.sessions.delete(bearer);
-    dropGrants(store, bearer);
+    if (!store.sessions.has(bearer)) {
+      endSession(store, bearer);
+      return codes.loggedOut();
+    }
+    endSession(store, bearer);
     return SUCCESS();
   });
 }

@@ -244,6 +244,9 @@ describe("a customer who must change the passcode", () => {
   });
 
   it("suspends the account at the fifth wrong old passcode", async () => {
+    // Tried on the token whose log-in asked for the change.
+    bind(mobile);
+    expect(await logIn(mobile)).toMatchObject({ responseCode: "R07" });
     for (let i = 0; i < 4; i++) expect(await change("000000", "246802")).toMatchObject({ responseCode: "R05" });
     expect(await change("000000", "246802")).toMatchObject({ responseCode: "R06" });
     expect(await change(DEMO.passcode, "246802")).toMatchObject({ responseCode: "R06" });

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from "fastify";
-import { issueGrant } from "../../domain/grants";
-import { sessionCustomer } from "../../domain/customers";
+import { dropGrant, holdsGrant, issueGrant } from "../../domain/grants";
+import { accountRefusal, customerByMobileOrEmail, sessionCustomer, signedInCustomer } from "../../domain/customers";
+import { knownCode } from "../../protocol/codes";
 import { sendMail } from "../../services/mail";
 import { SUCCESS } from "../../types";
 import { codes } from "../../domain/accountCodes";
-import { accountRefusal, customerByMobileOrEmail } from "../../domain/customers";
 import { consumePasscodeGrant, hasPasscodeGrant } from "../../domain/otp";
-import { checkPasscode, issueTemporaryPasscode, passcodeOf, storePasscode } from "../../domain/passcodes";
+import { checkPasscode, issueTemporaryPasscode, mayMailReset, passcodeOf, storePasscode } from "../../domain/passcodes";
 
 const text = { type: "string" } as const;
 const body = (required: string[], extra: string[] = []) => ({
@@ -21,7 +21,7 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
   api.post<{ Body: { passcode: string } }>("/passcode/verify", { schema: { body: body(["passcode"]) } }, async (request) => {
     const customer = sessionCustomer(store, request);
     if (customer.status === "suspended") return codes.suspendedAfterPasscode();
-    const check = checkPasscode(customer, passcodeOf(request, request.body.passcode), store.clock.now());
+    const check = await checkPasscode(store, customer, passcodeOf(request, request.body.passcode));
     if (!check.right) return check.suspended ? codes.suspendedAfterPasscode() : codes.wrongPasscode(check.left);
     issueGrant(store, "passcode", request.bearer!, customer.id);
     return SUCCESS();
@@ -31,17 +31,21 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
     "/changePasscode",
     { schema: { body: body(["mobileNo", "oldPasscode", "newPasscode"], ["corporateCode"]) } },
     async (request) => {
+      const bearer = request.bearer!;
       const customer = customerByMobileOrEmail(store, request.body.mobileNo);
-      if (!customer) return codes.notRegistered();
+      // Only the token whose log-in just answered R07 for this account: anyone else learns
+      // nothing here, and their tries count for nothing. A01 sends the app back to sign in.
+      if (!customer || !holdsGrant(store, "passcodeChange", bearer, customer.id)) return knownCode("A01");
       const refusal = accountRefusal(customer);
       if (refusal) return refusal;
       const old = passcodeOf(request, request.body.oldPasscode);
-      const check = checkPasscode(customer, old, store.clock.now());
+      const check = await checkPasscode(store, customer, old);
       if (!check.right) return check.suspended ? codes.suspended() : codes.wrongPasscode(check.left);
       const next = passcodeOf(request, request.body.newPasscode);
       if (next === undefined) return codes.invalidNewPasscode();
       if (next === old) return codes.samePasscode();
-      storePasscode(customer, next);
+      await storePasscode(customer, next);
+      dropGrant(store, "passcodeChange", bearer);
       return SUCCESS();
     },
   );
@@ -54,14 +58,17 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
       const customer = customerByMobileOrEmail(store, request.body.mobileNo);
       // Only the caller who proved the number or address by OTP, or who is signed in as the
       // account, learns anything about it here.
-      const signedIn = customer !== undefined && store.sessions.get(bearer)?.customerId === customer.id;
+      const signedIn = customer !== undefined && signedInCustomer(store, request)?.id === customer.id;
       if (!customer || !(signedIn || hasPasscodeGrant(store, bearer, customer.mobile, customer.email))) return codes.notVerifiedForPasscode();
       if (customer.status === "suspended") return codes.suspended();
       if (customer.status === "awaitingApproval") return codes.awaitingApproval();
+      // An OTP alone sets only the first passcode of an account not in use yet; an active
+      // account's passcode is changed signed in, or after its log-in asked for a change.
+      if (!signedIn && customer.status !== "pending") return codes.notVerifiedForPasscode();
       const digits = passcodeOf(request, request.body.passcode);
       if (digits === undefined) return codes.invalidNewPasscode();
       if (!signedIn) consumePasscodeGrant(store, bearer, customer.mobile, customer.email);
-      storePasscode(customer, digits);
+      await storePasscode(customer, digits);
       if (customer.status === "pending") {
         customer.status = "active";
         customer.boundDeviceId = request.body.deviceId;
@@ -76,9 +83,10 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
     async (request) => {
       const customer = customerByMobileOrEmail(store, request.body.mobileNo);
       if (customer?.status === "suspended") return codes.suspended();
-      // The same answer whether or not the account exists and the address matches.
-      if (customer && customer.email.toLowerCase() === request.body.email.trim().toLowerCase()) {
-        const temporary = issueTemporaryPasscode(customer, store.clock.now());
+      // The same answer whether or not the account exists, the address matches or the account
+      // has had its share of mails.
+      if (customer && customer.email.toLowerCase() === request.body.email.trim().toLowerCase() && mayMailReset(store, customer)) {
+        const temporary = await issueTemporaryPasscode(customer, store.clock.now());
         sendMail(store, {
           to: customer.email,
           subject: "Reset your Velmora passcode / รีเซ็ตรหัสผ่าน Velmora",

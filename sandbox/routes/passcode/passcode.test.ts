@@ -4,6 +4,7 @@ import { PASSCODE_VERIFICATION_MS, takeGrant } from "../../domain/grants";
 import { DEMO } from "../../seed";
 import { bearerOf, buildApp, callOpen, openSession, passcodeField, type TestSession } from "../../test/client";
 import { SANDBOX_OTP, SET_PASSCODE_WINDOW_MS } from "../../domain/otp";
+import { RESET_MAIL_WINDOW_MS } from "../../domain/passcodes";
 
 let app: FastifyInstance;
 let s: TestSession;
@@ -66,7 +67,8 @@ describe("/passcode/verify", () => {
     for (let i = 0; i < 3; i++) await verify("000000");
     expect(await verify("000000")).toMatchObject({ responseCode: "W15" });
     expect(app.store.customerByMobile(DEMO.mobile)!.status).toBe("suspended");
-    expect(await verify(DEMO.passcode)).toMatchObject({ responseCode: "W15" });
+    // The suspension ended the session itself.
+    expect(await verify(DEMO.passcode)).toMatchObject({ responseCode: "A03" });
     expect(taken()).toBe(false);
   });
 
@@ -161,6 +163,23 @@ describe("/passcode/reset", () => {
     expect((await mails()).map((m) => m.to)).toEqual(sentTo);
   });
 
+  it("mails an account three times a day, then answers the same but mails nothing until the day is over", async () => {
+    const demo = app.store.customerByMobile(DEMO.mobile)!;
+    for (let i = 0; i < 3; i++) expect(await reset(i === 1 ? DEMO.email : DEMO.mobile, DEMO.email)).toMatchObject({ responseCode: "000" });
+    const third = demo.temporaryPasscode;
+    expect(await reset(DEMO.mobile, DEMO.email)).toEqual({ responseCode: "000", resDescriptionEN: "Success", resDescriptionTH: "สำเร็จ" });
+    expect(await mails()).toHaveLength(3);
+    // The last mailed passcode still stands.
+    expect(demo.temporaryPasscode).toBe(third);
+    // Another account has its own share.
+    expect(await reset("0889012345", "nocard@velmora.test")).toMatchObject({ responseCode: "000" });
+    expect(await mails()).toHaveLength(4);
+    app.store.clock.advance(RESET_MAIL_WINDOW_MS);
+    s = await openSession(app);
+    await reset(DEMO.mobile, DEMO.email);
+    expect(await mails()).toHaveLength(5);
+  });
+
   it("answers R06 for a suspended account", async () => {
     expect(await reset("0878901234", "suspended@velmora.test")).toMatchObject({ responseCode: "R06" });
     expect(await mails()).toEqual([]);
@@ -185,8 +204,13 @@ describe("/passcode/reset", () => {
     await reset(DEMO.mobile, DEMO.email);
     const temporary = /one-time passcode is (\d{6})/.exec((await mails())[0]!.text)![1]!;
     // Moving the clock a day would end the token too; the mailed passcode's own expiry is what counts.
-    app.store.customerByMobile(DEMO.mobile)!.temporaryPasscode!.expiresAt = app.store.clock.now();
+    const demo = app.store.customerByMobile(DEMO.mobile)!;
+    demo.temporaryPasscode!.expiresAt = app.store.clock.now();
+    demo.boundDeviceId = "dev-1";
+    const logIn = post("/login-with-appcheck", { mobileNo: DEMO.mobile, passcode: field(temporary), deviceId: "dev-1", deviceToken: "N/A", deviceType: "Android", corporateCode: "001" });
+    expect(await logIn).toMatchObject({ responseCode: "R05" });
     const change = { mobileNo: DEMO.mobile, oldPasscode: field(temporary), newPasscode: field("975310"), corporateCode: "001" };
-    expect(await put("/changePasscode", change)).toMatchObject({ responseCode: "R05" });
+    expect(await put("/changePasscode", change)).toMatchObject({ responseCode: "A01" });
+    expect(demo.passcodeFailures).toBe(1);
   });
 });

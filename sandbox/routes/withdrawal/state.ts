@@ -74,7 +74,13 @@ function seedAccounts(): Map<string, SavedAccount[]> {
 }
 
 function withdrawalState(store: SandboxStore): WithdrawalState {
-  return store.feature<WithdrawalState>("withdrawal", () => ({ accounts: seedAccounts(), inquiries: new Map() }));
+  return store.feature<WithdrawalState>(
+    "withdrawal",
+    () => ({ accounts: seedAccounts(), inquiries: new Map() }),
+    ({ inquiries }, now) => {
+      for (const [bearer, inquiry] of inquiries) if (inquiry.expiresAt <= now) inquiries.delete(bearer);
+    },
+  );
 }
 
 export function savedAccounts(store: SandboxStore, customerId: string): readonly SavedAccount[] {

@@ -123,6 +123,8 @@ describe("a change demanded at log-in", () => {
 
   beforeEach(async () => {
     sandbox.store.customerByMobile(mobile)!.boundDeviceId = await getDeviceId();
+    // The log-in on this token that demanded the change, as the passcode page makes it before opening the set page.
+    expect(expectOk(await new PasscodeService(context).login("N/A", mobile, "135790")).responseCode).toBe("R07");
   });
 
   it("sends the old passcode as typed, signs in with the new one and only then stores it", async () => {
@@ -146,7 +148,8 @@ describe("a change demanded at log-in", () => {
     await forceReply(sandbox, "/login-with-appcheck", { code: "S99" });
     await openSet(mobile, "135790");
     await setAndConfirm("246802");
-    expect(names()).toEqual(["/test", "/passcode"]);
+    // The change hashes the passcode twice before the log-in after it is even sent.
+    await waitFor(() => expect(names()).toEqual(["/test", "/passcode"]));
     expect(dialogText()).toMatch(/\(S99\)/);
     fireEvent.click(screen.getAllByRole("button").at(-1)!);
     await screen.findByTestId("passcode-page");

@@ -1,5 +1,14 @@
-import type { SandboxStore } from "../../store";
-import { type DocumentName, documentVersions } from "./documents";
+import type { SandboxStore } from "../store";
+
+export type DocumentName = "terms" | "privacy" | "marketing" | "offers";
+
+/** The current version of each document; a customer who accepted an older one is asked again. */
+export const documentVersions: Record<DocumentName, string> = {
+  terms: "3.0",
+  privacy: "2.1",
+  marketing: "1.4",
+  offers: "1.0",
+};
 
 /** A document the customer must answer at the next log-in. */
 export interface PendingConsent {
@@ -43,4 +52,9 @@ export function seedConsents(): ConsentsState {
 
 export function consentsState(store: SandboxStore): ConsentsState {
   return store.feature<ConsentsState>("consents", seedConsents);
+}
+
+/** A document the customer must accept is still unanswered. */
+export function mustStillAccept(store: SandboxStore, customerId: string): boolean {
+  return (consentsState(store).pending.get(customerId) ?? []).some((p) => p.forceAcceptFlag);
 }

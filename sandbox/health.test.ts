@@ -1,0 +1,151 @@
+import { connect } from "node:net";
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { build } from "./app";
+import { MAX_IMAGE_BYTES } from "./services/ekyc";
+import { base64Length, pictureUploadLimit, sealedLength } from "./protocol/limits";
+import { DEMO } from "./seed";
+import { API, buildApp, call, callOpen, openReply, openSession, sealFor, verifyOtp, type TestSession } from "./test/client";
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildApp();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const HOUR = 60 * 60_000;
+const signIn = (mobile: string) => app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile } });
+
+/** What the store holds that a caller left behind. */
+function held() {
+  const { store } = app;
+  return { tokens: store.tokens.size, keys: store.keys.size, nonces: store.keys.nonceCount, sessions: store.sessions.size, ended: store.endedSessions.size, attestation: store.attestation.tokens.size, calls: store.received.length };
+}
+
+describe("what expires", () => {
+  it("is forgotten when the clock moves past it: tokens with their keys, nonces and sessions, attestation, OTPs and old calls", async () => {
+    for (const mobile of [DEMO.mobile, "0889012345"]) {
+      const s = await openSession(app);
+      await signIn(mobile);
+      expect(await callOpen(app, s, "/balance", { body: { mobileNo: mobile, corporateCode: "001" } })).toMatchObject({ responseCode: "000" });
+      await verifyOtp(app, s, "0800000000");
+    }
+    expect(held()).toMatchObject({ tokens: 2, keys: 2, sessions: 2, attestation: 1 });
+    expect(held().nonces).toBeGreaterThan(0);
+    await app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs: HOUR } });
+    expect(held()).toEqual({ tokens: 0, keys: 0, nonces: 0, sessions: 0, ended: 0, attestation: 0, calls: 0 });
+  });
+
+  it("keeps what still stands", async () => {
+    const s = await openSession(app);
+    await signIn(DEMO.mobile);
+    await app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs: app.store.options.tokenLifetimeMs - 1000 } });
+    expect(await callOpen(app, s, "/balance", { body: { mobileNo: DEMO.mobile, corporateCode: "001" } })).toMatchObject({ responseCode: "000" });
+  });
+});
+
+describe("the bounds", () => {
+  it("give way oldest first when a flood outpaces the expiry", async () => {
+    app.store.bounds.tokens = 3;
+    const first = await openSession(app);
+    for (let i = 0; i < 3; i++) await openSession(app);
+    expect(app.store.tokens.size).toBe(3);
+    expect(openReply(first, await call(app, first, "/_sandbox/echo"))).toMatchObject({ responseCode: "A05" });
+  });
+
+  it("keep the request log to the latest calls", async () => {
+    app.store.bounds.receivedCalls = 2;
+    const s = await openSession(app);
+    for (const note of ["a", "b", "c"]) await callOpen(app, s, "/_sandbox/echo", { body: { note } });
+    expect(app.store.received.map((c) => (c.body as { note?: string } | undefined)?.note)).toEqual(["b", "c"]);
+  });
+});
+
+describe("bodies", () => {
+  const picture = (chars: number) => "A".repeat(chars);
+  const upload = (extra = 0) => JSON.stringify({ idPic: picture(base64Length(MAX_IMAGE_BYTES) + extra), idBackPic: picture(base64Length(MAX_IMAGE_BYTES)), customerPic: picture(base64Length(MAX_IMAGE_BYTES)) });
+
+  it("take the largest real one, three KYC pictures sealed, and refuse a byte more with V03", async () => {
+    const s = await openSession(app);
+    expect(sealedLength(Buffer.byteLength(upload()))).toBe(pictureUploadLimit(MAX_IMAGE_BYTES));
+    const fits = await call(app, s, "/_sandbox/echo", { rawPayload: sealFor(s, upload()) });
+    expect(openReply(s, fits)).toMatchObject({ responseCode: "000" });
+    const over = await call(app, s, "/_sandbox/echo", { rawPayload: sealFor(s, upload(1)) });
+    expect([over.statusCode, over.json()]).toEqual([413, expect.objectContaining({ responseCode: "V03" })]);
+  });
+
+  it("of the eKYC capture take one picture and its metadata, nothing near the upload's size", async () => {
+    const r = await app.inject({ method: "POST", url: "/_platform/ekyc/capture", payload: { transactionId: "t", scene: "face", image: picture(2 * base64Length(MAX_IMAGE_BYTES)), metaInfo: "{}" } });
+    expect([r.statusCode, r.json()]).toEqual([413, { error: "body too large" }]);
+  });
+});
+
+describe("schemas", () => {
+  let s: TestSession;
+  beforeEach(async () => {
+    s = await openSession(app);
+  });
+
+  it.each([
+    ["an array for a text", "/verifyUser", { mobileNo: [DEMO.mobile], deviceId: "dev-1" }],
+    ["a number for a text", "/verifyUser", { mobileNo: 812345678, deviceId: "dev-1" }],
+    ["an object for a text", "/verifyUser", { mobileNo: { toString: DEMO.mobile }, deviceId: "dev-1" }],
+    ["a text for a boolean", "/customer/consents-updated", { updatedConsentList: [{ id: 101, acceptFlag: "true" }] }],
+    ["a text for a whole number", "/customer/consents-updated", { updatedConsentList: [{ id: "101", acceptFlag: true }] }],
+    ["a text for a list", "/customer/consents-updated", { updatedConsentList: "101" }],
+  ])("turn nothing into what it is not: %s is V01", async (_what, path, body) => {
+    await signIn("0892345678");
+    expect(await callOpen(app, s, path, { body })).toMatchObject({ responseCode: "V01" });
+  });
+
+  it.each([
+    ["a text for a whole number", { advanceMs: "1000" }],
+    ["an array for a whole number", { advanceMs: [1000] }],
+  ])("of the control API refuse %s too", async (_what, payload) => {
+    const r = await app.inject({ method: "POST", url: "/_sandbox/clock", payload });
+    expect([r.statusCode, r.json()]).toEqual([400, { error: "bad request" }]);
+  });
+});
+
+describe("errors", () => {
+  it.each([
+    ["an empty JSON body", "/_platform/attestation", { "content-type": "application/json" }, ""],
+    ["JSON that does not parse", "/_platform/attestation", { "content-type": "application/json" }, "{"],
+    ["a body of an unknown type", "/_platform/push/token", { "content-type": "application/x-unknown" }, "x"],
+    ["a body the schema refuses", "/_platform/push/token", { "content-type": "application/json" }, "{}"],
+    ["a body over the limit", "/_sandbox/reset", { "content-type": "application/json" }, JSON.stringify({ pad: "x".repeat(1024 * 1024) })],
+    ["an exchange without JSON", `${API}/exchange-key`, { "content-type": "application/json" }, "x".repeat(17 * 1024 * 1024)],
+  ])("name nothing of the framework: %s", async (_what, url, headers, payload) => {
+    const r = await app.inject({ method: "POST", url, headers, payload });
+    expect(r.statusCode).toBeGreaterThanOrEqual(400);
+    expect(r.body).not.toMatch(/FST_/);
+    expect(r.json()).toEqual({ error: expect.stringMatching(/^[a-z ]+$/) });
+  });
+});
+
+describe("time-outs", () => {
+  it("end a request that is never sent in full, and a connection left idle", async () => {
+    const server = await build({ control: true, timeouts: { requestMs: 300, connectionMs: 600 } });
+    await server.listen({ port: 0, host: "127.0.0.1" });
+    const { port } = server.server.address() as { port: number };
+    const ended = (send: string) =>
+      new Promise<{ reply: string; ms: number }>((resolve) => {
+        const started = Date.now();
+        let reply = "";
+        const socket = connect(port, "127.0.0.1", () => socket.write(send));
+        socket.on("data", (d) => (reply += d.toString()));
+        socket.on("close", () => resolve({ reply, ms: Date.now() - started }));
+      });
+    try {
+      const stalled = await ended("POST /_sandbox/reset HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 10\r\n\r\n{");
+      expect(stalled.reply).toMatch(/^HTTP\/1\.1 408/);
+      expect(stalled.ms).toBeLessThan(3000);
+      const idle = await ended("");
+      expect(idle.ms).toBeLessThan(3000);
+    } finally {
+      await server.close();
+    }
+  });
+});
