@@ -87,11 +87,12 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     return { deny: app.store.attestation.deny };
   });
 
-  // Signs the most recently issued token in as a customer, for flows tested before their log-in.
-  app.post<{ Body: { mobile: string; deviceToken?: string } }>("/_sandbox/session", async (request, reply) => {
+  // Signs a token in as a customer (the one given, or the most recently issued), for flows tested before their log-in.
+  app.post<{ Body: { mobile: string; deviceToken?: string; token?: string } }>("/_sandbox/session", async (request, reply) => {
     const customer = app.store.customerByMobile(request.body.mobile);
-    const token = app.store.latestToken();
-    if (!customer || !token) return reply.code(404).send({ error: "no such customer or no token issued" });
+    const given = request.body.token?.replace(/^Bearer /, "");
+    const token = given === undefined ? app.store.latestToken() : app.store.tokens.has(given) ? given : undefined;
+    if (!customer || !token) return reply.code(404).send({ error: "no such customer or no such token" });
     app.store.sessions.set(token, { customerId: customer.id, deviceId: customer.boundDeviceId ?? "", deviceToken: request.body.deviceToken ?? "N/A" });
     return { ok: true, customerId: customer.id };
   });

@@ -171,6 +171,18 @@ describe("control API", () => {
     expect(r.json().calls).toEqual([expect.objectContaining({ method: "POST", body: { x: "1" } })]);
   });
 
+  it("signs in the token it is given, or else the latest, and refuses one it never issued", async () => {
+    const first = await openSession(app);
+    const latest = await openSession(app);
+    const signIn = (token?: string) => app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile: "0812345678", token } });
+    expect((await signIn(first.token)).statusCode).toBe(200);
+    expect(await callOpen(app, first, "/balance", { body: { mobileNo: "0812345678", corporateCode: "001" } })).toMatchObject({ responseCode: "000" });
+    expect(await callOpen(app, latest, "/balance", { body: { mobileNo: "0812345678", corporateCode: "001" } })).toMatchObject({ responseCode: "A03" });
+    expect((await signIn()).statusCode).toBe(200);
+    expect(await callOpen(app, latest, "/balance", { body: { mobileNo: "0812345678", corporateCode: "001" } })).toMatchObject({ responseCode: "000" });
+    expect((await signIn("Bearer forged")).statusCode).toBe(404);
+  });
+
   it("answers only loopback callers", async () => {
     const r = await app.inject({ method: "POST", url: "/_sandbox/reset", remoteAddress: "10.0.0.7" });
     expect(r.statusCode).toBe(403);

@@ -57,13 +57,17 @@ export async function openSession(app: FastifyInstance, credential = app.setting
   return { token, keyId: body.keyUniqueId, attestation: await attestationToken(app), clientKeys, serverPublicKey: unhex(body.serverPublicKey) };
 }
 
-export function sealFor(s: TestSession, plaintext: string, nonce = nacl.randomBytes(24)): string {
+export function sealFor(s: Pick<TestSession, "serverPublicKey" | "clientKeys">, plaintext: string, nonce = nacl.randomBytes(24)): string {
   const cipher = nacl.box(new TextEncoder().encode(plaintext), nonce, s.serverPublicKey, s.clientKeys.secretKey);
   return JSON.stringify({ data: hex(nonce) + hex(cipher) });
 }
 
 export function openReply(s: TestSession, r: LightMyRequestResponse): Record<string, unknown> {
-  const data = r.json<{ data: string }>().data;
+  return openSealed(s, r.json<{ data: string }>().data);
+}
+
+/** The {"data"} of a sealed reply, opened. */
+export function openSealed(s: Pick<TestSession, "serverPublicKey" | "clientKeys">, data: string): Record<string, unknown> {
   const plain = nacl.box.open(unhex(data.slice(48)), unhex(data.slice(0, 48)), s.serverPublicKey, s.clientKeys.secretKey);
   if (!plain) throw new Error("reply does not open");
   return JSON.parse(new TextDecoder().decode(plain)) as Record<string, unknown>;
