@@ -3,12 +3,13 @@ import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import { call } from "../../../api/endpoint";
 import type { Satang } from "../../../api/money";
 import { fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
+import type { QuotedDraft } from "../shared/transferQuote.models";
 import { cardlessTransferEndpoint } from "./orderOnline.models";
 import { type OrderOnlineInput, canGoNext, cardlessDraft } from "./orderOnline.state";
 
 installFakeApi();
 const context = {} as BuildContext;
-const fee = { originalAmount: "5000.00", feeAmount: "20.00", original: 500000 as Satang, fee: 2000 as Satang };
+const quote: QuotedDraft = { originalAmount: "5000.00", feeAmount: "20.00", amount: 500000 as Satang, fee: 2000 as Satang, note: "ค่าขนม", faceStep: false };
 const input: OrderOnlineInput = { firstName: "สมหญิง", lastName: "รักดี", receiver: "0861234567", amount: "5,000.00", note: "ค่าขนม" };
 
 const booked = {
@@ -28,7 +29,7 @@ const booked = {
 describe("the cardless transfer", () => {
   it("sends who collects the money, the quote's texts unchanged, and keeps the money-order number but not the withdrawal code", async () => {
     fakeApi.reply("/cardlessTransfer", okReply(booked));
-    const result = await call(cardlessTransferEndpoint, cardlessDraft(input, "0812345678", fee), context);
+    const result = await call(cardlessTransferEndpoint, cardlessDraft(input, "0812345678", quote), context);
     expect(fakeApi.bodies("/cardlessTransfer")).toEqual([
       {
         senderMobile: "0812345678",
@@ -56,7 +57,7 @@ describe("the cardless transfer", () => {
     ["without the amount", { originalAmount: "" }],
   ])("is no reply when a success comes %s", async (_case, members) => {
     fakeApi.reply("/cardlessTransfer", okReply({ ...booked, ...members }));
-    expect(await call(cardlessTransferEndpoint, cardlessDraft(input, "0812345678", fee), context)).toEqual({ kind: "noReply" });
+    expect(await call(cardlessTransferEndpoint, cardlessDraft(input, "0812345678", quote), context)).toEqual({ kind: "noReply" });
   });
 });
 

@@ -1,8 +1,8 @@
 import type { Endpoint } from "../../../api/endpoint";
 import { JsonTypeError, readText } from "../../../api/json";
 import { type Satang, satangFromText } from "../../../api/money";
-import { CORPORATE_CODE, CURRENCY_CODE, requiredAmount, requiredTransferId } from "../shared/moneyReply";
-import type { TransferFee } from "../shared/transferQuote.models";
+import { requiredAmount, requiredTransferId } from "../shared/moneyReply";
+import { type QuotedDraft, quotedTransferMembers } from "../shared/transferQuote.models";
 
 export const OrderOnlineKeys = {
   accountNumber: "account_number_text",
@@ -39,13 +39,11 @@ export const OrderOnlineSuccessKeys = {
 } as const;
 
 /** What the cardless confirm page confirms: who collects the money, and the backend's quote. */
-export interface CardlessTransferDraft {
+export interface CardlessTransferDraft extends QuotedDraft {
   senderMobile: string;
   receiverFirstName: string;
   receiverLastName: string;
   receiverMobile: string;
-  fee: TransferFee;
-  note: string;
 }
 
 /**
@@ -74,12 +72,7 @@ export const cardlessTransferEndpoint: Endpoint<CardlessTransferDraft, CardlessT
     receiverFirstName: d.receiverFirstName,
     receiverLastName: d.receiverLastName,
     receiverMobile: d.receiverMobile,
-    originalAmount: d.fee.originalAmount,
-    feeAmount: d.fee.feeAmount,
-    note: d.note,
-    notifyMobile: d.receiverMobile,
-    currencyCode: CURRENCY_CODE,
-    corporateCode: CORPORATE_CODE,
+    ...quotedTransferMembers(d),
   }),
   parse: (map) => {
     const senderMobile = readText(map, "senderMobile");

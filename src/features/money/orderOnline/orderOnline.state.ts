@@ -1,7 +1,7 @@
 import { type Satang } from "../../../api/money";
 import { isNotBlank } from "../../../ui/format/text";
 import { isValidMobileNumber, isWithinTransferLimit, typedAmount } from "../shared/checks";
-import type { TransferFee } from "../shared/transferQuote.models";
+import type { QuotedDraft } from "../shared/transferQuote.models";
 import type { CardlessTransferDraft } from "./orderOnline.models";
 
 /** What the customer has entered on the cardless transfer's input page, as the fields show it. */
@@ -46,13 +46,6 @@ export function canGoNext(input: OrderOnlineInput, limit: string): boolean {
   return isNotBlank(input.firstName) && isNotBlank(input.lastName) && isValidMobileNumber(input.receiver) && cardlessAmount(input, limit) !== undefined;
 }
 
-export function cardlessDraft(input: OrderOnlineInput, senderMobile: string, fee: TransferFee): CardlessTransferDraft {
-  return {
-    senderMobile,
-    receiverFirstName: input.firstName,
-    receiverLastName: input.lastName,
-    receiverMobile: input.receiver,
-    fee,
-    note: input.note,
-  };
+export function cardlessDraft(input: OrderOnlineInput, senderMobile: string, quote: QuotedDraft): CardlessTransferDraft {
+  return { ...quote, senderMobile, receiverFirstName: input.firstName, receiverLastName: input.lastName, receiverMobile: input.receiver };
 }

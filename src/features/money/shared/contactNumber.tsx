@@ -2,10 +2,12 @@ import { ButtonBase, Divider } from "@mui/material";
 import type { ReactNode } from "react";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import { useBuildContext } from "../../../app/navigation/RouteContext";
+import type { Page } from "../../../app/page/usePage";
 import { platform } from "../../../platform";
 import type { PickedContact } from "../../../platform/contacts/types";
 import { showModalBottomSheet } from "../../../ui/bottomSheet";
 import { normalizePhoneNumber } from "../../../ui/format/text";
+import { unfocusActiveField } from "../../../ui/keyboardFocus";
 import { colors, textStyle } from "../../../ui/theme";
 import { requestContactsPermission } from "./checks";
 
@@ -55,4 +57,11 @@ export async function pickPhoneNumber(context: BuildContext): Promise<string | u
   if (!contact) return undefined;
   const number = await tappedNumber(context, contact);
   return number ? normalizePhoneNumber(number) : undefined;
+}
+
+/** The contact icon of a number field: the keyboard goes, and a picked number fills the field. */
+export async function fillFromContacts(page: Pick<Page, "context" | "isMounted">, fill: (number: string) => void): Promise<void> {
+  unfocusActiveField();
+  const number = await pickPhoneNumber(page.context);
+  if (number !== undefined && page.isMounted()) fill(number);
 }

@@ -5,6 +5,7 @@ import { type ApiResult, type Endpoint, call, plainReply } from "../../../api/en
 import { JsonTypeError, readText } from "../../../api/json";
 import { type Satang, bahtText, satangFromText } from "../../../api/money";
 import { FACE_CHECK_CODES, ReplyCode } from "../../../api/replyCodes";
+import type { MoneyDraft } from "./moneyDraft";
 import { CORPORATE_CODE, CURRENCY_CODE } from "./moneyReply";
 
 /** The person-to-person movements the fee and the lookup are asked for. */
@@ -61,6 +62,24 @@ export const transferFeeEndpoint: Endpoint<TransferFeeRequest, TransferFee> = {
     return { originalAmount, feeAmount, original: quotedAmount(originalAmount, "originalAmount"), fee: quotedAmount(feeAmount, "feeAmount") };
   },
 };
+
+/** What a transfer's confirm page confirms beside its receiver: the quote's amounts, and its texts to send back. */
+export interface QuotedDraft extends MoneyDraft, Pick<TransferFee, "originalAmount" | "feeAmount"> {}
+
+/**
+ * The members every transfer's money call ends with: the quote's texts back unchanged, the note,
+ * and the receiver again as the number the backend notifies.
+ */
+export function quotedTransferMembers(d: QuotedDraft & { receiverMobile: string }): Record<string, string> {
+  return {
+    originalAmount: d.originalAmount,
+    feeAmount: d.feeAmount,
+    note: d.note,
+    notifyMobile: d.receiverMobile,
+    currencyCode: CURRENCY_CODE,
+    corporateCode: CORPORATE_CODE,
+  };
+}
 
 export interface TransferLookupRequest {
   senderMobile: string;

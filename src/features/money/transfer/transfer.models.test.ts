@@ -3,12 +3,13 @@ import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import { call } from "../../../api/endpoint";
 import type { Satang } from "../../../api/money";
 import { fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
+import type { QuotedDraft } from "../shared/transferQuote.models";
 import { transferEndpoint, verifyReceiverEndpoint } from "./transfer.models";
 import { canGoNext, emptyTransferInput, transferDraft, transferInput } from "./transfer.state";
 
 installFakeApi();
 const context = {} as BuildContext;
-const fee = { originalAmount: "100.00", feeAmount: "10", original: 10000 as Satang, fee: 1000 as Satang };
+const quote: QuotedDraft = { originalAmount: "100.00", feeAmount: "10", amount: 10000 as Satang, fee: 1000 as Satang, note: "lunch", faceStep: false };
 
 const booked = {
   senderMobile: "0812345678",
@@ -35,7 +36,7 @@ describe("the receiver check", () => {
 
 describe("the transfer", () => {
   it("sends the quote's texts unchanged and the receiver again as the number to notify", async () => {
-    const draft = transferDraft({ receiver: "0823456789", amount: "100", note: "lunch" }, "0812345678", { firstName: "Malee", lastName: "Srisuk" }, fee);
+    const draft = transferDraft({ receiver: "0823456789", amount: "100", note: "lunch" }, "0812345678", { firstName: "Malee", lastName: "Srisuk" }, quote);
     fakeApi.reply("/transfer", okReply(booked));
     const result = await call(transferEndpoint, draft, context);
     expect(fakeApi.bodies("/transfer")).toEqual([
@@ -63,12 +64,12 @@ describe("the transfer", () => {
     ["with a text member as a number", { receiverMobile: 823456789 }],
   ])("is no reply when a success comes %s", async (_case, members) => {
     fakeApi.reply("/transfer", okReply({ ...booked, ...members }));
-    expect(await call(transferEndpoint, transferDraft(emptyTransferInput, "", { firstName: "", lastName: "" }, fee), context)).toEqual({ kind: "noReply" });
+    expect(await call(transferEndpoint, transferDraft(emptyTransferInput, "", { firstName: "", lastName: "" }, quote), context)).toEqual({ kind: "noReply" });
   });
 
   it("shows a fee or total it can't read as missing, not as a failed transfer", async () => {
     fakeApi.reply("/transfer", okReply({ ...booked, feeAmount: "", sumAmount: "n/a" }));
-    const result = await call(transferEndpoint, transferDraft(emptyTransferInput, "", { firstName: "", lastName: "" }, fee), context);
+    const result = await call(transferEndpoint, transferDraft(emptyTransferInput, "", { firstName: "", lastName: "" }, quote), context);
     expect(result.kind === "ok" && [result.model.feeAmount, result.model.sumAmount]).toEqual([undefined, undefined]);
   });
 });
@@ -87,6 +88,6 @@ describe("the transfer's input", () => {
   });
 
   it("names a receiver whose names are empty with a single blank", () => {
-    expect(transferDraft(emptyTransferInput, "0812345678", { firstName: "", lastName: "" }, fee).receiverName).toBe(" ");
+    expect(transferDraft(emptyTransferInput, "0812345678", { firstName: "", lastName: "" }, quote).receiverName).toBe(" ");
   });
 });

@@ -1,8 +1,8 @@
 import type { Endpoint } from "../../../api/endpoint";
 import { readText } from "../../../api/json";
 import { type Satang, satangFromText } from "../../../api/money";
-import { CORPORATE_CODE, CURRENCY_CODE, requiredAmount, requiredTransferId } from "../shared/moneyReply";
-import type { TransferFee } from "../shared/transferQuote.models";
+import { CORPORATE_CODE, requiredAmount, requiredTransferId } from "../shared/moneyReply";
+import { type QuotedDraft, quotedTransferMembers } from "../shared/transferQuote.models";
 
 export const TransferKeys = {
   accountNumber: "account_number_text",
@@ -67,12 +67,10 @@ export const verifyReceiverEndpoint: Endpoint<VerifyReceiverRequest, VerifiedRec
 };
 
 /** What the confirm page confirms: the receiver as the backend named it, and the backend's quote. */
-export interface TransferDraft {
+export interface TransferDraft extends QuotedDraft {
   senderMobile: string;
   receiverName: string;
   receiverMobile: string;
-  fee: TransferFee;
-  note: string;
 }
 
 /** A booked transfer, as its slip shows it. */
@@ -96,12 +94,7 @@ export const transferEndpoint: Endpoint<TransferDraft, TransferResponse> = {
     senderMobile: d.senderMobile,
     receiverName: d.receiverName,
     receiverMobile: d.receiverMobile,
-    originalAmount: d.fee.originalAmount,
-    feeAmount: d.fee.feeAmount,
-    note: d.note,
-    notifyMobile: d.receiverMobile,
-    currencyCode: CURRENCY_CODE,
-    corporateCode: CORPORATE_CODE,
+    ...quotedTransferMembers(d),
   }),
   parse: (map) => {
     const senderMobile = readText(map, "senderMobile");

@@ -1,6 +1,6 @@
 import { type Satang } from "../../../api/money";
 import { isValidMobileNumber, isWithinTransferLimit, typedAmount } from "../shared/checks";
-import type { TransferFee } from "../shared/transferQuote.models";
+import type { QuotedDraft } from "../shared/transferQuote.models";
 import type { TransferDraft, VerifiedReceiver } from "./transfer.models";
 
 /** What the customer has entered on the transfer's input page, as the fields show it. */
@@ -43,12 +43,6 @@ export function canGoNext(input: TransferInput, limit: string): boolean {
 }
 
 /** The transfer to confirm: the receiver as the backend named them, with its quote. */
-export function transferDraft(input: TransferInput, senderMobile: string, receiver: VerifiedReceiver, fee: TransferFee): TransferDraft {
-  return {
-    senderMobile,
-    receiverName: `${receiver.firstName} ${receiver.lastName}`,
-    receiverMobile: receiverMobile(input),
-    fee,
-    note: input.note,
-  };
+export function transferDraft(input: TransferInput, senderMobile: string, receiver: VerifiedReceiver, quote: QuotedDraft): TransferDraft {
+  return { ...quote, senderMobile, receiverName: `${receiver.firstName} ${receiver.lastName}`, receiverMobile: receiverMobile(input) };
 }
