@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PASSCODE_VERIFICATION_MS } from "../../domain/grants";
+import type { LedgerTotals } from "../../domain/ledger";
 import { DEMO } from "../../seed";
 import { buildApp, callAtOnce, callOpen, capturedCall, faceCheck, openSession, passcodeField, type TestSession } from "../../test/client";
 import { LOOKUP_MS } from ".";
@@ -157,13 +158,6 @@ describe("/transfer/lookup", () => {
   });
 });
 
-interface LedgerTotals {
-  balancesSatang: number;
-  feesSatang: number;
-  leftSatang: number;
-  heldSatang: number;
-  totalSatang: number;
-}
 interface Row {
   transactionId: number;
   transactionType: string;

@@ -2,25 +2,18 @@ import { type Satang } from "../../../api/money";
 import { isNotBlank } from "../../../ui/format/text";
 import { isValidMobileNumber, isWithinTransferLimit, typedAmount } from "../shared/checks";
 import type { QuotedDraft } from "../shared/transferQuote.models";
+import { type TransferInput, type TransferInputAction, emptyTransferInput, transferInput } from "../transfer/transfer.state";
 import type { CardlessTransferDraft } from "./orderOnline.models";
 
-/** What the customer has entered on the cardless transfer's input page, as the fields show it. */
-export interface OrderOnlineInput {
+/** The wallet transfer's fields, and the names of a receiver who has no wallet. */
+export interface OrderOnlineInput extends TransferInput {
   firstName: string;
   lastName: string;
-  receiver: string;
-  amount: string;
-  note: string;
 }
 
-export type OrderOnlineInputAction =
-  | { type: "first-name-entered"; text: string }
-  | { type: "last-name-entered"; text: string }
-  | { type: "receiver-entered"; text: string }
-  | { type: "amount-entered"; text: string }
-  | { type: "note-entered"; text: string };
+export type OrderOnlineInputAction = TransferInputAction | { type: "first-name-entered"; text: string } | { type: "last-name-entered"; text: string };
 
-export const emptyOrderOnlineInput: OrderOnlineInput = { firstName: "", lastName: "", receiver: "", amount: "", note: "" };
+export const emptyOrderOnlineInput: OrderOnlineInput = { ...emptyTransferInput, firstName: "", lastName: "" };
 
 export function orderOnlineInput(state: OrderOnlineInput, action: OrderOnlineInputAction): OrderOnlineInput {
   switch (action.type) {
@@ -28,12 +21,8 @@ export function orderOnlineInput(state: OrderOnlineInput, action: OrderOnlineInp
       return { ...state, firstName: action.text };
     case "last-name-entered":
       return { ...state, lastName: action.text };
-    case "receiver-entered":
-      return { ...state, receiver: action.text };
-    case "amount-entered":
-      return { ...state, amount: action.text };
-    case "note-entered":
-      return { ...state, note: action.text };
+    default:
+      return { ...state, ...transferInput(state, action) };
   }
 }
 
