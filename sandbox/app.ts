@@ -20,6 +20,7 @@ import { cardsRoutes } from "./routes/cards";
 import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
 import { loginRoutes } from "./routes/login";
 import { passcodeRoutes } from "./routes/passcode";
+import { transferControlRoutes, transferRoutes } from "./routes/transfer";
 import { withdrawalRoutes } from "./routes/withdrawal";
 import { pushRoutes } from "./services/push";
 import { Clock } from "./clock";
@@ -72,7 +73,7 @@ const ERROR_TEXTS: Record<number, string> = {
 const pkg = JSON.parse(readFileSync(projectPath("package.json"), "utf8")) as { version: string };
 
 /** Every feature's routes, mounted below each environment's API root. */
-export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes, historyRoutes, withdrawalRoutes];
+export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes, historyRoutes, withdrawalRoutes, transferRoutes];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   await sodiumReady();
@@ -113,6 +114,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(surveyRoutes, { control: options.control ?? true });
   await app.register(pushRoutes, { control: options.control ?? true });
   await app.register(historyControlRoutes, { control: options.control ?? true });
+  await app.register(transferControlRoutes, { control: options.control ?? true });
   if (options.control ?? true) await app.register(controlRoutes);
   return app;
 }

@@ -96,6 +96,27 @@ describe("book", () => {
     expect(ledgerTotals(store)).toMatchObject({ heldSatang: 0, leftSatang: 30_000, totalSatang: total });
   });
 
+  it("settles a pending entry with the movement that completes it, and only a pending one", () => {
+    const store = newStore();
+    const held = book(store, { debit: { customerId: A, satang: 50_000 }, heldSatang: 50_000, entries: [{ ...entry(A, 50_000), status: "Pending" }] });
+    if (!held.booked) throw new Error("not booked");
+    const settles = [{ customerId: A, transactionId: held.entries[0]!.transactionId }];
+    // A step after the settling fails: the entry is pending again.
+    const failing: Movement = {
+      heldSatang: -50_000,
+      leftSatang: 50_000,
+      entries: [entry(A, 50_000)],
+      settles,
+      pushes: [{ entry: 0, get notification(): never { throw new Error("push service down"); } }],
+    };
+    expect(() => book(store, failing)).toThrow("push service down");
+    expect(held.entries[0]!.status).toBe("Pending");
+    expect(book(store, { heldSatang: -50_000, leftSatang: 50_000, entries: [], settles }).booked).toBe(true);
+    expect(held.entries[0]!.status).toBe("Success");
+    expect(ledgerTotals(store)).toMatchObject({ heldSatang: 0, leftSatang: 50_000 });
+    expect(() => book(store, { entries: [], settles })).toThrow("no pending entry");
+  });
+
   it("refuses a debit over the balance and changes nothing; the whole balance can go", () => {
     const store = newStore();
     const before = snapshot(store);

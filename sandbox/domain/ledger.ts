@@ -3,7 +3,7 @@ import type { Customer } from "../seed";
 import type { SandboxStore } from "../store";
 import { customerById } from "./customers";
 import type { HistoryEntry } from "./history/model";
-import { appendEntry, markHistory } from "./history/state";
+import { appendEntry, markHistory, ownEntry } from "./history/state";
 
 // Every money movement is booked here, in one synchronous step: the checks, then the balances,
 // the ledger's own accounts, the history entries and the pushes. Nothing in between awaits, so
@@ -39,6 +39,8 @@ export interface Movement {
   heldSatang?: number;
   /** Written to the history, each under its own customer; their numbers are given at booking. */
   entries: readonly Omit<HistoryEntry, "transactionId">[];
+  /** Pending entries this movement completes (cardless cash collected): they become "Success" with it. */
+  settles?: readonly { customerId: string; transactionId: number }[];
   pushes?: readonly MovementPush[];
 }
 
@@ -89,7 +91,7 @@ function customerOf(store: SandboxStore, customerId: string): Customer {
  * as does any step that fails while writing: what was written before it is taken back first.
  */
 export function book(store: SandboxStore, movement: Movement): Booking {
-  const { debit, credit, feeSatang = 0, leftSatang = 0, heldSatang = 0, entries, pushes = [] } = movement;
+  const { debit, credit, feeSatang = 0, leftSatang = 0, heldSatang = 0, entries, settles = [], pushes = [] } = movement;
   const ledger = accounts(store);
   if (debit) wholeSatang("the debit", debit.satang, 1);
   if (credit) wholeSatang("the credit", credit.satang, 1);
@@ -103,6 +105,11 @@ export function book(store: SandboxStore, movement: Movement): Booking {
   const payee = credit && customerOf(store, credit.customerId);
   for (const e of entries) customerOf(store, e.customerId);
   for (const p of pushes) if (!entries[p.entry]) throw new Error(`no entry ${p.entry} to push`);
+  const settled = settles.map(({ customerId, transactionId }) => {
+    const pending = ownEntry(store, customerId, transactionId);
+    if (pending?.status !== "Pending") throw new Error(`no pending entry ${transactionId} of ${customerId} to settle`);
+    return pending;
+  });
   if (payer && payer.balanceSatang < debit.satang) return { booked: false, why: "insufficientBalance" };
 
   const before = { payer: payer?.balanceSatang ?? 0, payee: payee?.balanceSatang ?? 0, ledger: { ...ledger } };
@@ -116,6 +123,7 @@ export function book(store: SandboxStore, movement: Movement): Booking {
     ledger.feesSatang += feeSatang;
     ledger.leftSatang += leftSatang;
     ledger.heldSatang += heldSatang;
+    for (const e of settled) e.status = "Success";
     booked = entries.map((e) => appendEntry(store, e));
     sent = pushes.flatMap((p) => {
       const e = booked[p.entry]!;
@@ -125,6 +133,7 @@ export function book(store: SandboxStore, movement: Movement): Booking {
   } catch (error) {
     undoPushLog();
     undoHistory();
+    for (const e of settled) e.status = "Pending";
     Object.assign(ledger, before.ledger);
     if (payee) payee.balanceSatang = before.payee;
     if (payer) payer.balanceSatang = before.payer;

@@ -8,6 +8,8 @@ export interface FailureAlert {
   noReply: string;
   /** The alert's OK key, where the design names one. */
   okKey?: string;
+  /** The key of the alert's message, where the design names one. */
+  messageKey?: string;
 }
 
 /**
@@ -16,5 +18,5 @@ export interface FailureAlert {
  */
 export function alertFailure(context: BuildContext, result: Exclude<ApiResult<unknown>, { kind: "ok" }>, alert: FailureAlert): void {
   const message = result.kind === "refused" ? result.message : alert.noReply;
-  showAlertDialog(context, AppMessages.current.error, message, alert.okKey ? { okKey: alert.okKey } : {});
+  showAlertDialog(context, AppMessages.current.error, message, { okKey: alert.okKey, messageKey: alert.messageKey });
 }

@@ -8,12 +8,6 @@ export function topUpChannelRoute(): Route {
   return { name: "/topUpChannel", build: () => <PlaceholderPage title={AppMessages.current.menu_topup} testId="top-up-channel-page" /> };
 }
 
-export function transferRoute(): Route {
-  return { name: "/transfer", build: () => <PlaceholderPage title={AppMessages.current.menu_transfer} testId="transfer-page" /> };
-}
-
-export function orderOnlineRoute(): Route {
-  return { name: "/orderOnline", build: () => <PlaceholderPage title={AppMessages.current.menu_order_online} testId="order-online-page" /> };
-}
-
+export { orderOnlineRoute } from "./orderOnline";
+export { transferRoute } from "./transfer";
 export { withdrawalRoute } from "./withdrawal";

@@ -16,19 +16,18 @@ describe("browser contacts where the Contact Picker API exists", () => {
     expect(select).not.toHaveBeenCalled();
   });
 
-  it("asks the picker for one contact's name and numbers and selects the first number", async () => {
+  it("asks the picker for one contact's name and numbers, without claiming which number was meant", async () => {
     const { select, contacts } = withPicker(async () => [{ name: ["Somchai Jaidee", "Chai"], tel: ["0812345678", "021234567"] }]);
     expect(await contacts.pickContact()).toEqual({
       fullName: "Somchai Jaidee",
       phoneNumbers: ["0812345678", "021234567"],
-      selectedPhoneNumber: "0812345678",
     });
     expect(select).toHaveBeenCalledWith(["name", "tel"], { multiple: false });
   });
 
   it("gives empty texts for a contact without a name or numbers", async () => {
     const { contacts } = withPicker(async () => [{}]);
-    expect(await contacts.pickContact()).toEqual({ fullName: "", phoneNumbers: [], selectedPhoneNumber: "" });
+    expect(await contacts.pickContact()).toEqual({ fullName: "", phoneNumbers: [] });
   });
 
   it.each([

@@ -48,9 +48,8 @@ export class BrowserContacts implements Contacts {
     try {
       const [contact] = await picker.select(["name", "tel"], { multiple: false });
       if (!contact) return undefined;
-      const phoneNumbers = [...(contact.tel ?? [])];
-      // The picker hands over the contact, not one of its numbers.
-      return { fullName: contact.name?.[0] ?? "", phoneNumbers, selectedPhoneNumber: phoneNumbers[0] ?? "" };
+      // The picker hands over the contact, not one of its numbers: which one was meant is not known.
+      return { fullName: contact.name?.[0] ?? "", phoneNumbers: [...(contact.tel ?? [])] };
     } catch {
       return undefined;
     }

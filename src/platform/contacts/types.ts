@@ -9,8 +9,8 @@ export interface PickedContact {
   fullName: string;
   /** Every number the contact has, in the address book's order. */
   phoneNumbers: string[];
-  /** The number the user chose; the first one where the picker lets no single number be chosen. */
-  selectedPhoneNumber: string;
+  /** The number the user tapped; absent where the picker hands over the contact, not one of its numbers. */
+  selectedPhoneNumber?: string;
 }
 
 /** The device's address book, to fill a mobile number field from a contact. */

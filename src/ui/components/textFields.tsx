@@ -38,6 +38,8 @@ function placeholderSx(style: CSSProperties) {
 
 export interface AppTextFieldProps extends ControlledText {
   icon?: ReactNode;
+  /** At the end of the field, such as a button that fills it. */
+  suffix?: ReactNode;
   textStyle?: CSSProperties;
   hintText?: string;
   hintStyle?: CSSProperties;
@@ -54,6 +56,7 @@ export interface AppTextFieldProps extends ControlledText {
 /** An outlined field, 60 high: the border colour at 1.5 at rest, black at 1.0 while focused. */
 export function AppTextField({
   icon,
+  suffix,
   textStyle: typed = textStyles.fieldInput,
   hintText,
   hintStyle = textStyles.fieldLabel,
@@ -75,7 +78,10 @@ export function AppTextField({
       placeholder={hintText}
       {...handlers}
       slotProps={{
-        input: { startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined },
+        input: {
+          startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
+          endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
+        },
         htmlInput: { "data-testid": testId, inputMode: inputModes[keyboardType] },
       }}
       sx={{

@@ -3,7 +3,7 @@ import { platform } from "../../../platform";
 import type { FakeContacts } from "../../../platform/contacts/fake";
 import type { ContactsPermissionStatus } from "../../../platform/contacts/types";
 import { applyInputFormatters, caretAt, valueOf } from "../../../ui/input/TextInputFormatter";
-import { NOTE_MAX_LENGTH, isPositiveAmountText, isValidMobileNumber, noteFieldFormatters, requestContactsPermission } from "./checks";
+import { NOTE_MAX_LENGTH, isPositiveAmountText, isValidMobileNumber, isWithinTransferLimit, noteFieldFormatters, requestContactsPermission, typedAmount } from "./checks";
 
 describe("an amount text is positive", () => {
   it.each([
@@ -27,6 +27,28 @@ describe("an amount text is positive", () => {
     { text: ".5", expected: true },
   ])("$text → $expected", ({ text, expected }) => {
     expect(isPositiveAmountText(text)).toBe(expected);
+  });
+});
+
+describe("an amount within a transfer limit", () => {
+  it.each([
+    { text: "5,000.00", limit: "5000.00", expected: true }, // the limit itself passes
+    { text: "5000.01", limit: "5000.00", expected: false },
+    { text: "0.01", limit: "5000.00", expected: true },
+    { text: "0", limit: "5000.00", expected: false },
+    { text: "0.00", limit: "5000.00", expected: false },
+    { text: "", limit: "5000.00", expected: false },
+    { text: "100", limit: "0", expected: false }, // no wallet setting: nothing passes
+    { text: "100", limit: "30,000.00", expected: true }, // the limit is read without its commas
+    { text: "100", limit: "N/A", expected: false },
+    { text: "-5", limit: "5000.00", expected: false },
+    { text: "0.1", limit: "0.10", expected: true }, // compared in satang, not as floats
+  ])("$text within $limit → $expected", ({ text, limit, expected }) => {
+    expect(isWithinTransferLimit(text, limit)).toBe(expected);
+  });
+
+  it("reads the amount as it is sent: commas gone, two decimals", () => {
+    expect([typedAmount("1,234.56"), typedAmount("100"), typedAmount("0.10"), typedAmount("abc"), typedAmount(" ")]).toEqual([123456, 10000, 10, undefined, undefined]);
   });
 });
 

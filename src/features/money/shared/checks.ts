@@ -21,6 +21,13 @@ export function typedAmount(text: string): Satang | undefined {
   }
 }
 
+/** A positive amount no larger than the limit (a limit text that is not an amount lets nothing pass). */
+export function isWithinTransferLimit(text: string, limit: string): boolean {
+  const amount = typedAmount(text);
+  const most = typedAmount(limit);
+  return isPositive(amount) && most !== undefined && amount <= most;
+}
+
 /** Exactly ten digits, with nothing around them. */
 export function isValidMobileNumber(text: string): boolean {
   return /^[0-9]{10}$/.test(text);

@@ -1,0 +1,237 @@
+import { readFile } from "node:fs/promises";
+import { type APIRequestContext, type Browser, type Page, expect, test } from "@playwright/test";
+import { enMessages as en } from "../src/l10n/messages.en";
+import { thMessages as th } from "../src/l10n/messages.th";
+import { captureFace } from "./fakeCamera";
+import { type LedgerTotals, ledgerTotals, openToLanding, resetSandbox, signInToHome } from "./helpers";
+
+const DEMO = "0812345678";
+const NIPA = "0889012345"; // an active wallet of 5,000.00
+const NOBODY = "0800000000"; // no wallet
+const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+let ledgerBefore: LedgerTotals;
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+  ledgerBefore = await ledgerTotals(request);
+});
+
+// Booked, refused or left unanswered, no money appears or vanishes.
+test.afterEach(async ({ request }) => {
+  expect((await ledgerTotals(request)).totalSatang).toBe(ledgerBefore.totalSatang);
+});
+
+/** A contact picker as a phone's browser offers it: it hands over the contact the customer picks, not one number. */
+async function installContactPicker(page: Page, contact: { name: string[]; tel: string[] }): Promise<void> {
+  await page.addInitScript((picked) => {
+    Object.assign(window, { ContactsManager: class {} });
+    Object.defineProperty(Navigator.prototype, "contacts", { value: { select: async () => [picked] }, configurable: true });
+  }, contact);
+}
+
+/** Signed in, the balance shown, then the menu entry's page. */
+async function openFromMenu(page: Page, menu: string, pageId: string, mobile = DEMO): Promise<void> {
+  await signInToHome(page, mobile);
+  await closeCardExpiry(page);
+  await page.getByTestId("eye_button").click();
+  await page.getByTestId(menu).click();
+  await expect(page.getByTestId(pageId)).toBeVisible();
+}
+
+async function closeCardExpiry(page: Page): Promise<void> {
+  const expiry = page.getByTestId("card_expiry_close");
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  if (await expiry.isVisible()) await expiry.click();
+}
+
+async function typePasscode(page: Page, passcode = "135790"): Promise<void> {
+  const screen = page.getByTestId("passcode-page").last();
+  await expect(screen).toBeVisible();
+  for (const d of passcode) await screen.getByTestId(`${KEYS[Number(d)]}_button`).click();
+}
+
+async function received(request: APIRequestContext, path: string): Promise<number> {
+  return ((await (await request.get(`/_sandbox/received?path=${path}`)).json()) as { calls: unknown[] }).calls.length;
+}
+
+interface Row {
+  transactionId: number;
+  transactionType: string;
+  transactionStatus: string;
+  amount: string;
+}
+async function historyOf(request: APIRequestContext, mobile: string): Promise<Row[]> {
+  return ((await (await request.get(`/_sandbox/history?mobile=${mobile}`)).json()) as { transactions: Row[] }).transactions;
+}
+const transfersOut = async (request: APIRequestContext) => (await historyOf(request, DEMO)).filter((r) => r.transactionType === "Transfer Out" && r.amount === "1500.50");
+
+/** From the transfer page: 1,500.50 with a note, through the receiver check, the fee and the lookup, to the confirm page. */
+async function transferToConfirm(page: Page, receiver: string): Promise<void> {
+  await page.getByTestId("account_numner_destination_textfield").fill(receiver);
+  await page.getByTestId("amount_textfield").pressSequentially("1500.50");
+  await page.getByTestId("note_textfield").fill("ค่าอาหาร");
+  await page.getByTestId("next_button").click();
+  await expect(page.getByTestId("transfer-confirm-page").getByTestId("total_text")).toHaveText(`1,505.50 ${th.currency}`);
+}
+
+async function newPhone(browser: Browser): Promise<Page> {
+  const { viewport, baseURL, locale, userAgent, deviceScaleFactor, isMobile, hasTouch, serviceWorkers } = test.info().project.use;
+  const context = await browser.newContext({ viewport, baseURL, locale, userAgent, deviceScaleFactor, isMobile, hasTouch, serviceWorkers });
+  return context.newPage();
+}
+
+test("a wallet transfer to a contact's second number: slip, the sender's lower balance and the receiver's Transfer In", async ({ page, request, browser }) => {
+  await installContactPicker(page, { name: ["Nipa Rattana"], tel: ["081-111-1111", "088-901-2345"] });
+  await openFromMenu(page, "menu_transfer", "transfer-page");
+  await expect(page.getByTestId("limit_text")).toHaveText(th.limit_transfer_amount_not_over.replace("xxx", "30,000.00"));
+
+  await page.getByTestId("contacts_button").click();
+  await expect(page.getByTestId("contact-number-sheet")).toContainText("Nipa Rattana");
+  await page.getByTestId("contact_number_1").click();
+  await expect(page.getByTestId("account_numner_destination_textfield")).toHaveValue(NIPA);
+  await page.getByTestId("amount_textfield").pressSequentially("1500.50");
+  await page.getByTestId("note_textfield").fill("ค่าอาหาร");
+  await page.screenshot({ path: "test-results/transfer-input.png" });
+  await page.getByTestId("next_button").click();
+
+  const confirmPage = page.getByTestId("transfer-confirm-page");
+  await expect(confirmPage).toBeVisible();
+  for (const path of ["/customer/verifyReceiver", "/transfer/fee", "/transfer/lookup"]) expect(await received(request, path), path).toBe(1);
+  await expect(confirmPage.getByTestId("full_name_text")).toHaveText("Nipa Rattana");
+  await expect(confirmPage.getByTestId("number_text")).toHaveText(NIPA);
+  await expect(confirmPage.getByTestId("amount_text")).toHaveText(`1,500.50 ${th.currency}`);
+  await expect(confirmPage.getByTestId("fee_text")).toHaveText(`5.00 ${th.currency}`);
+  await expect(confirmPage.getByTestId("total_text")).toHaveText(`1,505.50 ${th.currency}`);
+  await page.screenshot({ path: "test-results/transfer-confirm.png" });
+
+  const download = page.waitForEvent("download");
+  await page.getByTestId("confirm_button").click();
+  await typePasscode(page);
+  const slip = page.getByTestId("transfer-success-page");
+  await expect(slip).toBeVisible();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/^TX\d+\.png$/);
+  const id = saved.suggestedFilename().slice(2, -4);
+  await expect(slip.getByTestId("transaction_id_text")).toHaveText(`${th.transaction_id} : ${id}`);
+  await expect(slip.getByTestId("number_text")).toHaveText("******2345");
+  await expect(slip.getByTestId("amount_total_text")).toHaveText(`1,505.50 ${th.currency}`);
+  await expect(slip.getByTestId("note_text")).toHaveText("ค่าอาหาร");
+  await page.screenshot({ path: "test-results/transfer-slip.png" });
+
+  await page.getByTestId("close_button").click();
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  await expect(page.getByTestId("balance_text")).toHaveText("11,035.00");
+  expect((await transfersOut(request)).map((r) => String(r.transactionId))).toEqual([id]);
+  expect(await ledgerTotals(request)).toEqual({ ...ledgerBefore, balancesSatang: ledgerBefore.balancesSatang - 500, feesSatang: ledgerBefore.feesSatang + 500 });
+
+  const receiver = await newPhone(browser);
+  await signInToHome(receiver, NIPA);
+  await closeCardExpiry(receiver);
+  await receiver.getByTestId("eye_button").click();
+  await expect(receiver.getByTestId("balance_text")).toHaveText("6,500.50");
+  await receiver.getByTestId("bottom_navigation_bar").getByText(th.tab_history).click();
+  const first = receiver.getByTestId("history_cell_0");
+  await expect(first).toContainText("Transfer In");
+  await expect(first).toContainText("1500.50");
+  await receiver.screenshot({ path: "test-results/transfer-received.png" });
+  await receiver.context().close();
+});
+
+test("a cardless transfer at the cardless limit, in English: the slip's withdrawal code, saved as TX<id>.png, and the pending row", async ({ page, request }) => {
+  await openToLanding(page);
+  // After the splash has stored its own choice.
+  await page.evaluate(() => window.__velmora.saveSecureValue("LANGUAGE", "EN"));
+  await openFromMenu(page, "menu_order_online", "order-online-page");
+  await expect(page.getByTestId("limit_text")).toHaveText(en.limit_transfer_amount_not_over.replace("xxx", "5,000.00"));
+  await page.getByTestId("first_name_textfield").pressSequentially("Somสมหญิง");
+  await page.getByTestId("last_name_textfield").fill("รักดี");
+  await expect(page.getByTestId("first_name_textfield")).toHaveValue("สมหญิง");
+  await page.getByTestId("number_textfield").fill("0861234567");
+  await page.getByTestId("amount_textfield").pressSequentially("5000");
+  await page.getByTestId("note_textfield").fill("ค่าขนม");
+  await page.screenshot({ path: "test-results/cardless-input.png", fullPage: true });
+  await page.getByTestId("next_button").click();
+
+  const confirmPage = page.getByTestId("order-online-confirm-page");
+  await expect(confirmPage).toBeVisible();
+  expect(await received(request, "/customer/verifyReceiver")).toBe(0);
+  await expect(confirmPage.getByTestId("receiver_name_text")).toHaveText("สมหญิง รักดี");
+  await expect(confirmPage.getByTestId("fee_amount_text")).toHaveText(`25.00 ${en.currency}`);
+  await expect(confirmPage.getByTestId("amount_total_text")).toHaveText(`5,025.00 ${en.currency}`);
+  await page.screenshot({ path: "test-results/cardless-confirm.png" });
+
+  const download = page.waitForEvent("download");
+  await page.getByTestId("confirm_button").click();
+  await typePasscode(page);
+  await expect(page.getByTestId("order-online-success-page")).toBeVisible();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/^TX\d+\.png$/);
+  expect([...(await readFile((await saved.path())!)).subarray(0, 8)]).toEqual(PNG_SIGNATURE);
+  const id = Number(saved.suggestedFilename().slice(2, -4));
+  await expect(page.getByTestId("withdrawal_code_text")).toHaveText(/^MO\d{12}$/);
+  await expect(page.getByTestId("slip")).toContainText(`${en.withdrawal_code} :`);
+  await expect(page.getByTestId("slip")).not.toContainText(en.amount_total);
+  await page.screenshot({ path: "test-results/cardless-slip.png" });
+
+  await page.getByTestId("close_button").click();
+  await expect(page.getByTestId("balance_text")).toHaveText("7,515.50");
+  const row = (await historyOf(request, DEMO)).find((r) => r.transactionId === id);
+  expect(row).toMatchObject({ transactionType: "Cardless Transfer", transactionStatus: "Pending", amount: "5000.00" });
+  expect(await ledgerTotals(request)).toEqual({
+    ...ledgerBefore,
+    balancesSatang: ledgerBefore.balancesSatang - 502_500,
+    feesSatang: ledgerBefore.feesSatang + 2500,
+    heldSatang: ledgerBefore.heldSatang + 500_000,
+  });
+  await page.getByTestId("bottom_navigation_bar").getByText(en.tab_history).click();
+  const first = page.getByTestId("history_cell_0");
+  await expect(first).toContainText("Cardless Transfer");
+  await expect(first).toContainText("Pending");
+  await expect(first).toContainText("5000.00");
+  await page.screenshot({ path: "test-results/cardless-history.png" });
+});
+
+test("a lookup answered K14 adds the face step after the passcode", async ({ page, request }) => {
+  await openFromMenu(page, "menu_transfer", "transfer-page");
+  expect((await request.post("/_sandbox/force", { data: { path: "/transfer/lookup", code: "K14" } })).ok()).toBe(true);
+  await transferToConfirm(page, NIPA);
+  await page.getByTestId("confirm_button").click();
+  await typePasscode(page);
+  await expect(page.getByTestId("face-compare-page")).toBeVisible();
+  expect(await received(request, "/transfer")).toBe(0);
+  await page.getByTestId("continue_button").click();
+  await captureFace(page);
+  await expect(page.getByTestId("transfer-success-page")).toBeVisible();
+  expect(await transfersOut(request)).toHaveLength(1);
+});
+
+test("an unknown receiver stops at the receiver check: no fee, no lookup", async ({ page, request }) => {
+  await openFromMenu(page, "menu_transfer", "transfer-page");
+  await page.getByTestId("account_numner_destination_textfield").fill(NOBODY);
+  await page.getByTestId("amount_textfield").pressSequentially("100");
+  await page.getByTestId("next_button").click();
+  await expect(page.getByRole("alertdialog")).toContainText("(T01)");
+  await page.screenshot({ path: "test-results/transfer-unknown-receiver.png" });
+  expect([await received(request, "/transfer/fee"), await received(request, "/transfer/lookup")]).toEqual([0, 0]);
+  await page.getByRole("alertdialog").getByRole("button").last().click();
+  await expect(page.getByTestId("account_numner_destination_textfield")).toHaveValue(NOBODY);
+});
+
+test("a transfer whose reply comes too late books once, and the dashboard shows it", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await openFromMenu(page, "menu_transfer", "transfer-page");
+  await transferToConfirm(page, NIPA);
+  expect((await request.post("/_sandbox/force", { data: { path: "/transfer", lateMs: 35_000 } })).ok()).toBe(true);
+  await page.getByTestId("confirm_button").click();
+  await typePasscode(page);
+  await expect(page.getByRole("alertdialog")).toContainText("Unable to proceed with the transfer request", { timeout: 45_000 });
+  // Back on the dashboard, with no Confirm to tap again; the balance was asked afresh.
+  await expect(page.getByTestId("transfer-confirm-page")).toHaveCount(0);
+  await page.getByRole("alertdialog").getByRole("button").last().click();
+  await expect(page.getByTestId("main-page")).toBeVisible();
+  await expect(page.getByTestId("balance_text")).toHaveText("11,035.00");
+  expect(await received(request, "/transfer")).toBe(1);
+  expect(await transfersOut(request)).toHaveLength(1);
+});

@@ -1,0 +1,453 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PASSCODE_VERIFICATION_MS } from "../../domain/grants";
+import type { LedgerTotals } from "../../domain/ledger";
+import { DEMO } from "../../seed";
+import { buildApp, callAtOnce, callOpen, capturedCall, faceCheck, openSession, passcodeField, type TestSession } from "../../test/client";
+import { LOOKUP_MS } from ".";
+
+let app: FastifyInstance;
+let s: TestSession;
+beforeEach(async () => {
+  app = await buildApp();
+  s = await openSession(app);
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const MALEE = "0823456789"; // an active wallet
+const WICHAI = "0878901234"; // a suspended wallet
+const ANAN = "0834567890"; // a wallet still pending
+const NOBODY = "0800000000"; // no wallet
+const KITTIPONG = "0895678901"; // an empty wallet
+const CASH_RECEIVER = "0861234567"; // no wallet: a cardless receiver
+
+/** Signs the most recently opened session in; with a device token its pushes are recorded. */
+const signIn = (mobile: string, deviceToken?: string) => app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile, deviceToken } });
+const post = (path: string, body: Record<string, unknown>, session = s) => callOpen(app, session, path, { body });
+const force = (payload: Record<string, unknown>) => app.inject({ method: "POST", url: "/_sandbox/force", payload });
+const verify = (receiveMobileNo: string, senderMobileNo: string = DEMO.mobile) => post("/customer/verifyReceiver", { senderMobileNo, receiveMobileNo, corporateCode: "001" });
+const fee = (amount: string, transferTypeId = "1", customerTypeId = "1") =>
+  post("/transfer/fee", { customerTypeId, amount, currencyCode: "THB", transferTypeId, corporateCode: "001" });
+const lookup = (amount: string, receiverMobile = MALEE, transferTypeId = "1", senderMobile: string = DEMO.mobile, session = s) =>
+  post("/transfer/lookup", { senderMobile, receiverMobile, amount, transferTypeId, currencyCode: "THB", corporateCode: "001" }, session);
+
+describe("the transfers' endpoints without a session", () => {
+  it.each([
+    ["/customer/verifyReceiver", { senderMobileNo: DEMO.mobile, receiveMobileNo: MALEE, corporateCode: "001" }],
+    ["/transfer/fee", { customerTypeId: "1", amount: "100.0", currencyCode: "THB", transferTypeId: "1", corporateCode: "001" }],
+    ["/transfer/lookup", { senderMobile: DEMO.mobile, receiverMobile: MALEE, amount: "100.0", transferTypeId: "1", currencyCode: "THB", corporateCode: "001" }],
+  ])("%s answers A03", async (path, body) => {
+    expect((await post(path, body)).responseCode).toBe("A03");
+  });
+});
+
+describe("/customer/verifyReceiver", () => {
+  beforeEach(async () => {
+    await signIn(DEMO.mobile);
+  });
+
+  it("names an active wallet's holder and tells nothing more of the account", async () => {
+    expect(await verify(MALEE)).toEqual({
+      responseCode: "000",
+      resDescriptionEN: "Success",
+      resDescriptionTH: "สำเร็จ",
+      receiverMobileNo: MALEE,
+      firstName: "Malee",
+      lastName: "Srisuk",
+      email: "",
+      customerStatus: "Active",
+      walletStatus: "Active",
+    });
+  });
+
+  it.each([
+    ["a number without a wallet", NOBODY, DEMO.mobile, "T01"],
+    ["a suspended wallet", WICHAI, DEMO.mobile, "T02"],
+    ["a wallet still pending", ANAN, DEMO.mobile, "T02"],
+    ["the sender's own wallet", DEMO.mobile, DEMO.mobile, "T03"],
+    ["a sender other than the signed-in customer", MALEE, KITTIPONG, "T04"],
+  ])("refuses %s", async (_case, receiver, sender, code) => {
+    const reply = await verify(receiver, sender);
+    expect(reply.responseCode).toBe(code);
+    expect(reply).not.toHaveProperty("firstName");
+  });
+});
+
+describe("/transfer/fee", () => {
+  beforeEach(async () => {
+    await signIn(DEMO.mobile);
+  });
+
+  it.each([
+    ["a small wallet transfer", "1", "1000.0", { originalAmount: "1000.00", feeAmount: "0.00", sumAmount: "1000.00" }],
+    ["a wallet transfer", "1", "1500.5", { originalAmount: "1500.50", feeAmount: "5.00", sumAmount: "1505.50" }],
+    ["a large wallet transfer", "1", "20000.0", { originalAmount: "20000.00", feeAmount: "10.00", sumAmount: "20010.00" }],
+    ["a small cardless transfer", "2", "500.0", { originalAmount: "500.00", feeAmount: "15.00", sumAmount: "515.00" }],
+    ["a cardless transfer", "2", "5000.0", { originalAmount: "5000.00", feeAmount: "25.00", sumAmount: "5025.00" }],
+  ])("quotes %s by kind and amount", async (_case, type, amount, quote) => {
+    expect(await fee(amount, type)).toMatchObject({ responseCode: "000", ...quote, currencyCode: "THB" });
+  });
+
+  it("quotes by its own rule, whatever customer type the body names", async () => {
+    expect(await fee("1500.5", "1", "3")).toMatchObject({ feeAmount: "5.00" });
+    expect(await fee("1500.5", "1", "")).toMatchObject({ feeAmount: "5.00" });
+  });
+
+  it.each(["0.0", "-5.0", "1,000.0", "10.005", "abc"])("refuses the amount %j", async (amount) => {
+    expect((await fee(amount)).responseCode).toBe("T05");
+  });
+
+  it.each([
+    ["an unknown transfer type", { transferTypeId: "3" }],
+    ["another currency", { currencyCode: "USD" }],
+  ])("answers V01 for %s", async (_case, change) => {
+    const reply = await post("/transfer/fee", { customerTypeId: "1", amount: "100.0", currencyCode: "THB", transferTypeId: "1", corporateCode: "001", ...change });
+    expect(reply.responseCode).toBe("V01");
+  });
+
+  it("answers what a test sets, for as many replies as asked", async () => {
+    const set = await app.inject({ method: "POST", url: "/_sandbox/transferFee", payload: { reply: { feeAmount: null, originalAmount: 100 }, times: 2 } });
+    expect(set.statusCode).toBe(200);
+    for (let i = 0; i < 2; i++) expect(await fee("100.0")).toMatchObject({ responseCode: "000", feeAmount: null, originalAmount: 100 });
+    expect(await fee("100.0")).toMatchObject({ feeAmount: "0.00", originalAmount: "100.00" });
+  });
+
+  it("takes no other member from a test", async () => {
+    const set = await app.inject({ method: "POST", url: "/_sandbox/transferFee", payload: { reply: { responseCode: "000", balance: 1 } } });
+    expect(set.statusCode).toBe(400);
+  });
+});
+
+describe("/transfer/lookup", () => {
+  beforeEach(async () => {
+    await signIn(DEMO.mobile);
+  });
+
+  it("lets a wallet transfer and a cardless transfer go ahead", async () => {
+    expect((await lookup("1500.5")).responseCode).toBe("000");
+    expect((await lookup("5000.0", CASH_RECEIVER, "2")).responseCode).toBe("000");
+  });
+
+  it.each([
+    ["a receiver without a wallet", ["100.0", NOBODY, "1"], "T01"],
+    ["a suspended receiver", ["100.0", WICHAI, "1"], "T02"],
+    ["the sender's own wallet", ["100.0", DEMO.mobile, "1"], "T03"],
+    ["another sender", ["100.0", MALEE, "1", KITTIPONG], "T04"],
+    ["a cardless receiver that is not a mobile number", ["100.0", "12345", "2"], "T01"],
+    ["no amount", ["0.00", MALEE, "1"], "T05"],
+    ["a wallet transfer over the type's limit", ["30000.01", MALEE, "1"], "T06"],
+    ["a cardless transfer over the type's cardless limit", ["5000.01", CASH_RECEIVER, "2"], "T06"],
+    ["more than the balance and the fee", ["12540.5", MALEE, "1"], "T08"],
+  ] as const)("refuses %s", async (_case, args, code) => {
+    expect((await lookup(...(args as unknown as Parameters<typeof lookup>))).responseCode).toBe(code);
+  });
+
+  it("checks the balance against amount and fee: the last baht the fee needs is missing", async () => {
+    // 12,540.50 in the wallet; 12,530.50 costs 10.00 more.
+    expect((await lookup("12530.51", MALEE)).responseCode).toBe("T08");
+    expect((await lookup("12530.5", MALEE)).responseCode).toBe("000");
+  });
+
+  it("answers a forced K14 or K15 only after its own checks pass", async () => {
+    await force({ path: "/transfer/lookup", code: "K15" });
+    expect((await lookup("100.0")).responseCode).toBe("K15");
+    await force({ path: "/transfer/lookup", code: "K14" });
+    expect((await lookup("100.0", NOBODY)).responseCode).toBe("T01");
+  });
+});
+
+interface Row {
+  transactionId: number;
+  transactionType: string;
+  transactionTypeId: number;
+  transactionStatus: string;
+  amount: string;
+  fee: string;
+  transactionDescription: string;
+}
+interface Push {
+  customerId?: string;
+  data: Record<string, string>;
+  notification?: { title: string; body: string };
+}
+
+const ledgerTotals = async () => (await app.inject({ method: "GET", url: "/_sandbox/ledger" })).json<LedgerTotals>();
+const rows = async (mobile: string) => (await app.inject({ method: "GET", url: `/_sandbox/history?mobile=${mobile}` })).json<{ transactions: Row[] }>().transactions;
+const pushes = async () => (await app.inject({ method: "GET", url: "/_sandbox/push" })).json<{ sent: Push[] }>().sent;
+const verifyPasscode = async (session = s) =>
+  expect(await post("/passcode/verify", { passcode: passcodeField(DEMO.passcode, app.settings.fieldKey.PRD) }, session)).toMatchObject({ responseCode: "000" });
+
+/** What a booking changes for one customer: the balance, the history and the pushes. */
+async function account(mobile: string) {
+  const customer = app.store.customerByMobile(mobile)!;
+  return {
+    balanceSatang: customer.balanceSatang,
+    ids: (await rows(mobile)).map((r) => r.transactionId),
+    pushes: (await pushes()).filter((p) => p.customerId === customer.id).length,
+  };
+}
+
+const transferBody = (originalAmount: string, feeAmount: string, change: Record<string, string> = {}) => ({
+  senderMobile: DEMO.mobile,
+  receiverName: "Malee Srisuk",
+  receiverMobile: MALEE,
+  originalAmount,
+  feeAmount,
+  note: "ค่าอาหาร",
+  notifyMobile: MALEE,
+  currencyCode: "THB",
+  corporateCode: "001",
+  ...change,
+});
+const cardlessBody = (originalAmount: string, feeAmount: string, change: Record<string, string> = {}) => ({
+  senderMobile: DEMO.mobile,
+  receiverFirstName: "สมหญิง",
+  receiverLastName: "รักดี",
+  receiverMobile: CASH_RECEIVER,
+  originalAmount,
+  feeAmount,
+  note: "ค่าขนม",
+  notifyMobile: CASH_RECEIVER,
+  currencyCode: "THB",
+  corporateCode: "001",
+  ...change,
+});
+
+/** A money call; booked or refused, the ledger's total is the same after it as before. */
+async function moneyCall(path: "/transfer" | "/cardlessTransfer", body: Record<string, unknown>, session = s) {
+  const before = await ledgerTotals();
+  const reply = await post(path, body, session);
+  expect((await ledgerTotals()).totalSatang, `the ledger's total after ${path} answered ${String(reply.responseCode)}`).toBe(before.totalSatang);
+  return reply;
+}
+
+describe("/transfer", () => {
+  beforeEach(async () => {
+    await signIn(DEMO.mobile, "device-demo");
+  });
+
+  it("books both sides in one step: the two balances, a Transfer Out and a Transfer In entry, and a push to each", async () => {
+    const malee = await openSession(app);
+    await signIn(MALEE, "device-malee");
+    const [sender, receiver, totals] = [await account(DEMO.mobile), await account(MALEE), await ledgerTotals()];
+
+    expect((await lookup("1500.5")).responseCode).toBe("000");
+    await verifyPasscode();
+    const reply = await moneyCall("/transfer", transferBody("1500.50", "5.00"));
+    expect(reply).toMatchObject({
+      responseCode: "000",
+      senderMobile: DEMO.mobile,
+      receiverName: "Malee Srisuk",
+      receiverMobile: MALEE,
+      availableBalance: "11035.00",
+      originalAmount: "1500.50",
+      feeAmount: "5.00",
+      sumAmount: "1505.50",
+      currencyCode: "THB",
+      transferId: expect.any(Number),
+      transferDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/),
+      note: "ค่าอาหาร",
+    });
+    const id = reply.transferId as number;
+
+    const [senderAfter, receiverAfter] = [await account(DEMO.mobile), await account(MALEE)];
+    expect(senderAfter.balanceSatang).toBe(sender.balanceSatang - 150_550);
+    expect(receiverAfter.balanceSatang).toBe(receiver.balanceSatang + 150_050);
+    expect(await ledgerTotals()).toEqual({ ...totals, balancesSatang: totals.balancesSatang - 500, feesSatang: totals.feesSatang + 500 });
+    const out = (await rows(DEMO.mobile)).find((r) => r.transactionId === id);
+    const into = (await rows(MALEE)).find((r) => r.transactionType === "Transfer In" && r.amount === "1500.50");
+    expect(out).toMatchObject({ transactionType: "Transfer Out", transactionTypeId: 1, transactionStatus: "Success", amount: "1500.50", fee: "5.00" });
+    expect(into).toMatchObject({ transactionTypeId: 3, transactionStatus: "Success", fee: "0.00" });
+    expect(senderAfter.pushes).toBe(sender.pushes + 1);
+    expect(receiverAfter.pushes).toBe(receiver.pushes + 1);
+    // The receiver's own session sees the entry in its history.
+    const detail = await callOpen(app, malee, `/wallet/history/transaction/${into!.transactionId}`, { body: { transactionCategory: "Transfer" } });
+    expect(detail).toMatchObject({ responseCode: "000", transferTransaction: { transferType: "Transfer In", senderMobile: DEMO.mobile, amount: "1500.50", note: "ค่าอาหาร" } });
+  });
+
+  it.each([
+    ["a doctored fee", () => transferBody("1500.50", "0.00"), "T09"],
+    ["another amount than the lookup's", () => transferBody("1500.00", "5.00"), "T11"],
+    ["an amount over the limit", () => transferBody("30000.01", "10.00"), "T11"],
+    ["another sender", () => transferBody("1500.50", "5.00", { senderMobile: KITTIPONG }), "T04"],
+    ["another receiver than the lookup's", () => transferBody("1500.50", "5.00", { receiverMobile: "0893456789" }), "T11"],
+  ])("refuses %s and books nothing", async (_case, bodyOf, code) => {
+    await lookup("1500.5");
+    await verifyPasscode();
+    const before = [await account(DEMO.mobile), await account(MALEE)];
+    expect((await moneyCall("/transfer", bodyOf())).responseCode).toBe(code);
+    expect([await account(DEMO.mobile), await account(MALEE)]).toEqual(before);
+  });
+
+  it.each([
+    ["never checked", async () => undefined],
+    ["checked more than five minutes ago", async () => {
+      await verifyPasscode();
+      await app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs: PASSCODE_VERIFICATION_MS } });
+    }],
+    ["used up by a refused call", async () => {
+      await verifyPasscode();
+      expect((await moneyCall("/transfer", transferBody("1500.50", "0.00"))).responseCode).toBe("T09");
+    }],
+  ])("refuses a call whose passcode was %s with T10 and books nothing", async (_case, arrange) => {
+    await lookup("1500.5");
+    await arrange();
+    const before = await account(DEMO.mobile);
+    expect((await moneyCall("/transfer", transferBody("1500.50", "5.00"))).responseCode).toBe("T10");
+    expect(await account(DEMO.mobile)).toEqual(before);
+    await verifyPasscode();
+    expect((await moneyCall("/transfer", transferBody("1500.50", "5.00"))).responseCode).toBe("000");
+  });
+
+  it("refuses the balance that dropped since the lookup", async () => {
+    await lookup("1500.5");
+    await app.inject({ method: "POST", url: "/_sandbox/balance", payload: { mobile: DEMO.mobile, balanceSatang: 150_549 } });
+    await verifyPasscode();
+    const before = await account(DEMO.mobile);
+    expect((await moneyCall("/transfer", transferBody("1500.50", "5.00"))).responseCode).toBe("T08");
+    expect(await account(DEMO.mobile)).toEqual(before);
+  });
+
+  it("refuses a receiver suspended since the lookup, and a lookup older than ten minutes", async () => {
+    await lookup("100.0");
+    app.store.customerByMobile(MALEE)!.status = "suspended";
+    await verifyPasscode();
+    expect((await moneyCall("/transfer", transferBody("100.00", "0.00"))).responseCode).toBe("T02");
+    app.store.customerByMobile(MALEE)!.status = "active";
+    await lookup("100.0");
+    await app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs: LOOKUP_MS } });
+    await verifyPasscode();
+    expect((await moneyCall("/transfer", transferBody("100.00", "0.00"))).responseCode).toBe("T11");
+  });
+
+  it("asks for the session's face match after a lookup answered K14", async () => {
+    await force({ path: "/transfer/lookup", code: "K14" });
+    expect((await lookup("100.0")).responseCode).toBe("K14");
+    await verifyPasscode();
+    expect((await moneyCall("/transfer", transferBody("100.00", "0.00"))).responseCode).toBe("T12");
+    await force({ path: "/transfer/lookup", code: "K14" });
+    await lookup("100.0");
+    await verifyPasscode();
+    expect((await faceCheck(app, s, DEMO.mobile)).responseCode).toBe("000");
+    expect((await moneyCall("/transfer", transferBody("100.00", "0.00"))).responseCode).toBe("000");
+  });
+
+  it("accepts a sealed call once: its replay books nothing, and so does the same transfer sent again", async () => {
+    await lookup("1500.5");
+    await verifyPasscode();
+    const sent = await capturedCall(app, s, "/transfer", transferBody("1500.50", "5.00"));
+    expect(sent.reply.responseCode).toBe("000");
+    const booked = await account(DEMO.mobile);
+    const totals = await ledgerTotals();
+    expect((await sent.replay()).responseCode).not.toBe("000");
+    await verifyPasscode();
+    expect((await moneyCall("/transfer", transferBody("1500.50", "5.00"))).responseCode).toBe("T11");
+    expect(await account(DEMO.mobile)).toEqual(booked);
+    expect(await ledgerTotals()).toEqual(totals);
+  });
+
+  it("books once when two calls on one verification land together", async () => {
+    await lookup("100.0");
+    await verifyPasscode();
+    const before = await account(DEMO.mobile);
+    const body = transferBody("100.00", "0.00");
+    const codes = (await callAtOnce(app, [{ session: s, path: "/transfer", body }, { session: s, path: "/transfer", body }])).map((r) => r.responseCode);
+    expect(codes.sort()).toEqual(["000", "T10"]);
+    const after = await account(DEMO.mobile);
+    expect(after.balanceSatang).toBe(before.balanceSatang - 10_000);
+    expect(after.ids).toHaveLength(before.ids.length + 1);
+  });
+});
+
+describe("/cardlessTransfer", () => {
+  beforeEach(async () => {
+    await signIn(DEMO.mobile, "device-demo");
+  });
+
+  async function send(amount = "5000.0", originalAmount = "5000.00", feeAmount = "25.00") {
+    expect((await lookup(amount, CASH_RECEIVER, "2")).responseCode).toBe("000");
+    await verifyPasscode();
+    return moneyCall("/cardlessTransfer", cardlessBody(originalAmount, feeAmount));
+  }
+
+  it("books the sender's pending entry and holds the cash until the receiver collects it with the code", async () => {
+    const [sender, totals] = [await account(DEMO.mobile), await ledgerTotals()];
+    const reply = await send();
+    expect(reply).toMatchObject({
+      responseCode: "000",
+      senderMobile: DEMO.mobile,
+      receiverMobile: CASH_RECEIVER,
+      receiverFirstName: "สมหญิง",
+      receiverLastName: "รักดี",
+      originalAmount: "5000.00",
+      feeAmount: "25.00",
+      transferId: expect.any(Number),
+      withdrawalCode: expect.stringMatching(/^\d{6}$/),
+      moneyOrderNumber: expect.stringMatching(/^MO\d{12}$/),
+      note: "ค่าขนม",
+    });
+    const { transferId, withdrawalCode, moneyOrderNumber } = reply as { transferId: number; withdrawalCode: string; moneyOrderNumber: string };
+    const after = await account(DEMO.mobile);
+    expect(after.balanceSatang).toBe(sender.balanceSatang - 502_500);
+    expect(after.pushes).toBe(sender.pushes + 1);
+    expect(await ledgerTotals()).toEqual({ ...totals, balancesSatang: totals.balancesSatang - 502_500, feesSatang: totals.feesSatang + 2500, heldSatang: totals.heldSatang + 500_000 });
+    const row = (await rows(DEMO.mobile)).find((r) => r.transactionId === transferId);
+    expect(row).toMatchObject({ transactionType: "Cardless Transfer", transactionTypeId: 2, transactionStatus: "Pending", amount: "5000.00", fee: "25.00" });
+    const detail = await post(`/wallet/history/transaction/${transferId}`, { transactionCategory: "Transfer" });
+    expect(detail).toMatchObject({ transferTransaction: { moneyOrderNumber, receiverFirstName: "สมหญิง", receiverMobile: CASH_RECEIVER, transferStatus: "Pending" } });
+
+    const collect = (code: string) => app.inject({ method: "POST", url: "/_sandbox/cardless/collect", payload: { moneyOrderNumber, withdrawalCode: code } });
+    const wrong = withdrawalCode === "000000" ? "111111" : "000000";
+    expect((await collect(wrong)).statusCode).toBe(403);
+    expect((await ledgerTotals()).heldSatang).toBe(totals.heldSatang + 500_000);
+    expect((await collect(withdrawalCode)).json()).toEqual({ ok: true, amountSatang: 500_000 });
+    expect(await ledgerTotals()).toEqual({
+      ...totals,
+      balancesSatang: totals.balancesSatang - 502_500,
+      feesSatang: totals.feesSatang + 2500,
+      leftSatang: totals.leftSatang + 500_000,
+    });
+    expect((await rows(DEMO.mobile)).find((r) => r.transactionId === transferId)?.transactionStatus).toBe("Success");
+    expect((await collect(withdrawalCode)).statusCode).toBe(409);
+    expect((await ledgerTotals()).totalSatang).toBe(totals.totalSatang);
+  });
+
+  it.each([
+    ["a doctored fee", cardlessBody("5000.00", "15.00"), "T09"],
+    ["another sender", cardlessBody("5000.00", "25.00", { senderMobile: KITTIPONG }), "T04"],
+    ["a receiver named in Latin letters", cardlessBody("5000.00", "25.00", { receiverFirstName: "Somying" }), "T13"],
+    ["an amount over the cardless limit", cardlessBody("5000.01", "25.00"), "T11"],
+  ])("refuses %s and books nothing", async (_case, body, code) => {
+    await lookup("5000.0", CASH_RECEIVER, "2");
+    await verifyPasscode();
+    const before = await account(DEMO.mobile);
+    expect((await moneyCall("/cardlessTransfer", body)).responseCode).toBe(code);
+    expect(await account(DEMO.mobile)).toEqual(before);
+  });
+
+  it("refuses a call without a fresh passcode check, and a wallet transfer's lookup", async () => {
+    await lookup("5000.0", CASH_RECEIVER, "2");
+    expect((await moneyCall("/cardlessTransfer", cardlessBody("5000.00", "25.00"))).responseCode).toBe("T10");
+    await lookup("5000.0", MALEE, "1");
+    await verifyPasscode();
+    expect((await moneyCall("/cardlessTransfer", cardlessBody("5000.00", "25.00", { receiverMobile: MALEE }))).responseCode).toBe("T11");
+  });
+
+  it("counts the day's cardless transfers again at the money call", async () => {
+    // Type 1 may send three a day; a lookup made at two is refused once the third is booked.
+    await send("100.0", "100.00", "15.00");
+    await send("100.0", "100.00", "15.00");
+    expect((await lookup("100.0", CASH_RECEIVER, "2")).responseCode).toBe("000");
+    const other = await openSession(app);
+    await signIn(DEMO.mobile, "device-other");
+    expect((await lookup("100.0", CASH_RECEIVER, "2", DEMO.mobile, other)).responseCode).toBe("000");
+    await verifyPasscode();
+    expect((await moneyCall("/cardlessTransfer", cardlessBody("100.00", "15.00"))).responseCode).toBe("000");
+    await verifyPasscode(other);
+    const before = await account(DEMO.mobile);
+    expect((await moneyCall("/cardlessTransfer", cardlessBody("100.00", "15.00"), other)).responseCode).toBe("T07");
+    expect(await account(DEMO.mobile)).toEqual(before);
+  });
+});

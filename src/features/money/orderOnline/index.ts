@@ -1,0 +1,1 @@
+export { orderOnlineRoute } from "./routes";

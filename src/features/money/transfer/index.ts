@@ -1,0 +1,1 @@
+export { transferRoute } from "./routes";
