@@ -5,9 +5,13 @@ import { afterEach, beforeEach } from "vitest";
 import { setDebugPrint } from "../app/logging/debugPrint";
 import { installPlatform } from "../platform";
 import { fakePlatform } from "../platform/fakes";
+import { loadUiRuntime } from "../ui/Themed";
 
 // A lazily loaded page compiles on first use; on a busy machine that takes longer than a second.
 configure({ asyncUtilTimeout: 5000 });
+
+// The app fetches MUI after the splash's first frame; tests have it from the start.
+await loadUiRuntime();
 
 beforeEach(() => {
   setDebugPrint(() => {});

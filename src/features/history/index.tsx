@@ -15,3 +15,4 @@ export * from "./categories";
 export * from "./detailRows";
 export * from "./pickers";
 export { ESlipController } from "./eslip/ESlipController";
+export { preloadHistoryDetails } from "./details/routes";

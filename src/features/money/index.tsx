@@ -16,4 +16,4 @@ export function orderOnlineRoute(): Route {
   return { name: "/orderOnline", build: () => <PlaceholderPage title={AppMessages.current.menu_order_online} testId="order-online-page" /> };
 }
 
-export { withdrawalRoute } from "./withdrawal";
+export { preloadWithdrawal, withdrawalRoute } from "./withdrawal";
