@@ -6,7 +6,8 @@ import { serveBuiltApp } from "./staticSite";
 
 const port = Number(process.env.PORT ?? 8787);
 const host = "127.0.0.1";
-const dist = projectPath("dist");
+// Another build to serve (the bench builds without the test hooks, apart from the tests' build).
+const dist = process.env.SANDBOX_DIST ?? projectPath("dist");
 
 const app = await build({ control: process.env.SANDBOX_CONTROL !== "off", logger: process.env.SANDBOX_LOG === "1" });
 if (!existsSync(dist)) {
