@@ -37,9 +37,9 @@ describe("a lazily loaded page", () => {
     const passes: string[] = [];
     const observer = new MutationObserver(() => passes.push(screen.queryByTestId("real-page") ? "page" : screen.queryByText("Frame") ? "frame" : "none"));
     observer.observe(document.body, { subtree: true, childList: true });
-    await act(async () => void navigator.push({ build: () => <Lazy label="warm" /> }));
+    act(() => void navigator.push({ build: () => <Lazy label="warm" /> }));
+    expect(await screen.findByTestId("real-page")).toHaveTextContent("warm");
     observer.disconnect();
-    expect(screen.getByTestId("real-page")).toHaveTextContent("warm");
     expect(passes[0]).toBe("frame");
     expect(passes.at(-1)).toBe("page");
     expect(load).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useDeferredValue, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { uiRuntime } from "../../ui/Themed";
 
 /** What a page shows first, drawn at once while its code loads, so a page never opens blank. */
@@ -40,6 +40,25 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 200);
 }
 
+type Scheduler = (task: () => void) => () => void;
+
+/** Runs `task` once the frame being drawn is on screen; the answer cancels it. */
+const afterPaint: Scheduler = (task) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+};
+
+let afterNextPaint: Scheduler = afterPaint;
+
+/** Test seam: where nothing is painted (jsdom), a page follows its frame on the next task. */
+export function setAfterNextPaintForTests(next: Scheduler | undefined): void {
+  afterNextPaint = next ?? afterPaint;
+}
+
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyPageOptions<P> = {}): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -67,25 +86,24 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   };
 
   function LazyPage(props: P): ReactNode {
-    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => loaded);
+    // With a frame, the first pass draws the frame even when the code is in: the tap is answered
+    // in its own frame, and the page, which may take a while to build, follows once that is on screen.
+    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => (options.frame ? undefined : loaded));
     const [failure, setFailure] = useState<{ error: unknown }>();
-    // The frame paints in the tap's own frame; the page, even with its code in, is built in a
-    // background pass after it, so a page that is slow to build never holds the tap's answer.
-    const built = useDeferredValue(true, !options.frame);
     useEffect(() => {
       if (Page) return fetchAhead();
       let live = true;
-      fetchCode().then(
-        (page) => live && setPage(() => page),
-        (error: unknown) => live && setFailure({ error }),
-      );
+      const show = (page: ComponentType<P>) => live && setPage(() => page);
+      const cancel = loaded ? afterNextPaint(() => show(loaded!)) : undefined;
+      if (!loaded) fetchCode().then(show, (error: unknown) => live && setFailure({ error }));
       return () => {
         live = false;
+        cancel?.();
       };
     }, [Page]);
     // The route's error boundary takes a failed fetch as it takes a page that fails to render.
     if (failure) throw failure.error;
-    if (Page && built) return <Page {...props} />;
+    if (Page) return <Page {...props} />;
     return options.frame ? <FrameView {...options.frame(props)} /> : null;
   }
 
