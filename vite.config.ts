@@ -25,9 +25,10 @@ function precompressed(): Plugin {
 }
 
 /**
- * The launch screen is plain HTML and CSS; the app's script is fetched at once but run only once
- * the launch picture is on screen, as a phone shows its launch screen before the app starts. A
- * picture that does not load in time holds nothing up.
+ * The launch screen is plain HTML and CSS; the app's script is fetched at once but compiled and run
+ * only once the launch picture is on screen, as a phone shows its launch screen before the app
+ * starts. A prefetch, not a module preload: compiling the script on arrival would hold up the
+ * picture's paint. A picture that does not load in time holds nothing up.
  */
 function launchScreenFirst(): Plugin {
   return {
@@ -39,7 +40,7 @@ function launchScreenFirst(): Plugin {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         const picture = /<link rel="preload" as="image" href="([^"]+)"/.exec(html);
         if (!entry || !picture) throw new Error("index.html needs the entry script and the launch picture's preload");
-        const start = `<link rel="modulepreload" crossorigin href="${entry[1]}">
+        const start = `<link rel="prefetch" as="script" crossorigin href="${entry[1]}">
     <script>
       (() => {
         let started = false;
