@@ -1,6 +1,8 @@
 import { existsSync } from "node:fs";
+import { availableParallelism } from "node:os";
 import path from "node:path";
 import { defineConfig, devices } from "@playwright/test";
+import { sandboxPort } from "./e2e/sandboxPort";
 
 function chromium(): string {
   const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
@@ -9,7 +11,9 @@ function chromium(): string {
   return found;
 }
 
-const port = Number(process.env.E2E_PORT ?? 8797);
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))));
+// This worker's own sandbox; the runner starts one for each worker.
+const port = sandboxPort();
 // The eKYC capture view's front camera shows a face picture, made by scripts/make-face-video.ts.
 const fakeCameraArgs = [
   "--use-fake-ui-for-media-stream",
@@ -20,7 +24,7 @@ const fakeCameraArgs = [
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 60_000,
   reporter: [["list"]],
@@ -37,12 +41,12 @@ export default defineConfig({
     trace: "off",
     screenshot: "only-on-failure",
   },
-  webServer: {
+  webServer: Array.from({ length: workers }, (_, worker) => ({
     command: `tsx sandbox/server.ts`,
     // The app is opened at the base URL: the documents it frames must be on that same origin.
-    env: { PORT: String(port), SANDBOX_PUBLIC_ORIGIN: `http://127.0.0.1:${port}` },
-    url: `http://127.0.0.1:${port}/`,
+    env: { PORT: String(sandboxPort(worker)), SANDBOX_PUBLIC_ORIGIN: `http://127.0.0.1:${sandboxPort(worker)}` },
+    url: `http://127.0.0.1:${sandboxPort(worker)}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-  },
+  })),
 });

@@ -24,8 +24,44 @@ function precompressed(): Plugin {
   };
 }
 
+/**
+ * The launch screen is plain HTML and CSS; the app's script is fetched at once but compiled and run
+ * only once the launch picture is on screen, as a phone shows its launch screen before the app
+ * starts. A prefetch, not a module preload: compiling the script on arrival would hold up the
+ * picture's paint. A picture that does not load in time holds nothing up.
+ */
+function launchScreenFirst(): Plugin {
+  return {
+    name: "velmora:launch-screen-first",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        const picture = /<link rel="preload" as="image" href="([^"]+)"/.exec(html);
+        if (!entry || !picture) throw new Error("index.html needs the entry script and the launch picture's preload");
+        const start = `<link rel="prefetch" as="script" crossorigin href="${entry[1]}">
+    <script>
+      (() => {
+        let started = false;
+        const start = () => started || ((started = true), import(${JSON.stringify(entry[1])}));
+        const picture = new Image();
+        picture.src = ${JSON.stringify(picture[1])};
+        picture.decode().then(() => requestAnimationFrame(() => setTimeout(start)), start);
+        setTimeout(start, ${LAUNCH_PICTURE_WAIT_MS});
+      })();
+    </script>`;
+        return html.replace(entry[0], start);
+      },
+    },
+  };
+}
+
+/** How long the app waits at most for the launch picture before it starts anyway. */
+const LAUNCH_PICTURE_WAIT_MS = 300;
+
 export default defineConfig({
-  plugins: [react(), precompressed()],
+  plugins: [react(), launchScreenFirst(), precompressed()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -34,5 +70,7 @@ export default defineConfig({
   build: {
     outDir: "dist",
     sourcemap: false,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
   },
 });

@@ -1,13 +1,12 @@
 import type { CDPSession, Page } from "@playwright/test";
-
-const port = Number(process.env.E2E_PORT ?? 8797);
+import { sandboxPort } from "./sandboxPort";
 
 /**
  * The app's address by host name. WebAuthn refuses an IP address as the relying party id, so a
  * page that prompts for biometrics must not be opened at the configured 127.0.0.1 base URL.
  */
 export function localhostUrl(path = "/"): string {
-  return new URL(path, `http://localhost:${port}`).href;
+  return new URL(path, `http://localhost:${sandboxPort()}`).href;
 }
 
 export interface VirtualAuthenticator {

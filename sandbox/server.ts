@@ -6,7 +6,8 @@ import { serveBuiltApp } from "./staticSite";
 
 const port = Number(process.env.PORT ?? 8787);
 const host = "127.0.0.1";
-const dist = projectPath("dist");
+// Another build to serve (the bench builds without the test hooks, apart from the tests' build).
+const dist = process.env.SANDBOX_DIST ?? projectPath("dist");
 
 // localhost rather than the address: biometric entry (WebAuthn) refuses a page opened at an IP address.
 const publicOrigin = process.env.SANDBOX_PUBLIC_ORIGIN || `http://localhost:${port}`;

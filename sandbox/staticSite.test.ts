@@ -83,10 +83,12 @@ describe("serving the build", () => {
     expect((await get("/images/logo.svg", "gzip")).reply.headers["cache-control"]).toBe("no-cache");
   });
 
-  it("leaves the backend's paths to the backend", async () => {
+  it("leaves the backend's paths to the backend and answers a missing file as missing, not with the page", async () => {
     expect((await get("/_sandbox/ledger")).reply.json()).toEqual({ ok: true });
-    const missing = await get("/_sandbox/nothing-here");
-    expect(missing.reply.statusCode).toBe(404);
-    expect(missing.reply.json()).toEqual({ error: "not found" });
+    for (const url of ["/_sandbox/nothing-here", "/assets/main-0ld0ld00.js", "/favicon.ico", "/images/none.svg?v=2"]) {
+      const missing = await get(url, "gzip, br");
+      expect(missing.reply.statusCode, url).toBe(404);
+      expect(missing.reply.json(), url).toEqual({ error: "not found" });
+    }
   });
 });

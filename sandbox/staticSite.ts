@@ -15,9 +15,18 @@ function cacheControl(root: string, file: string): string {
 }
 
 /**
+ * A path the app itself may show (the page answers it), not a missing file: a stale script of an
+ * older build must fail as missing rather than load the page in its place.
+ */
+function isAppPath(url: string): boolean {
+  const path = url.split("?")[0]!;
+  return !path.startsWith("/_") && !path.startsWith("/assets/") && !/\.[a-z0-9]+$/i.test(path);
+}
+
+/**
  * Serves the built app as a static host would: the build's brotli and gzip copies chosen by the
  * request's Accept-Encoding, hashed assets cached for good, the page itself never; any other GET
- * outside the backend's paths gets the page, so the app's own paths load it too.
+ * of an app path gets the page, so the app's own paths load it too.
  */
 export async function serveBuiltApp(app: FastifyInstance, root: string): Promise<void> {
   await app.register(fastifyStatic, {
@@ -29,7 +38,7 @@ export async function serveBuiltApp(app: FastifyInstance, root: string): Promise
     setHeaders: (reply, file) => void reply.header("cache-control", cacheControl(root, file)),
   });
   app.setNotFoundHandler((request, reply) => {
-    if (request.method === "GET" && !request.url.startsWith("/_")) return reply.sendFile("index.html");
+    if (request.method === "GET" && isAppPath(request.url)) return reply.sendFile("index.html");
     return reply.code(404).send({ error: "not found" });
   });
 }

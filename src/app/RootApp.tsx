@@ -1,7 +1,6 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { OverlayView } from "../ui/overlay";
-import { appTheme } from "../ui/theme";
+import { ThemeBaseline } from "../ui/Themed";
 import { analyticsRouteObserver } from "./analytics";
 import { AppNavigator, appNavigatorKey } from "./navigation/AppNavigator";
 import { NavigatorView, useBrowserBack } from "./navigation/NavigatorView";
@@ -18,7 +17,7 @@ import { registerHistoryDetailRouting } from "../features/history";
 registerHistoryDetailRouting();
 registerSessionRoutes({
   passcodeAtStart: (loginId) => passcodeRoute({ loginId, isVerifyTransaction: false, verifyDeviceFirst: true, isEmailLogin: false }),
-  splash: () => ({ name: "/splash", build: () => <SplashPage /> }),
+  splash: () => ({ name: "/splash", plain: true, build: () => <SplashPage /> }),
 });
 
 // The component gallery, for development builds only.
@@ -30,11 +29,11 @@ function createNavigator(): AppNavigator {
   navigator.addObserver(analyticsRouteObserver);
   appNavigatorKey.current ??= navigator;
   const gallery = galleryAllowed && window.location.hash === "#/gallery";
-  void navigator.push({ build: () => (gallery ? <Gallery /> : <SplashPage />) });
+  void navigator.push(gallery ? { build: () => <Gallery /> } : { plain: true, build: () => <SplashPage /> });
   return navigator;
 }
 
-/** The app shell: one navigator for every page and dialog, the light theme, the overlay. */
+/** The app shell: one navigator for every page and dialog, the light theme (with MUI, after the splash's first frame), the overlay. */
 export function RootApp(): ReactNode {
   const [navigator] = useState(createNavigator);
   const [guards] = useState(() => new RootAppGuards());
@@ -49,12 +48,12 @@ export function RootApp(): ReactNode {
     };
   }, [guards, notificationHelper]);
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
+    <>
+      <ThemeBaseline />
       <ScreenMirroringShield>
         <NavigatorView navigator={navigator} />
         <OverlayView />
       </ScreenMirroringShield>
-    </ThemeProvider>
+    </>
   );
 }

@@ -1,5 +1,3 @@
-import "@fontsource/kanit/400.css";
-import "@fontsource/kanit/700.css";
 import { createRoot } from "react-dom/client";
 import { setAppCheckToken } from "../api/appCheck";
 import { loadSodium } from "../api/crypto/CryptoSession";
@@ -13,11 +11,17 @@ import { AppMessages } from "../l10n/AppMessages";
 import type { Locale } from "../l10n/locale";
 import { RootApp } from "./RootApp";
 import { AppScope } from "./state/AppScope";
-import { installTestHooks } from "./testHooks";
 import { FcmService } from "../FCM/fcmService";
 import { OverlayProtectionScope, OverlayTouchGuard, blockOverlayTouches, hideOverlayWindows } from "./guards";
+import { preloadPasscode } from "../features/auth";
+import { preloadLanding } from "../features/registration";
+import { loadUiRuntime } from "../ui/Themed";
+import { SharedPreferenceKey, loadSecureValue } from "./secureStore";
 
-/** The Thai face is fetched on first use; fetch it now, so a later loss of connection keeps Thai legible. */
+/**
+ * The Thai face is fetched on first use; fetch it as soon as its font rules have arrived (with MUI),
+ * so a later loss of connection keeps Thai legible.
+ */
 function preloadFonts(): void {
   for (const weight of [400, 700]) void document.fonts?.load(`${weight} 16px Kanit`, "กขค Velmora");
 }
@@ -29,7 +33,6 @@ function shellLocale(): Locale {
 }
 
 async function main(): Promise<void> {
-  preloadFonts();
   setDebugPrint(() => {});
   Configuration.environment = Environment.PRD;
   installPlatform(browserPlatform({ allowLoopbackHttp: settings.allowLoopbackHttp, printMetrics: import.meta.env.DEV, bannerHost: appOverlay }));
@@ -40,12 +43,14 @@ async function main(): Promise<void> {
     debugPrint(`AppCheck init/token failed: ${String(error)}\n${error instanceof Error ? (error.stack ?? "") : ""}`);
   }
   void FcmService.instance;
-  void loadSodium();
   OverlayTouchGuard.instance.startListening();
   await blockOverlayTouches();
   await hideOverlayWindows();
-  if (settings.testHooks) installTestHooks();
-  await AppMessages.load(shellLocale());
+  await Promise.all([
+    settings.testHooks ? import("./testHooks").then((m) => m.installTestHooks()) : undefined,
+    AppMessages.load(shellLocale()),
+  ]);
+  // The launch screen in the page stands until this first render replaces it with the same picture.
   createRoot(document.getElementById("root")!).render(
     <OverlayProtectionScope>
       <AppScope>
@@ -53,6 +58,28 @@ async function main(): Promise<void> {
       </AppScope>
     </OverlayProtectionScope>,
   );
+  // The splash waits on fixed timers before it needs the key exchange or its next page: enough
+  // time to ready libsodium and fetch those pages, after the splash has been drawn.
+  afterFirstFrame(() => {
+    void loadUiRuntime().then(preloadFonts, () => undefined);
+    void loadSodium();
+    // The splash leads to the passcode page for a stored number, else to the landing page.
+    void loadSecureValue(SharedPreferenceKey.MOBILE_NUMBER)
+      .then((number) => (number ? preloadPasscode() : preloadLanding()))
+      .catch(() => undefined);
+  });
+}
+
+/** Runs `task` once the first frame is out, or after a while where frames are held (a hidden tab). */
+function afterFirstFrame(task: () => void): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    task();
+  };
+  requestAnimationFrame(() => setTimeout(run, 0));
+  setTimeout(run, 500);
 }
 
 void main();

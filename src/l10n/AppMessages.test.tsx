@@ -72,6 +72,14 @@ describe("loading", () => {
     expect(AppMessages.current.purchase_success_detail).toContain("mobileno");
   });
 
+  it("applies loads in the order they were asked for, however long a table takes to fetch", async () => {
+    await AppMessages.load(TH);
+    const english = AppMessages.load(EN);
+    const thai = AppMessages.load(TH);
+    await Promise.all([english, thai]);
+    expect(AppMessages.current.ok).toBe("ตกลง");
+  });
+
   it("gives the English defaults for a language it has no table for", async () => {
     await AppMessages.load({ languageCode: "fr", countryCode: "FR" });
     expect(AppMessages.current.cancel).toBe(enMessages.cancel);

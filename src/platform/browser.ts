@@ -17,10 +17,10 @@ import { BrowserLocalNotifications } from "./localNotifications/browser";
 import type { BannerHost } from "./localNotifications/types";
 import { BrowserHostChannels } from "./hostChannels/browser";
 import { BrowserScreenProtection } from "./screenProtection/browser";
-import { BrowserBiometrics } from "./biometrics/browser";
-import { BrowserEkycChannel } from "./ekyc/browser";
+import { lazyBiometrics } from "./biometrics/lazy";
+import { lazyEkycChannel } from "./ekyc/lazy";
 import { BrowserPlainHttp } from "./plainHttp/browser";
-import { BrowserSlipImages } from "./slip/browser";
+import { lazySlipImages } from "./slip/lazy";
 import { BrowserContacts } from "./contacts/browser";
 
 export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetrics: boolean; bannerHost: BannerHost }): PlatformServices {
@@ -42,10 +42,10 @@ export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetr
     hostChannels: new BrowserHostChannels(),
     screenProtection: new BrowserScreenProtection(),
     smsOtp: new BrowserSmsOtpReader(),
-    biometrics: new BrowserBiometrics(preferences),
-    ekyc: new BrowserEkycChannel(),
+    biometrics: lazyBiometrics(() => import("./biometrics/browser").then((m) => new m.BrowserBiometrics(preferences))),
+    ekyc: lazyEkycChannel(),
     plainHttp: new BrowserPlainHttp({ allowLoopbackHttp: options.allowLoopbackHttp }),
-    slip: new BrowserSlipImages(),
+    slip: lazySlipImages(),
     contacts: new BrowserContacts(),
   };
 }

@@ -3,11 +3,21 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { setDebugPrint } from "../app/logging/debugPrint";
+import { setAfterNextPaintForTests } from "../app/navigation/lazyPage";
 import { installPlatform } from "../platform";
 import { fakePlatform } from "../platform/fakes";
+import { loadUiRuntime } from "../ui/Themed";
 
 // A lazily loaded page compiles on first use; on a busy machine that takes longer than a second.
 configure({ asyncUtilTimeout: 5000 });
+
+// The app fetches MUI after the splash's first frame; tests have it from the start.
+await loadUiRuntime();
+// Nothing is painted here: a page whose code is in follows its frame on the next task.
+setAfterNextPaintForTests((task) => {
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+});
 
 beforeEach(() => {
   setDebugPrint(() => {});

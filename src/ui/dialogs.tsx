@@ -1,5 +1,3 @@
-import WifiOffIcon from "@mui/icons-material/WifiOff";
-import { Button, Paper } from "@mui/material";
 import { type ReactNode, createContext, useContext } from "react";
 import type { BuildContext } from "../app/navigation/AppNavigator";
 import { useBuildContext } from "../app/navigation/RouteContext";
@@ -8,6 +6,7 @@ import { useListenable } from "../app/state/useListenable";
 import { AppMessages, messageLocale } from "../l10n/AppMessages";
 import { appOverlay } from "./overlay";
 import { colors, textStyles } from "./theme";
+import { uiRuntime } from "./Themed";
 
 /** Closes the dialog this view belongs to. */
 const DialogCloseContext = createContext<(() => boolean) | undefined>(undefined);
@@ -29,6 +28,7 @@ interface DialogFrameProps {
 function DialogFrame({ title, message, messageKey, children }: DialogFrameProps): ReactNode {
   const { navigator, entryId } = useBuildContext();
   useListenable(messageLocale);
+  const { Paper } = uiRuntime();
   const close = () => navigator.removeEntry(entryId);
   return (
     <DialogCloseContext.Provider value={close}>
@@ -69,6 +69,7 @@ export interface DialogActionProps {
 /** An action of a dialog: closes the dialog, then runs its callback. */
 export function DialogAction({ label, testId, onPressed }: DialogActionProps): ReactNode {
   const close = useCloseDialog();
+  const { Button } = uiRuntime();
   return (
     <Button
       data-testid={testId}
@@ -191,6 +192,7 @@ export function showNoInternetToast(_context: BuildContext | undefined, message:
 }
 
 function NoInternetBanner({ message }: { message: string }): ReactNode {
+  const { Paper, WifiOffIcon } = uiRuntime();
   return (
     // The layer lets every tap through to the page below.
     <div style={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: 1400 }}>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../app/state/ChangeNotifier";
 import { useListenable } from "../app/state/useListenable";
+import { Themed } from "./Themed";
 
 interface OverlayEntry {
   id: number;
@@ -33,5 +34,9 @@ export const appOverlay = new Overlay();
 
 export function OverlayView(): ReactNode {
   useListenable(appOverlay);
-  return appOverlay.entries.map((e) => <div key={e.id}>{e.build()}</div>);
+  return appOverlay.entries.map((e) => (
+    <div key={e.id}>
+      <Themed>{e.build()}</Themed>
+    </div>
+  ));
 }

@@ -1,4 +1,3 @@
-import { createTheme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 
 export const colors = {
@@ -38,19 +37,3 @@ export const textStyles = {
   footer: textStyle(12, colors.grey),
   limitNote: textStyle(10, colors.grey),
 } as const;
-
-/** The shell's light theme, seeded from theme blue; there is no dark theme. */
-export const appTheme = createTheme({
-  palette: {
-    mode: "light",
-    primary: { main: colors.themeBlue, contrastText: colors.white },
-    error: { main: colors.brandRed },
-    success: { main: colors.green },
-    text: { primary: colors.black, secondary: colors.grey },
-    background: { default: colors.white, paper: colors.white },
-  },
-  typography: { fontFamily, htmlFontSize: 16, fontSize: 14 },
-  components: {
-    MuiAppBar: { styleOverrides: { root: { color: colors.white } } },
-  },
-});

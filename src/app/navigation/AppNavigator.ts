@@ -12,6 +12,8 @@ export interface Route {
   modal?: boolean;
   /** Asked before Back pops this route; false refuses. */
   onPopRequest?: () => boolean;
+  /** Draws nothing of MUI (the splash): shown at once, without waiting for MUI to arrive. */
+  plain?: boolean;
 }
 
 export interface RouteEntry {

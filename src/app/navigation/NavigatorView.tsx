@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo } from "react";
+import { Themed } from "../../ui/Themed";
 import { useListenable } from "../state/useListenable";
 import type { AppNavigator, RouteEntry } from "./AppNavigator";
 import { RouteContext } from "./RouteContext";
@@ -21,7 +22,7 @@ function RouteHost({ navigator, entry, hidden }: { navigator: AppNavigator; entr
           overflow: entry.route.modal ? "visible" : "auto",
         }}
       >
-        <RouteErrorBoundary navigator={navigator}>{content}</RouteErrorBoundary>
+        <RouteErrorBoundary navigator={navigator}>{entry.route.plain ? content : <Themed>{content}</Themed>}</RouteErrorBoundary>
       </div>
     </RouteContext.Provider>
   );

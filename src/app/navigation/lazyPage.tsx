@@ -1,13 +1,115 @@
-import { type ComponentType, type ReactNode, Suspense, lazy } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { uiRuntime } from "../../ui/Themed";
 
-/** A page whose code is fetched when it is first shown, so the first screen's script stays small. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
+/** What a page shows first, drawn at once while its code loads, so a page never opens blank. */
+export interface PageFrame {
+  /** The title bar's text, as the page's scaffold shows it; none for a page without a title bar. */
+  title?: string;
+  showBack?: boolean;
+  background?: string;
+  /** Drawn on the background below the title bar; plain elements only. */
+  children?: ReactNode;
+}
+
+function FrameView({ title, showBack, background = "#FFFFFF", children }: PageFrame): ReactNode {
+  if (title === undefined) return <div style={{ height: "100%", background }}>{children}</div>;
+  const { PageScaffold } = uiRuntime();
+  return (
+    <PageScaffold title={title} showBack={showBack} background={background}>
+      {children}
+    </PageScaffold>
+  );
+}
+
+export interface LazyPageOptions<P> {
+  frame?: (props: P) => PageFrame;
+  /** Fetches the code of the pages likely opened next, once this page has shown. */
+  ahead?: () => void;
+}
+
+/** A page whose code is fetched when it is first needed, so the first screen's script stays small. */
+export interface LazyPage<P> {
+  (props: P): ReactNode;
+  /** Fetches the code now; a failed fetch is tried again on the next call. */
+  preload(): Promise<void>;
+}
+
+/** Runs `task` once the page that asked has had its frames, so fetching ahead never delays them. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 200);
+}
+
+type Scheduler = (task: () => void) => () => void;
+
+/** Runs `task` once the frame being drawn is on screen; the answer cancels it. */
+const afterPaint: Scheduler = (task) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
   };
+};
+
+let afterNextPaint: Scheduler = afterPaint;
+
+/** Test seam: where nothing is painted (jsdom), a page follows its frame on the next task. */
+export function setAfterNextPaintForTests(next: Scheduler | undefined): void {
+  afterNextPaint = next ?? afterPaint;
+}
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyPageOptions<P> = {}): LazyPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  let aheadAsked = false;
+
+  // Only a page that shows fetches ahead: a page fetched ahead itself must not start a chain.
+  const fetchAhead = () => {
+    if (aheadAsked || !options.ahead) return;
+    aheadAsked = true;
+    whenIdle(options.ahead);
+  };
+
+  const fetchCode = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (page) => {
+        loaded = page;
+        return page;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function LazyPage(props: P): ReactNode {
+    // With a frame, the first pass draws the frame even when the code is in: the tap is answered
+    // in its own frame, and the page, which may take a while to build, follows once that is on screen.
+    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => (options.frame ? undefined : loaded));
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Page) return fetchAhead();
+      let live = true;
+      const show = (page: ComponentType<P>) => live && setPage(() => page);
+      const cancel = loaded ? afterNextPaint(() => show(loaded!)) : undefined;
+      if (!loaded) fetchCode().then(show, (error: unknown) => live && setFailure({ error }));
+      return () => {
+        live = false;
+        cancel?.();
+      };
+    }, [Page]);
+    // The route's error boundary takes a failed fetch as it takes a page that fails to render.
+    if (failure) throw failure.error;
+    if (Page) return <Page {...props} />;
+    return options.frame ? <FrameView {...options.frame(props)} /> : null;
+  }
+
+  return Object.assign(LazyPage, {
+    preload: async () => {
+      await fetchCode();
+    },
+  });
 }

@@ -6,6 +6,8 @@ export {
   forgotPasscodeRoute,
   otpRoute,
   passcodeRoute,
+  preloadPasscode,
+  preloadSignIn,
   setPasscodeRoute,
   signInOrSignUpRoute,
   signInRoute,

@@ -16,3 +16,4 @@ export * from "./detailRows";
 export * from "./pickers";
 export { ESlipController } from "./eslip/ESlipController";
 export { registerHistoryDetailRouting } from "./details/register";
+export { preloadHistoryDetails } from "./details/routes";

@@ -1,12 +1,26 @@
 import type { Route } from "../../app/navigation/AppNavigator";
 import { DASHBOARD_ROUTE_NAME } from "../../app/navigation/dashboard";
 import { lazyPage } from "../../app/navigation/lazyPage";
+import { preloadHistoryDetails } from "../history";
+import { preloadOrderOnline, preloadTransfer, preloadWithdrawal } from "../money";
+import { DashboardHeaderBand } from "./HomeFrame";
 
-const Home = lazyPage(() => import("./HomePage").then((m) => m.HomePage));
+// The dashboard's menu and history rows open these; their code comes while the customer reads it.
+const Home = lazyPage(() => import("./HomePage").then((m) => m.HomePage), {
+  frame: () => ({ children: <DashboardHeaderBand /> }),
+  ahead: () => {
+    void Promise.all([preloadWithdrawal(), preloadTransfer(), preloadOrderOnline(), preloadHistoryDetails()]).catch(() => undefined);
+  },
+});
 
 /** The signed-in home: the four tabs. */
 export function homeRoute(loginId: string): Route {
   return { name: DASHBOARD_ROUTE_NAME, build: () => <Home loginId={loginId} /> };
+}
+
+/** The passcode page leads here. */
+export function preloadHome(): void {
+  void Home.preload().catch(() => undefined);
 }
 
 export type { BalanceResponse, WalletSettingResponse } from "./dashboard/dashboard.models";

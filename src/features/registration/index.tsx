@@ -2,15 +2,25 @@ import type { Route } from "../../app/navigation/AppNavigator";
 import { lazyPage } from "../../app/navigation/lazyPage";
 import { AppMessages } from "../../l10n/AppMessages";
 import { PlaceholderPage } from "../../ui/PlaceholderPage";
-import type { ConsentItem, ConsentState } from "../auth";
+import { type ConsentItem, type ConsentState, preloadSignIn } from "../auth";
+import { consentTitle } from "./consents/consentTexts";
 
 export { RegisterStepIndicator } from "./common/RegisterStepIndicator";
 export { isValidEmail } from "./common/isValidEmail";
 export { consentCheckboxLabel, consentTitle } from "./consents/consentTexts";
 export { KYCFlag, getKYCFlag } from "./kyc/kycFlag";
 
-const Landing = lazyPage(() => import("./landing/LandingPage").then((m) => m.LandingPage));
-const Consents = lazyPage(() => import("./consents/ConsentsPage").then((m) => m.ConsentsPage));
+const Landing = lazyPage(() => import("./landing/LandingPage").then((m) => m.LandingPage), {
+  ahead: () => void preloadSignIn().catch(() => undefined),
+});
+const Consents = lazyPage(() => import("./consents/ConsentsPage").then((m) => m.ConsentsPage), {
+  frame: ({ consentList, index }) => ({ title: consentList[index] ? consentTitle(consentList[index]) : "" }),
+});
+
+/** The landing page is one of the splash's two ways on. */
+export function preloadLanding(): Promise<void> {
+  return Landing.preload();
+}
 
 export function landingRoute(): Route {
   return { name: "/landing", build: () => <Landing /> };

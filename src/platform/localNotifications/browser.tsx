@@ -1,6 +1,5 @@
-import CloseIcon from "@mui/icons-material/Close";
-import { IconButton, Paper } from "@mui/material";
 import type { ReactNode } from "react";
+import { uiRuntime } from "../../ui/Themed";
 import type {
   BannerHost,
   LaunchDetails,
@@ -104,6 +103,7 @@ interface BannerProps {
 }
 
 function NotificationBanner({ title, body, details, onTap, onDismiss }: BannerProps): ReactNode {
+  const { CloseIcon, IconButton, Paper } = uiRuntime();
   return (
     <div style={{ position: "fixed", top: 0, left: 0, right: 0, pointerEvents: "none", zIndex: 1500, display: "flex", justifyContent: "center" }}>
       <Paper

@@ -1,6 +1,7 @@
 import { ButtonBase } from "@mui/material";
 import type { ReactNode } from "react";
-import { appTheme, colors, textStyles } from "../theme";
+import { appTheme } from "../appTheme";
+import { colors, textStyles } from "../theme";
 
 const roundKey = {
   width: 70,

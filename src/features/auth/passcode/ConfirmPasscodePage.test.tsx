@@ -16,7 +16,7 @@ import { setPasscodeRoute } from "../routes";
 import { PasscodeService } from "./PasscodeService";
 
 // The home page runs its own loads; these tests end where it begins.
-vi.mock("../../home", () => ({ homeRoute: () => ({ name: "/home", build: () => <div data-testid="home-page" /> }) }));
+vi.mock("../../home", () => ({ homeRoute: () => ({ name: "/home", build: () => <div data-testid="home-page" /> }), preloadHome: () => {} }));
 
 let navigator: AppNavigator;
 let context: BuildContext;

@@ -15,7 +15,7 @@ import type { PasscodePageProps } from "./PasscodePage";
 import { requestPasscode } from "./requestPasscode";
 
 // The home page runs its own loads; these tests end where it begins.
-vi.mock("../../home", () => ({ homeRoute: () => ({ name: "/home", build: () => <div data-testid="home-page" /> }) }));
+vi.mock("../../home", () => ({ homeRoute: () => ({ name: "/home", build: () => <div data-testid="home-page" /> }), preloadHome: () => {} }));
 
 const DEMO = { mobile: "0812345678", passcode: "135790" };
 

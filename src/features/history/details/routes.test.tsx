@@ -1,5 +1,5 @@
 import { act } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type AppNavigator, appNavigatorKey } from "../../../app/navigation/AppNavigator";
 import { SharedPreferenceKey, saveSecureValue } from "../../../app/secureStore";
 import { SessionHelper } from "../../../app/SessionHelper";
@@ -9,7 +9,7 @@ import { fakeApi, installFakeApi } from "../../../test/fakeApi";
 import { mountShell, settle } from "../../../test/harness";
 import { openTransactionDetail, setTransactionDetailOpener } from "../historyItem";
 import { registerHistoryDetailRouting } from "./register";
-import { openTransactionDetailFromRoot } from "./routes";
+import { openTransactionDetailFromRoot, preloadHistoryDetails } from "./routes";
 
 installFakeApi();
 
@@ -17,6 +17,8 @@ let navigator: AppNavigator;
 const pages = () => navigator.entries.slice(1).filter((e) => !e.route.modal).map((e) => e.route.name ?? "(unnamed)");
 const pageIds = () => [...document.querySelectorAll("[data-testid$='-history-detail-page']")].map((e) => e.getAttribute("data-testid"));
 
+// The detail pages' code is fetched on first use; here it is in before the first tap.
+beforeAll(() => preloadHistoryDetails());
 beforeEach(async () => {
   SessionHelper.clearSession();
   ({ navigator } = await mountShell());

@@ -4,12 +4,21 @@ import { type FcmPayloadData, SessionHelper } from "../../../app/SessionHelper";
 import { debugPrint } from "../../../app/logging/debugPrint";
 import { TransactionTypeEnum, transactionDetailRoute } from "../categories";
 import { type WalletHistoryItem, fromNotificationPayload } from "../historyItem";
-import {
-  CardPaymentHistoryDetailPage,
-  PaymentHistoryDetailPage,
-  TopUpHistoryDetailPage,
-  TransferHistoryDetailPage,
-} from "./HistoryDetailPages";
+import { lazyPage } from "../../../app/navigation/lazyPage";
+import { AppMessages } from "../../../l10n/AppMessages";
+import type { HistoryDetailPageProps } from "./HistoryDetailPages";
+
+const pages = () => import("./HistoryDetailPages");
+const frame = () => ({ title: AppMessages.current.detail });
+const PaymentHistoryDetailPage = lazyPage<HistoryDetailPageProps>(() => pages().then((m) => m.PaymentHistoryDetailPage), { frame });
+const TopUpHistoryDetailPage = lazyPage<HistoryDetailPageProps>(() => pages().then((m) => m.TopUpHistoryDetailPage), { frame });
+const CardPaymentHistoryDetailPage = lazyPage<HistoryDetailPageProps>(() => pages().then((m) => m.CardPaymentHistoryDetailPage), { frame });
+const TransferHistoryDetailPage = lazyPage<HistoryDetailPageProps>(() => pages().then((m) => m.TransferHistoryDetailPage), { frame });
+
+/** Fetches the detail pages' code (one chunk for the four) ahead of a tap on a row. */
+export function preloadHistoryDetails(): Promise<void> {
+  return PaymentHistoryDetailPage.preload();
+}
 
 function detailPage(type: TransactionTypeEnum, item: WalletHistoryItem) {
   switch (type) {

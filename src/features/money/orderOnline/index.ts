@@ -1,1 +1,1 @@
-export { orderOnlineRoute } from "./routes";
+export { orderOnlineRoute, preloadOrderOnline } from "./routes";

@@ -1,1 +1,1 @@
-export { transferRoute } from "./routes";
+export { preloadTransfer, transferRoute } from "./routes";

@@ -1,11 +1,28 @@
 import type { Route } from "../../../app/navigation/AppNavigator";
 import { lazyPage } from "../../../app/navigation/lazyPage";
+import { slipFrame, titledFrame } from "../shared/pageFrames";
 import type { WithdrawalDraft, WithdrawalResponse } from "./withdrawal.models";
 
-const Withdrawal = lazyPage(() => import("./WithdrawalPage").then((m) => m.WithdrawalPage));
-const AddBankAccount = lazyPage(() => import("./WithdrawalAddBankAccountPage").then((m) => m.WithdrawalAddBankAccountPage));
-const WithdrawalConfirm = lazyPage(() => import("./WithdrawalConfirmPage").then((m) => m.WithdrawalConfirmPage));
-const WithdrawalSuccess = lazyPage(() => import("./WithdrawalSuccessPage").then((m) => m.WithdrawalSuccessPage));
+// The input page fetches its confirm page (and that one its slip), so Next never waits on code.
+const Withdrawal = lazyPage(() => import("./WithdrawalPage").then((m) => m.WithdrawalPage), {
+  frame: titledFrame((m) => m.menu_withdrawal),
+  ahead: () => void Promise.all([WithdrawalConfirm.preload(), AddBankAccount.preload()]).catch(() => undefined),
+});
+const AddBankAccount = lazyPage(() => import("./WithdrawalAddBankAccountPage").then((m) => m.WithdrawalAddBankAccountPage), {
+  frame: titledFrame((m) => m.add_bank_account),
+});
+const WithdrawalConfirm = lazyPage(() => import("./WithdrawalConfirmPage").then((m) => m.WithdrawalConfirmPage), {
+  frame: titledFrame((m) => m.confirm_transaction),
+  ahead: () => void WithdrawalSuccess.preload().catch(() => undefined),
+});
+const WithdrawalSuccess = lazyPage(() => import("./WithdrawalSuccessPage").then((m) => m.WithdrawalSuccessPage), {
+  frame: slipFrame,
+});
+
+/** The dashboard's menu leads here. */
+export function preloadWithdrawal(): Promise<void> {
+  return Withdrawal.preload();
+}
 
 export function withdrawalRoute(): Route {
   return { name: "/withdrawal", build: () => <Withdrawal /> };

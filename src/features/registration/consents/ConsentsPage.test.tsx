@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
@@ -98,6 +98,8 @@ const crossOriginWindow = () =>
 const topPage = () => within(screen.getAllByTestId("consents-page").at(-1)!);
 const checkbox = () => topPage().getByTestId<HTMLInputElement>("consent_checkbox");
 const tap = (testId: string) => act(() => void fireEvent.click(topPage().getByTestId(testId)));
+// A page paints its title bar before its content: the next document is there once the top page has its title.
+const nextDocument = (title: string) => waitFor(() => expect(topPage().getByRole("banner")).toHaveTextContent(title));
 
 function loadDocument(win: object): HTMLElement {
   const frame = topPage().getByTestId("consent_document");
@@ -217,12 +219,12 @@ describe("ConsentsPage", () => {
       loadDocument(new DocumentWindow(100));
       act(() => void fireEvent.click(checkbox()));
       tap("accept_button");
-      await screen.findByText("Privacy Policy");
+      await nextDocument("Privacy Policy");
       expect(list[0]!.acceptFlag).toBe(true);
       expect(names()).toEqual(["/test", "/consent", "/consent"]);
 
       tap("decline_button");
-      await screen.findByText("Marketing & Consent");
+      await nextDocument("Marketing & Consent");
       loadDocument(new DocumentWindow(100));
       act(() => void fireEvent.click(checkbox()));
       tap("accept_button");
@@ -239,13 +241,13 @@ describe("ConsentsPage", () => {
       loadDocument(new DocumentWindow(100));
       act(() => void fireEvent.click(checkbox()));
       tap("accept_button");
-      await screen.findByText("Terms and Conditions");
+      await nextDocument("Terms and Conditions");
       act(() => void navigator.maybePop());
       await settle();
       expect(names()).toEqual(["/test", "/consent"]);
       expect(checkbox()).toBeChecked();
       tap("decline_button");
-      await screen.findByText("Terms and Conditions");
+      await nextDocument("Terms and Conditions");
       expect(list[0]!.acceptFlag).toBe(false);
     });
 

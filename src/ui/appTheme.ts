@@ -1,0 +1,21 @@
+import { createTheme } from "@mui/material/styles";
+import { colors, fontFamily } from "./theme";
+
+/**
+ * The shell's light theme, seeded from theme blue; there is no dark theme. It lives apart from the
+ * colours and text styles, so those come without MUI.
+ */
+export const appTheme = createTheme({
+  palette: {
+    mode: "light",
+    primary: { main: colors.themeBlue, contrastText: colors.white },
+    error: { main: colors.brandRed },
+    success: { main: colors.green },
+    text: { primary: colors.black, secondary: colors.grey },
+    background: { default: colors.white, paper: colors.white },
+  },
+  typography: { fontFamily, htmlFontSize: 16, fontSize: 14 },
+  components: {
+    MuiAppBar: { styleOverrides: { root: { color: colors.white } } },
+  },
+});
