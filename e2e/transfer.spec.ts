@@ -34,16 +34,16 @@ async function installContactPicker(page: Page, contact: { name: string[]; tel: 
 /** Signed in, the balance shown, then the menu entry's page. */
 async function openFromMenu(page: Page, menu: string, pageId: string, mobile = DEMO): Promise<void> {
   await signInToHome(page, mobile);
-  await closeCardExpiry(page);
+  await closeCardExpiry(page, mobile);
   await page.getByTestId("eye_button").click();
   await page.getByTestId(menu).click();
   await expect(page.getByTestId(pageId)).toBeVisible();
 }
 
-async function closeCardExpiry(page: Page): Promise<void> {
-  const expiry = page.getByTestId("card_expiry_close");
+/** The demo customer holds a card near its expiry: the dashboard warns once its card list is in. */
+async function closeCardExpiry(page: Page, mobile: string): Promise<void> {
   await expect(page.getByTestId("main-page")).toBeVisible();
-  if (await expiry.isVisible()) await expiry.click();
+  if (mobile === DEMO) await page.getByTestId("card_expiry_close").click();
 }
 
 async function typePasscode(page: Page, passcode = "135790"): Promise<void> {
@@ -128,7 +128,7 @@ test("a wallet transfer to a contact's second number: slip, the sender's lower b
 
   const receiver = await newPhone(browser);
   await signInToHome(receiver, NIPA);
-  await closeCardExpiry(receiver);
+  await closeCardExpiry(receiver, NIPA);
   await receiver.getByTestId("eye_button").click();
   await expect(receiver.getByTestId("balance_text")).toHaveText("6,500.50");
   await receiver.getByTestId("bottom_navigation_bar").getByText(th.tab_history).click();
