@@ -6,13 +6,14 @@ import { setDebugPrint } from "../app/logging/debugPrint";
 import { setAfterNextPaintForTests } from "../app/navigation/lazyPage";
 import { installPlatform } from "../platform";
 import { fakePlatform } from "../platform/fakes";
-import { loadUiRuntime } from "../ui/Themed";
+import { loadPageScaffold, loadUiRuntime } from "../ui/Themed";
 
 // A lazily loaded page compiles on first use; on a busy machine that takes longer than a second.
 configure({ asyncUtilTimeout: 5000 });
 
-// The app fetches MUI after the splash's first frame; tests have it from the start.
-await loadUiRuntime();
+// The app fetches MUI after the splash's first frame, and the page scaffold ahead of the pages
+// that need it; tests have them from the start.
+await Promise.all([loadUiRuntime(), loadPageScaffold()]);
 // Nothing is painted here: a page whose code is in follows its frame on the next task.
 setAfterNextPaintForTests((task) => {
   const timer = setTimeout(task, 0);

@@ -1,5 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
-import { uiRuntime } from "../../ui/Themed";
+import { loadPageScaffold, usePageScaffold } from "../../ui/Themed";
 
 /** What a page shows first, drawn at once while its code loads, so a page never opens blank. */
 export interface PageFrame {
@@ -12,12 +12,13 @@ export interface PageFrame {
 }
 
 function FrameView({ title, showBack, background = "#FFFFFF", children }: PageFrame): ReactNode {
-  if (title === undefined) return <div style={{ height: "100%", background }}>{children}</div>;
-  const { PageScaffold } = uiRuntime();
+  // Fetched ahead with the page's code; until it is in, the page's background alone.
+  const scaffold = usePageScaffold();
+  if (title === undefined || !scaffold) return <div style={{ height: "100%", background }}>{title === undefined && children}</div>;
   return (
-    <PageScaffold title={title} showBack={showBack} background={background}>
+    <scaffold.PageScaffold title={title} showBack={showBack} background={background}>
       {children}
-    </PageScaffold>
+    </scaffold.PageScaffold>
   );
 }
 
@@ -109,7 +110,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
   return Object.assign(LazyPage, {
     preload: async () => {
-      await fetchCode();
+      await Promise.all([fetchCode(), options.frame ? loadPageScaffold() : undefined]);
     },
   });
 }
