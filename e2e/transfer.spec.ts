@@ -31,19 +31,13 @@ async function installContactPicker(page: Page, contact: { name: string[]; tel: 
   }, contact);
 }
 
-/** Signed in, the balance shown, then the menu entry's page. */
-async function openFromMenu(page: Page, menu: string, pageId: string, mobile = DEMO): Promise<void> {
-  await signInToHome(page, mobile);
-  await closeCardExpiry(page, mobile);
+/** The demo customer signed in (its card-expiry notice closed), the balance shown, then the menu entry's page. */
+async function openFromMenu(page: Page, menu: string, pageId: string): Promise<void> {
+  await signInToHome(page, DEMO);
+  await page.getByTestId("card_expiry_close").click();
   await page.getByTestId("eye_button").click();
   await page.getByTestId(menu).click();
   await expect(page.getByTestId(pageId)).toBeVisible();
-}
-
-/** The demo customer holds a card near its expiry: the dashboard warns once its card list is in. */
-async function closeCardExpiry(page: Page, mobile: string): Promise<void> {
-  await expect(page.getByTestId("main-page")).toBeVisible();
-  if (mobile === DEMO) await page.getByTestId("card_expiry_close").click();
 }
 
 async function typePasscode(page: Page, passcode = "135790"): Promise<void> {
@@ -83,6 +77,8 @@ async function newPhone(browser: Browser): Promise<Page> {
 }
 
 test("a wallet transfer to a contact's second number: slip, the sender's lower balance and the receiver's Transfer In", async ({ page, request, browser }) => {
+  // Two phones sign in.
+  test.setTimeout(90_000);
   await installContactPicker(page, { name: ["Nipa Rattana"], tel: ["081-111-1111", "088-901-2345"] });
   await openFromMenu(page, "menu_transfer", "transfer-page");
   await expect(page.getByTestId("limit_text")).toHaveText(th.limit_transfer_amount_not_over.replace("xxx", "30,000.00"));
@@ -127,8 +123,8 @@ test("a wallet transfer to a contact's second number: slip, the sender's lower b
   expect(await ledgerTotals(request)).toEqual({ ...ledgerBefore, balancesSatang: ledgerBefore.balancesSatang - 500, feesSatang: ledgerBefore.feesSatang + 500 });
 
   const receiver = await newPhone(browser);
+  // Without cards, so without a card-expiry notice.
   await signInToHome(receiver, NIPA);
-  await closeCardExpiry(receiver, NIPA);
   await receiver.getByTestId("eye_button").click();
   await expect(receiver.getByTestId("balance_text")).toHaveText("6,500.50");
   await receiver.getByTestId("bottom_navigation_bar").getByText(th.tab_history).click();
