@@ -40,18 +40,22 @@ function launchScreenFirst(): Plugin {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         const picture = /<link rel="preload" as="image" href="([^"]+)"/.exec(html);
         if (!entry || !picture) throw new Error("index.html needs the entry script and the launch picture's preload");
-        const start = `<link rel="prefetch" as="script" crossorigin href="${entry[1]}">
-    <script>
+        const prefetch = `<link rel="prefetch" as="script" crossorigin href="${entry[1]}">`;
+        // At the end of the body, so that it holds up no part of the launch screen's parsing.
+        const start = `<script>
       (() => {
         let started = false;
         const start = () => started || ((started = true), import(${JSON.stringify(entry[1])}));
         const picture = new Image();
         picture.src = ${JSON.stringify(picture[1])};
+        // Decoding it now, beside the page's own decoding, has it ready for the first paint.
         picture.decode().then(() => requestAnimationFrame(() => setTimeout(start)), start);
         setTimeout(start, ${LAUNCH_PICTURE_WAIT_MS});
       })();
-    </script>`;
-        return html.replace(entry[0], start);
+    </script>
+  </body>`;
+        if (!html.includes("</body>")) throw new Error("index.html needs a body");
+        return html.replace(entry[0], prefetch).replace("</body>", start);
       },
     },
   };
