@@ -102,6 +102,7 @@ describe("/transfer/fee", () => {
   it.each([
     ["an unknown transfer type", { transferTypeId: "3" }],
     ["another currency", { currencyCode: "USD" }],
+    ["an amount as a number", { amount: 100 }],
   ])("answers V01 for %s", async (_case, change) => {
     const reply = await post("/transfer/fee", { customerTypeId: "1", amount: "100.0", currencyCode: "THB", transferTypeId: "1", corporateCode: "001", ...change });
     expect(reply.responseCode).toBe("V01");
