@@ -238,6 +238,9 @@ async function tapRun(browser: Browser, base: string, cold: boolean): Promise<Ta
   }
   await signInToDashboard(page, base);
   if (!cold) await page.waitForFunction(() => performance.getEntriesByType("resource").some((e) => /WithdrawalPage-/.test(e.name)));
+  // A customer reads the dashboard before tapping: what it fetches ahead is in and the page is idle.
+  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(500);
   await page.evaluate(() => (window as unknown as { __forget: (...n: string[]) => void }).__forget("tap", "titleBar", "withdrawal"));
   await throttle(true);
   await page.getByTestId("menu_withdrawal").click();
