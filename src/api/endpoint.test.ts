@@ -63,4 +63,20 @@ describe("call", () => {
     answer(reply);
     expect(await call(lookup, { id: "1" }, context)).toEqual({ kind: "noReply" });
   });
+
+  it("waits for a parse that opens sealed members, and a member that won't open is no reply", async () => {
+    const sealed: Endpoint<void, string> = {
+      method: "GET",
+      path: "/sealed",
+      parse: async (map) => {
+        const value = readText(map, "value");
+        if (value === "broken") throw new Error("does not open");
+        return value.toUpperCase();
+      },
+    };
+    answer(JSON.stringify({ responseCode: "000", value: "open" }));
+    expect(await call(sealed, undefined, context)).toEqual({ kind: "ok", code: "000", model: "OPEN" });
+    answer(JSON.stringify({ responseCode: "000", value: "broken" }));
+    expect(await call(sealed, undefined, context)).toEqual({ kind: "noReply" });
+  });
 });

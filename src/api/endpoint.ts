@@ -20,7 +20,7 @@ export interface Endpoint<Req, Model> {
   /** The request body; GET has none. */
   readonly body?: (request: Req) => RequestMap;
   /** Reads a reply whose code is one of `okCodes`. */
-  readonly parse: (map: JsonMap, base: BaseResponse) => Model;
+  readonly parse: (map: JsonMap, base: BaseResponse) => Model | Promise<Model>;
   /**
    * The codes that carry a model; "000" when not given. Any other code is a refusal, unless
    * "every": a signed reply (the log-in's) must be read whatever its code, since its signature is
@@ -73,7 +73,7 @@ export function callPlain<Model>(endpoint: Endpoint<void, Model>, context: Build
 
 const NO_REPLY: ApiResult<never> = { kind: "noReply" };
 
-function readReply<Req, Model>(endpoint: Endpoint<Req, Model>, text: string, path: string): ApiResult<Model> {
+async function readReply<Req, Model>(endpoint: Endpoint<Req, Model>, text: string, path: string): Promise<ApiResult<Model>> {
   try {
     const map = parseJsonMap(text);
     const base = readBaseResponse(map);
@@ -81,7 +81,7 @@ function readReply<Req, Model>(endpoint: Endpoint<Req, Model>, text: string, pat
     if (okCodes !== "every" && !okCodes.includes(base.responseCode)) {
       return { kind: "refused", code: base.responseCode, message: responseErrorMessage(base), reply: base };
     }
-    return { kind: "ok", code: base.responseCode, model: endpoint.parse(map, base) };
+    return { kind: "ok", code: base.responseCode, model: await endpoint.parse(map, base) };
   } catch (error) {
     // A reply we can't read is no reply: for a money call the movement may still have been booked.
     debugPrint(`unreadable reply from ${path}: ${String(error)}`);

@@ -8,7 +8,6 @@ import {
   type FaceVerifySession,
   faceVerifyResultEndpoint,
   faceVerifyStartEndpoint,
-  openFaceVerifySession,
 } from "./faceCompare.models";
 
 export class InstructionFaceCompareService {
@@ -16,10 +15,7 @@ export class InstructionFaceCompareService {
 
   async startFaceVerify(metaInfo: string, mobileNo: string): Promise<ApiResult<FaceVerifySession>> {
     const request = { mobileNo: await encryptPayloadField(mobileNo), metaInfo: await encryptPayloadField(metaInfo) };
-    const result = await call(faceVerifyStartEndpoint, request, this.context);
-    if (result.kind !== "ok") return result;
-    const session = await openFaceVerifySession(result.model);
-    return session ? { ...result, model: session } : { kind: "noReply" };
+    return call(faceVerifyStartEndpoint, request, this.context);
   }
 
   async checkFaceVerifyResult(bizId: string, mobileNo: string, livenessTransactionId: string): Promise<ApiResult<FaceVerifyResultResponse>> {

@@ -19,30 +19,17 @@ export interface FaceVerifyResultResponse extends BaseResponse {
 
 // Every request member below is sealed field by field (`encryptPayloadField`).
 
-/** The session's members come sealed field by field; `openFaceVerifySession` opens them. */
+/** The session's members come sealed field by field; one that does not open makes the reply unreadable. */
 export const faceVerifyStartEndpoint: Endpoint<{ mobileNo: string; metaInfo: string }, FaceVerifySession> = {
   method: "POST",
   path: "/zoloz-face-capture-verify",
   body: (r) => ({ mobileNo: r.mobileNo, metaInfo: r.metaInfo }),
-  parse: (map) => ({
-    bizId: readText(map, "bizId"),
-    zolozLivenessTransactionId: readText(map, "zolozLivenessTransactionId"),
-    zolozClientCfg: readText(map, "zolozClientCfg"),
+  parse: async (map) => ({
+    bizId: await decryptPayloadField(readText(map, "bizId")),
+    zolozLivenessTransactionId: await decryptPayloadField(readText(map, "zolozLivenessTransactionId")),
+    zolozClientCfg: await decryptPayloadField(readText(map, "zolozClientCfg")),
   }),
 };
-
-/** Undefined when a member does not open: the reply is then unreadable. */
-export async function openFaceVerifySession(sealed: FaceVerifySession): Promise<FaceVerifySession | undefined> {
-  try {
-    return {
-      bizId: await decryptPayloadField(sealed.bizId),
-      zolozLivenessTransactionId: await decryptPayloadField(sealed.zolozLivenessTransactionId),
-      zolozClientCfg: await decryptPayloadField(sealed.zolozClientCfg),
-    };
-  } catch {
-    return undefined;
-  }
-}
 
 export interface FaceVerifyResultRequest {
   bizId: string;

@@ -5,13 +5,13 @@ import { readBaseResponse } from "../../../api/BaseResponse";
 import { hmacSha256Hex } from "../../../api/crypto/hmac";
 import { parseJsonMap, parseOrNothing } from "../../../api/json";
 import { Configuration, Environment } from "../../../app/config/Configuration";
-import { isLoginResponseHashValid, loginEndpoint, loginSignedText } from "./loginResponse";
+import { isLoginResponseHashValid, loginSignedText, readLoginResponse } from "./loginResponse";
 
 /** The reply as the log-in call reads it; nothing when it is unreadable. */
 function parseLoginResponse(text: string) {
   return parseOrNothing(() => {
     const map = parseJsonMap(text);
-    return loginEndpoint.parse(map, readBaseResponse(map));
+    return readLoginResponse(map, readBaseResponse(map));
   });
 }
 
