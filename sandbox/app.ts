@@ -16,6 +16,8 @@ import { diagnosticsRoutes } from "./routes/diagnostics";
 import { faceRoutes } from "./routes/face";
 import { historyControlRoutes, historyRoutes } from "./routes/history";
 import { homeRoutes } from "./routes/home";
+import { inboxPictureRoutes, inboxRoutes } from "./routes/inbox";
+import { settingsControlRoutes, settingsRoutes } from "./routes/settings";
 import { cardsRoutes } from "./routes/cards";
 import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
 import { loginRoutes } from "./routes/login";
@@ -73,7 +75,7 @@ const ERROR_TEXTS: Record<number, string> = {
 const pkg = JSON.parse(readFileSync(projectPath("package.json"), "utf8")) as { version: string };
 
 /** Every feature's routes, mounted below each environment's API root. */
-export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes, historyRoutes, withdrawalRoutes, transferRoutes];
+export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes, historyRoutes, withdrawalRoutes, transferRoutes, inboxRoutes, settingsRoutes];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   await sodiumReady();
@@ -111,10 +113,12 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(ekycRoutes, { control: options.control ?? true });
   await app.register(consentDocumentRoutes);
   await app.register(pictureRoutes);
+  await app.register(inboxPictureRoutes);
   await app.register(surveyRoutes, { control: options.control ?? true });
   await app.register(pushRoutes, { control: options.control ?? true });
   await app.register(historyControlRoutes, { control: options.control ?? true });
   await app.register(transferControlRoutes, { control: options.control ?? true });
+  await app.register(settingsControlRoutes, { control: options.control ?? true });
   if (options.control ?? true) await app.register(controlRoutes);
   return app;
 }

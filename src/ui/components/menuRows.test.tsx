@@ -43,6 +43,15 @@ describe("tappable menu rows", () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it("points its arrow the other way in right-to-left text", () => {
+    const arrowTransform = () => getComputedStyle(screen.getByTestId("about_wallet_button").querySelector("svg")!).transform;
+    const row = <ProfileMenuItem testId="about_wallet_button" title="About" icon={images.logout} hideArrow={false} onTap={() => {}} />;
+    const { rerender } = render(<div dir="ltr">{row}</div>);
+    expect(arrowTransform()).toBe("");
+    rerender(<div dir="rtl">{row}</div>);
+    expect(arrowTransform()).toBe("scaleX(-1)");
+  });
+
   it("an AboutMenuItem with an empty title still shows its arrow and divider and takes a tap", async () => {
     const onTap = vi.fn();
     const { container } = render(<AboutMenuItem testId="facebook_button" title="" onTap={onTap} />);
