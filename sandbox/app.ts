@@ -105,7 +105,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(oauthRoutes);
   // SIT and TST share one root; UAT, PRD and STG share the other form.
   for (const prefix of ["/qlnMobile/v3", `/Mobile/${settings.apiPathSegment}/v3`]) {
-    await app.register(apiScope(prefix, featureRoutes, { bodyLimit: pictureUploadLimit(MAX_IMAGE_BYTES) }), { prefix });
+    await app.register(apiScope(prefix, featureRoutes, { pictureBodyLimit: pictureUploadLimit(MAX_IMAGE_BYTES) }), { prefix });
   }
   await app.register(platformRoutes);
   await app.register(ekycRoutes, { control: options.control ?? true });
