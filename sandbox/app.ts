@@ -21,6 +21,8 @@ import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
 import { loginRoutes } from "./routes/login";
 import { passcodeRoutes } from "./routes/passcode";
 import { transferControlRoutes, transferRoutes } from "./routes/transfer";
+import { cardlessControlRoutes } from "./routes/cardless/control";
+import { smsRoutes } from "./services/sms";
 import { withdrawalRoutes } from "./routes/withdrawal";
 import { pushRoutes } from "./services/push";
 import { Clock } from "./clock";
@@ -115,6 +117,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(pushRoutes, { control: options.control ?? true });
   await app.register(historyControlRoutes, { control: options.control ?? true });
   await app.register(transferControlRoutes, { control: options.control ?? true });
+  await app.register(cardlessControlRoutes, { control: options.control ?? true });
+  await app.register(smsRoutes, { control: options.control ?? true });
   if (options.control ?? true) await app.register(controlRoutes);
   return app;
 }
