@@ -135,16 +135,16 @@ describe("PUT /passcode", () => {
 
     it("is refused without a passcode check of this session, and with one spent or of another session", async () => {
       const before = app.store.customerByMobile(DEMO.mobile)!.passcodeHash;
-      expect(await setPasscode(DEMO.email, "864200")).toMatchObject({ responseCode: "R11" });
+      expect(await setPasscode(DEMO.email, "864200")).toMatchObject({ responseCode: "R12" });
       // A check spent on one refused change is gone.
       await verify(DEMO.passcode);
       expect(await setPasscode(DEMO.email, "86420")).toMatchObject({ responseCode: "R08" });
       expect(await setPasscode(DEMO.email, "864200")).toMatchObject({ responseCode: "000" });
-      expect(await setPasscode(DEMO.email, "975310")).toMatchObject({ responseCode: "R11" });
+      expect(await setPasscode(DEMO.email, "975310")).toMatchObject({ responseCode: "R12" });
       const other = await openSession(app);
       await signIn(DEMO.mobile);
       await verify("864200", other);
-      expect(await setPasscode(DEMO.email, "975310")).toMatchObject({ responseCode: "R11" });
+      expect(await setPasscode(DEMO.email, "975310")).toMatchObject({ responseCode: "R12" });
       expect(app.store.customerByMobile(DEMO.mobile)!.passcodeHash).not.toBe(before);
       expect(await logIn(DEMO.mobile, "864200")).toMatchObject({ responseCode: "000" });
     });
