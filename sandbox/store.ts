@@ -86,7 +86,7 @@ export const defaultOptions: SandboxOptions = {
 
 /**
  * The most the sandbox holds of each kind. Everything expires on its own; these bounds hold
- * while a flood outpaces the expiry, and past one the oldest entry gives way.
+ * while a flood outpaces the expiry; past one the oldest entry gives way, but for tokens (below).
  */
 export const BOUNDS = {
   /**

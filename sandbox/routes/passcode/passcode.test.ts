@@ -221,8 +221,12 @@ describe("/passcode/reset", () => {
       post("/login-with-appcheck", { mobileNo: DEMO.mobile, passcode: field(digits), deviceId: "dev-1", deviceToken: "N/A", deviceType: "Android", corporateCode: "001" });
     expect(await logIn(DEMO.passcode)).toMatchObject({ responseCode: "000" });
     expect(await logIn(temporary)).toMatchObject({ responseCode: "R07" });
+    const elsewhere = await openSession(app);
+    await signIn(DEMO.mobile);
     const change = { mobileNo: DEMO.mobile, oldPasscode: field(temporary), newPasscode: field("975310"), corporateCode: "001" };
     expect(await put("/changePasscode", change)).toMatchObject({ responseCode: "000" });
+    // Whoever held another session signs in again, with the new passcode.
+    expect(await post("/balance", { mobileNo: DEMO.mobile, corporateCode: "001" }, elsewhere)).toMatchObject({ responseCode: "A03" });
     expect(await logIn("975310")).toMatchObject({ responseCode: "000" });
     expect(await logIn(temporary)).toMatchObject({ responseCode: "R05" });
   });
