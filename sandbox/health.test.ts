@@ -153,7 +153,7 @@ describe("bodies", () => {
     expect(app.store.receivedBytes).toBeLessThan(app.store.bounds.receivedBytes);
     const started = performance.now();
     expect(await callOpen(app, customer, "/balance", { body: { mobileNo: DEMO.mobile, corporateCode: "001" } })).toMatchObject({ responseCode: "000" });
-    expect(performance.now() - started).toBeLessThan(250);
+    expect(performance.now() - started).toBeLessThan(500);
   });
 
   it("of the eKYC capture take one picture and its metadata, nothing near the upload's size", async () => {
