@@ -23,6 +23,8 @@ import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
 import { loginRoutes } from "./routes/login";
 import { passcodeRoutes } from "./routes/passcode";
 import { transferControlRoutes, transferRoutes } from "./routes/transfer";
+import { cardlessControlRoutes } from "./routes/cardless/control";
+import { smsRoutes } from "./services/sms";
 import { withdrawalRoutes } from "./routes/withdrawal";
 import { pushRoutes } from "./services/push";
 import { Clock } from "./clock";
@@ -107,7 +109,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(oauthRoutes);
   // SIT and TST share one root; UAT, PRD and STG share the other form.
   for (const prefix of ["/qlnMobile/v3", `/Mobile/${settings.apiPathSegment}/v3`]) {
-    await app.register(apiScope(prefix, featureRoutes, { bodyLimit: pictureUploadLimit(MAX_IMAGE_BYTES) }), { prefix });
+    await app.register(apiScope(prefix, featureRoutes, { pictureBodyLimit: pictureUploadLimit(MAX_IMAGE_BYTES) }), { prefix });
   }
   await app.register(platformRoutes);
   await app.register(ekycRoutes, { control: options.control ?? true });
@@ -119,6 +121,8 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(historyControlRoutes, { control: options.control ?? true });
   await app.register(transferControlRoutes, { control: options.control ?? true });
   await app.register(settingsControlRoutes, { control: options.control ?? true });
+  await app.register(cardlessControlRoutes, { control: options.control ?? true });
+  await app.register(smsRoutes, { control: options.control ?? true });
   if (options.control ?? true) await app.register(controlRoutes);
   return app;
 }

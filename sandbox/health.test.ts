@@ -1,11 +1,13 @@
 import { connect } from "node:net";
+import { PassThrough } from "node:stream";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { build } from "./app";
 import { MAX_IMAGE_BYTES } from "./services/ekyc";
-import { base64Length, pictureUploadLimit, sealedLength } from "./protocol/limits";
+import { API_BODY_LIMIT, base64Length, pictureUploadLimit, sealedLength } from "./protocol/limits";
+import { KEY_RING_BOUNDS } from "./protocol/replay";
 import { DEMO } from "./seed";
-import { API, buildApp, call, callOpen, openReply, openSession, sealFor, verifyOtp, type TestSession } from "./test/client";
+import { API, buildApp, call, callOpen, oauthToken, openReply, openSession, sealFor, verifyOtp, type TestSession } from "./test/client";
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -47,12 +49,41 @@ describe("what expires", () => {
 });
 
 describe("the bounds", () => {
-  it("give way oldest first when a flood outpaces the expiry", async () => {
-    app.store.bounds.tokens = 3;
-    const first = await openSession(app);
-    for (let i = 0; i < 3; i++) await openSession(app);
-    expect(app.store.tokens.size).toBe(3);
-    expect(openReply(first, await call(app, first, "/_sandbox/echo"))).toMatchObject({ responseCode: "A05" });
+  const tokenFrom = (remoteAddress: string) =>
+    app.inject({ method: "POST", url: "/oauth/token", remoteAddress, headers: { authorization: `Basic ${app.settings.oauthCredentialA}`, "content-type": "text/plain" }, payload: "grant_type=client_credentials" });
+  const balance = (s: TestSession) => callOpen(app, s, "/balance", { body: { mobileNo: DEMO.mobile, corporateCode: "001" } });
+
+  it("refuse a flood of tokens with A09 and never push out a signed-in session for it", async () => {
+    app.store.bounds.tokens = 6;
+    app.store.bounds.anonymousTokensPerAddress = 3;
+    const customer = await openSession(app);
+    await signIn(DEMO.mobile);
+    // One address: its share of unused tokens, then A09.
+    const flood = await Promise.all(Array.from({ length: 5 }, () => tokenFrom("127.0.0.1")));
+    expect(flood.map((r) => r.statusCode)).toEqual([200, 200, 200, 429, 429]);
+    expect(flood[3]!.json()).toMatchObject({ error: "slow_down", responseCode: "A09" });
+    // Many addresses: the oldest unused tokens give way, the session does not.
+    for (let i = 0; i < 8; i++) expect((await tokenFrom(`10.0.0.${i}`)).statusCode).toBe(200);
+    expect(app.store.tokens.size).toBe(6);
+    expect(await balance(customer)).toMatchObject({ responseCode: "000" });
+    // Only sessions left: no token is issued rather than one of them pushed out.
+    app.store.bounds.tokens = 1;
+    expect((await tokenFrom("10.0.1.1")).json()).toMatchObject({ responseCode: "A09" });
+    expect(await balance(customer)).toMatchObject({ responseCode: "000" });
+  });
+
+  it("keep a token's keys to a few and its exchanges to a number, whatever it does to the session of another", async () => {
+    const customer = await openSession(app);
+    await signIn(DEMO.mobile);
+    const flooder = await oauthToken(app);
+    const replies = [];
+    for (let i = 0; i < app.store.bounds.exchangesPerToken + 5; i++) {
+      replies.push((await app.inject({ method: "POST", url: `${API}/exchange-key`, headers: { authorization: flooder }, payload: { clientPublicKey: "ab".repeat(32) } })).json());
+    }
+    expect(replies.filter((r) => r.responseCode === "000")).toHaveLength(app.store.bounds.exchangesPerToken);
+    expect(replies.at(-1)).toMatchObject({ responseCode: "A09" });
+    expect(app.store.keys.size).toBe(1 + KEY_RING_BOUNDS.keysPerToken);
+    expect(await balance(customer)).toMatchObject({ responseCode: "000" });
   });
 
   it("keep the request log to the latest calls", async () => {
@@ -61,19 +92,68 @@ describe("the bounds", () => {
     for (const note of ["a", "b", "c"]) await callOpen(app, s, "/_sandbox/echo", { body: { note } });
     expect(app.store.received.map((c) => (c.body as { note?: string } | undefined)?.note)).toEqual(["b", "c"]);
   });
+
+  it("keep the request log small in bytes, each body only as far as a look needs", async () => {
+    const s = await openSession(app);
+    const note = "ค".repeat(4_000);
+    for (let i = 0; i < 300; i++) await callOpen(app, s, "/_sandbox/echo", { body: { i, note, list: Array.from({ length: 300 }, (_, n) => n) } });
+    const last = app.store.received.at(-1)!.body as { i: number; note: string; list: unknown[] };
+    expect(last.i).toBe(299);
+    expect(last.note).toMatch(/^ค{200}… \(4000 characters\)$/);
+    expect(last.list).toHaveLength(21);
+    expect(app.store.receivedBytes).toBeLessThan(app.store.bounds.receivedBytes);
+    app.store.bounds.receivedBytes = 10_000;
+    await callOpen(app, s, "/_sandbox/echo", { body: { note } });
+    expect(app.store.receivedBytes).toBeLessThanOrEqual(10_000);
+    expect(app.store.received.at(-1)!.body).toMatchObject({ note: expect.stringContaining("characters") });
+  });
 });
 
 describe("bodies", () => {
   const picture = (chars: number) => "A".repeat(chars);
   const upload = (extra = 0) => JSON.stringify({ idPic: picture(base64Length(MAX_IMAGE_BYTES) + extra), idBackPic: picture(base64Length(MAX_IMAGE_BYTES)), customerPic: picture(base64Length(MAX_IMAGE_BYTES)) });
 
-  it("take the largest real one, three KYC pictures sealed, and refuse a byte more with V03", async () => {
+  it("of the routes that carry pictures take the largest real one in a session, three KYC pictures sealed, and refuse a byte more with V03", async () => {
     const s = await openSession(app);
+    await signIn(DEMO.mobile);
     expect(sealedLength(Buffer.byteLength(upload()))).toBe(pictureUploadLimit(MAX_IMAGE_BYTES));
-    const fits = await call(app, s, "/_sandbox/echo", { rawPayload: sealFor(s, upload()) });
-    expect(openReply(s, fits)).toMatchObject({ responseCode: "000" });
-    const over = await call(app, s, "/_sandbox/echo", { rawPayload: sealFor(s, upload(1)) });
+    const fits = await call(app, s, "/_sandbox/echo/pictures", { rawPayload: sealFor(s, upload()) });
+    expect(openReply(s, fits)).toMatchObject({ responseCode: "000", members: ["idPic", "idBackPic", "customerPic"] });
+    const over = await call(app, s, "/_sandbox/echo/pictures", { rawPayload: sealFor(s, upload(1)) });
     expect([over.statusCode, over.json()]).toEqual([413, expect.objectContaining({ responseCode: "V03" })]);
+  });
+
+  it("of every other call are small: one over the limit is V03, by its length or while it streams", async () => {
+    const s = await openSession(app);
+    await signIn(DEMO.mobile);
+    const fits = JSON.stringify({ pad: "x".repeat((API_BODY_LIMIT - sealedLength(0)) / 2 - 20) });
+    expect(openReply(s, await call(app, s, "/_sandbox/echo", { rawPayload: sealFor(s, fits) }))).toMatchObject({ responseCode: "000" });
+    const over = sealFor(s, JSON.stringify({ pad: "x".repeat(API_BODY_LIMIT) }));
+    const declared = await call(app, s, "/balance", { rawPayload: over });
+    const stream = new PassThrough();
+    const streamed = call(app, s, "/balance", { payloadStream: stream, headers: { "transfer-encoding": "chunked" } });
+    for (let i = 0; i < 8; i++) stream.write("x".repeat(API_BODY_LIMIT / 4));
+    stream.end();
+    for (const r of [declared, await streamed]) expect([r.statusCode, r.json()]).toEqual([413, expect.objectContaining({ responseCode: "V03" })]);
+  });
+
+  it("a few hundred large ones from a caller with no session leave memory bounded and a small call fast", async () => {
+    const flooder = await openSession(app);
+    const customer = await openSession(app);
+    await signIn(DEMO.mobile);
+    // Sealed once and sent again and again: a route that read them would open each one.
+    const large = sealFor(flooder, JSON.stringify({ mobileNo: DEMO.mobile, pad: picture(7 * 1024 * 1024) }));
+    const heapBefore = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 300; i++) {
+      const r = await call(app, flooder, i % 2 === 0 ? "/balance" : "/_sandbox/echo/pictures", { rawPayload: large });
+      // The picture route refuses a caller with no session before it reads the body.
+      expect(r.statusCode === 413 || openReply(flooder, r).responseCode === "A03").toBe(true);
+    }
+    expect(process.memoryUsage().heapUsed - heapBefore).toBeLessThan(100 * 1024 * 1024);
+    expect(app.store.receivedBytes).toBeLessThan(app.store.bounds.receivedBytes);
+    const started = performance.now();
+    expect(await callOpen(app, customer, "/balance", { body: { mobileNo: DEMO.mobile, corporateCode: "001" } })).toMatchObject({ responseCode: "000" });
+    expect(performance.now() - started).toBeLessThan(500);
   });
 
   it("of the eKYC capture take one picture and its metadata, nothing near the upload's size", async () => {

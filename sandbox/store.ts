@@ -1,5 +1,5 @@
 import type { ServerKeyPair } from "./protocol/box";
-import { KeyRing } from "./protocol/replay";
+import { KEY_RING_BOUNDS, KeyRing } from "./protocol/replay";
 import { Clock } from "./clock";
 import { type Customer, seedConfig, seedCustomers } from "./seed";
 
@@ -8,7 +8,14 @@ export type Credential = "A" | "B";
 export interface OAuthToken {
   credential: Credential;
   expiresAt: number;
+  /** The remote address the token was issued to. */
+  address: string;
+  /** Keys exchanged on the token so far. */
+  exchanges: number;
 }
+
+/** Why a token was not issued: the caller's address holds its share of unused tokens, or the store is full of sessions. */
+export type TokenRefusal = "addressFull" | "full";
 
 export interface ExchangedKey {
   clientPublicKey: Uint8Array;
@@ -79,15 +86,53 @@ export const defaultOptions: SandboxOptions = {
 
 /**
  * The most the sandbox holds of each kind. Everything expires on its own; these bounds hold
- * while a flood outpaces the expiry, and past one the oldest entry gives way.
+ * while a flood outpaces the expiry; past one the oldest entry gives way, but for tokens (below).
  */
 export const BOUNDS = {
+  /**
+   * Live tokens. Past the bound the oldest token nobody signed in with gives way; a signed-in
+   * session never does, and when only sessions are left no token is issued.
+   */
   tokens: 20_000,
+  /**
+   * Live tokens of one remote address that no one has signed in with. A device holds one or two;
+   * the bound is what a flood shares, so log-ins from one address (many devices behind it, the
+   * tests) are not limited, their tokens being signed in at once.
+   */
+  anonymousTokensPerAddress: 1_000,
+  /** Key exchanges on one token; an app exchanges again only when its key is used up. */
+  exchangesPerToken: 30,
   attestationTokens: 20_000,
-  /** Calls kept in the request log, none older than `receivedAgeMs`. */
+  /** Calls kept in the request log, none older than `receivedAgeMs`, together no larger than `receivedBytes`. */
   receivedCalls: 1_000,
+  receivedBytes: 4 * 1024 * 1024,
   receivedAgeMs: 60 * 60_000,
 };
+
+/** What the request log keeps of a text: enough to see what it was. */
+const PREVIEW_TEXT = 200;
+const PREVIEW_ITEMS = 20;
+const PREVIEW_DEPTH = 4;
+
+/** A body as the request log keeps it: long texts cut, long lists and deep members left out. */
+export function previewOf(value: unknown, depth = 0): unknown {
+  if (typeof value === "string") return value.length > PREVIEW_TEXT ? `${value.slice(0, PREVIEW_TEXT)}… (${value.length} characters)` : value;
+  if (typeof value !== "object" || value === null) return value;
+  if (depth >= PREVIEW_DEPTH) return "…";
+  if (Array.isArray(value)) {
+    const items = value.slice(0, PREVIEW_ITEMS).map((v) => previewOf(v, depth + 1));
+    return value.length > PREVIEW_ITEMS ? [...items, `… (${value.length} items)`] : items;
+  }
+  const entries = Object.entries(value);
+  const kept = entries.slice(0, PREVIEW_ITEMS).map(([k, v]) => [k.slice(0, PREVIEW_TEXT), previewOf(v, depth + 1)]);
+  if (entries.length > PREVIEW_ITEMS) kept.push(["…", `${entries.length} members`]);
+  return Object.fromEntries(kept);
+}
+
+const sizeOf = (call: ReceivedCall): number => JSON.stringify(call).length;
+
+/** A feature whose state is to be seeded again at the next look. */
+const UNSEEDED = Symbol("unseeded");
 
 
 /** The sandbox backend's whole state; reset restores the seed. */
@@ -102,11 +147,15 @@ export class SandboxStore {
   sessions = new Map<string, CustomerSession>();
   /** Bearer token → why its session was ended by something other than its own logout. */
   endedSessions = new Map<string, SessionEnd>();
-  /** Key id → the exchanged key, with the nonces it has accepted. */
-  readonly keys = new KeyRing();
+  /** Key id → the exchanged key, with the nonces it has accepted; a signed-in token's keys never give way to others. */
+  readonly keys = new KeyRing(KEY_RING_BOUNDS, (key) => !this.sessions.has(key.token));
   attestation = { deny: false, tokens: new Map<string, AttestationToken>() };
   forced = new Map<string, ForcedReply[]>();
   received: ReceivedCall[] = [];
+  /** The size of each call in the log, as JSON. */
+  #sizes: number[] = [];
+  /** Remote address → its tokens issued while nobody had signed in with them, oldest first. */
+  readonly #anonymousByAddress = new Map<string, Set<string>>();
   config = new Map<string, unknown>();
   readonly #features = new Map<string, { seed: () => unknown; value: unknown; sweep?: (value: unknown, now: number) => void }>();
 
@@ -129,8 +178,12 @@ export class SandboxStore {
     this.attestation = { deny: false, tokens: new Map() };
     this.forced.clear();
     this.received = [];
+    this.#sizes = [];
+    this.#anonymousByAddress.clear();
     this.config = seedConfig(this.appVersion);
-    for (const f of this.#features.values()) f.value = f.seed();
+    // Seeded each in turn, a feature whose seed reads another finds that one freshly seeded too.
+    for (const f of this.#features.values()) f.value = UNSEEDED;
+    for (const f of this.#features.values()) if (f.value === UNSEEDED) f.value = f.seed();
   }
 
   /**
@@ -144,6 +197,7 @@ export class SandboxStore {
       f = { seed, value: seed(), sweep: sweep as ((value: unknown, now: number) => void) | undefined };
       this.#features.set(name, f);
     }
+    if (f.value === UNSEEDED) f.value = f.seed();
     return f.value as T;
   }
 
@@ -154,18 +208,53 @@ export class SandboxStore {
   sweep(): void {
     const now = this.clock.now();
     for (const [token, t] of this.tokens) if (t.expiresAt <= now) this.tokens.delete(token);
+    for (const [address, tokens] of this.#anonymousByAddress) {
+      for (const token of tokens) if (!this.tokens.has(token)) tokens.delete(token);
+      if (tokens.size === 0) this.#anonymousByAddress.delete(address);
+    }
     this.keys.sweep((key) => this.tokens.has(key.token));
     for (const bearer of this.sessions.keys()) if (!this.tokens.has(bearer)) this.sessions.delete(bearer);
     for (const bearer of this.endedSessions.keys()) if (!this.tokens.has(bearer)) this.endedSessions.delete(bearer);
     for (const [token, t] of this.attestation.tokens) if (t.expiresAt <= now) this.attestation.tokens.delete(token);
     const oldest = this.received.findIndex((c) => now - c.at < this.bounds.receivedAgeMs);
-    this.received.splice(0, oldest === -1 ? this.received.length : oldest);
+    this.#dropReceived(oldest === -1 ? this.received.length : oldest);
     for (const f of this.#features.values()) f.sweep?.(f.value, now);
   }
 
-  issueToken(token: string, record: OAuthToken): void {
-    this.#makeRoom(this.tokens, this.bounds.tokens);
+  /** Issues a token unless its address or the store is full (see BOUNDS.tokens). */
+  issueToken(token: string, record: OAuthToken): TokenRefusal | undefined {
+    const anonymous = this.#anonymousTokensOf(record.address);
+    if (anonymous.size >= this.bounds.anonymousTokensPerAddress) return "addressFull";
+    if (this.tokens.size >= this.bounds.tokens) this.sweep();
+    while (this.tokens.size >= this.bounds.tokens) {
+      const oldest = this.#oldestAnonymousToken();
+      if (oldest === undefined) return "full";
+      this.dropToken(oldest);
+    }
     this.tokens.set(token, record);
+    anonymous.add(token);
+    this.#anonymousByAddress.set(record.address, anonymous);
+    return undefined;
+  }
+
+  /** Forgets a token with its keys, its session and why it ended. */
+  dropToken(token: string): void {
+    this.tokens.delete(token);
+    this.keys.deleteToken(token);
+    this.sessions.delete(token);
+    this.endedSessions.delete(token);
+  }
+
+  #oldestAnonymousToken(): string | undefined {
+    for (const token of this.tokens.keys()) if (!this.sessions.has(token)) return token;
+    return undefined;
+  }
+
+  /** The address's live tokens that nobody has signed in with yet. */
+  #anonymousTokensOf(address: string): Set<string> {
+    const tokens = this.#anonymousByAddress.get(address) ?? new Set<string>();
+    for (const token of tokens) if (!this.tokens.has(token) || this.sessions.has(token)) tokens.delete(token);
+    return tokens;
   }
 
   addAttestationToken(token: string, record: AttestationToken): void {
@@ -175,8 +264,36 @@ export class SandboxStore {
 
   /** Adds a call to the request log, which keeps the latest few only. */
   record(call: ReceivedCall): void {
+    call.headers = previewOf(call.headers) as ReceivedCall["headers"];
     this.received.push(call);
-    if (this.received.length > this.bounds.receivedCalls) this.received.splice(0, this.received.length - this.bounds.receivedCalls);
+    this.#sizes.push(sizeOf(call));
+    this.#boundReceived();
+  }
+
+  /** Adds the opened body to a call in the log, as much of it as a look needs. */
+  recordBody(call: ReceivedCall, body: unknown): void {
+    const at = this.received.lastIndexOf(call);
+    if (at === -1) return;
+    call.body = previewOf(body);
+    this.#sizes[at] = sizeOf(call);
+    this.#boundReceived();
+  }
+
+  /** Bytes the request log holds, as JSON. */
+  get receivedBytes(): number {
+    return this.#sizes.reduce((sum, n) => sum + n, 0);
+  }
+
+  #boundReceived(): void {
+    let bytes = this.receivedBytes;
+    let drop = 0;
+    while (drop < this.received.length && (this.received.length - drop > this.bounds.receivedCalls || bytes > this.bounds.receivedBytes)) bytes -= this.#sizes[drop++]!;
+    this.#dropReceived(drop);
+  }
+
+  #dropReceived(count: number): void {
+    this.received.splice(0, count);
+    this.#sizes.splice(0, count);
   }
 
   /** Sweeps a full map, and if nothing had expired drops its oldest entry. */

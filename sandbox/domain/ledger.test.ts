@@ -35,6 +35,9 @@ function entry(customerId: string, amountSatang: number, feeSatang = 0): Omit<Hi
   };
 }
 
+/** The seed's cardless cash that waits for collection. */
+const SEEDED_HELD = ledgerTotals(newStore()).heldSatang;
+
 const push = (n: number) => ({ entry: n, notification: { title: "t", body: "b" } });
 
 /** Everything a booking may change. */
@@ -70,7 +73,7 @@ describe("book", () => {
         balancesSatang: before.totals.balancesSatang + change.a + change.b,
         feesSatang: change.fees,
         leftSatang: change.left,
-        heldSatang: change.held,
+        heldSatang: SEEDED_HELD + change.held,
         totalSatang: before.totals.totalSatang,
       },
       a: before.a + change.a,
@@ -93,7 +96,7 @@ describe("book", () => {
     book(store, { debit: { customerId: A, satang: 50_000 }, heldSatang: 50_000, entries: [] });
     book(store, { credit: { customerId: A, satang: 20_000 }, heldSatang: -20_000, entries: [] });
     book(store, { heldSatang: -30_000, leftSatang: 30_000, entries: [] });
-    expect(ledgerTotals(store)).toMatchObject({ heldSatang: 0, leftSatang: 30_000, totalSatang: total });
+    expect(ledgerTotals(store)).toMatchObject({ heldSatang: SEEDED_HELD, leftSatang: 30_000, totalSatang: total });
   });
 
   it("settles a pending entry with the movement that completes it, and only a pending one", () => {
@@ -113,7 +116,7 @@ describe("book", () => {
     expect(held.entries[0]!.status).toBe("Pending");
     expect(book(store, { heldSatang: -50_000, leftSatang: 50_000, entries: [], settles }).booked).toBe(true);
     expect(held.entries[0]!.status).toBe("Success");
-    expect(ledgerTotals(store)).toMatchObject({ heldSatang: 0, leftSatang: 50_000 });
+    expect(ledgerTotals(store)).toMatchObject({ heldSatang: SEEDED_HELD, leftSatang: 50_000 });
     expect(() => book(store, { entries: [], settles })).toThrow("no pending entry");
   });
 
@@ -132,7 +135,7 @@ describe("book", () => {
     ["counts in fractions of a satang", { debit: { customerId: A, satang: 100.5 }, leftSatang: 100.5, entries: [] }],
     ["debits nothing", { debit: { customerId: A, satang: 0 }, entries: [] }],
     ["takes a negative fee", { credit: { customerId: A, satang: 100 }, feeSatang: -100, entries: [] }],
-    ["releases more than is held", { credit: { customerId: A, satang: 100 }, heldSatang: -100, entries: [] }],
+    ["releases more than is held", { credit: { customerId: A, satang: SEEDED_HELD + 100 }, heldSatang: -(SEEDED_HELD + 100), entries: [] }],
     ["names an unknown customer", { debit: { customerId: "C9999", satang: 100 }, leftSatang: 100, entries: [] }],
     ["writes an entry for an unknown customer", { debit: { customerId: A, satang: 100 }, leftSatang: 100, entries: [entry("C9999", 100)] }],
     ["pushes an entry it does not write", { debit: { customerId: A, satang: 100 }, leftSatang: 100, entries: [], pushes: [push(0)] }],

@@ -3,7 +3,7 @@ import type { Customer } from "../seed";
 import type { SandboxStore } from "../store";
 import { customerById } from "./customers";
 import type { HistoryEntry } from "./history/model";
-import { appendEntry, markHistory, ownEntry } from "./history/state";
+import { appendEntry, historyState, markHistory, ownEntry } from "./history/state";
 
 // Every money movement is booked here, in one synchronous step: the checks, then the balances,
 // the ledger's own accounts, the history entries and the pushes. Nothing in between awaits, so
@@ -31,7 +31,7 @@ export interface Movement {
   debit?: Side;
   /** Added to a customer's balance. */
   credit?: Side;
-  /** The wallet's fee, out of the debit. */
+  /** The wallet's fee, out of the debit; negative to give back a fee taken. */
   feeSatang?: number;
   /** Money that leaves the wallets, e.g. for a bank account; negative for money that comes in. */
   leftSatang?: number;
@@ -39,8 +39,11 @@ export interface Movement {
   heldSatang?: number;
   /** Written to the history, each under its own customer; their numbers are given at booking. */
   entries: readonly Omit<HistoryEntry, "transactionId">[];
-  /** Pending entries this movement completes (cardless cash collected): they become "Success" with it. */
-  settles?: readonly { customerId: string; transactionId: number }[];
+  /**
+   * Pending entries this movement completes (cardless cash collected): they become "Success" with
+   * it, or "Failed" with `failed` when it undoes them (cash given back uncollected).
+   */
+  settles?: readonly { customerId: string; transactionId: number; failed?: boolean }[];
   pushes?: readonly MovementPush[];
 }
 
@@ -53,7 +56,14 @@ interface LedgerAccounts {
 }
 
 function accounts(store: SandboxStore): LedgerAccounts {
-  return store.feature<LedgerAccounts>("ledger", () => ({ feesSatang: 0, leftSatang: 0, heldSatang: 0 }));
+  return store.feature<LedgerAccounts>("ledger", () => ({ feesSatang: 0, leftSatang: 0, heldSatang: seededHeldSatang(store) }));
+}
+
+/** The seed's cardless cash not collected yet, which its pending entries took from the senders. */
+function seededHeldSatang(store: SandboxStore): number {
+  let held = 0;
+  for (const entries of historyState(store).byCustomer.values()) for (const e of entries) if (e.kind === "transferCardless" && e.status === "Pending") held += e.amountSatang;
+  return held;
 }
 
 /** What the wallets hold and owe, in satang; `totalSatang` stays the same across every booking. */
@@ -95,7 +105,7 @@ export function book(store: SandboxStore, movement: Movement): Booking {
   const ledger = accounts(store);
   if (debit) wholeSatang("the debit", debit.satang, 1);
   if (credit) wholeSatang("the credit", credit.satang, 1);
-  wholeSatang("the fee", feeSatang, 0);
+  wholeSatang("the fee", feeSatang, -ledger.feesSatang);
   wholeSatang("what leaves", leftSatang, Number.MIN_SAFE_INTEGER);
   wholeSatang("what is held", heldSatang, -ledger.heldSatang);
   if ((debit?.satang ?? 0) - (credit?.satang ?? 0) !== feeSatang + leftSatang + heldSatang) {
@@ -105,10 +115,10 @@ export function book(store: SandboxStore, movement: Movement): Booking {
   const payee = credit && customerOf(store, credit.customerId);
   for (const e of entries) customerOf(store, e.customerId);
   for (const p of pushes) if (!entries[p.entry]) throw new Error(`no entry ${p.entry} to push`);
-  const settled = settles.map(({ customerId, transactionId }) => {
+  const settled = settles.map(({ customerId, transactionId, failed }) => {
     const pending = ownEntry(store, customerId, transactionId);
     if (pending?.status !== "Pending") throw new Error(`no pending entry ${transactionId} of ${customerId} to settle`);
-    return pending;
+    return { pending, status: failed ? ("Failed" as const) : ("Success" as const) };
   });
   if (payer && payer.balanceSatang < debit.satang) return { booked: false, why: "insufficientBalance" };
 
@@ -123,7 +133,7 @@ export function book(store: SandboxStore, movement: Movement): Booking {
     ledger.feesSatang += feeSatang;
     ledger.leftSatang += leftSatang;
     ledger.heldSatang += heldSatang;
-    for (const e of settled) e.status = "Success";
+    for (const { pending, status } of settled) pending.status = status;
     booked = entries.map((e) => appendEntry(store, e));
     sent = pushes.flatMap((p) => {
       const e = booked[p.entry]!;
@@ -133,7 +143,7 @@ export function book(store: SandboxStore, movement: Movement): Booking {
   } catch (error) {
     undoPushLog();
     undoHistory();
-    for (const e of settled) e.status = "Pending";
+    for (const { pending } of settled) pending.status = "Pending";
     Object.assign(ledger, before.ledger);
     if (payee) payee.balanceSatang = before.payee;
     if (payer) payer.balanceSatang = before.payer;

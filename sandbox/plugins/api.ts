@@ -2,22 +2,37 @@ import { randomUUID } from "node:crypto";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { fromHex, newServerKeyPair, open, seal, toHex } from "../protocol/box";
 import { knownCode } from "../protocol/codes";
+import { API_BODY_LIMIT, PICTURE_PATHS } from "../protocol/limits";
 import type { ForcedReply } from "../store";
 import { ReplyCode, SUCCESS } from "../types";
 import { validBearer } from "./oauth";
 
 export type RouteModule = (api: FastifyInstance) => Promise<void>;
 
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** The route carries pictures: it takes the upload's body size, and only in a session. */
+    carriesPictures?: boolean;
+  }
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * The wallet API below one base path: key exchange in the clear, every other call sealed both
  * ways with the key of X-Key-ID, with the bearer token and the attestation token checked first.
+ * Bodies are small but on the routes that carry pictures (`pictureBodyLimit`); the limit is
+ * checked against the declared length and again while the body streams, before it is kept.
  */
-export function apiScope(prefix: string, routes: RouteModule[], limits: { bodyLimit: number }) {
+export function apiScope(prefix: string, routes: RouteModule[], limits: { pictureBodyLimit: number }) {
   return async function api(app: FastifyInstance): Promise<void> {
     app.removeAllContentTypeParsers();
-    app.addContentTypeParser("*", { parseAs: "string", bodyLimit: limits.bodyLimit }, (_req, body, done) => done(null, body));
+    app.addContentTypeParser("*", { parseAs: "string", bodyLimit: API_BODY_LIMIT }, (_req, body, done) => done(null, body));
+    app.addHook("onRoute", (route) => {
+      if (!PICTURE_PATHS.has(route.url.slice(prefix.length))) return;
+      route.bodyLimit = limits.pictureBodyLimit;
+      route.config = { ...route.config, carriesPictures: true };
+    });
 
     app.post("/exchange-key", async (request, reply) => {
       const store = app.store;
@@ -28,9 +43,13 @@ export function apiScope(prefix: string, routes: RouteModule[], limits: { bodyLi
       const client = typeof body?.clientPublicKey === "string" ? body.clientPublicKey : "";
       const clientKey = /^[0-9a-f]{64}$/.test(client) ? fromHex(client) : undefined;
       if (!clientKey) return reply.code(400).send(knownCode("V01"));
+      // A token holds a few live keys (its oldest goes) and exchanges only so many in its life.
+      const token = store.tokens.get(bearer)!;
+      if (token.exchanges >= store.bounds.exchangesPerToken) return knownCode("A09");
+      token.exchanges++;
       const server = newServerKeyPair();
       const keyId = randomUUID();
-      store.keys.add(keyId, { clientPublicKey: clientKey, server, token: bearer, nonces: new Set(), attestationWarned: false });
+      if (!store.keys.add(keyId, { clientPublicKey: clientKey, server, token: bearer, nonces: new Set(), attestationWarned: false })) return knownCode("A09");
       return { ...SUCCESS(), keyUniqueId: keyId, serverPublicKey: toHex(server.publicKey) };
     });
 
@@ -96,6 +115,8 @@ async function guard(app: FastifyInstance, request: FastifyRequest, reply: Fasti
     return void reply.send(knownCode(code));
   }
   key.attestationWarned = false;
+  // A picture's body is read only for a customer: a caller with a bare token sends none.
+  if (request.routeOptions.config?.carriesPictures && !store.sessions.has(bearer)) return void reply.send(knownCode("A03"));
 
   const forced = store.takeForced(apiPath(request, prefix));
   if (forced) {
@@ -155,7 +176,7 @@ async function openBody(app: FastifyInstance, request: FastifyRequest, reply: Fa
   if (nonce === "repeat") return void reply.send(knownCode("A01"));
   if (nonce === "keyUsedUp") return void sendUnsealed(request, reply, "A06");
   request.body = body;
-  if (request.receivedCall) request.receivedCall.body = body;
+  if (request.receivedCall) app.store.recordBody(request.receivedCall, body);
 }
 
 async function sealReply(request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> {

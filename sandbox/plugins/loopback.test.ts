@@ -20,7 +20,7 @@ const GUARDED = [
   ["POST", "/_sandbox/ekyc", { mobile: "0823456789", outcome: "noMatch" }],
   ["GET", "/_platform/config/value/CheckVersion/Android", undefined],
   ["POST", "/_platform/attestation", { deviceId: "device-1" }],
-  ["POST", "/_platform/push/token", { deviceId: "device-1" }],
+  ["POST", "/_platform/push/token", { deviceId: "device-1", attestation: "" }],
   ["POST", "/_platform/ekyc/capture", { transactionId: "t", scene: "face", image: "", metaInfo: "{}" }],
 ] as const;
 

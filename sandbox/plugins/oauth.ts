@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
+import { knownCode } from "../protocol/codes";
 import type { Credential } from "../store";
 
 /** OAuth 2.0 client-credentials: the raw body must be the grant, whatever its content type. */
@@ -19,7 +20,9 @@ export async function oauthRoutes(app: FastifyInstance): Promise<void> {
     const store = app.store;
     const accessToken = randomBytes(24).toString("base64url");
     const lifetimeMs = store.options.tokenLifetimeMs;
-    store.issueToken(accessToken, { credential, expiresAt: store.clock.now() + lifetimeMs });
+    const refused = store.issueToken(accessToken, { credential, expiresAt: store.clock.now() + lifetimeMs, address: request.ip, exchanges: 0 });
+    // A flood is told to slow down; the sessions already signed in keep their tokens.
+    if (refused) return reply.code(429).header("Retry-After", "60").send({ error: "slow_down", ...knownCode("A09") });
     return { access_token: accessToken, token_type: "Bearer", expires_in: Math.floor(lifetimeMs / 1000) };
   });
 }

@@ -10,6 +10,7 @@ export const protocolCodes: Record<string, CodeReply> = {
   A06: codeReply("A06", "Encryption key is unknown or expired", "ไม่พบกุญแจเข้ารหัสหรือหมดอายุ"),
   A07: codeReply("A07", "This application is not supported", "ไม่รองรับแอปพลิเคชันนี้"),
   A08: codeReply("A08", "App attestation token is missing or expired", "โทเคนยืนยันแอปไม่ถูกต้องหรือหมดอายุ"),
+  A09: codeReply("A09", "Too many requests from this device. Please try again later", "มีการเรียกใช้งานจากอุปกรณ์นี้มากเกินไป กรุณาลองใหม่ภายหลัง"),
   V01: codeReply("V01", "The request is invalid", "ข้อมูลคำขอไม่ถูกต้อง"),
   V02: codeReply("V02", "The request body could not be read", "ไม่สามารถอ่านข้อมูลคำขอได้"),
   V03: codeReply("V03", "The request body is too large", "ข้อมูลคำขอมีขนาดใหญ่เกินกำหนด"),

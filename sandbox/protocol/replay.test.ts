@@ -102,7 +102,7 @@ describe("the key ring", () => {
   });
 
   it("forgets a key only with its nonces: a flood past the bound drops the oldest keys, whose repeats then find no key", () => {
-    const ring = new KeyRing({ keys: 3, requestsPerKey: 10, nonces: 4 });
+    const ring = new KeyRing({ keys: 3, keysPerToken: 10, requestsPerKey: 10, nonces: 4 });
     for (const id of ["a", "b", "c"]) ring.add(id, key());
     expect([ring.accept("a", nonce(1)), ring.accept("a", nonce(2)), ring.accept("b", nonce(1)), ring.accept("c", nonce(1))]).toEqual(["first", "first", "first", "first"]);
     expect(ring.accept("a", nonce(1))).toBe("repeat");
@@ -116,8 +116,38 @@ describe("the key ring", () => {
     expect([ring.size, ring.get("b"), ring.nonceCount]).toEqual([3, undefined, 2]);
   });
 
+  it("keeps a few live keys per token, the token's own oldest giving way", () => {
+    const ring = new KeyRing({ keys: 100, keysPerToken: 2, requestsPerKey: 10, nonces: 100 });
+    ring.add("other", key("u"));
+    for (const id of ["a", "b", "c"]) ring.add(id, key("t"));
+    expect(["other", "a", "b", "c"].map((id) => ring.get(id) !== undefined)).toEqual([true, false, true, true]);
+    ring.deleteToken("t");
+    expect(ring.size).toBe(1);
+  });
+
+  it("never lets keys that may not give way go for others, at either bound", () => {
+    const signedIn = new Set(["s"]);
+    const ring = new KeyRing({ keys: 2, keysPerToken: 10, requestsPerKey: 10, nonces: 3 }, (k) => !signedIn.has(k.token));
+    ring.add("customer", key("s"));
+    expect(ring.accept("customer", nonce(1))).toBe("first");
+    expect(ring.add("flood-1", key("f"))).toBe(true);
+    // Full: the anonymous key goes, the customer's stays.
+    expect(ring.add("flood-2", key("f"))).toBe(true);
+    expect([ring.get("customer") !== undefined, ring.get("flood-1")]).toEqual([true, undefined]);
+    expect([ring.accept("flood-2", nonce(1)), ring.accept("flood-2", nonce(2))]).toEqual(["first", "first"]);
+    // The nonces are full too: the flood's key is what goes, with its nonces.
+    expect(ring.accept("flood-2", nonce(3))).toBe("keyUsedUp");
+    expect([ring.get("flood-2"), ring.nonceCount]).toEqual([undefined, 1]);
+    expect(ring.accept("customer", nonce(2))).toBe("first");
+    // Only the customer's keys left: a new anonymous key is refused rather than one of them dropped.
+    signedIn.add("s2");
+    ring.add("customer-2", key("s2"));
+    expect(ring.add("flood-3", key("f"))).toBe(false);
+    expect(ring.size).toBe(2);
+  });
+
   it("uses a key up after its number of requests", () => {
-    const ring = new KeyRing({ keys: 10, requestsPerKey: 2, nonces: 100 });
+    const ring = new KeyRing({ keys: 10, keysPerToken: 10, requestsPerKey: 2, nonces: 100 });
     ring.add("a", key());
     expect([1, 2, 3].map((n) => ring.accept("a", nonce(n)))).toEqual(["first", "first", "keyUsedUp"]);
     expect(ring.get("a")).toBeUndefined();

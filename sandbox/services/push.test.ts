@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildApp } from "../test/client";
+import { attestationToken, buildApp } from "../test/client";
 import { queuePush, sentPushes } from "./push";
 
 let app: FastifyInstance;
@@ -15,12 +15,16 @@ afterEach(async () => {
   await app.close();
 });
 
-async function tokenFor(deviceId: string): Promise<string> {
-  const r = await fetch(`${base}/_platform/push/token`, {
+function askToken(deviceId: string, attestation: string) {
+  return fetch(`${base}/_platform/push/token`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ deviceId }),
+    body: JSON.stringify({ deviceId, attestation }),
   });
+}
+
+async function tokenFor(deviceId: string): Promise<string> {
+  const r = await askToken(deviceId, await attestationToken(app, deviceId));
   return ((await r.json()) as { token: string }).token;
 }
 
@@ -53,6 +57,19 @@ function sandboxPush(body: Record<string, unknown>) {
 }
 
 describe("device tokens", () => {
+  it.each([
+    ["no attestation", async () => ""],
+    ["another device's attestation", () => attestationToken(app, "device-b")],
+    ["an expired attestation", async () => {
+      const token = await attestationToken(app, "device-a");
+      app.store.clock.advance(app.store.options.attestationLifetimeMs);
+      return token;
+    }],
+  ])("go to no one with %s", async (_what, attestation) => {
+    const r = await askToken("device-a", await attestation());
+    expect([r.status, await r.json()]).toEqual([401, { error: "device not attested" }]);
+  });
+
   it("stay the same for a device and differ between devices", async () => {
     const a = await tokenFor("device-a");
     expect(await tokenFor("device-a")).toBe(a);

@@ -161,14 +161,25 @@ export async function pushRoutes(app: FastifyInstance, options: { control?: bool
   hubs.set(store, hub);
   app.addHook("preClose", async () => hub.closeAll());
 
-  app.post<{ Body: { deviceId: string } }>(
+  // A device's token goes only to that device: the request carries the device's own live
+  // attestation token, as a phone's push service knows the app instance it registers.
+  app.post<{ Body: { deviceId: string; attestation: string } }>(
     "/_platform/push/token",
     {
       schema: {
-        body: { type: "object", required: ["deviceId"], properties: { deviceId: { type: "string", minLength: 1, maxLength: 200 } } },
+        body: {
+          type: "object",
+          required: ["deviceId", "attestation"],
+          properties: { deviceId: { type: "string", minLength: 1, maxLength: 200 }, attestation: { type: "string", maxLength: 200 } },
+        },
       },
     },
-    async (request) => ({ token: hub.tokenFor(request.body.deviceId) }),
+    async (request, reply) => {
+      const { deviceId, attestation } = request.body;
+      const attested = store.attestation.tokens.get(attestation);
+      if (!attested || attested.deviceId !== deviceId || attested.expiresAt <= store.clock.now()) return reply.code(401).send({ error: "device not attested" });
+      return { token: hub.tokenFor(deviceId) };
+    },
   );
 
   app.get<{ Querystring: { token?: string } }>("/_platform/push", (request, reply) => {

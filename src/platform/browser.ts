@@ -25,19 +25,20 @@ import { BrowserContacts } from "./contacts/browser";
 
 export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetrics: boolean; bannerHost: BannerHost }): PlatformServices {
   const preferences = new BrowserPreferences();
+  const attestation = new BrowserAttestation(() => deviceId(preferences));
   return {
     secureStorage: new BrowserSecureStorage(),
     preferences,
     connectivity: new BrowserConnectivity(),
     pinning: new BrowserCertificatePinning(options.allowLoopbackHttp),
-    attestation: new BrowserAttestation(() => deviceId(preferences)),
+    attestation,
     performance: new PerformanceRecorder(options.printMetrics ? (line) => console.debug(line) : undefined),
     externalUrl: new BrowserExternalUrlOpener(),
     remoteConfig: new BrowserRemoteConfig(),
     analytics: new AnalyticsRecorder(options.printMetrics ? (line) => console.debug(line) : undefined),
     packageInfo: builtPackageInfo,
     lifecycle: new BrowserAppLifecycle(),
-    push: new BrowserPushMessaging({ deviceId: () => deviceId(preferences) }),
+    push: new BrowserPushMessaging({ deviceId: () => deviceId(preferences), attestation: () => attestation.getToken(false) }),
     localNotifications: new BrowserLocalNotifications(options.bannerHost),
     hostChannels: new BrowserHostChannels(),
     screenProtection: new BrowserScreenProtection(),

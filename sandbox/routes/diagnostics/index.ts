@@ -6,4 +6,6 @@ export async function diagnosticsRoutes(api: FastifyInstance): Promise<void> {
   api.post("/_sandbox/echo", async (request) => ({ ...SUCCESS(), method: "POST", echo: request.body }));
   api.put("/_sandbox/echo", async (request) => ({ ...SUCCESS(), method: "PUT", echo: request.body }));
   api.get("/_sandbox/echo", async () => ({ ...SUCCESS(), method: "GET" }));
+  // Takes a body of the picture upload's size, as the routes that carry pictures do.
+  api.post("/_sandbox/echo/pictures", async (request) => ({ ...SUCCESS(), method: "POST", members: Object.keys(request.body as object) }));
 }

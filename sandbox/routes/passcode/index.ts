@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { dropGrant, holdsGrant, issueGrant } from "../../domain/grants";
+import { dropGrant, holdsGrant, issueGrant, takeGrant } from "../../domain/grants";
+import { endSession } from "../../domain/sessions";
 import { accountRefusal, customerByMobileOrEmail, sessionCustomer, signedInCustomer } from "../../domain/customers";
 import { knownCode } from "../../protocol/codes";
 import { sendMail } from "../../services/mail";
@@ -7,6 +8,8 @@ import { SUCCESS } from "../../types";
 import { codes } from "../../domain/accountCodes";
 import { consumePasscodeGrant, hasPasscodeGrant } from "../../domain/otp";
 import { checkPasscode, issueTemporaryPasscode, mayMailReset, passcodeOf, storePasscode } from "../../domain/passcodes";
+import type { SandboxStore } from "../../store";
+import { passcodeCodes } from "./codes";
 
 const text = { type: "string" } as const;
 const body = (required: string[], extra: string[] = []) => ({
@@ -14,6 +17,11 @@ const body = (required: string[], extra: string[] = []) => ({
   required,
   properties: Object.fromEntries([...required, ...extra].map((k) => [k, text])),
 });
+
+/** A new passcode ends the account's sessions but the one that set it: whoever held them must sign in with it. */
+function endOtherSessions(store: SandboxStore, customerId: string, bearer: string): void {
+  for (const [other, session] of store.sessions) if (other !== bearer && session.customerId === customerId) endSession(store, other, "A03");
+}
 
 export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
@@ -46,6 +54,7 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
       if (next === old) return codes.samePasscode();
       await storePasscode(customer, next);
       dropGrant(store, "passcodeChange", bearer);
+      endOtherSessions(store, customer.id, bearer);
       return SUCCESS();
     },
   );
@@ -67,8 +76,12 @@ export async function passcodeRoutes(api: FastifyInstance): Promise<void> {
       if (!signedIn && customer.status !== "pending") return codes.notVerifiedForPasscode();
       const digits = passcodeOf(request, request.body.passcode);
       if (digits === undefined) return codes.invalidNewPasscode();
+      // A session alone does not change a secret: its customer typed the current passcode on it
+      // just before (`/passcode/verify`), and that check goes with this change, refused or not.
+      if (signedIn && !takeGrant(store, "passcode", bearer)) return passcodeCodes.checkNeeded();
       if (!signedIn) consumePasscodeGrant(store, bearer, customer.mobile, customer.email);
       await storePasscode(customer, digits);
+      endOtherSessions(store, customer.id, bearer);
       if (customer.status === "pending") {
         customer.status = "active";
         customer.boundDeviceId = request.body.deviceId;

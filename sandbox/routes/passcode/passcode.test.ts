@@ -127,13 +127,40 @@ describe("PUT /passcode", () => {
     expect(await setPasscode("nobody@velmora.test")).toMatchObject({ responseCode: "R10" });
   });
 
-  it("lets the signed-in customer set a new passcode from the profile", async () => {
-    app.store.customerByMobile(DEMO.mobile)!.boundDeviceId = "dev-9";
-    await signIn(DEMO.mobile);
-    expect(await setPasscode(DEMO.email, "864200")).toMatchObject({ responseCode: "000" });
-    expect(app.store.customerByMobile(DEMO.mobile)!.status).toBe("active");
-    expect(await logIn(DEMO.mobile, DEMO.passcode)).toMatchObject({ responseCode: "R05" });
-    expect(await logIn(DEMO.mobile, "864200")).toMatchObject({ responseCode: "000" });
+  describe("signed in, from the profile", () => {
+    beforeEach(async () => {
+      app.store.customerByMobile(DEMO.mobile)!.boundDeviceId = "dev-9";
+      await signIn(DEMO.mobile);
+    });
+
+    it("is refused without a passcode check of this session, and with one spent or of another session", async () => {
+      const before = app.store.customerByMobile(DEMO.mobile)!.passcodeHash;
+      expect(await setPasscode(DEMO.email, "864200")).toMatchObject({ responseCode: "R12" });
+      // A check spent on one refused change is gone.
+      await verify(DEMO.passcode);
+      expect(await setPasscode(DEMO.email, "86420")).toMatchObject({ responseCode: "R08" });
+      expect(await setPasscode(DEMO.email, "864200")).toMatchObject({ responseCode: "000" });
+      expect(await setPasscode(DEMO.email, "975310")).toMatchObject({ responseCode: "R12" });
+      const other = await openSession(app);
+      await signIn(DEMO.mobile);
+      await verify("864200", other);
+      expect(await setPasscode(DEMO.email, "975310")).toMatchObject({ responseCode: "R12" });
+      expect(app.store.customerByMobile(DEMO.mobile)!.passcodeHash).not.toBe(before);
+      expect(await logIn(DEMO.mobile, "864200")).toMatchObject({ responseCode: "000" });
+    });
+
+    it("sets it after the current one was typed again, and ends the account's other sessions", async () => {
+      const first = s;
+      s = await openSession(app);
+      await signIn(DEMO.mobile);
+      await verify(DEMO.passcode);
+      expect(await setPasscode(DEMO.email, "864200")).toMatchObject({ responseCode: "000" });
+      expect(app.store.customerByMobile(DEMO.mobile)!.status).toBe("active");
+      expect(await post("/balance", { mobileNo: DEMO.mobile, corporateCode: "001" }, first)).toMatchObject({ responseCode: "A03" });
+      expect(await post("/balance", { mobileNo: DEMO.mobile, corporateCode: "001" })).toMatchObject({ responseCode: "000" });
+      expect(await logIn(DEMO.mobile, DEMO.passcode)).toMatchObject({ responseCode: "R05" });
+      expect(await logIn(DEMO.mobile, "864200")).toMatchObject({ responseCode: "000" });
+    });
   });
 
   it("refuses a value that is not six digits without using up the OTP", async () => {
@@ -194,8 +221,12 @@ describe("/passcode/reset", () => {
       post("/login-with-appcheck", { mobileNo: DEMO.mobile, passcode: field(digits), deviceId: "dev-1", deviceToken: "N/A", deviceType: "Android", corporateCode: "001" });
     expect(await logIn(DEMO.passcode)).toMatchObject({ responseCode: "000" });
     expect(await logIn(temporary)).toMatchObject({ responseCode: "R07" });
+    const elsewhere = await openSession(app);
+    await signIn(DEMO.mobile);
     const change = { mobileNo: DEMO.mobile, oldPasscode: field(temporary), newPasscode: field("975310"), corporateCode: "001" };
     expect(await put("/changePasscode", change)).toMatchObject({ responseCode: "000" });
+    // Whoever held another session signs in again, with the new passcode.
+    expect(await post("/balance", { mobileNo: DEMO.mobile, corporateCode: "001" }, elsewhere)).toMatchObject({ responseCode: "A03" });
     expect(await logIn("975310")).toMatchObject({ responseCode: "000" });
     expect(await logIn(temporary)).toMatchObject({ responseCode: "R05" });
   });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { collectOrder, holdOrder, newMoneyOrder } from "../../domain/cardless";
+import { holdOrder, newMoneyOrder } from "../../domain/cardless";
 import { sessionCustomer } from "../../domain/customers";
 import { localDateTime } from "../../domain/dates";
 import { takeGrant } from "../../domain/grants";
@@ -372,11 +372,9 @@ export async function transferRoutes(api: FastifyInstance): Promise<void> {
   );
 }
 
-const COLLECTION_REFUSED = { unknownOrder: 404, wrongCode: 403, alreadyCollected: 409 } as const;
-
 /**
- * The tests' handles on the transfers: what the next fee replies carry instead of the computed
- * members, and a counter paying out a cardless transfer's cash.
+ * The tests' handle on the transfers: what the next fee replies carry instead of the computed
+ * members.
  */
 export async function transferControlRoutes(app: FastifyInstance, options: { control?: boolean }): Promise<void> {
   if (!(options.control ?? true)) return;
@@ -398,25 +396,6 @@ export async function transferControlRoutes(app: FastifyInstance, options: { con
     async (request) => {
       overrideFeeReplies(app.store, request.body.reply, request.body.times ?? 1);
       return { ok: true };
-    },
-  );
-
-  app.post<{ Body: { moneyOrderNumber: string; withdrawalCode: string } }>(
-    "/_sandbox/cardless/collect",
-    {
-      schema: {
-        body: {
-          type: "object",
-          required: ["moneyOrderNumber", "withdrawalCode"],
-          additionalProperties: false,
-          properties: { moneyOrderNumber: { type: "string", maxLength: 20 }, withdrawalCode: { type: "string", pattern: "^[0-9]{6}$" } },
-        },
-      },
-    },
-    async (request, reply) => {
-      const collection = collectOrder(app.store, request.body.moneyOrderNumber, request.body.withdrawalCode);
-      if (!collection.collected) return reply.code(COLLECTION_REFUSED[collection.why]).send({ error: collection.why });
-      return { ok: true, amountSatang: collection.amountSatang };
     },
   );
 }

@@ -26,17 +26,21 @@ let streams: FakeStream[];
 let tokens: string[];
 let hidden: boolean;
 let requests: string[];
+let bodies: unknown[];
+let attestation: string | undefined;
 
 function client(location = "https://app.test/") {
   const replaced: URL[] = [];
-  const fetch = vi.fn(async (url: string) => {
+  const fetch = vi.fn(async (url: string, init?: RequestInit) => {
     requests.push(url);
+    if (init?.body) bodies.push(JSON.parse(String(init.body)));
     if (url.endsWith("/token")) return Response.json({ token: tokens.shift() });
     if (url.includes("/launch/")) return Response.json({ message: { messageId: "m1", data: { transactionId: "9" } } });
     return new Response(null, { status: 404 });
   });
   const push = new BrowserPushMessaging({
     deviceId: () => "device-1",
+    attestation: async () => attestation,
     fetch,
     openStream: (url) => {
       const s = new FakeStream(url);
@@ -58,6 +62,8 @@ beforeEach(() => {
   tokens = ["t-1", "t-2"];
   hidden = false;
   requests = [];
+  bodies = [];
+  attestation = "attested-1";
 });
 
 afterEach(() => vi.useRealTimers());
@@ -76,6 +82,14 @@ describe("the push stream", () => {
     hidden = true;
     streams[0]!.send({ data: { transactionId: "2" } });
     expect(received).toEqual([{ messageId: "m1", data: { transactionId: "1" }, notification: { title: "T", body: "B" } }]);
+  });
+
+  it("registers with the device's attestation, and not at all without one", async () => {
+    expect(await client().push.getToken()).toBe("t-1");
+    expect(bodies).toEqual([{ deviceId: "device-1", attestation: "attested-1" }]);
+    attestation = undefined;
+    expect(await client().push.getToken()).toBeUndefined();
+    expect(bodies).toHaveLength(1);
   });
 
   it("registers again when the stream is refused, and reports a new token as a refresh", async () => {

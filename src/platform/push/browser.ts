@@ -24,6 +24,8 @@ const MAX_RETRY_MS = 30_000;
 
 export interface BrowserPushOptions {
   deviceId: () => string;
+  /** The device's attestation token: the push service hands a device's token only to that device. */
+  attestation: () => Promise<string | undefined>;
   root?: string;
   fetch?: (url: string, init?: RequestInit) => Promise<Response>;
   openStream?: (url: string) => EventStream;
@@ -103,10 +105,12 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 
   async #register(): Promise<string | undefined> {
+    const attestation = await this.options.attestation();
+    if (!attestation) return undefined;
     const reply = await this.#fetch(`${this.#root}/token`, {
       method: "POST",
       headers: { "content-type": "application/json" },
-      body: JSON.stringify({ deviceId: this.options.deviceId() }),
+      body: JSON.stringify({ deviceId: this.options.deviceId(), attestation }),
     });
     if (!reply.ok) return undefined;
     const json = (await reply.json()) as { token?: unknown };

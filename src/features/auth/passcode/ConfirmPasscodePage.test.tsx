@@ -105,8 +105,11 @@ describe("set and confirm", () => {
   it("a signed-in customer's change ends on the success dialog and returns home without a new log-in", async () => {
     const demo = sandbox.store.customerByMobile("0812345678")!;
     demo.boundDeviceId = await getDeviceId();
-    expect(expectOk(await new PasscodeService(context).login("N/A", demo.mobile, "135790")).responseCode).toBe("000");
+    const service = new PasscodeService(context);
+    expect(expectOk(await service.login("N/A", demo.mobile, "135790")).responseCode).toBe("000");
     SessionHelper.userMobile = demo.mobile;
+    // The passcode step the profile takes before it opens the set page.
+    expect(expectOk(await service.verifyPasscode("135790")).responseCode).toBe("000");
     act(() => void navigator.push(homeRoute(demo.mobile)));
     await openSet(demo.mobile);
     await setAndConfirm("246802");
