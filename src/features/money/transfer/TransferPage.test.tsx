@@ -47,10 +47,10 @@ describe("the wallet transfer's input", () => {
     expect(events).toEqual(expect.arrayContaining(["screen_view", "transfer_input"]));
   });
 
-  it("has nothing to send without a wallet setting", async () => {
+  it("shows N/A for the limit and has nothing to send without a wallet setting", async () => {
     SessionHelper.walletSetting = undefined;
     await open();
-    expect(screen.getByTestId("limit_text")).toHaveTextContent("not over 0.00 THB");
+    expect(screen.getByTestId("limit_text")).toHaveTextContent("not over N/A THB");
     await fillAndNext();
     expect(fakeApi.paths()).toEqual([]);
   });

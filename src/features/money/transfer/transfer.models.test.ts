@@ -3,9 +3,11 @@ import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import { call } from "../../../api/endpoint";
 import type { Satang } from "../../../api/money";
 import { fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
-import type { QuotedDraft } from "../shared/transferQuote.models";
+import type { WalletSettingResponse } from "../../home";
+import { walletLimit } from "../../moneyKit";
+import { type QuotedDraft, emptyTransferInput, transferInput } from "../p2p";
 import { transferEndpoint, verifyReceiverEndpoint } from "./transfer.models";
-import { canGoNext, emptyTransferInput, transferDraft, transferInput } from "./transfer.state";
+import { canGoNext, transferDraft } from "./transfer.state";
 
 installFakeApi();
 const context = {} as BuildContext;
@@ -84,7 +86,7 @@ describe("the transfer's input", () => {
     { receiver: "0823456789", amount: "100", limit: "0", next: false },
   ])("$receiver, $amount within $limit: Next $next", ({ receiver, amount, limit, next }) => {
     const input = [{ type: "receiver-entered", text: receiver } as const, { type: "amount-entered", text: amount } as const].reduce(transferInput, emptyTransferInput);
-    expect(canGoNext(input, limit)).toBe(next);
+    expect(canGoNext(input, walletLimit("transfer", { transferlimit: limit } as WalletSettingResponse))).toBe(next);
   });
 
   it("names a receiver whose names are empty with a single blank", () => {
