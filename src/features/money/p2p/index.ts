@@ -3,3 +3,5 @@
 export { type QuotedDraft, type TransferFee, type TransferLookup, TransferQuotes, TransferType, type TransferTypeId, quotedTransferMembers } from "./transferQuote.models";
 export { quoteTransfer } from "./quoteTransfer";
 export { type TransferInput, type TransferInputAction, canQuote, emptyTransferInput, receiverMobile, transferAmount, transferInput } from "./transferInput.state";
+export { TransferForm, type TransferFormKeys } from "./TransferForm";
+export { QuotedTransferConfirm } from "./QuotedTransferConfirm";
