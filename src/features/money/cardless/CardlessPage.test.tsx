@@ -3,13 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SessionHelper } from "../../../app/SessionHelper";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
-import { mountShell, settle } from "../../../test/harness";
+import { mountShell, settle, typeInto } from "../../../test/harness";
 import type { WalletSettingResponse } from "../../home/dashboard/dashboard.models";
 import { CardlessPage } from "./CardlessPage";
 
 installFakeApi();
 
-const type = (key: string, value: string) => fireEvent.change(screen.getByTestId(key), { target: { value } });
 const value = (key: string) => (screen.getByTestId(key) as HTMLInputElement).value;
 
 let navigator: AppNavigator;
@@ -29,10 +28,10 @@ async function open(): Promise<void> {
 }
 
 async function fill(amount: string, lastName = "รักดี"): Promise<void> {
-  type("first_name_textfield", "สมหญิง");
-  type("last_name_textfield", lastName);
-  type("number_textfield", "0861234567");
-  type("amount_textfield", amount);
+  typeInto("first_name_textfield", "สมหญิง");
+  typeInto("last_name_textfield", lastName);
+  typeInto("number_textfield", "0861234567");
+  typeInto("amount_textfield", amount);
   fireEvent.click(screen.getByTestId("next_button"));
   await settle();
 }
@@ -40,8 +39,8 @@ async function fill(amount: string, lastName = "รักดี"): Promise<void>
 describe("the cardless transfer's input", () => {
   it("keeps only Thai in the name fields", async () => {
     await open();
-    type("first_name_textfield", "Somchai สม1ชาย");
-    type("last_name_textfield", "'ใจ''ดี'");
+    typeInto("first_name_textfield", "Somchai สม1ชาย");
+    typeInto("last_name_textfield", "'ใจ''ดี'");
     expect([value("first_name_textfield"), value("last_name_textfield")]).toEqual(["สมชาย", "ใจดี"]);
   });
 

@@ -8,7 +8,7 @@ import { appScope } from "../../../app/state/AppScope";
 import { platform } from "../../../platform";
 import type { AnalyticsRecorder } from "../../../platform/analytics/recorder";
 import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
-import { mountShell, settle } from "../../../test/harness";
+import { alertText, mountShell, settle } from "../../../test/harness";
 import { CardlessConfirmPage } from "../cardless/CardlessConfirmPage";
 import { TransferConfirmPage } from "../transfer/TransferConfirmPage";
 import { stepUp } from "../../moneyKit";
@@ -89,7 +89,6 @@ const flows: Flow[] = [
 
 let navigator: AppNavigator;
 const names = () => navigator.entries.filter((e) => !e.route.modal).map((e) => e.route.name);
-const alertText = () => screen.queryByRole("alertdialog")?.textContent ?? "";
 const events = (name: string) => (platform().analytics as AnalyticsRecorder).events.filter((e) => e.name === name);
 
 beforeEach(async () => {

@@ -6,7 +6,7 @@ import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { platform } from "../../../platform";
 import type { FakeContacts } from "../../../platform/contacts/fake";
 import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
-import { mountShell, settle } from "../../../test/harness";
+import { alertText, mountShell, settle, typeInto } from "../../../test/harness";
 import type { WalletSettingResponse } from "../../home/dashboard/dashboard.models";
 import { CardlessPage } from "../cardless/CardlessPage";
 import { TransferPage } from "../transfer/TransferPage";
@@ -16,7 +16,6 @@ installFakeApi();
 const FEE = "/transfer/fee";
 const LOOKUP = "/transfer/lookup";
 const quote = okReply({ originalAmount: "100.00", feeAmount: "5.00", sumAmount: "105.00", currencyCode: "THB" });
-const type = (key: string, value: string) => fireEvent.change(screen.getByTestId(key), { target: { value } });
 
 interface Flow {
   name: string;
@@ -41,7 +40,7 @@ const flows: Flow[] = [
     transferTypeId: "1",
     fillAllButReceiver: () => {
       fakeApi.reply("/customer/verifyReceiver", okReply({ firstName: "Malee", lastName: "Srisuk" }));
-      type("amount_textfield", "100");
+      typeInto("amount_textfield", "100");
     },
   },
   {
@@ -53,9 +52,9 @@ const flows: Flow[] = [
     contactsKey: "contacts_button",
     transferTypeId: "2",
     fillAllButReceiver: () => {
-      type("first_name_textfield", "สมหญิง");
-      type("last_name_textfield", "รักดี");
-      type("amount_textfield", "100");
+      typeInto("first_name_textfield", "สมหญิง");
+      typeInto("last_name_textfield", "รักดี");
+      typeInto("amount_textfield", "100");
     },
   },
 ];
@@ -63,7 +62,6 @@ const flows: Flow[] = [
 let navigator: AppNavigator;
 const contacts = () => platform().contacts as FakeContacts;
 const names = () => navigator.entries.filter((e) => !e.route.modal).map((e) => e.route.name);
-const alertText = () => screen.queryByRole("alertdialog")?.textContent ?? "";
 
 beforeEach(async () => {
   SessionHelper.userMobile = "0812345678";
@@ -122,7 +120,7 @@ describe.each(flows)("$name's input", (flow) => {
     ])("keeps what was typed when %s", async (_case, arrange) => {
       arrange();
       await open();
-      type(flow.receiverKey, "0899999999");
+      typeInto(flow.receiverKey, "0899999999");
       await pickContact();
       expect(receiver()).toBe("0899999999");
     });
@@ -130,7 +128,7 @@ describe.each(flows)("$name's input", (flow) => {
     it("keeps what was typed when the number sheet is closed without a tap", async () => {
       contacts().picks = [{ fullName: "Malee", phoneNumbers: ["0811111111", "0823456789"] }];
       await open();
-      type(flow.receiverKey, "0899999999");
+      typeInto(flow.receiverKey, "0899999999");
       await pickContact();
       fireEvent.click(screen.getByTestId("bottom-sheet-barrier"));
       await settle();
@@ -152,7 +150,7 @@ describe.each(flows)("$name's input", (flow) => {
     const fill = async () => {
       await open();
       flow.fillAllButReceiver();
-      type(flow.receiverKey, "0823456789");
+      typeInto(flow.receiverKey, "0823456789");
     };
 
     it("asks the fee, then the lookup, and opens the confirm page with the face step where the lookup asked for it", async () => {

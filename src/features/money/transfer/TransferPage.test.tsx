@@ -5,14 +5,13 @@ import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { platform } from "../../../platform";
 import type { AnalyticsRecorder } from "../../../platform/analytics/recorder";
 import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
-import { mountShell, settle } from "../../../test/harness";
+import { mountShell, settle, typeInto } from "../../../test/harness";
 import type { WalletSettingResponse } from "../../home/dashboard/dashboard.models";
 import { TransferPage } from "./TransferPage";
 
 installFakeApi();
 
 const VERIFY = "/customer/verifyReceiver";
-const type = (key: string, value: string) => fireEvent.change(screen.getByTestId(key), { target: { value } });
 const alert = () => screen.queryByRole("alertdialog");
 
 let navigator: AppNavigator;
@@ -32,8 +31,8 @@ async function open(): Promise<void> {
 }
 
 async function fillAndNext(receiver = "0823456789", amount = "100"): Promise<void> {
-  type("account_numner_destination_textfield", receiver);
-  type("amount_textfield", amount);
+  typeInto("account_numner_destination_textfield", receiver);
+  typeInto("amount_textfield", amount);
   fireEvent.click(screen.getByTestId("next_button"));
   await settle();
 }
