@@ -71,6 +71,9 @@ describe("the cardless transfer's input", () => {
     { what: "nine digits", change: { receiver: "086123456" }, limit: "5000.00", next: false },
     { what: "over the cardless limit", change: { amount: "5,000.01" }, limit: "5000.00", next: false },
     { what: "no wallet setting", change: {}, limit: "0", next: false },
+    // The backend keeps a name of 100 code points at most: a longer one stops before the passcode.
+    { what: "a first name one code point too long", change: { firstName: "ก".repeat(101) }, limit: "5000.00", next: false },
+    { what: "a note with a direction override", change: { note: "rent\u202e" }, limit: "5000.00", next: false },
   ])("$what: Next $next", ({ change, limit, next }) => {
     expect(canGoNext({ ...input, ...change }, walletLimit("cardless", { cardLessTransferLimit: limit } as WalletSettingResponse))).toBe(next);
   });
