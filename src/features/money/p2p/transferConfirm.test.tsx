@@ -11,6 +11,7 @@ import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeA
 import { alertText, mountShell, settle } from "../../../test/harness";
 import { CardlessConfirmPage } from "../cardless/CardlessConfirmPage";
 import { TransferConfirmPage } from "../transfer/TransferConfirmPage";
+import { bookedTransfer } from "../transfer/transfer.testing";
 import { stepUp } from "../../moneyKit";
 
 installFakeApi();
@@ -44,19 +45,8 @@ const flows: Flow[] = [
     slip: "transfer-success-page",
     slipRoute: "/transferSuccess",
     rows: { sender_number_text: "0812345678", full_name_text: "Malee Srisuk", number_text: "0823456789", amount_text: "100.00 THB", fee_text: "10.00 THB", total_text: "110.00 THB" },
-    booked: okReply({
-      senderMobile: "0812345678",
-      receiverName: "Someone Else",
-      receiverMobile: "0823456789",
-      availableBalance: "12430.50",
-      originalAmount: "100.00",
-      feeAmount: "10.00",
-      sumAmount: "110.00",
-      currencyCode: "THB",
-      transferId: 5001097,
-      transferDate: "2026-12-21T10:15:00",
-      note: "other",
-    }),
+    // The reply repeats another name and note than were sent.
+    booked: okReply({ ...bookedTransfer, receiverName: "Someone Else", note: "other" }),
     slipReceiver: ["account_name_text", "Malee Srisuk"],
     failEvent: "transfer_fail",
   },

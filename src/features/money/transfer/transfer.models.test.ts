@@ -8,24 +8,11 @@ import { walletLimit } from "../../moneyKit";
 import { type QuotedDraft, emptyTransferInput, transferInput } from "../p2p";
 import { transferEndpoint, verifyReceiverEndpoint } from "./transfer.models";
 import { canGoNext, transferDraft } from "./transfer.state";
+import { bookedTransfer as booked } from "./transfer.testing";
 
 installFakeApi();
 const context = {} as BuildContext;
 const quote: QuotedDraft = { originalAmount: "100.00", feeAmount: "10", amount: 10000 as Satang, fee: 1000 as Satang, note: "lunch", faceStep: false };
-
-const booked = {
-  senderMobile: "0812345678",
-  receiverName: "Malee Srisuk",
-  receiverMobile: "0823456789",
-  availableBalance: "12430.50",
-  originalAmount: "100.00",
-  feeAmount: "10.00",
-  sumAmount: "110.00",
-  currencyCode: "THB",
-  transferId: 5001097,
-  transferDate: "2026-12-21T10:15:00",
-  note: "lunch",
-};
 
 describe("the receiver check", () => {
   it("asks for the receiver on behalf of the sender and keeps only the names", async () => {
