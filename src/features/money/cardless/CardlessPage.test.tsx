@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SessionHelper } from "../../../app/SessionHelper";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
+import { signedInWithLimits } from "../../../test/walletSetting";
 import { fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
 import { mountShell, settle, typeInto } from "../../../test/harness";
-import type { WalletSettingResponse } from "../../home/dashboard/dashboard.models";
 import { CardlessPage } from "./CardlessPage";
 
 installFakeApi();
@@ -13,13 +13,9 @@ const value = (key: string) => (screen.getByTestId(key) as HTMLInputElement).val
 
 let navigator: AppNavigator;
 
+signedInWithLimits({ transferlimit: "30000.00", cardLessTransferLimit: "5000.00" });
 beforeEach(async () => {
-  SessionHelper.userMobile = "0812345678";
-  SessionHelper.walletSetting = { transferlimit: "30000.00", cardLessTransferLimit: "5000.00" } as WalletSettingResponse;
   ({ navigator } = await mountShell());
-});
-afterEach(() => {
-  SessionHelper.walletSetting = undefined;
 });
 
 async function open(): Promise<void> {

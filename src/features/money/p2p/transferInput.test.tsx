@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactElement, ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SessionHelper } from "../../../app/SessionHelper";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { platform } from "../../../platform";
 import type { FakeContacts } from "../../../platform/contacts/fake";
+import { signedInWithLimits } from "../../../test/walletSetting";
 import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
 import { alertText, mountShell, settle, typeInto } from "../../../test/harness";
-import type { WalletSettingResponse } from "../../home/dashboard/dashboard.models";
 import { CardlessPage } from "../cardless/CardlessPage";
 import { TransferPage } from "../transfer/TransferPage";
 
@@ -63,13 +62,9 @@ let navigator: AppNavigator;
 const contacts = () => platform().contacts as FakeContacts;
 const names = () => navigator.entries.filter((e) => !e.route.modal).map((e) => e.route.name);
 
+signedInWithLimits({ transferlimit: "30000.00", cardLessTransferLimit: "5000.00" });
 beforeEach(async () => {
-  SessionHelper.userMobile = "0812345678";
-  SessionHelper.walletSetting = { transferlimit: "30000.00", cardLessTransferLimit: "5000.00" } as WalletSettingResponse;
   ({ navigator } = await mountShell());
-});
-afterEach(() => {
-  SessionHelper.walletSetting = undefined;
 });
 
 describe.each(flows)("$name's input", (flow) => {

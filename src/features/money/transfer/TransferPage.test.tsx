@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SessionHelper } from "../../../app/SessionHelper";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { platform } from "../../../platform";
 import type { AnalyticsRecorder } from "../../../platform/analytics/recorder";
+import { signedInWithLimits } from "../../../test/walletSetting";
 import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
 import { mountShell, settle, typeInto } from "../../../test/harness";
-import type { WalletSettingResponse } from "../../home/dashboard/dashboard.models";
 import { TransferPage } from "./TransferPage";
 
 installFakeApi();
@@ -16,13 +16,9 @@ const alert = () => screen.queryByRole("alertdialog");
 
 let navigator: AppNavigator;
 
+signedInWithLimits({ transferlimit: "5000.00", cardLessTransferLimit: "2000.00" });
 beforeEach(async () => {
-  SessionHelper.userMobile = "0812345678";
-  SessionHelper.walletSetting = { transferlimit: "5000.00", cardLessTransferLimit: "2000.00" } as WalletSettingResponse;
   ({ navigator } = await mountShell());
-});
-afterEach(() => {
-  SessionHelper.walletSetting = undefined;
 });
 
 async function open(): Promise<void> {
