@@ -4,6 +4,7 @@ import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { captureFace } from "./fakeCamera";
 import { type LedgerTotals, ledgerTotals, openToLanding, resetSandbox, signInToHome } from "./helpers";
+import { expectUnknownOutcome } from "./money";
 
 const DEMO = "0812345678";
 const NIPA = "0889012345"; // an active wallet of 5,000.00
@@ -215,17 +216,16 @@ test("an unknown receiver stops at the receiver check: no fee, no lookup", async
   await expect(page.getByTestId("account_numner_destination_textfield")).toHaveValue(NOBODY);
 });
 
-test("a transfer whose reply comes too late books once, and the dashboard shows it", async ({ page, request }) => {
+test("a transfer whose reply comes too late books once: the result is not known yet, and the dashboard shows it", async ({ page, request }) => {
   test.setTimeout(120_000);
   await openFromMenu(page, "menu_transfer", "transfer-page");
   await transferToConfirm(page, NIPA);
   expect((await request.post("/_sandbox/force", { data: { path: "/transfer", lateMs: 35_000 } })).ok()).toBe(true);
   await page.getByTestId("confirm_button").click();
   await typePasscode(page);
-  await expect(page.getByRole("alertdialog")).toContainText("Unable to proceed with the transfer request", { timeout: 45_000 });
   // Back on the dashboard, with no Confirm to tap again; the balance was asked afresh.
+  await expectUnknownOutcome(page);
   await expect(page.getByTestId("transfer-confirm-page")).toHaveCount(0);
-  await page.getByRole("alertdialog").getByRole("button").last().click();
   await expect(page.getByTestId("main-page")).toBeVisible();
   await expect(page.getByTestId("balance_text")).toHaveText("11,035.00");
   expect(await received(request, "/transfer")).toBe(1);

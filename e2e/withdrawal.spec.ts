@@ -3,6 +3,7 @@ import { type APIRequestContext, type Page, expect, test } from "@playwright/tes
 import { thMessages as th } from "../src/l10n/messages.th";
 import { captureFace } from "./fakeCamera";
 import { ledgerTotals, resetSandbox, signInToHome } from "./helpers";
+import { expectUnknownOutcome } from "./money";
 import { compareSlipImage } from "./slipImage";
 
 const DEMO = "0812345678";
@@ -80,7 +81,7 @@ test("a withdrawal from the dashboard to a saved account, its slip saved and sha
   await page.screenshot({ path: "test-results/withdrawal-input.png" });
   await toConfirm(page);
   await expect(page.getByTestId("amount_text")).toHaveText(`1,500.50 ${th.currency}`);
-  await expect(page.getByTestId("fee_amount_text")).toHaveText(`10.0 ${th.currency}`);
+  await expect(page.getByTestId("fee_amount_text")).toHaveText(`10.00 ${th.currency}`);
   await page.screenshot({ path: "test-results/withdrawal-confirm.png" });
   await page.getByTestId("confirm_button").click();
 
@@ -163,7 +164,7 @@ test("a wrong passcode stops the chain: nothing is posted and the balance stays"
   expect(await bankWithdrawals(request)).toEqual([]);
 });
 
-test("a money call whose reply comes too late books once, and the dashboard shows what happened", async ({ page, request }) => {
+test("a money call whose reply comes too late books once: the result is not known yet, and the dashboard shows what happened", async ({ page, request }) => {
   test.setTimeout(120_000);
   const ledgerBefore = await ledgerTotals(request);
   await openWithdrawal(page);
@@ -171,10 +172,9 @@ test("a money call whose reply comes too late books once, and the dashboard show
   expect((await request.post("/_sandbox/force", { data: { path: "/transfer/online", lateMs: 35_000 } })).ok()).toBe(true);
   await page.getByTestId("confirm_button").click();
   await typePasscode(page, "135790");
-  await expect(page.getByRole("alertdialog")).toContainText("Unable to transfer", { timeout: 45_000 });
   // Back on the dashboard, with no Confirm to tap again; the balance was asked afresh.
+  await expectUnknownOutcome(page);
   await expect(page.getByTestId("withdrawal-confirm-page")).toHaveCount(0);
-  await page.getByRole("alertdialog").getByRole("button").last().click();
   await expect(page.getByTestId("main-page")).toBeVisible();
   await expect(page.getByTestId("balance_text")).toHaveText("11,030.00");
   expect(await moneyCalls(request)).toBe(1);

@@ -16,7 +16,18 @@ tester.run("boundaries", plugin.rules.boundaries, {
   valid: [
     { filename: at("src/features/home/dashboard/MainNavigator.ts"), code: `import { withdrawalRoute } from "../../money";` },
     { filename: at("src/features/home/dashboard/MainNavigator.ts"), code: `import { historyRoute } from "../../history/routes";` },
-    { filename: at("src/features/money/withdrawal/WithdrawalPage.tsx"), code: `import { ConfirmChain } from "../shared/confirmChain";` },
+    { filename: at("src/features/money/withdrawal/WithdrawalPage.tsx"), code: `import { MoneyConfirmFrame } from "../../moneyKit";` },
+    { filename: at("src/features/money/withdrawal/WithdrawalPage.tsx"), code: `import { WithdrawalKeys } from "./withdrawal.models";` },
+    { filename: at("src/features/money/withdrawal/routes.tsx"), code: `import { slipFrame } from "../../moneyKit/routes";` },
+    // A bill payment's page, in a flow folder of its own, is built on the kit like the money flows.
+    {
+      filename: at("src/features/payments/bill/BillConfirmPage.tsx"),
+      code: `import { MoneyConfirmFrame, SummaryRow } from "../../moneyKit"; import { billSlipRoute } from "./routes"; import type { BillDraft } from "./bill.models";`,
+    },
+    // Flows share code through a sibling's front door, and the feature's own files reach its flows the same way.
+    { filename: at("src/features/money/cardless/CardlessPage.tsx"), code: `import { quoteTransfer } from "../p2p"; import { canQuote } from "../p2p/index";` },
+    { filename: at("src/features/money/index.tsx"), code: `export { transferRoute } from "./transfer";` },
+    { filename: at("src/features/cards/order/CardOrderPage.tsx"), code: `import { topUpRoute } from "../topUp/routes";` },
     { filename: at("src/features/money/routes.tsx"), code: `const page = () => import("./withdrawal/WithdrawalPage");` },
     { filename: at("src/app/RootApp.tsx"), code: `import { passcodeRoute } from "../features/auth";` },
     { filename: at("src/features/home/HomePage.test.tsx"), code: `import { fakeApi } from "../../test/fakeApi"; import { vi } from "vitest";` },
@@ -30,6 +41,14 @@ tester.run("boundaries", plugin.rules.boundaries, {
       errors: [{ messageId: "deepFeature" }],
     },
     { filename: at("src/features/home/x.ts"), code: `export { a } from "../auth/login/loginResponse";`, errors: [{ messageId: "deepFeature" }] },
+    // A flow folder reaching into a sibling flow's inner files.
+    {
+      filename: at("src/features/money/cardless/cardless.state.ts"),
+      code: `import { transferInput } from "../transfer/transfer.state";`,
+      errors: [{ messageId: "deepFeature", data: { feature: "money/transfer", path: "../transfer/transfer.state" } }],
+    },
+    { filename: at("src/features/payments/scan/ScanPage.tsx"), code: `import { BillKeys } from "../bill/bill.models";`, errors: [{ messageId: "deepFeature" }] },
+    { filename: at("src/features/payments/bill/BillPage.tsx"), code: `import { ConfirmChain } from "../../moneyKit/flow/confirmChain";`, errors: [{ messageId: "deepFeature" }] },
     { filename: at("src/features/home/x.ts"), code: `const p = import("../history/page/HistoryPage");`, errors: [{ messageId: "deepFeature" }] },
     { filename: at("src/app/SessionHelper.ts"), code: `import type { LoginResponse } from "../features/auth/login/loginResponse";`, errors: [{ messageId: "deepFeature" }] },
     { filename: at("src/ui/gallery/GalleryPage.tsx"), code: `import { x } from "../../features/history";`, errors: [{ messageId: "featureFromLowerLayer" }] },

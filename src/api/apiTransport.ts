@@ -3,9 +3,14 @@ import type { RequestMap } from "./crypto/CryptoSession";
 
 export type Method = "GET" | "POST" | "PUT";
 
+export interface SendOptions {
+  /** No connection banner when nothing comes back: the page says what a missing reply means. */
+  quiet?: boolean;
+}
+
 /** How a request reaches the backend; replaced by tests with a fake backend. */
 export interface ApiTransport {
-  send(method: Method, path: string, body: RequestMap | undefined, context: BuildContext): Promise<string | undefined>;
+  send(method: Method, path: string, body: RequestMap | undefined, context: BuildContext, options?: SendOptions): Promise<string | undefined>;
 }
 
 // Apart from the endpoint module so that a test's fake backend can be put in without loading the

@@ -27,6 +27,12 @@ export interface Endpoint<Req, Model> {
    * checked before the code is trusted.
    */
   readonly okCodes?: readonly string[] | "every";
+  /**
+   * A call that moves money. Without a reply the money may still have moved, and the money kit
+   * tells the customer so; the client's "check the connection and try again" would invite a
+   * second payment.
+   */
+  readonly movesMoney?: true;
 }
 
 /** What a page gets from a call. Calls never throw. */
@@ -41,11 +47,11 @@ export { type ApiTransport, type Method, setApiTransport };
 
 /** The sealed REST client: it has told the user already when it gives nothing. */
 export const restTransport: ApiTransport = {
-  send(method, path, body, context) {
+  send(method, path, body, context, options) {
     const url = `${Configuration.baseUrl()}${path}`;
-    if (method === "GET") return doGet(url, context);
-    if (method === "PUT") return doPut(url, body ?? {}, context);
-    return doPost(url, body ?? {}, context);
+    if (method === "GET") return doGet(url, context, options);
+    if (method === "PUT") return doPut(url, body ?? {}, context, options);
+    return doPost(url, body ?? {}, context, options);
   },
 };
 
@@ -58,7 +64,7 @@ export async function call<Req, Model>(endpoint: Endpoint<Req, Model>, request: 
   const path = endpointPath(endpoint, request);
   let text: string | undefined;
   try {
-    text = await (transportOverride() ?? restTransport).send(endpoint.method, path, endpoint.body?.(request), context);
+    text = await (transportOverride() ?? restTransport).send(endpoint.method, path, endpoint.body?.(request), context, { quiet: endpoint.movesMoney });
   } catch (error) {
     debugPrint(`${endpoint.method} ${path} failed: ${String(error)}`);
     return NO_REPLY;

@@ -160,6 +160,15 @@ describe("replies that cannot be used", () => {
     expect(aborted).toBe(true);
     expect(screen.getByTestId("no_internet_toast")).toBeTruthy();
   });
+
+  it("a quiet call (a money call) with no reply shows no banner: its page says what that means", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    setHttpTransport(() => new Promise(() => undefined));
+    const result = doPost(echo(), {}, context, { quiet: true });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await result).toBeUndefined();
+    expect(screen.queryByTestId("no_internet_toast")).toBeNull();
+  });
 });
 
 describe("session and attestation codes", () => {

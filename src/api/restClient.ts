@@ -5,6 +5,7 @@ import { AppMessages } from "../l10n/AppMessages";
 import { platform } from "../platform";
 import type { HttpMethod } from "../platform/performance/types";
 import { showNoInternetToast } from "../ui/dialogs";
+import type { SendOptions } from "./apiTransport";
 import { appCheckToken } from "./appCheck";
 import { checkConnection } from "./connection";
 import { CryptoSession, type RequestMap } from "./crypto/CryptoSession";
@@ -12,16 +13,16 @@ import { handleResponse } from "./handleResponse";
 import { parseJsonMap } from "./json";
 import { send } from "./transport";
 
-export function doPost(url: string, map: RequestMap, context: BuildContext): Promise<string | undefined> {
-  return call("POST", url, map, context);
+export function doPost(url: string, map: RequestMap, context: BuildContext, options?: SendOptions): Promise<string | undefined> {
+  return call("POST", url, map, context, options);
 }
 
-export function doGet(url: string, context: BuildContext): Promise<string | undefined> {
-  return call("GET", url, undefined, context);
+export function doGet(url: string, context: BuildContext, options?: SendOptions): Promise<string | undefined> {
+  return call("GET", url, undefined, context, options);
 }
 
-export function doPut(url: string, map: RequestMap, context: BuildContext): Promise<string | undefined> {
-  return call("PUT", url, map, context);
+export function doPut(url: string, map: RequestMap, context: BuildContext, options?: SendOptions): Promise<string | undefined> {
+  return call("PUT", url, map, context, options);
 }
 
 const failureLabel: Record<HttpMethod, string> = {
@@ -35,7 +36,7 @@ const failureLabel: Record<HttpMethod, string> = {
  * has been told. Every reply that arrives is processed, even if the network dropped meanwhile:
  * a booked transfer must not look failed.
  */
-async function call(method: HttpMethod, url: string, map: RequestMap | undefined, context: BuildContext): Promise<string | undefined> {
+async function call(method: HttpMethod, url: string, map: RequestMap | undefined, context: BuildContext, options: SendOptions = {}): Promise<string | undefined> {
   debugPrint(`${method.toLowerCase()}: ${url}`);
   const metric = platform().performance.newHttpMetric(url, method);
   metric.start();
@@ -60,7 +61,7 @@ async function call(method: HttpMethod, url: string, map: RequestMap | undefined
     return processResponse(text);
   } catch (error) {
     debugPrint(`${failureLabel[method]}${String(error)}\n${error instanceof Error ? (error.stack ?? "") : ""}`);
-    showNoInternetToast(context, AppMessages.current.no_internet_connection);
+    if (!options.quiet) showNoInternetToast(context, AppMessages.current.no_internet_connection);
     return undefined;
   } finally {
     metric.stop();

@@ -263,6 +263,8 @@ export const enMessages = {
   merchant_name: "Merchant Name",
   merchant_ref: "Merchant Ref",
   mobile_number: "Mobile No.",
+  money_result_unknown: "We have not received the result of this transaction yet. It will show in your transaction history.",
+  money_result_unknown_title: "Result not known yet",
   my_card: "My Card",
   my_qr_code: "My QR Code",
   name: "First Name",

@@ -265,6 +265,8 @@ export const thMessages: Record<MessageKey, string> = {
   merchant_name: "ชื่อร้านค้า",
   merchant_ref: "เลขอ้างอิงร้านค้า",
   mobile_number: "หมายเลขโทรศัพท์มือถือ",
+  money_result_unknown: "ยังไม่ได้รับผลของรายการนี้ ผลการทำรายการจะแสดงในประวัติการทำรายการ",
+  money_result_unknown_title: "ยังไม่ทราบผลการทำรายการ",
   my_card: "บัตรของฉัน",
   my_qr_code: "QR Code ของฉัน",
   name: "ชื่อ",

@@ -8,6 +8,6 @@ export function topUpChannelRoute(): Route {
   return { name: "/topUpChannel", build: () => <PlaceholderPage title={AppMessages.current.menu_topup} testId="top-up-channel-page" /> };
 }
 
-export { orderOnlineRoute, preloadOrderOnline } from "./orderOnline";
+export { orderOnlineRoute, preloadOrderOnline } from "./cardless";
 export { preloadTransfer, transferRoute } from "./transfer";
 export { preloadWithdrawal, withdrawalRoute } from "./withdrawal";

@@ -28,9 +28,13 @@ export function localizedMessage(reply: WalletBaseResponse): string {
 export interface WalletSettingResponse extends WalletBaseResponse {
   transferlimit: string;
   cardLessTransferLimit: string;
+  topupLimitAmount: string;
+  paymentLimitAmount: string;
+  bankLimitAmount: string;
+  cardLimitAmount: string;
 }
 
-const UNUSED_AMOUNTS = ["balanceLimit", "topupLimitAmount", "paymentLimitAmount", "bankLimitAmount", "cardLimitAmount", "remittanceLimitAmount"];
+const UNUSED_AMOUNTS = ["balanceLimit", "remittanceLimitAmount"];
 const UNUSED_COUNTS = ["transferPerDay", "cardLessTransferPerDay", "topupLimitTrans", "paymentLimitTrans", "bankLimitTrans", "cardLimitTrans", "remittanceLimitTrans"];
 
 /** The wallet's limits for the customer's type. */
@@ -46,6 +50,10 @@ export const walletSettingEndpoint: Endpoint<{ customerTypeId: number }, WalletS
       ...readWalletBaseResponse(map),
       transferlimit: readText(map, "transferlimit", "0.00"),
       cardLessTransferLimit: readText(map, "cardLessTransferLimit", "0.00"),
+      topupLimitAmount: readText(map, "topupLimitAmount"),
+      paymentLimitAmount: readText(map, "paymentLimitAmount"),
+      bankLimitAmount: readText(map, "bankLimitAmount"),
+      cardLimitAmount: readText(map, "cardLimitAmount"),
     };
   },
 };

@@ -1,29 +1,24 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { SessionHelper } from "../../../app/SessionHelper";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { platform } from "../../../platform";
 import type { AnalyticsRecorder } from "../../../platform/analytics/recorder";
+import { signedInWithLimits } from "../../../test/walletSetting";
 import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
-import { mountShell, settle } from "../../../test/harness";
-import type { WalletSettingResponse } from "../../home/dashboard/dashboard.models";
+import { mountShell, settle, typeInto } from "../../../test/harness";
 import { TransferPage } from "./TransferPage";
 
 installFakeApi();
 
 const VERIFY = "/customer/verifyReceiver";
-const type = (key: string, value: string) => fireEvent.change(screen.getByTestId(key), { target: { value } });
 const alert = () => screen.queryByRole("alertdialog");
 
 let navigator: AppNavigator;
 
+signedInWithLimits({ transferlimit: "5000.00", cardLessTransferLimit: "2000.00" });
 beforeEach(async () => {
-  SessionHelper.userMobile = "0812345678";
-  SessionHelper.walletSetting = { transferlimit: "5000.00", cardLessTransferLimit: "2000.00" } as WalletSettingResponse;
   ({ navigator } = await mountShell());
-});
-afterEach(() => {
-  SessionHelper.walletSetting = undefined;
 });
 
 async function open(): Promise<void> {
@@ -32,8 +27,8 @@ async function open(): Promise<void> {
 }
 
 async function fillAndNext(receiver = "0823456789", amount = "100"): Promise<void> {
-  type("account_numner_destination_textfield", receiver);
-  type("amount_textfield", amount);
+  typeInto("account_numner_destination_textfield", receiver);
+  typeInto("amount_textfield", amount);
   fireEvent.click(screen.getByTestId("next_button"));
   await settle();
 }
@@ -47,10 +42,10 @@ describe("the wallet transfer's input", () => {
     expect(events).toEqual(expect.arrayContaining(["screen_view", "transfer_input"]));
   });
 
-  it("has nothing to send without a wallet setting", async () => {
+  it("shows N/A for the limit and has nothing to send without a wallet setting", async () => {
     SessionHelper.walletSetting = undefined;
     await open();
-    expect(screen.getByTestId("limit_text")).toHaveTextContent("not over 0.00 THB");
+    expect(screen.getByTestId("limit_text")).toHaveTextContent("not over N/A THB");
     await fillAndNext();
     expect(fakeApi.paths()).toEqual([]);
   });

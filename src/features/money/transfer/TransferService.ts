@@ -1,7 +1,7 @@
 import type { ApiResult } from "../../../api/endpoint";
 import { call } from "../../../api/endpoint";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
-import { TransferQuotes, TransferType } from "../shared/transferQuote.models";
+import { TransferQuotes, TransferType } from "../p2p";
 import { type VerifiedReceiver, verifyReceiverEndpoint } from "./transfer.models";
 
 /** The wallet transfer input's three questions: who receives, the fee, and whether it may go ahead. */

@@ -3,9 +3,7 @@ import { type ReactNode } from "react";
 import { usePage } from "../../../app/page/usePage";
 import { displayAmount } from "../../../ui/format/amounts";
 import { maskDigits } from "../../../ui/format/text";
-import { colors, textStyle } from "../../../ui/theme";
-import { SuccessSlipFrame } from "../shared/SuccessSlipFrame";
-import { OneLineRow, SlipSenderRows, SummaryRow } from "../shared/transferParts";
+import { OneLineRow, SlipSenderRows, SuccessSlipFrame, SummaryRow, SummaryTitle } from "../../moneyKit";
 import { TransferSuccessKeys, type TransferResponse } from "./transfer.models";
 
 /** The e-slip of a booked wallet transfer. */
@@ -22,7 +20,7 @@ export function TransferSuccessPage({ reply }: { reply: TransferResponse }): Rea
     >
       <SlipSenderRows senderMobile={reply.senderMobile} accountKey={TransferSuccessKeys.myAccountNumber} nameKey={TransferSuccessKeys.senderName} />
       <Divider />
-      <div style={textStyle(16, colors.black)}>{m.transfer_between_account}</div>
+      <SummaryTitle>{m.transfer_between_account}</SummaryTitle>
       <SummaryRow label={m.receiver_name} value={reply.receiverName} valueKey={TransferSuccessKeys.receiverName} />
       <SummaryRow label={m.phone} value={maskDigits(reply.receiverMobile)} valueKey={TransferSuccessKeys.receiverMobile} />
       <SummaryRow label={m.amount} value={`${displayAmount(reply.originalAmount)} ${m.currency}`} valueKey={TransferSuccessKeys.amount} />
@@ -30,7 +28,7 @@ export function TransferSuccessPage({ reply }: { reply: TransferResponse }): Rea
       {/* The backend's total, not a sum of the rows above. */}
       <SummaryRow label={m.amount_total} value={`${displayAmount(reply.sumAmount)} ${m.currency}`} valueKey={TransferSuccessKeys.total} />
       <Divider />
-      <OneLineRow label={`${m.note_memo} :`} value={reply.note} valueKey={TransferSuccessKeys.note} />
+      <OneLineRow label={m.note_memo} value={reply.note} valueKey={TransferSuccessKeys.note} />
     </SuccessSlipFrame>
   );
 }

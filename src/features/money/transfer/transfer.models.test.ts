@@ -3,27 +3,16 @@ import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import { call } from "../../../api/endpoint";
 import type { Satang } from "../../../api/money";
 import { fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
-import type { QuotedDraft } from "../shared/transferQuote.models";
+import type { WalletSettingResponse } from "../../home";
+import { walletLimit } from "../../moneyKit";
+import { type QuotedDraft, emptyTransferInput, transferInput } from "../p2p";
 import { transferEndpoint, verifyReceiverEndpoint } from "./transfer.models";
-import { canGoNext, emptyTransferInput, transferDraft, transferInput } from "./transfer.state";
+import { canGoNext, transferDraft } from "./transfer.state";
+import { bookedTransfer as booked } from "./transfer.testing";
 
 installFakeApi();
 const context = {} as BuildContext;
 const quote: QuotedDraft = { originalAmount: "100.00", feeAmount: "10", amount: 10000 as Satang, fee: 1000 as Satang, note: "lunch", faceStep: false };
-
-const booked = {
-  senderMobile: "0812345678",
-  receiverName: "Malee Srisuk",
-  receiverMobile: "0823456789",
-  availableBalance: "12430.50",
-  originalAmount: "100.00",
-  feeAmount: "10.00",
-  sumAmount: "110.00",
-  currencyCode: "THB",
-  transferId: 5001097,
-  transferDate: "2026-12-21T10:15:00",
-  note: "lunch",
-};
 
 describe("the receiver check", () => {
   it("asks for the receiver on behalf of the sender and keeps only the names", async () => {
@@ -84,7 +73,7 @@ describe("the transfer's input", () => {
     { receiver: "0823456789", amount: "100", limit: "0", next: false },
   ])("$receiver, $amount within $limit: Next $next", ({ receiver, amount, limit, next }) => {
     const input = [{ type: "receiver-entered", text: receiver } as const, { type: "amount-entered", text: amount } as const].reduce(transferInput, emptyTransferInput);
-    expect(canGoNext(input, limit)).toBe(next);
+    expect(canGoNext(input, walletLimit("transfer", { transferlimit: limit } as WalletSettingResponse))).toBe(next);
   });
 
   it("names a receiver whose names are empty with a single blank", () => {

@@ -1,8 +1,8 @@
 import type { Endpoint } from "../../../api/endpoint";
 import { readText } from "../../../api/json";
 import { type Satang, satangFromText } from "../../../api/money";
-import { CORPORATE_CODE, requiredAmount, requiredTransferId } from "../shared/moneyReply";
-import { type QuotedDraft, quotedTransferMembers } from "../shared/transferQuote.models";
+import { CORPORATE_CODE, requiredAmount, requiredTransferId } from "../../moneyKit";
+import { type QuotedDraft, quotedTransferMembers } from "../p2p";
 
 export const TransferKeys = {
   accountNumber: "account_number_text",
@@ -90,6 +90,7 @@ export interface TransferResponse {
 export const transferEndpoint: Endpoint<TransferDraft, TransferResponse> = {
   method: "POST",
   path: "/transfer",
+  movesMoney: true,
   body: (d) => ({
     senderMobile: d.senderMobile,
     receiverName: d.receiverName,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setCurrentLanguage } from "../../../app/language";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
-import { EN, TH, mountShell, settle } from "../../../test/harness";
+import { EN, TH, mountShell, settle, typeInto } from "../../../test/harness";
 import { WithdrawalAddBankAccountPage } from "./WithdrawalAddBankAccountPage";
 
 installFakeApi();
@@ -37,7 +37,6 @@ async function chooseBank(index: number): Promise<void> {
   await waitFor(() => expect(screen.queryByTestId("bottom-sheet")).toBeNull());
 }
 
-const type = (key: string, value: string) => fireEvent.change(screen.getByTestId(key), { target: { value } });
 const bankText = () => screen.getByTestId("selected_bank_text").textContent;
 const confirm = async () => {
   fireEvent.click(screen.getByTestId("confirm_button"));
@@ -66,11 +65,11 @@ describe("adding a bank account", () => {
 
   it("stays grey while the name is only blanks, and sends the fields as typed once it has a letter", async () => {
     await chooseBank(1);
-    type("bank_account_number_textfield", "1234567890");
-    type("bank_account_name_button", "   ");
+    typeInto("bank_account_number_textfield", "1234567890");
+    typeInto("bank_account_name_button", "   ");
     await confirm();
     expect(fakeApi.bodies(ADD)).toEqual([]);
-    type("bank_account_name_button", " Somchai ");
+    typeInto("bank_account_name_button", " Somchai ");
     fakeApi.reply(ADD, okReply());
     await confirm();
     expect(fakeApi.bodies(ADD)).toEqual([{ accountNo: "1234567890", bankCode: "004", accountName: " Somchai " }]);
@@ -78,8 +77,8 @@ describe("adding a bank account", () => {
   });
 
   it("refuses a 21st digit", async () => {
-    type("bank_account_number_textfield", "1".repeat(20));
-    type("bank_account_number_textfield", "1".repeat(21));
+    typeInto("bank_account_number_textfield", "1".repeat(20));
+    typeInto("bank_account_number_textfield", "1".repeat(21));
     expect((screen.getByTestId("bank_account_number_textfield") as HTMLInputElement).value).toHaveLength(20);
   });
 
@@ -88,8 +87,8 @@ describe("adding a bank account", () => {
     ["no reply", undefined, "Unable to add bank account"],
   ])("stays open with its values after %s", async (_case, reply, text) => {
     await chooseBank(0);
-    type("bank_account_number_textfield", "1234567890");
-    type("bank_account_name_button", "Somchai");
+    typeInto("bank_account_number_textfield", "1234567890");
+    typeInto("bank_account_name_button", "Somchai");
     fakeApi.reply(ADD, reply);
     await confirm();
     expect(screen.getByRole("alertdialog").textContent).toContain(text);

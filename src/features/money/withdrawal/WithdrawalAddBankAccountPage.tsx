@@ -15,7 +15,7 @@ import { bankLogoImage } from "./BankLogo";
 import { SelectBankPage } from "./SelectBankPage";
 import { WithdrawalAddBankAccountNavigator, WithdrawalAddBankAccountService } from "./addBankAccount.services";
 import { AddBankAccountKeys, type BankName, bankDisplayName } from "./withdrawal.models";
-import { FormBody, formBackground, formCard } from "../shared/styles";
+import { FormBody, FormCard, formBackground, labelled } from "../../moneyKit";
 
 const ACCOUNT_NO_MAX_LENGTH = 20;
 
@@ -55,7 +55,7 @@ export function WithdrawalAddBankAccountPage(): ReactNode {
       <FormBody>
         <div style={{ padding: 16, ...textStyle(16, colors.black) }}>{m.please_specify_the_bank}</div>
         <div style={{ padding: "0 16px 24px" }}>
-          <div style={formCard}>
+          <FormCard>
             <div style={textStyle(16, colors.grey)}>{m.bank_name}</div>
             <ButtonBase onClick={() => void chooseBank()} sx={{ display: "flex", alignItems: "center", justifyContent: "flex-start", gap: "8px", minHeight: 40 }}>
               {selectedBank && bankLogoImage(selectedBank.bankLogo, 24, 24)}
@@ -84,8 +84,8 @@ export function WithdrawalAddBankAccountPage(): ReactNode {
               hintText={m.hint_enter_your_bank_account_name}
               borderColour={colors.grey}
             />
-            <div style={textStyle(12, colors.grey)}>{`${m.note} : ${m.note_add_bank_account}`}</div>
-          </div>
+            <div style={textStyle(12, colors.grey)}>{`${labelled(m.note)} ${m.note_add_bank_account}`}</div>
+          </FormCard>
         </div>
         <PrimaryButton
           testId={AddBankAccountKeys.confirm}

@@ -5,7 +5,7 @@ import { Configuration, Environment } from "../../../app/config/Configuration";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import type { LoginResponse } from "../../auth";
 import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
-import { mountShell, settle } from "../../../test/harness";
+import { alertText, mountShell, settle } from "../../../test/harness";
 import { WithdrawalPage } from "./WithdrawalPage";
 import type { WithdrawalDraft } from "./withdrawal.models";
 
@@ -48,7 +48,6 @@ async function open(): Promise<void> {
 
 const rows = () => screen.queryAllByTestId(/^bank_account_\d+$/);
 const addRow = () => screen.queryByTestId("add_account_button");
-const alertText = () => screen.queryByRole("alertdialog")?.textContent ?? "";
 const typeAmount = (text: string) => fireEvent.change(screen.getByTestId("amount_textfield"), { target: { value: text } });
 
 describe("the saved accounts", () => {

@@ -2,23 +2,30 @@ import DeleteIcon from "@mui/icons-material/Delete";
 import { ButtonBase, Divider, IconButton } from "@mui/material";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { SessionHelper } from "../../../app/SessionHelper";
-import { logSelectContent } from "../../../app/analytics";
 import { Configuration, Environment } from "../../../app/config/Configuration";
 import { useCompanion, usePage } from "../../../app/page/usePage";
-import { useSingleFlight } from "../../../app/page/useSingleFlight";
-import type { ApiResult } from "../../../api/endpoint";
-import { type FailureAlert, alertFailure } from "../../../api/failure";
 import { PageScaffold } from "../../../ui/PageScaffold";
-import { PrimaryButton } from "../../../ui/components/buttons";
 import { images } from "../../../ui/components/images";
 import { LabelValueRow } from "../../../ui/components/rows";
-import { AppTextField } from "../../../ui/components/textFields";
 import { showTwoButtonDialog } from "../../../ui/dialogs";
 import { displayAmount } from "../../../ui/format/amounts";
-import { amountFieldFormatters } from "../../../ui/input/amountFormatters";
 import { colors, textStyle } from "../../../ui/theme";
-import { noteFieldFormatters } from "../shared/checks";
-import { FormBody, WalletHeader, formBackground, formCard, whiteText as white } from "../shared/styles";
+import {
+  AmountField,
+  FieldLabel,
+  FormBody,
+  FormCard,
+  FormColumn,
+  NextButton,
+  NoteCard,
+  SectionTitle,
+  WalletHeader,
+  formBackground,
+  inputStep,
+  labelled,
+  useNextStep,
+  whiteText as white,
+} from "../../moneyKit";
 import { bankLogoImage } from "./BankLogo";
 import { WithdrawalNavigator } from "./WithdrawalNavigator";
 import { WithdrawalService } from "./WithdrawalService";
@@ -66,16 +73,13 @@ function AccountRow({ account, index, onSelect, onDelete }: AccountRowProps): Re
 
 /** The withdrawal's first page: how much, to which saved account, and a note. */
 export function WithdrawalPage(): ReactNode {
-  const { context, m, isMounted } = usePage({ screen: "WithdrawalPage", event: "withdraw_input" });
+  const page = usePage({ screen: "WithdrawalPage", event: "withdraw_input" });
+  const { context, m, isMounted } = page;
   const service = useCompanion((ctx) => new WithdrawalService(ctx));
   const navigator = useCompanion((ctx) => new WithdrawalNavigator(ctx));
   // The list loads as the page opens, so the overlay is up from the start.
   const [isLoading, setIsLoading] = useState(true);
   const [input, dispatch] = useReducer(withdrawalInput, emptyWithdrawalInput);
-
-  const alert = (result: Exclude<ApiResult<unknown>, { kind: "ok" }>, failure: FailureAlert) => {
-    if (isMounted()) alertFailure(context, result, failure);
-  };
 
   /** Runs a call under the overlay; the overlay comes off first thing when it answers. */
   const busy = async <T,>(call: () => Promise<T>): Promise<T> => {
@@ -87,24 +91,21 @@ export function WithdrawalPage(): ReactNode {
     }
   };
 
-  /** The list as the backend has it; the overlay is up while it loads. */
-  const showBankAccounts = (result: ApiResult<BankAccount[]>) => {
-    if (!isMounted()) return;
-    setIsLoading(false);
-    if (result.kind !== "ok") return alert(result, { noReply: "Unable to get bank accounts" });
-    dispatch({ type: "accounts-loaded", list: result.model, restricted: isRestrictedCustomer(SessionHelper.loginResponse) });
-  };
+  /** The list as the backend has it; the overlay is up while it loads, from the page's start too. */
+  const showBankAccounts = () =>
+    inputStep(page, service.getBankAccounts(), { noReply: "Unable to get bank accounts" }).then((list) => {
+      if (isMounted()) setIsLoading(false);
+      if (list) dispatch({ type: "accounts-loaded", list, restricted: isRestrictedCustomer(SessionHelper.loginResponse) });
+    });
 
   const loadBankAccounts = () => {
     setIsLoading(true);
-    void service.getBankAccounts().then(showBankAccounts);
+    return showBankAccounts();
   };
 
   const removeBankAccount = async (account: BankAccount) => {
-    const result = await busy(() => service.deleteBankAccount(account));
-    if (!isMounted()) return;
-    if (result.kind !== "ok") return alert(result, { noReply: "Unable to delete bank account" });
-    loadBankAccounts();
+    const removed = await busy(() => inputStep(page, service.deleteBankAccount(account), { noReply: "Unable to delete bank account" }));
+    if (removed) await loadBankAccounts();
   };
 
   const showDeleteBankAccountDialog = (account: BankAccount) => {
@@ -116,52 +117,38 @@ export function WithdrawalPage(): ReactNode {
   };
 
   const addBankAccount = async () => {
-    if ((await navigator.openAddBankAccount()) && isMounted()) loadBankAccounts();
+    if ((await navigator.openAddBankAccount()) && isMounted()) await loadBankAccounts();
   };
 
   const isNextEnabled = canGoNext(input);
 
-  const next = useSingleFlight(async () => {
+  const next = useNextStep(isNextEnabled, "withdrawal_input_next", async () => {
     const account = input.selected;
     const amount = withdrawalAmount(input);
     if (!account || amount === undefined) return;
-    logSelectContent("withdrawal_input_next", "button");
-    const result = await busy(() => service.inquireWithdrawal(account, amount));
-    if (!isMounted()) return;
-    if (result.kind !== "ok") return alert(result, { noReply: "Unable to inquire bank account information", okKey: WithdrawalKeys.ok });
-    navigator.openWithdrawalConfirm(withdrawalDraft(account, result.model, result.code, input.note));
+    const inquiry = await inputStep(page, service.inquireWithdrawal(account, amount), { noReply: "Unable to inquire bank account information", okKey: WithdrawalKeys.ok });
+    if (inquiry) navigator.openWithdrawalConfirm(withdrawalDraft(account, inquiry, input.note));
   });
 
   useEffect(() => {
-    void service.getBankAccounts().then(showBankAccounts);
+    void showBankAccounts();
     // The list loads once when the page opens; adds and deletes reload it themselves.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return (
-    <PageScaffold title={m.menu_withdrawal} testId="withdrawal-page" isLoading={isLoading} background={formBackground}>
+    <PageScaffold title={m.menu_withdrawal} testId="withdrawal-page" isLoading={isLoading || next.isRunning} background={formBackground}>
       <FormBody>
         <WalletHeader>
-          <LabelValueRow label={`${m.account_number} : `} value={SessionHelper.userMobile} labelStyle={white} valueStyle={white} />
-          <LabelValueRow label={`${m.available_balance} : `} value={`${balanceText()} ${m.thb}`} labelStyle={white} valueStyle={white} />
+          <LabelValueRow label={`${labelled(m.account_number)} `} value={SessionHelper.userMobile} labelStyle={white} valueStyle={white} />
+          <LabelValueRow label={`${labelled(m.available_balance)} `} value={`${balanceText()} ${m.thb}`} labelStyle={white} valueStyle={white} />
         </WalletHeader>
-        <div style={{ padding: "16px 16px 8px", ...textStyle(16, colors.black) }}>{m.transfer_money_to_bank_account}</div>
-        <div style={{ padding: "0 16px", display: "flex", flexDirection: "column", gap: 16 }}>
-          <div style={formCard}>
-            <div style={textStyle(16, colors.grey)}>{m.transfer_amount}</div>
-            <AppTextField
-              testId={WithdrawalKeys.amount}
-              value={input.amountText}
-              onChange={(text) => dispatch({ type: "amount-entered", text })}
-              keyboardType="decimal"
-              inputFormatters={amountFieldFormatters()}
-              hintText="0.00"
-              textStyle={textStyle(26, colors.brandRed)}
-              hintStyle={textStyle(26, colors.grey)}
-              borderColour={colors.grey}
-              align="right"
-            />
-            <div style={textStyle(16, colors.grey)}>{m.select_bank_account_to_receive_money}</div>
+        <SectionTitle>{m.transfer_money_to_bank_account}</SectionTitle>
+        <FormColumn>
+          <FormCard>
+            <FieldLabel>{m.transfer_amount}</FieldLabel>
+            <AmountField testId={WithdrawalKeys.amount} value={input.amountText} onChange={(text) => dispatch({ type: "amount-entered", text })} />
+            <FieldLabel>{m.select_bank_account_to_receive_money}</FieldLabel>
             {input.accounts.length > 0 && (
               <div data-testid={WithdrawalKeys.list}>
                 {input.accounts.map((account, index) => (
@@ -184,27 +171,11 @@ export function WithdrawalPage(): ReactNode {
               </ButtonBase>
             )}
             <Divider />
-            <div style={textStyle(12, colors.grey)}>{`${m.note} : ${m.note_withdrawal}`}</div>
-          </div>
-          <div style={formCard}>
-            <div style={textStyle(16, colors.grey)}>{m.note_memo}</div>
-            <AppTextField
-              testId={WithdrawalKeys.note}
-              value={input.note}
-              onChange={(text) => dispatch({ type: "note-entered", text })}
-              inputFormatters={noteFieldFormatters()}
-              borderColour={colors.grey}
-            />
-          </div>
-          <PrimaryButton
-            testId={WithdrawalKeys.next}
-            label={m.next}
-            fillColour={isNextEnabled ? colors.brandRed : colors.grey}
-            shadowColour={isNextEnabled ? colors.brandRed : colors.grey}
-            horizontalMargin={14}
-            onPressed={() => void next.run()}
-          />
-        </div>
+            <div style={textStyle(12, colors.grey)}>{`${labelled(m.note)} ${m.note_withdrawal}`}</div>
+          </FormCard>
+          <NoteCard testId={WithdrawalKeys.note} value={input.note} onChange={(text) => dispatch({ type: "note-entered", text })} />
+          <NextButton testId={WithdrawalKeys.next} enabled={isNextEnabled} onPressed={next.onNext} />
+        </FormColumn>
       </FormBody>
     </PageScaffold>
   );

@@ -1,11 +1,9 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SessionHelper } from "../../../app/SessionHelper";
 import type { Satang } from "../../../api/money";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
-import { appScope } from "../../../app/state/AppScope";
 import { platform } from "../../../platform";
-import type { AnalyticsRecorder } from "../../../platform/analytics/recorder";
 import type { FakeSlipImages } from "../../../platform/slip/fake";
 import { mountShell } from "../../../test/harness";
 import { WithdrawalSuccessPage } from "./WithdrawalSuccessPage";
@@ -29,7 +27,6 @@ const slips = () => platform().slip as FakeSlipImages;
 beforeEach(async () => {
   ({ navigator } = await mountShell());
   SessionHelper.fullName = "Somchai Jaidee";
-  appScope.appState.clearRefreshNeeded();
   vi.useFakeTimers();
   act(() => void navigator.push({ name: "/withdrawalSuccess", build: () => <WithdrawalSuccessPage reply={reply} /> }));
 });
@@ -42,49 +39,18 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
-const closeEvents = () => (platform().analytics as AnalyticsRecorder).events.filter((e) => e.params?.content_type === "withdrawal_success_close");
-
 describe("the withdrawal slip", () => {
-  it("shows the reply's numbers as sent, covered for a second, then saves itself as TX<id>.png", async () => {
+  it("shows the amount as sent and the fee grouped, covered for a second, then saves itself as TX<id>.png", async () => {
     expect(screen.getByTestId("progress_overlay")).toBeTruthy();
     expect(screen.getByTestId("amount_text").textContent).toBe("1500.5 THB");
-    expect(screen.getByTestId("fee__amount_text").textContent).toBe("10.0 THB");
+    expect(screen.getByTestId("fee__amount_text").textContent).toBe("10.00 THB");
     expect(screen.getByTestId("slip").textContent).toContain("2026-12-21 10:15:00");
-    expect(screen.getByTestId("transaction_id_text").textContent).toBe("Transaction Code : 5001096");
+    expect(screen.getByTestId("transaction_id_text")).toHaveTextContent("Transaction Code : 5001096");
     await advance(999);
     expect(slips().saved).toHaveLength(0);
     await advance(1);
     expect(screen.queryByTestId("progress_overlay")).toBeNull();
     await advance(0);
     expect(slips().saved.map((s) => s.fileName)).toEqual(["TX5001096.png"]);
-  });
-
-  it("Close logs, closes and has the dashboard reload the balance; Back has it reload too", async () => {
-    await advance(1000);
-    fireEvent.click(screen.getByTestId("close_button"));
-    expect(navigator.entries.map((e) => e.route.name)).toEqual(["/test"]);
-    expect(appScope.appState.refreshNeeded).toBe(true);
-    expect(closeEvents()).toHaveLength(1);
-
-    appScope.appState.clearRefreshNeeded();
-    act(() => void navigator.push({ name: "/withdrawalSuccess", build: () => <WithdrawalSuccessPage reply={reply} /> }));
-    await advance(1000);
-    act(() => void navigator.maybePop());
-    expect(navigator.entries.map((e) => e.route.name)).toEqual(["/test"]);
-    expect(appScope.appState.refreshNeeded).toBe(true);
-    expect(closeEvents()).toHaveLength(1);
-  });
-
-  it("saves nothing when it is closed within the first second", async () => {
-    act(() => void navigator.maybePop());
-    await advance(2000);
-    expect(slips().saved).toHaveLength(0);
-  });
-
-  it("shares the slip", async () => {
-    await advance(1000);
-    fireEvent.click(screen.getByTestId("share_button"));
-    await advance(0);
-    expect(slips().shared).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { Route } from "../../../app/navigation/AppNavigator";
 import { lazyPage } from "../../../app/navigation/lazyPage";
-import { slipFrame, titledFrame } from "../shared/pageFrames";
+import { slipFrame, titledFrame } from "../../moneyKit/routes";
 import type { WithdrawalDraft, WithdrawalResponse } from "./withdrawal.models";
 
 // The input page fetches its confirm page (and that one its slip), so Next never waits on code.

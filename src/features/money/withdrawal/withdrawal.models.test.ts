@@ -81,9 +81,9 @@ const inquiry = { accountNo: "1", bankCode: "004", amount: satang(150050), accou
 const withdrawal = { accountNo: "1", bankCode: "004", amount: satang(150050), note: "", accountName: "S" };
 
 describe("the replies", () => {
-  it("reads the inquiry's numbers in satang, with defaults for absent ones, for a face-check code too", async () => {
-    expect(await read(withdrawalInquiryEndpoint, inquiry, { responseCode: "000", amount: 1500.5, fee: 10 })).toEqual({ kind: "ok", code: "000", model: { amount: 150050, fee: 1000, note: "" } });
-    expect(await read(withdrawalInquiryEndpoint, inquiry, { responseCode: "K14", amount: null })).toEqual({ kind: "ok", code: "K14", model: { amount: 0, fee: 0, note: "" } });
+  it("reads the inquiry's numbers in satang, with defaults for absent ones, and a face-check code as the face step", async () => {
+    expect(await read(withdrawalInquiryEndpoint, inquiry, { responseCode: "000", amount: 1500.5, fee: 10 })).toEqual({ kind: "ok", code: "000", model: { amount: 150050, fee: 1000, note: "", faceStep: false } });
+    expect(await read(withdrawalInquiryEndpoint, inquiry, { responseCode: "K14", amount: null })).toEqual({ kind: "ok", code: "K14", model: { amount: 0, fee: 0, note: "", faceStep: true } });
   });
 
   it.each([

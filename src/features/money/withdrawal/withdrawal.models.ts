@@ -2,10 +2,10 @@ import { SessionHelper } from "../../../app/SessionHelper";
 import { currentLanguage } from "../../../app/language";
 import type { BaseResponse } from "../../../api/BaseResponse";
 import { type Endpoint, plainReply } from "../../../api/endpoint";
-import { type JsonMap, JsonTypeError, readInt, readList, readNumber, readText } from "../../../api/json";
-import { type Satang, bahtText, satangFromBaht } from "../../../api/money";
+import { type JsonMap, JsonTypeError, readInt, readList, readText } from "../../../api/json";
+import { type Satang, ZERO_SATANG, bahtText } from "../../../api/money";
 import { FACE_CHECK_CODES, ReplyCode } from "../../../api/replyCodes";
-import type { MoneyDraft } from "../shared/moneyDraft";
+import { type MoneyDraft, asksFaceStep, requiredSatang } from "../../moneyKit";
 
 /** The wallet's own account: it can't be deleted, and it is the only kind a restricted customer keeps. */
 export const OWN_BANK_CODE = "999";
@@ -97,11 +97,9 @@ export const deleteBankAccountEndpoint: Endpoint<Pick<BankAccount, "accountNo" |
   parse: plainReply,
 };
 
-/** A reply's number of baht as satang; a fraction finer than a satang makes the reply unreadable. */
+/** A reply's number of baht as satang, nothing when it leaves it out; finer than a satang, or a text, is unreadable. */
 function readBaht(map: JsonMap, key: string): Satang {
-  const amount = satangFromBaht(readNumber(map, key, 0));
-  if (amount === undefined) throw new JsonTypeError(`"${key}" is not an amount`);
-  return amount;
+  return requiredSatang(map, key, "number", ZERO_SATANG);
 }
 
 export interface WithdrawalInquiryRequest {
@@ -112,11 +110,12 @@ export interface WithdrawalInquiryRequest {
   accountName: string;
 }
 
-/** The backend's answer to a withdrawal it may book: what it would book, and its fee. */
+/** The backend's answer to a withdrawal it may book: what it would book, its fee, and whether the face step follows the passcode. */
 export interface WithdrawalInquiry {
   amount: Satang;
   fee: Satang;
   note: string;
+  faceStep: boolean;
 }
 
 /** A face-check code lets the withdrawal go on, through the face step. */
@@ -124,11 +123,11 @@ export const withdrawalInquiryEndpoint: Endpoint<WithdrawalInquiryRequest, Withd
   method: "POST",
   path: "/transfer/online/inquiry",
   body: (r) => ({ accountNo: r.accountNo, bankCode: r.bankCode, amount: bahtText(r.amount), bankName: r.accountName }),
-  parse: (map) => {
+  parse: (map, base) => {
     readText(map, "accountNo");
     readText(map, "bankCode");
     readText(map, "bankName");
-    return { amount: readBaht(map, "amount"), fee: readBaht(map, "fee"), note: readText(map, "note") };
+    return { amount: readBaht(map, "amount"), fee: readBaht(map, "fee"), note: readText(map, "note"), faceStep: asksFaceStep(base.responseCode) };
   },
   okCodes: [ReplyCode.success, ...FACE_CHECK_CODES],
 };
@@ -167,15 +166,16 @@ export interface WithdrawalResponse {
 export const withdrawalEndpoint: Endpoint<WithdrawalRequest, WithdrawalResponse> = {
   method: "POST",
   path: "/transfer/online",
+  movesMoney: true,
   body: (r) => ({ accountNo: r.accountNo, bankCode: r.bankCode, amount: bahtText(r.amount), note: r.note, accountName: r.accountName }),
   parse: (map) => {
     const transferId = readText(map, "transferId");
     // A success without the transaction or its amount can make no slip; read as no reply, since
     // the money may still have moved.
-    if (transferId.trim() === "" || map.amount === undefined || map.amount === null) throw new JsonTypeError("a success without its transaction");
+    if (transferId.trim() === "") throw new JsonTypeError("a success without its transaction");
     return {
       transferId,
-      amount: readBaht(map, "amount"),
+      amount: requiredSatang(map, "amount", "number"),
       fee: readBaht(map, "fee"),
       transferDate: readText(map, "transferDate"),
       senderMobile: readText(map, "senderMobile"),

@@ -1,6 +1,5 @@
 import { type Satang, isPositive } from "../../../api/money";
-import { typedAmount } from "../shared/checks";
-import { asksFaceStep } from "../shared/moneyDraft";
+import { isAcceptableNote, typedAmount } from "../../moneyKit";
 import { type BankAccount, OWN_BANK_CODE, type WithdrawalDraft, type WithdrawalInquiry, sameAccount } from "./withdrawal.models";
 
 /** The withdrawal's input page: the saved accounts as shown, the chosen one, and the fields. */
@@ -45,10 +44,10 @@ export function withdrawalAmount(state: WithdrawalInput): Satang | undefined {
 }
 
 export function canGoNext(state: WithdrawalInput): boolean {
-  return state.selected !== undefined && withdrawalAmount(state) !== undefined;
+  return state.selected !== undefined && withdrawalAmount(state) !== undefined && isAcceptableNote(state.note);
 }
 
 /** What the confirm page confirms: the inquiry's amount and fee, the chosen account and the note as typed. */
-export function withdrawalDraft(account: BankAccount, inquiry: WithdrawalInquiry, code: string, note: string): WithdrawalDraft {
-  return { account, amount: inquiry.amount, fee: inquiry.fee, note, faceStep: asksFaceStep(code) };
+export function withdrawalDraft(account: BankAccount, inquiry: WithdrawalInquiry, note: string): WithdrawalDraft {
+  return { account, amount: inquiry.amount, fee: inquiry.fee, note, faceStep: inquiry.faceStep };
 }

@@ -1,0 +1,93 @@
+import { Divider } from "@mui/material";
+import { type ReactNode, useState } from "react";
+import { SessionHelper } from "../../../app/SessionHelper";
+import { logEvent, logSelectContent } from "../../../app/analytics";
+import type { Route } from "../../../app/navigation/AppNavigator";
+import { useCompanion, usePage } from "../../../app/page/usePage";
+import type { ApiResult } from "../../../api/endpoint";
+import { PageScaffold } from "../../../ui/PageScaffold";
+import { PrimaryButton } from "../../../ui/components/buttons";
+import { displayAmount } from "../../../ui/format/amounts";
+import { MoneyNavigator } from "../flow/MoneyNavigator";
+import { ConfirmChain } from "../flow/confirmChain";
+import { type MoneyDraft, draftTotal } from "../flow/moneyDraft";
+import { FromWalletHeader, MoneyWarnings, NowRow, OneLineRow, TotalPanel } from "../summary/summaryRows";
+
+/** The design's keys of what every confirm page shows. */
+export interface ConfirmKeys {
+  senderMobile: string;
+  total: string;
+  note: string;
+  confirm: string;
+}
+
+export interface MoneyConfirmFrameProps<M> {
+  /** The screen view and screen event the page logs as it opens. */
+  screen: string;
+  event: string;
+  testId: string;
+  /** The select-content event of the Confirm tap. */
+  confirmEvent: string;
+  keys: ConfirmKeys;
+  draft: MoneyDraft;
+  /** The wallet the money leaves; the signed-in customer's unless the draft names it. */
+  senderMobile?: string;
+  /** Where the warnings stand, for a flow that shows them. */
+  warnings?: "underTotal" | "aboveConfirm";
+  /** The one call that moves the money. */
+  moneyCall: () => Promise<ApiResult<M>>;
+  /** The slip a booked movement opens, over the dashboard. */
+  slip: (model: M) => Route;
+  /** The event logged as a refusal is shown. */
+  failEvent?: string;
+  /** The flow's own rows, under the wallet header: its section title, receiver or account, amount and fee. */
+  children: ReactNode;
+}
+
+/**
+ * A money movement's confirm page: the wallet header, the flow's rows, the total, the note, "now",
+ * and the Confirm that runs the chain (passcode, face step, the money call, then the slip, a
+ * refusal here, or back to the dashboard when no reply came), busy under the page's overlay.
+ */
+export function MoneyConfirmFrame<M>(props: MoneyConfirmFrameProps<M>): ReactNode {
+  const { keys, draft, warnings, failEvent } = props;
+  const { m, isMounted } = usePage({ screen: props.screen, event: props.event });
+  const navigator = useCompanion((c) => new MoneyNavigator(c));
+  const chain = useCompanion((c) => new ConfirmChain<M>(c, undefined, navigator));
+  const [isLoading, setIsLoading] = useState(false);
+
+  const confirm = () => {
+    if (chain.isRunning) return;
+    logSelectContent(props.confirmEvent, "button");
+    void chain.confirm({
+      faceStep: draft.faceStep,
+      moneyCall: props.moneyCall,
+      setBusy: (busy) => {
+        if (isMounted()) setIsLoading(busy);
+      },
+      onSuccess: (model) => navigator.openSlip(props.slip(model)),
+      onRefused: failEvent === undefined ? undefined : () => logEvent(failEvent),
+    });
+  };
+
+  return (
+    <PageScaffold title={m.confirm_transaction} testId={props.testId} isLoading={isLoading}>
+      <FromWalletHeader mobile={props.senderMobile ?? SessionHelper.userMobile} mobileKey={keys.senderMobile} />
+      <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
+        {props.children}
+        <TotalPanel total={displayAmount(draftTotal(draft))} testId={keys.total} />
+        {warnings === "underTotal" && <MoneyWarnings />}
+        <Divider />
+        <OneLineRow label={m.note_memo} value={draft.note} valueKey={keys.note} />
+        <NowRow />
+        {warnings === "aboveConfirm" && (
+          <>
+            <Divider />
+            <MoneyWarnings />
+          </>
+        )}
+        <PrimaryButton testId={keys.confirm} label={m.confirm} onPressed={confirm} horizontalMargin={14} />
+      </div>
+    </PageScaffold>
+  );
+}

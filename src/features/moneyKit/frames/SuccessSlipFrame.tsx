@@ -1,0 +1,109 @@
+import ShareIcon from "@mui/icons-material/Share";
+import { ButtonBase, Divider } from "@mui/material";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { logSelectContent } from "../../../app/analytics";
+import { usePage } from "../../../app/page/usePage";
+import { useAppScope } from "../../../app/state/AppScope";
+import { PageScaffold } from "../../../ui/PageScaffold";
+import { PrimaryButton } from "../../../ui/components/buttons";
+import { images } from "../../../ui/components/images";
+import { formatTimestamp } from "../../../ui/format/dates";
+import { colors, textStyle } from "../../../ui/theme";
+import { ESlipController } from "../../history";
+import { labelled } from "../summary/summaryRows";
+
+/** The slip saves itself this long after the page opens, once the page has settled. */
+export const SLIP_SAVE_DELAY_MS = 1000;
+
+/**
+ * Whether the slip saves itself to the gallery, and when: the page lies under its overlay until
+ * then. A page closed before that saves nothing.
+ */
+export type SlipAutoSave = { afterMs: number } | false;
+
+export interface SuccessSlipFrameProps {
+  testId: string;
+  /** The slip's file name and its Transaction Code row. */
+  transactionId: string;
+  /** The line under "Transaction success". */
+  title: string;
+  /** As the backend wrote it; shown as yyyy-MM-dd HH:mm:ss, or as it came when it can't be read. */
+  dateTime: string;
+  shareEvent: string;
+  closeEvent: string;
+  /** One second after opening, unless the flow says otherwise. */
+  autoSave?: SlipAutoSave;
+  /** The rows of the flow, under the header of the slip. */
+  children: ReactNode;
+  controller?: ESlipController;
+}
+
+function shownTimestamp(text: string): string {
+  try {
+    return formatTimestamp(text);
+  } catch {
+    return text === "" ? "-" : text;
+  }
+}
+
+/**
+ * The success page of a money movement: the slip on its background, saved to the gallery as the
+ * flow sets it, Share, and Close; leaving it in any way has the dashboard reload the balance.
+ */
+export function SuccessSlipFrame(props: SuccessSlipFrameProps): ReactNode {
+  const { testId, transactionId, title, dateTime, shareEvent, closeEvent, autoSave = { afterMs: SLIP_SAVE_DELAY_MS }, children, controller: given } = props;
+  const { context, m } = usePage();
+  const { navigator, entryId } = context;
+  const { appState } = useAppScope();
+  const [controller] = useState(() => given ?? new ESlipController());
+  const saveAfterMs = autoSave === false ? undefined : autoSave.afterMs;
+  const [isLoading, setIsLoading] = useState(saveAfterMs !== undefined);
+  const slipKey = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (saveAfterMs === undefined) return;
+    const timer = setTimeout(() => {
+      setIsLoading(false);
+      // The overlay lies outside the slip, so it never shows in the picture.
+      void controller.saveSlipToGallery(slipKey, transactionId);
+    }, saveAfterMs);
+    return () => clearTimeout(timer);
+  }, [controller, transactionId, saveAfterMs]);
+
+  // Money has moved: however the slip is left (Close, the browser's Back), the dashboard reloads the balance.
+  useEffect(() => () => appState.markRefreshNeeded(), [appState]);
+
+  const share = () => {
+    logSelectContent(shareEvent, "icon_button");
+    controller.shareSlip(slipKey);
+  };
+
+  const close = () => {
+    logSelectContent(closeEvent, "button");
+    if (navigator.removeEntry(entryId)) appState.markRefreshNeeded();
+  };
+
+  return (
+    <PageScaffold title={m.success} testId={testId} isLoading={isLoading} showBack={false} background={`center / 100% 100% no-repeat url(${images.slipBackground})`}>
+      <div style={{ display: "flex", flexDirection: "column", gap: 16, paddingBottom: 24 }}>
+        <div ref={slipKey} data-testid="slip" style={{ margin: 20, marginBottom: 0, padding: 16, background: colors.white, display: "flex", flexDirection: "column", gap: 8 }}>
+          <div style={{ display: "flex", justifyContent: "space-between" }}>
+            <img src={images.slipLogo} alt="" width={40} height={40} />
+            <img src={images.success} alt="" width={40} height={40} />
+          </div>
+          <div style={textStyle(14, colors.grey)}>{m.transaction_success}</div>
+          <div style={textStyle(20, colors.black)}>{title}</div>
+          <div style={textStyle(14, colors.black)}>{shownTimestamp(dateTime)}</div>
+          <div data-testid="transaction_id_text" style={textStyle(14, colors.black)}>{`${labelled(m.transaction_id)} ${transactionId}`}</div>
+          <Divider />
+          {children}
+        </div>
+        <ButtonBase onClick={share} data-testid="share_button" sx={{ alignSelf: "center", display: "flex", gap: 1, padding: "6px 12px", ...textStyle(16, colors.brandRed) }}>
+          <ShareIcon sx={{ color: colors.brandRed }} />
+          {m.share}
+        </ButtonBase>
+        <PrimaryButton testId="close_button" label={m.close} onPressed={close} />
+      </div>
+    </PageScaffold>
+  );
+}
