@@ -225,8 +225,7 @@ export async function historyRoutes(api: FastifyInstance): Promise<void> {
 }
 
 /** The tests' view of a customer's seeded movements, to find a transaction of each kind. */
-export async function historyControlRoutes(app: FastifyInstance, options: { control?: boolean }): Promise<void> {
-  if (!(options.control ?? true)) return;
+export async function historyControlRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { mobile?: string } }>("/_sandbox/history", async (request, reply) => {
     const customer = app.store.customerByMobile(request.query.mobile ?? "");
     if (!customer) return reply.code(404).send({ error: "no such customer" });

@@ -101,7 +101,7 @@ export async function loginRoutes(api: FastifyInstance): Promise<void> {
       void reply.code(200).send(finish(request, code));
     });
 
-    const config = { signsForcedCode: true };
+    const config = { answersForcedCode: true };
     signed.post<{ Body: LoginBody & { mobileNo: string } }>("/login-with-appcheck", { config, schema: { body: loginBody("mobileNo") } }, async (request) =>
       logIn(request, store.customerByMobile(request.body.mobileNo), request.body),
     );

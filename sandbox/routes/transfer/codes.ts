@@ -1,6 +1,6 @@
 import { codeReply } from "../../types";
 
-/** The transfers' refusals and face-check prompts, with the texts the app shows. */
+/** The transfers' refusals, with the texts the app shows. */
 export const transferCodes = {
   unknownReceiver: () => codeReply("T01", "No Velmora wallet is registered to this mobile number", "ไม่พบบัญชี Velmora ของหมายเลขโทรศัพท์นี้"),
   receiverInactive: () => codeReply("T02", "This wallet cannot receive money at the moment", "บัญชีนี้ไม่สามารถรับเงินได้ในขณะนี้"),
@@ -19,7 +19,10 @@ export const transferCodes = {
   faceNeeded: () => codeReply("T12", "Please verify your face to confirm this transfer", "กรุณายืนยันใบหน้าเพื่อยืนยันรายการโอนเงิน"),
   invalidReceiverName: () =>
     codeReply("T13", "Please enter the receiver's first and last name in Thai", "กรุณาระบุชื่อและนามสกุลของผู้รับเป็นภาษาไทย"),
-  faceCheck: () => codeReply("K14", "Please verify your face to continue", "กรุณายืนยันใบหน้าเพื่อดำเนินการต่อ"),
-  faceCheckForAmount: () =>
-    codeReply("K15", "This amount needs a face verification. Please verify your face to continue", "รายการนี้ต้องยืนยันใบหน้า กรุณายืนยันใบหน้าเพื่อดำเนินการต่อ"),
+  receiverOverBalance: () =>
+    codeReply("T14", "The receiver's wallet cannot hold this amount", "บัญชีผู้รับไม่สามารถรับเงินจำนวนนี้ได้ เนื่องจากเกินวงเงินคงเหลือสูงสุด"),
+  tooManyReceiverChecks: () =>
+    codeReply("T15", "Too many receivers were checked. Please try again later", "ตรวจสอบผู้รับเงินหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง"),
+  overDailyAmount: (limit: string) =>
+    codeReply("T16", `The amount exceeds the limit of ${limit} THB of transfers of this kind a day`, `จำนวนเงินเกินวงเงินโอนเงินประเภทนี้ ${limit} บาทต่อวัน`),
 };

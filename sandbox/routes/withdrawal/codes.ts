@@ -1,6 +1,6 @@
 import { codeReply } from "../../types";
 
-/** The withdrawal's refusals and its face-check prompts, with the texts the app shows. */
+/** The withdrawal's refusals, with the texts the app shows. */
 export const withdrawalCodes = {
   noSavedAccount: () => codeReply("E08", "No saved bank account found", "ไม่พบบัญชีธนาคารที่บันทึกไว้"),
   unknownAccount: () => codeReply("E08", "Bank account not found", "ไม่พบข้อมูลบัญชีธนาคาร"),
@@ -27,7 +27,6 @@ export const withdrawalCodes = {
   noInquiry: () =>
     codeReply("W43", "This withdrawal has expired or was changed. Please start again", "รายการถอนเงินนี้หมดอายุหรือมีการเปลี่ยนแปลง กรุณาทำรายการใหม่อีกครั้ง"),
   faceNeeded: () => codeReply("W44", "Please verify your face to confirm this withdrawal", "กรุณายืนยันใบหน้าเพื่อยืนยันรายการถอนเงิน"),
-  faceCheck: () => codeReply("K14", "Please verify your face to continue", "กรุณายืนยันใบหน้าเพื่อดำเนินการต่อ"),
-  faceCheckForAmount: () =>
-    codeReply("K15", "This amount needs a face verification. Please verify your face to continue", "รายการนี้ต้องยืนยันใบหน้า กรุณายืนยันใบหน้าเพื่อดำเนินการต่อ"),
+  overDailyAmount: (limit: string) =>
+    codeReply("W45", `The amount exceeds the limit of ${limit} THB of bank withdrawals a day`, `จำนวนเงินเกินวงเงินถอนเงินเข้าบัญชีธนาคาร ${limit} บาทต่อวัน`),
 };

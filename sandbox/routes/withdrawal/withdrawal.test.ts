@@ -4,7 +4,7 @@ import { TransactionTypeModel } from "../../../src/features/history/categories";
 import { DEMO } from "../../seed";
 import { buildApp, callAtOnce, callOpen, faceCheck, openSession, passcodeField, type TestSession } from "../../test/client";
 import { PASSCODE_VERIFICATION_MS } from "../../domain/grants";
-import { INQUIRY_MS } from "./state";
+import { QUOTE_MS as INQUIRY_MS } from "../../domain/quotes";
 
 let app: FastifyInstance;
 let s: TestSession;
