@@ -31,7 +31,7 @@ export interface SandboxTest {
  * Builds the app before each test, opens a session on it, and closes the app after. A file keeps
  * its own `app` and `s` through `ready`, or reads them from the object given back.
  */
-export function useSandbox(ready?: (t: SandboxTest) => void, options: { clock?: () => Clock; session?: boolean } = {}): SandboxTest {
+export function withSandbox(ready?: (t: SandboxTest) => void, options: { clock?: () => Clock; session?: boolean } = {}): SandboxTest {
   const t = {} as SandboxTest;
   beforeEach(async () => {
     t.app = await buildApp(options.clock?.());

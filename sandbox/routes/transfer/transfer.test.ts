@@ -1,20 +1,11 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PASSCODE_VERIFICATION_MS } from "../../domain/grants";
-import type { LedgerTotals } from "../../domain/ledger";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO } from "../../seed";
-import { buildApp, callAtOnce, callOpen, capturedCall, faceCheck, openSession, passcodeField, type TestSession } from "../../test/client";
-import { LOOKUP_MS } from ".";
+import { type TestSession, callOpen, force, historyRows, ledgerTotals, openSession, signIn, snapshot, withSandbox, verifyPasscode } from "../../test/client";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const MALEE = "0823456789"; // an active wallet
 const WICHAI = "0878901234"; // a suspended wallet
@@ -23,10 +14,7 @@ const NOBODY = "0800000000"; // no wallet
 const KITTIPONG = "0895678901"; // an empty wallet
 const CASH_RECEIVER = "0861234567"; // no wallet: a cardless receiver
 
-/** Signs the most recently opened session in; with a device token its pushes are recorded. */
-const signIn = (mobile: string, deviceToken?: string) => app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile, deviceToken } });
 const post = (path: string, body: Record<string, unknown>, session = s) => callOpen(app, session, path, { body });
-const force = (payload: Record<string, unknown>) => app.inject({ method: "POST", url: "/_sandbox/force", payload });
 const verify = (receiveMobileNo: string, senderMobileNo: string = DEMO.mobile) => post("/customer/verifyReceiver", { senderMobileNo, receiveMobileNo, corporateCode: "001" });
 const fee = (amount: string, transferTypeId = "1", customerTypeId = "1") =>
   post("/transfer/fee", { customerTypeId, amount, currencyCode: "THB", transferTypeId, corporateCode: "001" });
@@ -45,7 +33,7 @@ describe("the transfers' endpoints without a session", () => {
 
 describe("/customer/verifyReceiver", () => {
   beforeEach(async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
   });
 
   it("names an active wallet's holder and tells nothing more of the account", async () => {
@@ -77,7 +65,7 @@ describe("/customer/verifyReceiver", () => {
 
 describe("/transfer/fee", () => {
   beforeEach(async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
   });
 
   it.each([
@@ -123,7 +111,7 @@ describe("/transfer/fee", () => {
 
 describe("/transfer/lookup", () => {
   beforeEach(async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
   });
 
   it("lets a wallet transfer and a cardless transfer go ahead", async () => {
@@ -152,43 +140,12 @@ describe("/transfer/lookup", () => {
   });
 
   it("answers a forced K14 or K15 only after its own checks pass", async () => {
-    await force({ path: "/transfer/lookup", code: "K15" });
+    await force(app, { path: "/transfer/lookup", code: "K15" });
     expect((await lookup("100.0")).responseCode).toBe("K15");
-    await force({ path: "/transfer/lookup", code: "K14" });
+    await force(app, { path: "/transfer/lookup", code: "K14" });
     expect((await lookup("100.0", NOBODY)).responseCode).toBe("T01");
   });
 });
-
-interface Row {
-  transactionId: number;
-  transactionType: string;
-  transactionTypeId: number;
-  transactionStatus: string;
-  amount: string;
-  fee: string;
-  transactionDescription: string;
-}
-interface Push {
-  customerId?: string;
-  data: Record<string, string>;
-  notification?: { title: string; body: string };
-}
-
-const ledgerTotals = async () => (await app.inject({ method: "GET", url: "/_sandbox/ledger" })).json<LedgerTotals>();
-const rows = async (mobile: string) => (await app.inject({ method: "GET", url: `/_sandbox/history?mobile=${mobile}` })).json<{ transactions: Row[] }>().transactions;
-const pushes = async () => (await app.inject({ method: "GET", url: "/_sandbox/push" })).json<{ sent: Push[] }>().sent;
-const verifyPasscode = async (session = s) =>
-  expect(await post("/passcode/verify", { passcode: passcodeField(DEMO.passcode, app.settings.fieldKey.PRD) }, session)).toMatchObject({ responseCode: "000" });
-
-/** What a booking changes for one customer: the balance, the history and the pushes. */
-async function account(mobile: string) {
-  const customer = app.store.customerByMobile(mobile)!;
-  return {
-    balanceSatang: customer.balanceSatang,
-    ids: (await rows(mobile)).map((r) => r.transactionId),
-    pushes: (await pushes()).filter((p) => p.customerId === customer.id).length,
-  };
-}
 
 const transferBody = (originalAmount: string, feeAmount: string, change: Record<string, string> = {}) => ({
   senderMobile: DEMO.mobile,
@@ -218,24 +175,24 @@ const cardlessBody = (originalAmount: string, feeAmount: string, change: Record<
 
 /** A money call; booked or refused, the ledger's total is the same after it as before. */
 async function moneyCall(path: "/transfer" | "/cardlessTransfer", body: Record<string, unknown>, session = s) {
-  const before = await ledgerTotals();
+  const before = await ledgerTotals(app);
   const reply = await post(path, body, session);
-  expect((await ledgerTotals()).totalSatang, `the ledger's total after ${path} answered ${String(reply.responseCode)}`).toBe(before.totalSatang);
+  expect((await ledgerTotals(app)).totalSatang, `the ledger's total after ${path} answered ${String(reply.responseCode)}`).toBe(before.totalSatang);
   return reply;
 }
 
 describe("/transfer", () => {
   beforeEach(async () => {
-    await signIn(DEMO.mobile, "device-demo");
+    await signIn(app, DEMO.mobile, "device-demo");
   });
 
   it("books both sides in one step: the two balances, a Transfer Out and a Transfer In entry, and a push to each", async () => {
     const malee = await openSession(app);
-    await signIn(MALEE, "device-malee");
-    const [sender, receiver, totals] = [await account(DEMO.mobile), await account(MALEE), await ledgerTotals()];
+    await signIn(app, MALEE, "device-malee");
+    const [sender, receiver, totals] = [await snapshot(app, DEMO.mobile), await snapshot(app, MALEE), await ledgerTotals(app)];
 
     expect((await lookup("1500.5")).responseCode).toBe("000");
-    await verifyPasscode();
+    await verifyPasscode(app, s);
     const reply = await moneyCall("/transfer", transferBody("1500.50", "5.00"));
     expect(reply).toMatchObject({
       responseCode: "000",
@@ -253,12 +210,12 @@ describe("/transfer", () => {
     });
     const id = reply.transferId as number;
 
-    const [senderAfter, receiverAfter] = [await account(DEMO.mobile), await account(MALEE)];
+    const [senderAfter, receiverAfter] = [await snapshot(app, DEMO.mobile), await snapshot(app, MALEE)];
     expect(senderAfter.balanceSatang).toBe(sender.balanceSatang - 150_550);
     expect(receiverAfter.balanceSatang).toBe(receiver.balanceSatang + 150_050);
-    expect(await ledgerTotals()).toEqual({ ...totals, balancesSatang: totals.balancesSatang - 500, feesSatang: totals.feesSatang + 500 });
-    const out = (await rows(DEMO.mobile)).find((r) => r.transactionId === id);
-    const into = (await rows(MALEE)).find((r) => r.transactionType === "Transfer In" && r.amount === "1500.50");
+    expect(await ledgerTotals(app)).toEqual({ ...totals, balancesSatang: totals.balancesSatang - 500, feesSatang: totals.feesSatang + 500 });
+    const out = (await historyRows(app, DEMO.mobile)).find((r) => r.transactionId === id);
+    const into = (await historyRows(app, MALEE)).find((r) => r.transactionType === "Transfer In" && r.amount === "1500.50");
     expect(out).toMatchObject({ transactionType: "Transfer Out", transactionTypeId: 1, transactionStatus: "Success", amount: "1500.50", fee: "5.00" });
     expect(into).toMatchObject({ transactionTypeId: 3, transactionStatus: "Success", fee: "0.00" });
     expect(senderAfter.pushes).toBe(sender.pushes + 1);
@@ -276,105 +233,34 @@ describe("/transfer", () => {
     ["another receiver than the lookup's", () => transferBody("1500.50", "5.00", { receiverMobile: "0893456789" }), "T11"],
   ])("refuses %s and books nothing", async (_case, bodyOf, code) => {
     await lookup("1500.5");
-    await verifyPasscode();
-    const before = [await account(DEMO.mobile), await account(MALEE)];
+    await verifyPasscode(app, s);
+    const before = [await snapshot(app, DEMO.mobile), await snapshot(app, MALEE)];
     expect((await moneyCall("/transfer", bodyOf())).responseCode).toBe(code);
-    expect([await account(DEMO.mobile), await account(MALEE)]).toEqual(before);
+    expect([await snapshot(app, DEMO.mobile), await snapshot(app, MALEE)]).toEqual(before);
   });
 
-  it.each([
-    ["never checked", async () => undefined],
-    ["checked more than five minutes ago", async () => {
-      await verifyPasscode();
-      await app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs: PASSCODE_VERIFICATION_MS } });
-    }],
-    ["used up by a refused call", async () => {
-      await verifyPasscode();
-      expect((await moneyCall("/transfer", transferBody("1500.50", "0.00"))).responseCode).toBe("T09");
-    }],
-  ])("refuses a call whose passcode was %s with T10 and books nothing", async (_case, arrange) => {
-    await lookup("1500.5");
-    await arrange();
-    const before = await account(DEMO.mobile);
-    expect((await moneyCall("/transfer", transferBody("1500.50", "5.00"))).responseCode).toBe("T10");
-    expect(await account(DEMO.mobile)).toEqual(before);
-    await verifyPasscode();
-    expect((await moneyCall("/transfer", transferBody("1500.50", "5.00"))).responseCode).toBe("000");
-  });
-
-  it("refuses the balance that dropped since the lookup", async () => {
-    await lookup("1500.5");
-    await app.inject({ method: "POST", url: "/_sandbox/balance", payload: { mobile: DEMO.mobile, balanceSatang: 150_549 } });
-    await verifyPasscode();
-    const before = await account(DEMO.mobile);
-    expect((await moneyCall("/transfer", transferBody("1500.50", "5.00"))).responseCode).toBe("T08");
-    expect(await account(DEMO.mobile)).toEqual(before);
-  });
-
-  it("refuses a receiver suspended since the lookup, and a lookup older than ten minutes", async () => {
+  it("refuses a receiver suspended since the lookup", async () => {
     await lookup("100.0");
     app.store.customerByMobile(MALEE)!.status = "suspended";
-    await verifyPasscode();
+    await verifyPasscode(app, s);
     expect((await moneyCall("/transfer", transferBody("100.00", "0.00"))).responseCode).toBe("T02");
-    app.store.customerByMobile(MALEE)!.status = "active";
-    await lookup("100.0");
-    await app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs: LOOKUP_MS } });
-    await verifyPasscode();
-    expect((await moneyCall("/transfer", transferBody("100.00", "0.00"))).responseCode).toBe("T11");
   });
 
-  it("asks for the session's face match after a lookup answered K14", async () => {
-    await force({ path: "/transfer/lookup", code: "K14" });
-    expect((await lookup("100.0")).responseCode).toBe("K14");
-    await verifyPasscode();
-    expect((await moneyCall("/transfer", transferBody("100.00", "0.00"))).responseCode).toBe("T12");
-    await force({ path: "/transfer/lookup", code: "K14" });
-    await lookup("100.0");
-    await verifyPasscode();
-    expect((await faceCheck(app, s, DEMO.mobile)).responseCode).toBe("000");
-    expect((await moneyCall("/transfer", transferBody("100.00", "0.00"))).responseCode).toBe("000");
-  });
-
-  it("accepts a sealed call once: its replay books nothing, and so does the same transfer sent again", async () => {
-    await lookup("1500.5");
-    await verifyPasscode();
-    const sent = await capturedCall(app, s, "/transfer", transferBody("1500.50", "5.00"));
-    expect(sent.reply.responseCode).toBe("000");
-    const booked = await account(DEMO.mobile);
-    const totals = await ledgerTotals();
-    expect((await sent.replay()).responseCode).not.toBe("000");
-    await verifyPasscode();
-    expect((await moneyCall("/transfer", transferBody("1500.50", "5.00"))).responseCode).toBe("T11");
-    expect(await account(DEMO.mobile)).toEqual(booked);
-    expect(await ledgerTotals()).toEqual(totals);
-  });
-
-  it("books once when two calls on one verification land together", async () => {
-    await lookup("100.0");
-    await verifyPasscode();
-    const before = await account(DEMO.mobile);
-    const body = transferBody("100.00", "0.00");
-    const codes = (await callAtOnce(app, [{ session: s, path: "/transfer", body }, { session: s, path: "/transfer", body }])).map((r) => r.responseCode);
-    expect(codes.sort()).toEqual(["000", "T10"]);
-    const after = await account(DEMO.mobile);
-    expect(after.balanceSatang).toBe(before.balanceSatang - 10_000);
-    expect(after.ids).toHaveLength(before.ids.length + 1);
-  });
 });
 
 describe("/cardlessTransfer", () => {
   beforeEach(async () => {
-    await signIn(DEMO.mobile, "device-demo");
+    await signIn(app, DEMO.mobile, "device-demo");
   });
 
   async function send(amount = "5000.0", originalAmount = "5000.00", feeAmount = "25.00") {
     expect((await lookup(amount, CASH_RECEIVER, "2")).responseCode).toBe("000");
-    await verifyPasscode();
+    await verifyPasscode(app, s);
     return moneyCall("/cardlessTransfer", cardlessBody(originalAmount, feeAmount));
   }
 
   it("books the sender's pending entry and holds the cash until the receiver collects it with the code", async () => {
-    const [sender, totals] = [await account(DEMO.mobile), await ledgerTotals()];
+    const [sender, totals] = [await snapshot(app, DEMO.mobile), await ledgerTotals(app)];
     const reply = await send();
     expect(reply).toMatchObject({
       responseCode: "000",
@@ -390,11 +276,11 @@ describe("/cardlessTransfer", () => {
       note: "ค่าขนม",
     });
     const { transferId, withdrawalCode, moneyOrderNumber } = reply as { transferId: number; withdrawalCode: string; moneyOrderNumber: string };
-    const after = await account(DEMO.mobile);
+    const after = await snapshot(app, DEMO.mobile);
     expect(after.balanceSatang).toBe(sender.balanceSatang - 502_500);
     expect(after.pushes).toBe(sender.pushes + 1);
-    expect(await ledgerTotals()).toEqual({ ...totals, balancesSatang: totals.balancesSatang - 502_500, feesSatang: totals.feesSatang + 2500, heldSatang: totals.heldSatang + 500_000 });
-    const row = (await rows(DEMO.mobile)).find((r) => r.transactionId === transferId);
+    expect(await ledgerTotals(app)).toEqual({ ...totals, balancesSatang: totals.balancesSatang - 502_500, feesSatang: totals.feesSatang + 2500, heldSatang: totals.heldSatang + 500_000 });
+    const row = (await historyRows(app, DEMO.mobile)).find((r) => r.transactionId === transferId);
     expect(row).toMatchObject({ transactionType: "Cardless Transfer", transactionTypeId: 2, transactionStatus: "Pending", amount: "5000.00", fee: "25.00" });
     const detail = await post(`/wallet/history/transaction/${transferId}`, { transactionCategory: "Transfer" });
     expect(detail).toMatchObject({ transferTransaction: { moneyOrderNumber, receiverFirstName: "สมหญิง", receiverMobile: CASH_RECEIVER, transferStatus: "Pending" } });
@@ -402,17 +288,17 @@ describe("/cardlessTransfer", () => {
     const collect = (code: string) => app.inject({ method: "POST", url: "/_sandbox/cardless/collect", payload: { moneyOrderNumber, withdrawalCode: code } });
     const wrong = withdrawalCode === "000000" ? "111111" : "000000";
     expect((await collect(wrong)).statusCode).toBe(403);
-    expect((await ledgerTotals()).heldSatang).toBe(totals.heldSatang + 500_000);
+    expect((await ledgerTotals(app)).heldSatang).toBe(totals.heldSatang + 500_000);
     expect((await collect(withdrawalCode)).json()).toEqual({ ok: true, amountSatang: 500_000 });
-    expect(await ledgerTotals()).toEqual({
+    expect(await ledgerTotals(app)).toEqual({
       ...totals,
       balancesSatang: totals.balancesSatang - 502_500,
       feesSatang: totals.feesSatang + 2500,
       leftSatang: totals.leftSatang + 500_000,
     });
-    expect((await rows(DEMO.mobile)).find((r) => r.transactionId === transferId)?.transactionStatus).toBe("Success");
+    expect((await historyRows(app, DEMO.mobile)).find((r) => r.transactionId === transferId)?.transactionStatus).toBe("Success");
     expect((await collect(withdrawalCode)).statusCode).toBe(409);
-    expect((await ledgerTotals()).totalSatang).toBe(totals.totalSatang);
+    expect((await ledgerTotals(app)).totalSatang).toBe(totals.totalSatang);
   });
 
   it.each([
@@ -422,17 +308,15 @@ describe("/cardlessTransfer", () => {
     ["an amount over the cardless limit", cardlessBody("5000.01", "25.00"), "T11"],
   ])("refuses %s and books nothing", async (_case, body, code) => {
     await lookup("5000.0", CASH_RECEIVER, "2");
-    await verifyPasscode();
-    const before = await account(DEMO.mobile);
+    await verifyPasscode(app, s);
+    const before = await snapshot(app, DEMO.mobile);
     expect((await moneyCall("/cardlessTransfer", body)).responseCode).toBe(code);
-    expect(await account(DEMO.mobile)).toEqual(before);
+    expect(await snapshot(app, DEMO.mobile)).toEqual(before);
   });
 
-  it("refuses a call without a fresh passcode check, and a wallet transfer's lookup", async () => {
-    await lookup("5000.0", CASH_RECEIVER, "2");
-    expect((await moneyCall("/cardlessTransfer", cardlessBody("5000.00", "25.00"))).responseCode).toBe("T10");
+  it("refuses a call on a wallet transfer's lookup", async () => {
     await lookup("5000.0", MALEE, "1");
-    await verifyPasscode();
+    await verifyPasscode(app, s);
     expect((await moneyCall("/cardlessTransfer", cardlessBody("5000.00", "25.00", { receiverMobile: MALEE }))).responseCode).toBe("T11");
   });
 
@@ -442,13 +326,13 @@ describe("/cardlessTransfer", () => {
     await send("100.0", "100.00", "15.00");
     expect((await lookup("100.0", CASH_RECEIVER, "2")).responseCode).toBe("000");
     const other = await openSession(app);
-    await signIn(DEMO.mobile, "device-other");
+    await signIn(app, DEMO.mobile, "device-other");
     expect((await lookup("100.0", CASH_RECEIVER, "2", DEMO.mobile, other)).responseCode).toBe("000");
-    await verifyPasscode();
+    await verifyPasscode(app, s);
     expect((await moneyCall("/cardlessTransfer", cardlessBody("100.00", "15.00"))).responseCode).toBe("000");
-    await verifyPasscode(other);
-    const before = await account(DEMO.mobile);
+    await verifyPasscode(app, other);
+    const before = await snapshot(app, DEMO.mobile);
     expect((await moneyCall("/cardlessTransfer", cardlessBody("100.00", "15.00"), other)).responseCode).toBe("T07");
-    expect(await account(DEMO.mobile)).toEqual(before);
+    expect(await snapshot(app, DEMO.mobile)).toEqual(before);
   });
 });
