@@ -185,6 +185,20 @@ describe.each(ROWS)("$name", (row) => {
     expect((await ledgerTotals(t.app)).totalSatang).toBe(totals.totalSatang);
   });
 
+  it.each([
+    ["a right-to-left override", "ค่าเช่า\u202E0001"],
+    ["an isolate", "ค่าเช่า\u2067x\u2069"],
+    ["a control character", "ค่า\u0007เช่า"],
+    ["a line break", "ค่าเช่า\nโอนแล้ว"],
+    ["a C1 control", "ค่าเช่า\u0085"],
+  ])("refuses a note with %s with V01, and books a plain one", async (_case, note) => {
+    await ready();
+    await verifyPasscode(t.app, t.s);
+    await expectRefused({ ...row, body: { ...row.body, note } }, "V01");
+    await verifyPasscode(t.app, t.s);
+    expect(await callOpen(t.app, t.s, row.path, { body: { ...row.body, note: "ค่าเช่า 😀 #3" } })).toMatchObject({ responseCode: "000", note: "ค่าเช่า 😀 #3" });
+  });
+
   it("refuses a quote that has expired", async () => {
     await ready();
     await advanceClock(t.app, QUOTE_MS);

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO } from "../../seed";
-import { type TestSession, callOpen, force, historyRows, ledgerTotals, openSession, signIn, snapshot, withSandbox, verifyPasscode } from "../../test/client";
+import { RECEIVER_CHECKS } from "../../domain/transfer";
+import { type TestSession, advanceClock, callOpen, force, historyRows, ledgerTotals, openSession, signIn, snapshot, withSandbox, verifyPasscode } from "../../test/client";
 
 let app: FastifyInstance;
 let s: TestSession;
@@ -74,6 +75,12 @@ describe("/transfer/fee", () => {
     ["a large wallet transfer", "1", "20000.0", { originalAmount: "20000.00", feeAmount: "10.00", sumAmount: "20010.00" }],
     ["a small cardless transfer", "2", "500.0", { originalAmount: "500.00", feeAmount: "15.00", sumAmount: "515.00" }],
     ["a cardless transfer", "2", "5000.0", { originalAmount: "5000.00", feeAmount: "25.00", sumAmount: "5025.00" }],
+    ["a wallet transfer at the free band's top", "1", "1000.00", { feeAmount: "0.00", sumAmount: "1000.00" }],
+    ["a wallet transfer a satang above it", "1", "1000.01", { feeAmount: "5.00", sumAmount: "1005.01" }],
+    ["a wallet transfer at the middle band's top", "1", "10000.00", { feeAmount: "5.00", sumAmount: "10005.00" }],
+    ["a wallet transfer a satang above it", "1", "10000.01", { feeAmount: "10.00", sumAmount: "10010.01" }],
+    ["a cardless transfer at the small band's top", "2", "1000.00", { feeAmount: "15.00", sumAmount: "1015.00" }],
+    ["a cardless transfer a satang above it", "2", "1000.01", { feeAmount: "25.00", sumAmount: "1025.01" }],
   ])("quotes %s by kind and amount", async (_case, type, amount, quote) => {
     expect(await fee(amount, type)).toMatchObject({ responseCode: "000", ...quote, currencyCode: "THB" });
   });
@@ -180,6 +187,113 @@ async function moneyCall(path: "/transfer" | "/cardlessTransfer", body: Record<s
   expect((await ledgerTotals(app)).totalSatang, `the ledger's total after ${path} answered ${String(reply.responseCode)}`).toBe(before.totalSatang);
   return reply;
 }
+
+describe("the receiver's balance limit", () => {
+  const ARUNEE = "0894567890"; // type 3: room to send 45,000.00 at once
+  beforeEach(async () => {
+    await signIn(app, ARUNEE, "device-arunee");
+  });
+  const body = (amount: string) => ({ ...transferBody(amount, "10.00"), senderMobile: ARUNEE });
+
+  it("refuses at the lookup a transfer that would take a type 1 wallet over 50,000.00, and takes one that fills it", async () => {
+    // Malee holds 5,000.00.
+    expect((await lookup("45000.01", MALEE, "1", ARUNEE)).responseCode).toBe("T14");
+    expect((await lookup("45000.00", MALEE, "1", ARUNEE)).responseCode).toBe("000");
+    await verifyPasscode(app, s);
+    expect((await moneyCall("/transfer", body("45000.00"))).responseCode).toBe("000");
+    expect(app.store.customerByMobile(MALEE)!.balanceSatang).toBe(5_000_000);
+  });
+
+  it("checks it again at the money call: ten lookups made together book only what the wallet can hold", async () => {
+    const sessions = [s];
+    for (let i = 1; i < 10; i++) {
+      sessions.push(await openSession(app));
+      await signIn(app, ARUNEE, `device-${i}`);
+    }
+    app.store.customerByMobile(ARUNEE)!.balanceSatang = 40_000_000;
+    for (const session of sessions) {
+      expect((await lookup("30000.00", MALEE, "1", ARUNEE, session)).responseCode).toBe("000");
+      await verifyPasscode(app, session);
+    }
+    const codes = [];
+    for (const session of sessions) codes.push((await moneyCall("/transfer", body("30000.00"), session)).responseCode);
+    expect(codes).toEqual(["000", ...Array<string>(9).fill("T14")]);
+    expect(app.store.customerByMobile(MALEE)!.balanceSatang).toBe(3_500_000);
+  });
+});
+
+describe("a day's amount", () => {
+  const SENDER = "0895678901"; // type 1, no history: 100,000.00 of wallet transfers a day, 10,000.00 of cardless ones
+  const RECEIVER = "0893456789"; // type 2: room for it all
+  beforeEach(async () => {
+    await signIn(app, SENDER, "device-sender");
+    app.store.customerByMobile(SENDER)!.balanceSatang = 20_000_000;
+  });
+  const send = async (path: "/transfer" | "/cardlessTransfer", amount: string, fee: string, session = s) => {
+    const body = path === "/transfer" ? transferBody(amount, fee, { receiverMobile: RECEIVER }) : cardlessBody(amount, fee);
+    return (await moneyCall(path, { ...body, senderMobile: SENDER }, session)).responseCode;
+  };
+
+  it.each([
+    ["wallet transfers", "1", RECEIVER, "/transfer", ["30000.00", "30000.00", "30000.00"], "10.00", "10000.00"],
+    ["cardless transfers", "2", CASH_RECEIVER, "/cardlessTransfer", ["5000.00", "4000.00"], "25.00", "1000.00"],
+  ] as const)("refuses %s past the type's amount a day", async (_case, type, receiver, path, booked, fee, rest) => {
+    for (const amount of booked) {
+      expect((await lookup(amount, receiver, type, SENDER)).responseCode).toBe("000");
+      await verifyPasscode(app, s);
+      expect(await send(path, amount, fee)).toBe("000");
+    }
+    // What is left of the day's amount goes; a satang more does not.
+    const over = (Number(rest) + 0.01).toFixed(2);
+    expect(await lookup(over, receiver, type, SENDER)).toMatchObject({ responseCode: "T16", resDescriptionEN: expect.stringContaining("a day") });
+    expect((await lookup(rest, receiver, type, SENDER)).responseCode).toBe("000");
+  });
+
+  it("counts the day's amount again at the money call", async () => {
+    for (let i = 0; i < 3; i++) {
+      await lookup("30000.00", RECEIVER, "1", SENDER);
+      await verifyPasscode(app, s);
+      expect(await send("/transfer", "30000.00", "10.00")).toBe("000");
+    }
+    // Two lookups that each fit what is left; once the first is booked the second does not.
+    const other = await openSession(app);
+    await signIn(app, SENDER, "device-other");
+    expect((await lookup("0.01", RECEIVER, "1", SENDER, other)).responseCode).toBe("000");
+    expect((await lookup("10000.00", RECEIVER, "1", SENDER)).responseCode).toBe("000");
+    await verifyPasscode(app, s);
+    expect(await send("/transfer", "10000.00", "5.00")).toBe("000");
+    await verifyPasscode(app, other);
+    const before = await snapshot(app, SENDER);
+    expect(await send("/transfer", "0.01", "0.00", other)).toBe("T16");
+    expect(await snapshot(app, SENDER)).toEqual(before);
+  });
+});
+
+describe("receiver checks", () => {
+  beforeEach(async () => {
+    await signIn(app, DEMO.mobile);
+  });
+  const numbers = Array.from({ length: RECEIVER_CHECKS.limit }, (_, i) => `08${String(10_000_000 + i).slice(0, 8)}`);
+
+  it("lets one customer check a limited number of receivers in a window, the same ones again, and more once it is over", async () => {
+    expect((await verify(MALEE)).responseCode).toBe("000");
+    for (const n of numbers.slice(1)) expect((await verify(n)).responseCode).toBe("T01");
+    // Counted per customer, whichever session or endpoint asks.
+    const other = await openSession(app);
+    await signIn(app, DEMO.mobile);
+    const refused = await post("/customer/verifyReceiver", { senderMobileNo: DEMO.mobile, receiveMobileNo: "0899999999", corporateCode: "001" }, other);
+    expect(refused).toMatchObject({ responseCode: "T15" });
+    expect(refused).not.toHaveProperty("firstName");
+    expect((await lookup("100.0", WICHAI, "1", DEMO.mobile, other)).responseCode).toBe("T15");
+    expect((await verify(MALEE)).firstName).toBe("Malee");
+    expect((await lookup("100.0")).responseCode).toBe("000");
+    // The tokens run out before the window does: a new sign-in after it.
+    await advanceClock(app, RECEIVER_CHECKS.windowMs);
+    s = await openSession(app);
+    await signIn(app, DEMO.mobile);
+    expect((await verify(WICHAI)).responseCode).toBe("T02");
+  });
+});
 
 describe("/transfer", () => {
   beforeEach(async () => {
