@@ -1,19 +1,13 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO } from "../../seed";
-import { buildApp, callOpen, logIn, openSession, passcodeField, textField, type TestSession } from "../../test/client";
+import { callOpen, logIn, passcodeField, textField, type TestSession, withSandbox } from "../../test/client";
 import type { ConsentItem } from "./documents";
 import { consentsState } from "../../domain/consents";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const MOBILE = "0892345678";
 const post = (path: string, body: Record<string, unknown>) => callOpen(app, s, path, { body });

@@ -1,20 +1,14 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TransactionTypeModel } from "../../../src/features/history/categories";
 import { formatParcelDate } from "../../../src/features/history/detailRows/parcelDate";
 import { formatTransactionDate } from "../../../src/ui/format/dates";
 import { DEMO } from "../../seed";
-import { buildApp, callOpen, openSession, type TestSession } from "../../test/client";
+import { callOpen, openSession, type TestSession, withSandbox } from "../../test/client";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const MALEE = "0823456789";
 const ARUNEE = "0894567890";

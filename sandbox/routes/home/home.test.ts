@@ -1,19 +1,13 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { parseCustomerInfoResponse } from "../../../src/api/models/CustomerInfoResponse";
 import { DEMO } from "../../seed";
 import { consentsState } from "../../domain/consents";
-import { buildApp, callOpen, openSession, type TestSession } from "../../test/client";
+import { callOpen, type TestSession, withSandbox } from "../../test/client";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const SURVEY_ELIGIBLE = "0893456789";
 const SURVEY_ANSWERED = "0894567890";

@@ -1,20 +1,14 @@
 import { createHmac } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO } from "../../seed";
-import { bearerOf, buildApp, callOpen, faceCheck, openSession, passcodeField, type TestSession } from "../../test/client";
+import { bearerOf, callOpen, faceCheck, openSession, passcodeField, type TestSession, withSandbox } from "../../test/client";
 import { SANDBOX_OTP } from "../../domain/otp";
 import { FACE_MATCH_WINDOW_MS } from "../../domain/faceChecks";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const DEVICE = "dev-1";
 const post = (path: string, body: Record<string, unknown>, session = s) => callOpen(app, session, path, { body });
