@@ -139,6 +139,25 @@ export interface ConfirmCodes {
   faceNeeded: () => CodeReply;
 }
 
+/**
+ * The codes every quoted flow answers alike but for their letter and number and the name of the
+ * movement: "withdrawal" and "ถอนเงิน", "transfer" and "โอนเงิน".
+ */
+export function quotedFlowCodes(
+  movement: { en: string; th: string },
+  codes: { invalidAmount: string; overPerMovement: string; passcodeNeeded: string; noQuote: string; faceNeeded: string; overDailyAmount: string },
+) {
+  const { en, th } = movement;
+  return {
+    invalidAmount: () => codeReply(codes.invalidAmount, "Please enter a valid amount", "กรุณาระบุจำนวนเงินให้ถูกต้อง"),
+    overPerMovement: (limit: string) => codeReply(codes.overPerMovement, `The amount exceeds the limit of ${limit} THB per ${en}`, `จำนวนเงินเกินวงเงิน ${limit} บาทต่อรายการ`),
+    overDailyAmount: (limit: string) => codeReply(codes.overDailyAmount, `The amount exceeds the limit of ${limit} THB a day`, `จำนวนเงินเกินวงเงิน ${limit} บาทต่อวัน`),
+    passcodeNeeded: () => codeReply(codes.passcodeNeeded, `Please confirm this ${en} with your passcode`, `กรุณายืนยันรายการ${th}ด้วยรหัสผ่าน`),
+    noQuote: () => codeReply(codes.noQuote, `This ${en} has expired or was changed. Please start again`, `รายการ${th}นี้หมดอายุหรือมีการเปลี่ยนแปลง กรุณาทำรายการใหม่อีกครั้ง`),
+    faceNeeded: () => codeReply(codes.faceNeeded, `Please verify your face to confirm this ${en}`, `กรุณายืนยันใบหน้าเพื่อยืนยันรายการ${th}`),
+  };
+}
+
 export type Confirmed<T extends object> = { customer: Customer; quote: Quote<T> } | { refusal: CodeReply };
 
 /**
@@ -171,7 +190,8 @@ export interface LimitCodes {
   overPerDay: (count: number) => CodeReply;
   overDailyAmount: (limitText: string) => CodeReply;
   insufficientBalance: () => CodeReply;
-  receiverOverBalance: () => CodeReply;
+  /** Only a flow that pays into a wallet has one. */
+  receiverOverBalance?: () => CodeReply;
 }
 
 /** The one mapping of a limit or balance refusal to a flow's code. */
@@ -188,6 +208,6 @@ export function limitReply(refusal: MoneyRefusal, codes: LimitCodes): CodeReply 
     case "insufficientBalance":
       return codes.insufficientBalance();
     case "receiverOverBalance":
-      return codes.receiverOverBalance();
+      return codes.receiverOverBalance?.() ?? knownCode("S99");
   }
 }

@@ -34,16 +34,6 @@ export { QUOTE_MS as LOOKUP_MS } from "../../domain/quotes";
 /** A name in Thai script, an apostrophe only between two of its letters, as the app's name fields allow. */
 const THAI_NAME = /^[\u0E00-\u0E3E\u0E40-\u0E7F]+(?:'[\u0E00-\u0E3E\u0E40-\u0E7F]+)*$/u;
 
-const CONFIRM_CODES = { passcodeNeeded: transferCodes.passcodeNeeded, noQuote: transferCodes.noLookup, faceNeeded: transferCodes.faceNeeded };
-
-const LIMIT_CODES = {
-  overPerMovement: transferCodes.overAmountLimit,
-  overPerDay: transferCodes.overDailyCount,
-  overDailyAmount: transferCodes.overDailyAmount,
-  insufficientBalance: transferCodes.insufficientBalance,
-  receiverOverBalance: transferCodes.receiverOverBalance,
-};
-
 function refusalReply(refusal: ReceiverRefusal | TransferRefusal): CodeReply {
   switch (refusal.why) {
     case "unknownReceiver":
@@ -53,7 +43,7 @@ function refusalReply(refusal: ReceiverRefusal | TransferRefusal): CodeReply {
     case "receiverInactive":
       return transferCodes.receiverInactive();
     default:
-      return limitReply(refusal, LIMIT_CODES);
+      return limitReply(refusal, transferCodes);
   }
 }
 
@@ -83,7 +73,7 @@ function moneyCallBody(call: { senderMobile: string; originalAmount: string; fee
 
 function confirmTransfer(store: FastifyInstance["store"], request: FastifyRequest, kind: TransferKind, call: { senderMobile: string; receiverMobile: string; originalAmount: string; feeAmount: string }) {
   const { amountSatang, checkBody } = moneyCallBody(call, kind);
-  return confirmRefusal<LookupTerms>(store, request, "transfer", CONFIRM_CODES, {
+  return confirmRefusal<LookupTerms>(store, request, "transfer", transferCodes, {
     checkBody,
     matches: (q) => q.kind === kind && q.receiverMobile === call.receiverMobile && q.amountSatang === amountSatang,
   });

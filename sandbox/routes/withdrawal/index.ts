@@ -8,24 +8,12 @@ import { bahtNumber, satangOf } from "../../domain/money";
 import { confirmRefusal, holdQuote, limitReply, settleQuote, startQuote } from "../../domain/quotes";
 import { type InquiryTerms, OWN_SAVINGS_CODE, WITHDRAWAL_NOTE_MAX_LENGTH, type WithdrawalRefusal, feeOf, isRestricted, withdrawalKey, withdrawalMovement, withdrawalRefusal } from "../../domain/withdrawal";
 import { pictureUrl } from "../../plugins/pictures";
-import { knownCode } from "../../protocol/codes";
 import { type BodyOf, amount, body, bodyWith, name, note, number, oneOf, replySchema, text } from "../../schemas";
 import { type CodeReply, SUCCESS } from "../../types";
 import { withdrawalCodes } from "./codes";
 
-const CONFIRM_CODES = { passcodeNeeded: withdrawalCodes.passcodeNeeded, noQuote: withdrawalCodes.noInquiry, faceNeeded: withdrawalCodes.faceNeeded };
-
-const LIMIT_CODES = {
-  overPerMovement: withdrawalCodes.overAmountLimit,
-  overPerDay: withdrawalCodes.overDailyCount,
-  overDailyAmount: withdrawalCodes.overDailyAmount,
-  insufficientBalance: withdrawalCodes.insufficientBalance,
-  // Money leaves the wallets: no wallet receives it.
-  receiverOverBalance: () => knownCode("S99"),
-};
-
 function refusalReply(refusal: WithdrawalRefusal): CodeReply {
-  return refusal.why === "restricted" ? withdrawalCodes.restricted() : limitReply(refusal, LIMIT_CODES);
+  return refusal.why === "restricted" ? withdrawalCodes.restricted() : limitReply(refusal, withdrawalCodes);
 }
 
 const ACCOUNT = { accountNo: text, bankCode: text };
@@ -162,7 +150,7 @@ export async function withdrawalRoutes(api: FastifyInstance): Promise<void> {
       // customer cannot book in between.
       const { accountNo, bankCode, note } = request.body;
       const amountSatang = satangOf(request.body.amount);
-      const confirmed = confirmRefusal<InquiryTerms>(store, request, "withdrawal", CONFIRM_CODES, {
+      const confirmed = confirmRefusal<InquiryTerms>(store, request, "withdrawal", withdrawalCodes, {
         checkBody: () => (amountSatang === undefined || amountSatang <= 0 ? withdrawalCodes.invalidAmount() : undefined),
         matches: (q) => q.accountNo === accountNo && q.bankCode === bankCode && q.amountSatang === amountSatang,
       });
