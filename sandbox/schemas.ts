@@ -35,6 +35,9 @@ export function body<P extends TProperties>(properties: P): TObject<P> {
   return Type.Object(properties);
 }
 
+/** A body whose members the route does not read; it must still be an object. */
+export const anyBody = Type.Object({});
+
 /** A request body of required members and optional ones. */
 export function bodyWith<P extends TProperties, O extends TProperties>(required: P, optional: O) {
   const loose = Object.fromEntries(Object.entries(optional).map(([k, v]) => [k, Type.Optional(v)])) as { [K in keyof O]: TOptional<O[K]> };
