@@ -3,7 +3,7 @@ import type { SandboxStore } from "../store";
 import { type HistoryEntry, entryType } from "./history/model";
 import type { Movement } from "./ledger";
 import { LIMITED, type MoneyRefusal, limitRefusal, overBalanceLimit } from "./limits";
-import { bahtDisplay } from "./money";
+import { bahtDisplay, satangOf } from "./money";
 import type { Quote } from "./quotes";
 
 /** The two transfers the fee and the lookup are asked for, by the backend's type id. */
@@ -99,6 +99,52 @@ export function overrideFeeReplies(store: SandboxStore, members: Record<string, 
 export function takeFeeOverride(store: SandboxStore): Record<string, unknown> | undefined {
   return transferState(store).feeOverrides.shift();
 }
+
+export type CheckedReceiverRefusal = ReceiverRefusal | { why: "tooManyChecks" };
+
+/** The receiving wallet of a check or a lookup, once the sender may check one more receiver. */
+export function checkedReceiver(store: SandboxStore, sender: Customer, mobile: string): { receiver: Customer } | CheckedReceiverRefusal {
+  if (!countReceiverCheck(store, sender.id, mobile)) return { why: "tooManyChecks" };
+  return walletReceiver(store, sender, mobile);
+}
+
+/**
+ * Who a lookup sends to: a wallet for a wallet transfer (counted as a receiver check), any ten-digit
+ * number for cash handed out at a counter.
+ */
+export function lookupReceiver(store: SandboxStore, sender: Customer, kind: TransferKind, mobile: string): { receiver?: Customer } | CheckedReceiverRefusal {
+  if (kind === "wallet") return checkedReceiver(store, sender, mobile);
+  return /^[0-9]{10}$/.test(mobile) ? {} : { why: "unknownReceiver" };
+}
+
+/** What a money call says of itself besides its receiver. */
+export interface TransferCall {
+  senderMobile: string;
+  receiverMobile: string;
+  originalAmount: string;
+  feeAmount: string;
+}
+
+export type CallRefusal = { why: "notSender" } | { why: "invalidAmount" } | { why: "quoteChanged" };
+
+/** A money call's own checks of its body, before its quote: the sender, the amount, and the fee against the server's own. */
+export function transferCallRefusal(sender: Customer, kind: TransferKind, call: TransferCall): CallRefusal | undefined {
+  if (call.senderMobile !== sender.mobile) return { why: "notSender" };
+  const amountSatang = satangOf(call.originalAmount);
+  if (amountSatang === undefined || amountSatang <= 0) return { why: "invalidAmount" };
+  if (satangOf(call.feeAmount) !== transferFee(kind, amountSatang)) return { why: "quoteChanged" };
+  return undefined;
+}
+
+/** The lookup a money call confirms: the same kind, receiver and amount. */
+export const lookupMatches = (kind: TransferKind, call: TransferCall) => (q: Quote<LookupTerms>) =>
+  q.kind === kind && q.receiverMobile === call.receiverMobile && q.amountSatang === satangOf(call.originalAmount);
+
+/** A name in Thai script, an apostrophe only between two of its letters, as the app's name fields allow. */
+const THAI_NAME = /^[\u0E00-\u0E3E\u0E40-\u0E7F]+(?:'[\u0E00-\u0E3E\u0E40-\u0E7F]+)*$/u;
+
+/** A cardless receiver is named in Thai script, first name and last. */
+export const isThaiName = (to: Pick<CardlessReceiver, "receiverFirstName" | "receiverLastName">) => THAI_NAME.test(to.receiverFirstName) && THAI_NAME.test(to.receiverLastName);
 
 /** A lookup's quote: the kind and the receiver's number. */
 export interface LookupTerms {

@@ -6,35 +6,38 @@ import { book } from "../../domain/ledger";
 import { bahtText, satangOf } from "../../domain/money";
 import { confirmRefusal, holdQuote, limitReply, settleQuote, startQuote } from "../../domain/quotes";
 import {
+  type CallRefusal,
+  type CheckedReceiverRefusal,
   type LookupTerms,
-  type ReceiverRefusal,
   TRANSFER_KIND,
   TRANSFER_NOTE_MAX_LENGTH,
+  type TransferCall,
   type TransferKind,
   type TransferRefusal,
   cardlessTransfer,
-  countReceiverCheck,
+  checkedReceiver,
   fullName,
+  isThaiName,
+  lookupReceiver,
+  lookupMatches,
   overrideFeeReplies,
   takeFeeOverride,
   transferFee,
   transferKey,
+  transferCallRefusal,
   transferRefusal,
   walletReceiver,
   walletTransfer,
 } from "../../domain/transfer";
 import { type BodyOf, amount, body, corporateCode, currencyCode, integer, mobile, name, note, oneOf, replySchema, strictBody, text } from "../../schemas";
 import { Type } from "@sinclair/typebox";
-import type { Customer } from "../../seed";
+import type { SandboxStore } from "../../store";
 import { type CodeReply, SUCCESS } from "../../types";
 import { transferCodes } from "./codes";
 
 export { QUOTE_MS as LOOKUP_MS } from "../../domain/quotes";
 
-/** A name in Thai script, an apostrophe only between two of its letters, as the app's name fields allow. */
-const THAI_NAME = /^[\u0E00-\u0E3E\u0E40-\u0E7F]+(?:'[\u0E00-\u0E3E\u0E40-\u0E7F]+)*$/u;
-
-function refusalReply(refusal: ReceiverRefusal | TransferRefusal): CodeReply {
+function refusalReply(refusal: CheckedReceiverRefusal | CallRefusal | TransferRefusal): CodeReply {
   switch (refusal.why) {
     case "unknownReceiver":
       return transferCodes.unknownReceiver();
@@ -42,42 +45,28 @@ function refusalReply(refusal: ReceiverRefusal | TransferRefusal): CodeReply {
       return transferCodes.toSelf();
     case "receiverInactive":
       return transferCodes.receiverInactive();
+    case "tooManyChecks":
+      return transferCodes.tooManyReceiverChecks();
+    case "notSender":
+      return transferCodes.notSender();
+    case "invalidAmount":
+      return transferCodes.invalidAmount();
+    case "quoteChanged":
+      return transferCodes.quoteChanged();
     default:
       return limitReply(refusal, transferCodes);
   }
 }
 
-/** The receiving wallet, once the sender may check one more receiver. */
-function checkedReceiver(store: FastifyInstance["store"], sender: Customer, receiverMobile: string): { receiver: Customer } | { refusal: CodeReply } {
-  if (!countReceiverCheck(store, sender.id, receiverMobile)) return { refusal: transferCodes.tooManyReceiverChecks() };
-  const found = walletReceiver(store, sender, receiverMobile);
-  return "receiver" in found ? found : { refusal: refusalReply(found) };
-}
-
-/**
- * The money calls' own checks of their body, between the passcode and the quote: the sender, the
- * amount, and the fee against the server's own.
- */
-function moneyCallBody(call: { senderMobile: string; originalAmount: string; feeAmount: string }, kind: TransferKind) {
-  const amountSatang = satangOf(call.originalAmount);
-  return {
-    amountSatang,
-    checkBody: (sender: Customer) => {
-      if (call.senderMobile !== sender.mobile) return transferCodes.notSender();
-      if (amountSatang === undefined || amountSatang <= 0) return transferCodes.invalidAmount();
-      if (satangOf(call.feeAmount) !== transferFee(kind, amountSatang)) return transferCodes.quoteChanged();
-      return undefined;
+/** The money call's passcode, body, quote and face match, its refusals in the transfer's codes. */
+const confirmTransfer = (store: SandboxStore, request: FastifyRequest, kind: TransferKind, call: TransferCall) =>
+  confirmRefusal<LookupTerms>(store, request, "transfer", transferCodes, {
+    checkBody: (sender) => {
+      const refusal = transferCallRefusal(sender, kind, call);
+      return refusal && refusalReply(refusal);
     },
-  };
-}
-
-function confirmTransfer(store: FastifyInstance["store"], request: FastifyRequest, kind: TransferKind, call: { senderMobile: string; receiverMobile: string; originalAmount: string; feeAmount: string }) {
-  const { amountSatang, checkBody } = moneyCallBody(call, kind);
-  return confirmRefusal<LookupTerms>(store, request, "transfer", transferCodes, {
-    checkBody,
-    matches: (q) => q.kind === kind && q.receiverMobile === call.receiverMobile && q.amountSatang === amountSatang,
+    matches: lookupMatches(kind, call),
   });
-}
 
 const TRANSFER_TYPE = oneOf("1", "2");
 const VERIFY_BODY = body({ senderMobileNo: mobile, receiveMobileNo: mobile, corporateCode });
@@ -126,7 +115,7 @@ export async function transferRoutes(api: FastifyInstance): Promise<void> {
     const sender = sessionCustomer(store, request);
     if (request.body.senderMobileNo !== sender.mobile) return transferCodes.notSender();
     const found = checkedReceiver(store, sender, request.body.receiveMobileNo);
-    if ("refusal" in found) return found.refusal;
+    if (!("receiver" in found)) return refusalReply(found);
     const { receiver } = found;
     // The sender learns the name the wallet is registered to, nothing more of the account.
     return {
@@ -164,18 +153,12 @@ export async function transferRoutes(api: FastifyInstance): Promise<void> {
     const { senderMobile, receiverMobile, transferTypeId } = request.body;
     if (senderMobile !== sender.mobile) return transferCodes.notSender();
     const kind = TRANSFER_KIND[transferTypeId]!;
-    let receiver: Customer | undefined;
-    if (kind === "wallet") {
-      const found = checkedReceiver(store, sender, receiverMobile);
-      if ("refusal" in found) return found.refusal;
-      receiver = found.receiver;
-    } else if (!/^[0-9]{10}$/.test(receiverMobile)) {
-      return transferCodes.unknownReceiver();
-    }
+    const to = lookupReceiver(store, sender, kind, receiverMobile);
+    if ("why" in to) return refusalReply(to);
     const amountSatang = satangOf(request.body.amount);
     if (amountSatang === undefined || amountSatang <= 0) return transferCodes.invalidAmount();
     const feeSatang = transferFee(kind, amountSatang);
-    const refusal = transferRefusal(store, sender, kind, amountSatang, feeSatang, receiver);
+    const refusal = transferRefusal(store, sender, kind, amountSatang, feeSatang, to.receiver);
     if (refusal) return refusalReply(refusal);
 
     const terms = { kind, receiverMobile };
@@ -225,7 +208,7 @@ export async function transferRoutes(api: FastifyInstance): Promise<void> {
     const refusal = transferRefusal(store, sender, "cardless", quote.amountSatang, quote.feeSatang);
     if (refusal) return refusalReply(refusal);
     const { receiverFirstName, receiverLastName, receiverMobile } = request.body;
-    if (!THAI_NAME.test(receiverFirstName) || !THAI_NAME.test(receiverLastName)) return transferCodes.invalidReceiverName();
+    if (!isThaiName(request.body)) return transferCodes.invalidReceiverName();
     const at = store.clock.now();
     const { moneyOrderNumber, withdrawalCode } = newMoneyOrder(store, at);
     const booking = book(store, cardlessTransfer(sender, { receiverFirstName, receiverLastName, receiverMobile }, moneyOrderNumber, quote, request.body.note, at));
