@@ -1,5 +1,7 @@
+import type { Customer } from "../seed";
 import type { SandboxStore } from "../store";
-import { OWN_SAVINGS_CODE } from "./banks";
+import { OWN_SAVINGS_CODE, referenceBank } from "./banks";
+import { isRestricted } from "./withdrawal";
 
 export interface SavedAccount {
   accountNo: string;
@@ -80,4 +82,38 @@ export function deleteAccount(store: SandboxStore, customerId: string, account: 
     customerId,
     (accounts.get(customerId) ?? []).filter((a) => a !== account),
   );
+}
+
+export type AccountRefusal =
+  | { why: "restricted" }
+  | { why: "unsupportedBank" }
+  | { why: "invalidAccountNo" }
+  | { why: "blankAccountName" }
+  | { why: "alreadySaved" }
+  | { why: "tooManyAccounts" }
+  | { why: "unknownAccount" }
+  | { why: "ownSavingsKept" };
+
+/** Saves one more account for the customer, its name trimmed, or says why not. */
+export function addAccount(store: SandboxStore, customer: Customer, account: SavedAccount): AccountRefusal | undefined {
+  const { accountNo, bankCode } = account;
+  const accountName = account.accountName.trim();
+  if (isRestricted(customer)) return { why: "restricted" };
+  if (!referenceBank(bankCode)) return { why: "unsupportedBank" };
+  if (!/^\d{10,12}$/.test(accountNo)) return { why: "invalidAccountNo" };
+  if (accountName === "") return { why: "blankAccountName" };
+  if (savedAccount(store, customer.id, bankCode, accountNo)) return { why: "alreadySaved" };
+  if (savedAccounts(store, customer.id).length >= MAX_SAVED_ACCOUNTS) return { why: "tooManyAccounts" };
+  saveAccount(store, customer.id, { accountNo, bankCode, accountName });
+  return undefined;
+}
+
+/** Deletes one of the customer's own accounts, never the wallet's own savings one, or says why not. */
+export function removeAccount(store: SandboxStore, customer: Customer, bankCode: string, accountNo: string): AccountRefusal | undefined {
+  const account = savedAccount(store, customer.id, bankCode, accountNo);
+  if (!account) return { why: "unknownAccount" };
+  if (account.bankCode === OWN_SAVINGS_CODE) return { why: "ownSavingsKept" };
+  if (isRestricted(customer)) return { why: "restricted" };
+  deleteAccount(store, customer.id, account);
+  return undefined;
 }

@@ -1,16 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { MAX_SAVED_ACCOUNTS, deleteAccount, saveAccount, savedAccount, savedAccounts } from "../../domain/bankAccounts";
-import { REFERENCE_BANKS, anyBank, logoFile, referenceBank } from "../../domain/banks";
+import { type AccountRefusal, addAccount, removeAccount, savedAccount, savedAccounts } from "../../domain/bankAccounts";
+import { REFERENCE_BANKS, anyBank, logoFile } from "../../domain/banks";
 import { sessionCustomer } from "../../domain/customers";
 import { localDateTime } from "../../domain/dates";
 import { book } from "../../domain/ledger";
 import { bahtNumber, satangOf } from "../../domain/money";
 import { confirmRefusal, holdQuote, limitReply, settleQuote, startQuote } from "../../domain/quotes";
-import { type InquiryTerms, OWN_SAVINGS_CODE, WITHDRAWAL_NOTE_MAX_LENGTH, type WithdrawalRefusal, feeOf, isRestricted, withdrawalKey, withdrawalMovement, withdrawalRefusal } from "../../domain/withdrawal";
+import { type InquiryTerms, WITHDRAWAL_NOTE_MAX_LENGTH, type WithdrawalRefusal, feeOf, withdrawalKey, withdrawalMovement, withdrawalRefusal } from "../../domain/withdrawal";
 import { pictureUrl } from "../../plugins/pictures";
 import { type BodyOf, amount, body, bodyWith, name, note, number, oneOf, replySchema, text } from "../../schemas";
 import { type CodeReply, SUCCESS } from "../../types";
 import { withdrawalCodes } from "./codes";
+
+function accountReply(refusal: AccountRefusal): CodeReply {
+  return withdrawalCodes[refusal.why]();
+}
 
 function refusalReply(refusal: WithdrawalRefusal): CodeReply {
   return refusal.why === "restricted" ? withdrawalCodes.restricted() : limitReply(refusal, withdrawalCodes);
@@ -87,16 +91,8 @@ export async function withdrawalRoutes(api: FastifyInstance): Promise<void> {
     "/bankAccounts",
     { schema: { body: SAVE_BODY } },
     async (request) => {
-      const customer = sessionCustomer(store, request);
-      const { accountNo, bankCode } = request.body;
-      const accountName = request.body.accountName.trim();
-      if (isRestricted(customer)) return withdrawalCodes.restricted();
-      if (!referenceBank(bankCode)) return withdrawalCodes.unsupportedBank();
-      if (!/^\d{10,12}$/.test(accountNo)) return withdrawalCodes.invalidAccountNo();
-      if (accountName === "") return withdrawalCodes.blankAccountName();
-      if (savedAccount(store, customer.id, bankCode, accountNo)) return withdrawalCodes.alreadySaved();
-      if (savedAccounts(store, customer.id).length >= MAX_SAVED_ACCOUNTS) return withdrawalCodes.tooManyAccounts();
-      saveAccount(store, customer.id, { accountNo, bankCode, accountName });
+      const refusal = addAccount(store, sessionCustomer(store, request), request.body);
+      if (refusal) return accountReply(refusal);
       return SUCCESS();
     },
   );
@@ -105,12 +101,8 @@ export async function withdrawalRoutes(api: FastifyInstance): Promise<void> {
     "/delBankAccounts",
     { schema: { body: DELETE_BODY } },
     async (request) => {
-      const customer = sessionCustomer(store, request);
-      const account = savedAccount(store, customer.id, request.body.bankCode, request.body.accountNo);
-      if (!account) return withdrawalCodes.unknownAccount();
-      if (account.bankCode === OWN_SAVINGS_CODE) return withdrawalCodes.ownSavingsKept();
-      if (isRestricted(customer)) return withdrawalCodes.restricted();
-      deleteAccount(store, customer.id, account);
+      const refusal = removeAccount(store, sessionCustomer(store, request), request.body.bankCode, request.body.accountNo);
+      if (refusal) return accountReply(refusal);
       return SUCCESS();
     },
   );
