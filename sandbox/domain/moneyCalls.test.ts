@@ -34,6 +34,8 @@ interface MoneyRow {
   quotePath: string;
   quoteBody: Record<string, unknown>;
   body: Record<string, unknown>;
+  /** The body's member that carries the amount. */
+  amountField: "amount" | "originalAmount";
   /** What a booking takes from the sender: amount and fee. */
   costSatang: number;
   codes: { passcodeNeeded: string; noQuote: string; faceNeeded: string; insufficientBalance: string };
@@ -48,6 +50,7 @@ const ROWS: MoneyRow[] = [
     quotePath: "/transfer/online/inquiry",
     quoteBody: { accountNo: "4080105523", bankCode: "014", amount: "1000.00", bankName: "" },
     body: { accountNo: "4080105523", bankCode: "014", amount: "1000.00", note: "", accountName: "อรุณี พงษ์พันธ์" },
+    amountField: "amount",
     costSatang: 101_000,
     codes: { passcodeNeeded: "W42", noQuote: "W43", faceNeeded: "W44", insufficientBalance: "W41" },
   },
@@ -57,6 +60,7 @@ const ROWS: MoneyRow[] = [
     quotePath: "/transfer/lookup",
     quoteBody: { senderMobile: SENDER, receiverMobile: MALEE, amount: "1000.00", transferTypeId: "1", ...QUOTED },
     body: { senderMobile: SENDER, receiverName: "Malee Srisuk", receiverMobile: MALEE, originalAmount: "1000.00", feeAmount: "0.00", note: "", notifyMobile: MALEE, ...QUOTED },
+    amountField: "originalAmount",
     costSatang: 100_000,
     codes: { passcodeNeeded: "T10", noQuote: "T11", faceNeeded: "T12", insufficientBalance: "T08" },
   },
@@ -76,6 +80,7 @@ const ROWS: MoneyRow[] = [
       notifyMobile: CASH_RECEIVER,
       ...QUOTED,
     },
+    amountField: "originalAmount",
     costSatang: 101_500,
     codes: { passcodeNeeded: "T10", noQuote: "T11", faceNeeded: "T12", insufficientBalance: "T08" },
   },
@@ -124,7 +129,7 @@ describe.each(ROWS)("$name", (row) => {
     }],
     ["used up by a refused call", async () => {
       await verifyPasscode(t.app, t.s);
-      const moved = { ...row, body: { ...row.body, [row.path === "/transfer/online" ? "amount" : "originalAmount"]: "999.00" } };
+      const moved = { ...row, body: { ...row.body, [row.amountField]: "999.00" } };
       expect(await moneyCall(moved)).not.toBe("000");
     }],
   ])("refuses a call whose passcode was %s, and books on a fresh check", async (_case, arrange) => {
