@@ -79,6 +79,9 @@ const pkg = JSON.parse(readFileSync(projectPath("package.json"), "utf8")) as { v
 /** Every feature's routes, mounted below each environment's API root. */
 export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes, historyRoutes, withdrawalRoutes, transferRoutes, inboxRoutes, settingsRoutes];
 
+/** The control API, mounted only where it is on; the stand-ins' own handles come with their services. */
+export const controlRouteModules: RouteModule[] = [controlRoutes, historyControlRoutes, transferControlRoutes, settingsControlRoutes, cardlessControlRoutes, smsRoutes];
+
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   await sodiumReady();
   const settings = options.settings ?? loadSandboxSettings();
@@ -118,11 +121,6 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(inboxPictureRoutes);
   await app.register(surveyRoutes, { control: options.control ?? true });
   await app.register(pushRoutes, { control: options.control ?? true });
-  await app.register(historyControlRoutes, { control: options.control ?? true });
-  await app.register(transferControlRoutes, { control: options.control ?? true });
-  await app.register(settingsControlRoutes, { control: options.control ?? true });
-  await app.register(cardlessControlRoutes, { control: options.control ?? true });
-  await app.register(smsRoutes, { control: options.control ?? true });
-  if (options.control ?? true) await app.register(controlRoutes);
+  if (options.control ?? true) for (const routes of controlRouteModules) await app.register(routes);
   return app;
 }

@@ -20,8 +20,8 @@ declare module "fastify" {
     replyPlain?: boolean;
   }
   interface FastifyContextConfig {
-    /** The route answers a forced reply code itself (the log-in signs it). */
-    signsForcedCode?: boolean;
+    /** The route answers a forced reply code itself: the log-in signs it, a quote answers a face prompt after its own checks. */
+    answersForcedCode?: boolean;
     /** Open to a customer who must still accept a document: the consent endpoints. */
     beforeConsents?: boolean;
   }

@@ -87,20 +87,62 @@ export function limitsOf(customer: Customer): WalletLimits | undefined {
   return walletLimits[customer.customerTypeId];
 }
 
+/**
+ * What each type may move in a day, in baht, by the name the personal-limit setting gives it. A
+ * day's movements of a kind may not add up to more, however few they are.
+ */
+export interface DailyAmounts {
+  transferOutLimitAmountPerDay: string;
+  counterLimitAmountPerDay: string;
+  bankLimitAmountPerDay: string;
+  topupLimitAmountPerDay: string;
+  paymentLimitAmountPerDay: string;
+}
+
+export const dailyAmounts: Readonly<Record<number, DailyAmounts>> = {
+  1: {
+    transferOutLimitAmountPerDay: "100000.00",
+    counterLimitAmountPerDay: "10000.00",
+    bankLimitAmountPerDay: "100000.00",
+    topupLimitAmountPerDay: "100000.00",
+    paymentLimitAmountPerDay: "100000.00",
+  },
+  2: {
+    transferOutLimitAmountPerDay: "500000.00",
+    counterLimitAmountPerDay: "50000.00",
+    bankLimitAmountPerDay: "300000.00",
+    topupLimitAmountPerDay: "500000.00",
+    paymentLimitAmountPerDay: "300000.00",
+  },
+  3: {
+    transferOutLimitAmountPerDay: "1000000.00",
+    counterLimitAmountPerDay: "100000.00",
+    bankLimitAmountPerDay: "1000000.00",
+    topupLimitAmountPerDay: "1000000.00",
+    paymentLimitAmountPerDay: "1000000.00",
+  },
+};
+
 type AmountKey = { [K in keyof WalletLimits]: WalletLimits[K] extends string ? K : never }[keyof WalletLimits];
 type CountKey = { [K in keyof WalletLimits]: WalletLimits[K] extends number ? K : never }[keyof WalletLimits];
 
-/** A kind of money movement with a limit per movement and a number a day, and the history type it is booked as. */
+/**
+ * A kind of money movement with a limit per movement, a number and an amount a day, and the
+ * history type it is booked as.
+ */
 export interface LimitedKind {
   perMovement: AmountKey;
   perDay: CountKey;
+  perDayAmount: keyof DailyAmounts;
   typeId: number;
 }
 
 export const LIMITED = {
-  bank: { perMovement: "bankLimitAmount", perDay: "bankLimitTrans", typeId: TYPE.transferBank.id },
-  transfer: { perMovement: "transferlimit", perDay: "transferPerDay", typeId: TYPE.transferOut.id },
-  cardless: { perMovement: "cardLessTransferLimit", perDay: "cardLessTransferPerDay", typeId: TYPE.transferCardless.id },
+  bank: { perMovement: "bankLimitAmount", perDay: "bankLimitTrans", perDayAmount: "bankLimitAmountPerDay", typeId: TYPE.transferBank.id },
+  transfer: { perMovement: "transferlimit", perDay: "transferPerDay", perDayAmount: "transferOutLimitAmountPerDay", typeId: TYPE.transferOut.id },
+  cardless: { perMovement: "cardLessTransferLimit", perDay: "cardLessTransferPerDay", perDayAmount: "counterLimitAmountPerDay", typeId: TYPE.transferCardless.id },
+  topup: { perMovement: "topupLimitAmount", perDay: "topupLimitTrans", perDayAmount: "topupLimitAmountPerDay", typeId: TYPE.topup.id },
+  payment: { perMovement: "paymentLimitAmount", perDay: "paymentLimitTrans", perDayAmount: "paymentLimitAmountPerDay", typeId: TYPE.payment.id },
 } as const satisfies Record<string, LimitedKind>;
 
 /** The customer's movements of one history type on today's local date that moved money: how many, and how much. */
@@ -120,18 +162,36 @@ export type LimitRefusal =
   /** The customer's type has no limits: nothing may move. */
   | { why: "noLimits" }
   | { why: "overPerMovement"; limitText: string }
-  | { why: "overPerDay"; count: number };
+  | { why: "overPerDay"; count: number }
+  | { why: "overDailyAmount"; limitText: string };
+
+/** Every refusal of the limits and the balances a money flow maps to its codes. */
+export type MoneyRefusal = LimitRefusal | { why: "insufficientBalance" } | { why: "receiverOverBalance" };
 
 /**
- * Why this movement is over the customer's limits, or undefined. Asked at an inquiry and again
- * in the same step as the booking, as the day's count may have moved since.
+ * Why this movement is over the customer's limits, or undefined. Asked at a quote and again in
+ * the same step as the booking, as the day's count and amount may have moved since.
  */
 export function limitRefusal(store: SandboxStore, customer: Customer, kind: LimitedKind, amountSatang: number): LimitRefusal | undefined {
   const limits = limitsOf(customer);
-  if (!limits) return { why: "noLimits" };
+  const daily = dailyAmounts[customer.customerTypeId];
+  if (!limits || !daily) return { why: "noLimits" };
   const limitText = limits[kind.perMovement];
   const limitSatang = satangOf(limitText);
   if (limitSatang === undefined || amountSatang > limitSatang) return { why: "overPerMovement", limitText };
-  if (movedToday(store, customer.id, kind.typeId).count >= limits[kind.perDay]) return { why: "overPerDay", count: limits[kind.perDay] };
+  const today = movedToday(store, customer.id, kind.typeId);
+  if (today.count >= limits[kind.perDay]) return { why: "overPerDay", count: limits[kind.perDay] };
+  const dailyText = daily[kind.perDayAmount];
+  const dailySatang = satangOf(dailyText);
+  if (dailySatang === undefined || today.amountSatang + amountSatang > dailySatang) return { why: "overDailyAmount", limitText: dailyText };
   return undefined;
+}
+
+/**
+ * Whether this much more would take the wallet over its type's balance limit. Asked of every
+ * wallet money comes into: at the quote, at the money call, and for money from outside.
+ */
+export function overBalanceLimit(receiver: Customer, amountSatang: number): boolean {
+  const limitSatang = satangOf(limitsOf(receiver)?.balanceLimit ?? "");
+  return limitSatang === undefined || receiver.balanceSatang + amountSatang > limitSatang;
 }

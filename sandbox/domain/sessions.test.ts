@@ -1,15 +1,10 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO } from "../seed";
-import { buildApp, callOpen, logIn, openSession, passcodeField, verifyOtp, type TestSession } from "../test/client";
+import { callOpen, logIn, openSession, passcodeField, verifyOtp, type TestSession, withSandbox } from "../test/client";
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildApp();
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app } = t), { session: false });
 
 const KBANK = { accountNo: "1234567890", bankCode: "004" };
 const post = (s: TestSession, path: string, body: Record<string, unknown> = {}) => callOpen(app, s, path, { body });

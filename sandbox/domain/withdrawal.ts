@@ -1,9 +1,14 @@
 import type { Customer } from "../seed";
 import type { SandboxStore } from "../store";
+import type { SavedAccount } from "./bankAccounts";
+import { type Bank, OWN_SAVINGS_CODE, maskedAccount } from "./banks";
+import { entryType } from "./history/model";
+import type { Movement } from "./ledger";
 import { LIMITED, type LimitRefusal, limitRefusal } from "./limits";
+import { bahtDisplay } from "./money";
+import type { Quote } from "./quotes";
 
-/** The bank code of the wallet's own savings account. */
-export const OWN_SAVINGS_CODE = "999";
+export { OWN_SAVINGS_CODE } from "./banks";
 
 /** What a withdrawal to another bank costs; one to the wallet's own savings account is free. */
 export const BANK_FEE_SATANG = 1000;
@@ -33,4 +38,49 @@ export function withdrawalRefusal(store: SandboxStore, customer: Customer, bankC
   if (overLimit) return overLimit;
   if (amountSatang + feeSatang > customer.balanceSatang) return { why: "insufficientBalance" };
   return undefined;
+}
+
+/** A withdrawal's quote: the account it goes to. */
+export interface InquiryTerms {
+  accountNo: string;
+  bankCode: string;
+}
+
+/** How the quote names a withdrawal: the same account and amount are the same movement. */
+export const withdrawalKey = (t: InquiryTerms, amountSatang: number) => `${t.bankCode}:${t.accountNo}:${amountSatang}`;
+
+/** The withdrawal as one movement: the amount leaves for the bank, the fee is the wallet's, one entry and its push. */
+export function withdrawalMovement(customer: Customer, bank: Bank, account: SavedAccount, inquiry: Quote<InquiryTerms>, note: string, at: number): Movement {
+  const { amountSatang, feeSatang } = inquiry;
+  const masked = maskedAccount(account.accountNo);
+  return {
+    debit: { customerId: customer.id, satang: amountSatang + feeSatang },
+    feeSatang,
+    leftSatang: amountSatang,
+    entries: [
+      {
+        customerId: customer.id,
+        at,
+        ...entryType("transferBank"),
+        status: "Success",
+        flow: "out",
+        amountSatang,
+        feeSatang,
+        description: `ถอนเงินเข้าบัญชี ${bank.bankNameTH} ${masked}`,
+        note,
+        detail: {
+          category: "Transfer",
+          senderMobile: customer.mobile,
+          receiverMobile: "",
+          receiverFirstName: "",
+          receiverLastName: "",
+          moneyOrderNumber: "",
+          bankAccount: masked,
+          bankName: bank.bankNameTH,
+          parcels: [],
+        },
+      },
+    ],
+    pushes: [{ entry: 0, notification: { title: "ถอนเงินสำเร็จ", body: `ถอนเงิน ฿${bahtDisplay(amountSatang)} เข้าบัญชี ${bank.bankNameTH} ${masked}` } }],
+  };
 }

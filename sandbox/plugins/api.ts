@@ -125,7 +125,7 @@ async function guard(app: FastifyInstance, request: FastifyRequest, reply: Fasti
     if (forced.plain) request.replyPlain = true;
     if (forced.status !== undefined) return void sendForcedStatus(reply, forced);
     // A route that signs its replies answers a forced code itself, signed.
-    if (forced.code !== undefined && !request.routeOptions.config?.signsForcedCode) return void reply.send(knownCode(forced.code));
+    if (forced.code !== undefined && !request.routeOptions.config?.answersForcedCode) return void reply.send(knownCode(forced.code));
   }
 }
 

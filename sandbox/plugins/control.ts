@@ -1,11 +1,44 @@
+import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
+import { receiveIncoming } from "../domain/incoming";
 import { ledgerTotals } from "../domain/ledger";
-import type { ForcedReply } from "../store";
+import { type BodyOf, strictBody } from "../schemas";
 import { sentMails } from "../services/mail";
-
 
 /** The longest a forced reply may be delayed or held back. */
 export const MAX_HOLD_MS = 120_000;
+
+const FORCE_BODY = Type.Object(
+  {
+    path: Type.String({ pattern: "^/" }),
+    code: Type.Optional(Type.String()),
+    status: Type.Optional(Type.Integer({ minimum: 100, maximum: 599 })),
+    html: Type.Optional(Type.Boolean()),
+    delayMs: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_HOLD_MS })),
+    lateMs: Type.Optional(Type.Integer({ minimum: 0, maximum: MAX_HOLD_MS })),
+    plain: Type.Optional(Type.Boolean()),
+    tamper: Type.Optional(Type.Boolean()),
+    hash: Type.Optional(Type.Union([Type.Literal("wrong"), Type.Literal("empty")])),
+    times: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+  },
+  { additionalProperties: false },
+);
+const CLOCK_BODY = Type.Object({ advanceMs: Type.Integer({ minimum: 0 }) });
+const OPTIONS_BODY = Type.Object(
+  { tokenLifetimeMs: Type.Optional(Type.Integer({ minimum: 1 })), attestationLifetimeMs: Type.Optional(Type.Integer({ minimum: 1 })) },
+  { additionalProperties: false },
+);
+const SATANG = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER });
+const BALANCE_BODY = strictBody({ mobile: Type.String(), balanceSatang: SATANG });
+const INCOMING_BODY = strictBody({
+  mobile: Type.String(),
+  amountSatang: Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER }),
+  source: Type.Union([Type.Literal("counter"), Type.Literal("bank")]),
+  agentCode: Type.String({ minLength: 1, maxLength: 20 }),
+  paymentCode: Type.String({ minLength: 1, maxLength: 40 }),
+});
+
+const INCOMING_REFUSED = { receiverInactive: 403, receiverOverBalance: 409 } as const;
 
 /** The tests' handle on the sandbox: reset, force replies, read what arrived, move the clock. */
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
@@ -14,29 +47,9 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     return { ok: true };
   });
 
-  app.post<{ Body: ForcedReply & { path: string; times?: number } }>(
+  app.post<BodyOf<typeof FORCE_BODY>>(
     "/_sandbox/force",
-    {
-      schema: {
-        body: {
-          type: "object",
-          required: ["path"],
-          additionalProperties: false,
-          properties: {
-            path: { type: "string", pattern: "^/" },
-            code: { type: "string" },
-            status: { type: "integer", minimum: 100, maximum: 599 },
-            html: { type: "boolean" },
-            delayMs: { type: "integer", minimum: 0, maximum: MAX_HOLD_MS },
-            lateMs: { type: "integer", minimum: 0, maximum: MAX_HOLD_MS },
-            plain: { type: "boolean" },
-            tamper: { type: "boolean" },
-            hash: { type: "string", enum: ["wrong", "empty"] },
-            times: { type: "integer", minimum: 1, maximum: 100 },
-          },
-        },
-      },
-    },
+    { schema: { body: FORCE_BODY } },
     async (request) => {
       const { path, times, ...forced } = request.body;
       app.store.force(path, forced, times ?? 1);
@@ -54,9 +67,9 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     return { sent: sentMails(app.store).filter((m) => to === undefined || m.to.toLowerCase() === to) };
   });
 
-  app.post<{ Body: { advanceMs: number } }>(
+  app.post<BodyOf<typeof CLOCK_BODY>>(
     "/_sandbox/clock",
-    { schema: { body: { type: "object", required: ["advanceMs"], properties: { advanceMs: { type: "integer", minimum: 0 } } } } },
+    { schema: { body: CLOCK_BODY } },
     async (request) => {
       app.store.clock.advance(request.body.advanceMs);
       app.store.sweep();
@@ -64,17 +77,9 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<{ Body: { tokenLifetimeMs?: number; attestationLifetimeMs?: number } }>(
+  app.post<BodyOf<typeof OPTIONS_BODY>>(
     "/_sandbox/options",
-    {
-      schema: {
-        body: {
-          type: "object",
-          additionalProperties: false,
-          properties: { tokenLifetimeMs: { type: "integer", minimum: 1 }, attestationLifetimeMs: { type: "integer", minimum: 1 } },
-        },
-      },
-    },
+    { schema: { body: OPTIONS_BODY } },
     async (request) => {
       Object.assign(app.store.options, request.body);
       return app.store.options;
@@ -102,18 +107,9 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
 
   // A balance changed behind the app's back, as a top-up at a counter would change it: money from
   // outside, so it moves the ledger's total.
-  app.post<{ Body: { mobile: string; balanceSatang: number } }>(
+  app.post<BodyOf<typeof BALANCE_BODY>>(
     "/_sandbox/balance",
-    {
-      schema: {
-        body: {
-          type: "object",
-          required: ["mobile", "balanceSatang"],
-          additionalProperties: false,
-          properties: { mobile: { type: "string" }, balanceSatang: { type: "integer", minimum: 0, maximum: Number.MAX_SAFE_INTEGER } },
-        },
-      },
-    },
+    { schema: { body: BALANCE_BODY } },
     async (request, reply) => {
       const customer = app.store.customerByMobile(request.body.mobile);
       if (!customer) return reply.code(404).send({ error: "no such customer" });
@@ -121,6 +117,18 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
       return { ok: true, customerId: customer.id, balanceSatang: customer.balanceSatang };
     },
   );
+
+  // Money paid into a wallet from outside, by a counter or a bank: booked through the ledger, so
+  // the total holds (what had left the wallets comes back in).
+  app.post<BodyOf<typeof INCOMING_BODY>>("/_sandbox/incoming", { schema: { body: INCOMING_BODY } }, async (request, reply) => {
+    const { mobile, ...incoming } = request.body;
+    const customer = app.store.customerByMobile(mobile);
+    if (!customer) return reply.code(404).send({ error: "no such customer" });
+    const received = receiveIncoming(app.store, customer, incoming);
+    if (!("booking" in received)) return reply.code(INCOMING_REFUSED[received.why]).send({ error: received.why });
+    const entry = received.booking.entries[0]!;
+    return { ok: true, customerId: customer.id, transactionId: entry.transactionId, balanceSatang: customer.balanceSatang };
+  });
 
   app.put<{ Params: { "*": string }; Body: { value: unknown } }>("/_sandbox/config/*", async (request) => {
     app.store.config.set(request.params["*"], request.body.value);

@@ -1,16 +1,11 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { build, checkedOrigin } from "../app";
 import { DEMO } from "../seed";
-import { ORIGIN, buildApp, callOpen, openSession } from "../test/client";
+import { ORIGIN, callOpen, openSession, withSandbox } from "../test/client";
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildApp();
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app } = t), { session: false });
 
 /** A control call and a stand-in call of each kind a page could make. */
 const GUARDED = [

@@ -1,9 +1,11 @@
 import { randomBytes, randomUUID } from "node:crypto";
+import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
 import { strictBase64 } from "../protocol/field";
 import { customerByMobileOrEmail } from "../domain/customers";
 import { faceFailureCounts } from "../domain/faceChecks";
 import { base64Length } from "../protocol/limits";
+import { type BodyOf, oneOf } from "../schemas";
 import type { SandboxStore } from "../store";
 
 // The stand-in for the eKYC service the phone's camera SDK talks to. The backend opens a
@@ -131,18 +133,15 @@ interface CaptureBody {
   metaInfo?: unknown;
 }
 
-const OUTCOME_BODY = {
-  type: "object",
-  required: ["outcome"],
-  additionalProperties: false,
-  anyOf: [{ required: ["mobile"] }, { required: ["email"] }],
-  properties: {
-    mobile: { type: "string", minLength: 1 },
-    email: { type: "string", minLength: 1 },
-    outcome: { type: "string", enum: FACE_OUTCOMES },
-    times: { type: "integer", minimum: 1, maximum: 100 },
+const OUTCOME_BODY = Type.Object(
+  {
+    mobile: Type.Optional(Type.String({ minLength: 1 })),
+    email: Type.Optional(Type.String({ minLength: 1 })),
+    outcome: oneOf(...FACE_OUTCOMES),
+    times: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
   },
-} as const;
+  { additionalProperties: false, anyOf: [{ required: ["mobile"] }, { required: ["email"] }] },
+);
 
 export async function ekycRoutes(app: FastifyInstance, options: { control?: boolean }): Promise<void> {
   const store = app.store;
@@ -165,7 +164,7 @@ export async function ekycRoutes(app: FastifyInstance, options: { control?: bool
 
   if (!(options.control ?? true)) return;
   await app.register(async (control) => {
-    control.post<{ Body: { mobile?: string; email?: string; outcome: FaceOutcome; times?: number } }>(
+    control.post<BodyOf<typeof OUTCOME_BODY>>(
       "/_sandbox/ekyc",
       { schema: { body: OUTCOME_BODY } },
       async (request, reply) => {

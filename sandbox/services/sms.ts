@@ -29,8 +29,7 @@ export function sentSms(store: SandboxStore): readonly SentSms[] {
 }
 
 /** `GET /_sandbox/sms` (`?to=` one number): the outbox, under the control API. */
-export async function smsRoutes(app: FastifyInstance, options: { control?: boolean }): Promise<void> {
-  if (!(options.control ?? true)) return;
+export async function smsRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { to?: string } }>("/_sandbox/sms", async (request) => {
     const to = request.query.to;
     return { sent: sentSms(app.store).filter((m) => to === undefined || m.to === to) };

@@ -1,16 +1,11 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO } from "../seed";
-import { buildApp } from "../test/client";
+import { withSandbox } from "../test/client";
 import { normalizePhone, type SurveyAnswer } from "./survey";
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildApp();
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app } = t), { session: false });
 
 const ELIGIBLE = { mobile: "0893456789", email: "survey@velmora.test" };
 const ANSWERED = { mobile: "0894567890", email: "answered@velmora.test" };

@@ -1,4 +1,6 @@
+import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
+import { type BodyOf, type Static, oneOf, text } from "../schemas";
 import type { SandboxStore } from "../store";
 
 // The stand-in for the survey's eligibility web service: a script over the sheet of answers,
@@ -128,24 +130,27 @@ const matches = (row: SurveyRow, phone: string | undefined, email: string | unde
   (phone !== undefined && row.phone !== "" && normalizePhone(row.phone) === normalizePhone(phone)) ||
   (email !== undefined && row.email !== "" && normalizeEmail(row.email) === normalizeEmail(email));
 
-interface ControlBody {
-  phone?: string;
-  email?: string;
-  answered?: boolean;
-  env?: SurveyEnv;
-  fail?: SurveyFailureKind | "none";
-  times?: number;
-  delayMs?: number;
-}
+const CONTROL_BODY = Type.Object(
+  {
+    phone: Type.Optional(Type.String({ minLength: 1 })),
+    email: Type.Optional(Type.String({ minLength: 1 })),
+    answered: Type.Optional(Type.Boolean()),
+    env: Type.Optional(oneOf(...SURVEY_ENVS)),
+    fail: Type.Optional(oneOf("status", "error", "slow", "none")),
+    times: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
+    delayMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 120_000 })),
+  },
+  { additionalProperties: false },
+);
 
-const TEXT = { type: "string" } as const;
+const LOOKUP_QUERY = Type.Object({ phone: Type.Optional(text), email: Type.Optional(text), env: Type.Optional(text) });
 
 export async function surveyRoutes(app: FastifyInstance, options: { control?: boolean }): Promise<void> {
   const store = app.store;
 
-  app.get<{ Querystring: { phone?: string; email?: string; env?: string } }>(
+  app.get<{ Querystring: Static<typeof LOOKUP_QUERY> }>(
     "/_platform/survey",
-    { schema: { querystring: { type: "object", properties: { phone: TEXT, email: TEXT, env: TEXT } } } },
+    { schema: { querystring: LOOKUP_QUERY } },
     async (request, reply) => {
       const { phone, email, env } = request.query;
       const state = surveyState(store);
@@ -162,25 +167,9 @@ export async function surveyRoutes(app: FastifyInstance, options: { control?: bo
 
   if (!(options.control ?? true)) return;
   await app.register(async (control) => {
-    control.post<{ Body: ControlBody }>(
+    control.post<BodyOf<typeof CONTROL_BODY>>(
       "/_sandbox/survey",
-      {
-        schema: {
-          body: {
-            type: "object",
-            additionalProperties: false,
-            properties: {
-              phone: { type: "string", minLength: 1 },
-              email: { type: "string", minLength: 1 },
-              answered: { type: "boolean" },
-              env: { type: "string", enum: SURVEY_ENVS },
-              fail: { type: "string", enum: ["status", "error", "slow", "none"] },
-              times: { type: "integer", minimum: 1, maximum: 100 },
-              delayMs: { type: "integer", minimum: 0, maximum: 120_000 },
-            },
-          },
-        },
-      },
+      { schema: { body: CONTROL_BODY } },
       async (request, reply) => {
         const state = surveyState(store);
         const { phone, email, answered, env, fail, times, delayMs } = request.body;

@@ -2,7 +2,10 @@ import { createCipheriv, createDecipheriv } from "node:crypto";
 import { PassThrough } from "node:stream";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import nacl from "tweetnacl";
+import { afterEach, beforeEach } from "vitest";
 import { build } from "../app";
+import type { Clock } from "../clock";
+import type { LedgerTotals } from "../domain/ledger";
 import type { KeyPair } from "../env";
 import { DEMO } from "../seed";
 
@@ -14,8 +17,31 @@ export const API = "/Mobile/wallet/v3";
 /** The public origin the tests' sandbox is configured with. */
 export const ORIGIN = "http://127.0.0.1:8787";
 
-export async function buildApp(): Promise<FastifyInstance> {
-  return build({ control: true, publicOrigin: ORIGIN });
+export async function buildApp(clock?: Clock): Promise<FastifyInstance> {
+  return build({ control: true, publicOrigin: ORIGIN, ...(clock ? { clock } : {}) });
+}
+
+/** What each test of a sandbox file starts with: its own app and a session opened on it. */
+export interface SandboxTest {
+  app: FastifyInstance;
+  s: TestSession;
+}
+
+/**
+ * Builds the app before each test, opens a session on it, and closes the app after. A file keeps
+ * its own `app` and `s` through `ready`, or reads them from the object given back.
+ */
+export function withSandbox(ready?: (t: SandboxTest) => void, options: { clock?: () => Clock; session?: boolean } = {}): SandboxTest {
+  const t = {} as SandboxTest;
+  beforeEach(async () => {
+    t.app = await buildApp(options.clock?.());
+    if (options.session ?? true) t.s = await openSession(t.app);
+    ready?.(t);
+  });
+  afterEach(async () => {
+    await t.app.close();
+  });
+  return t;
 }
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString("hex");
@@ -206,4 +232,58 @@ export async function capturedCall(app: FastifyInstance, s: TestSession, path: s
 export async function verifyOtp(app: FastifyInstance, s: TestSession, mobileNo: string, otp = DEMO.otp) {
   const { otpPrefix } = await callOpen(app, s, "/OTP/Request", { body: { mobileNo, corporateCode: "001" } });
   return callOpen(app, s, "/OTP", { body: { mobileNo, otpPrefix, otp, corporateCode: "001" } });
+}
+
+// The control API as the tests drive it.
+
+/** Signs the most recently opened session in; with a device token its pushes are recorded. */
+export const signIn = (app: FastifyInstance, mobile: string, deviceToken?: string) => app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile, deviceToken } });
+
+/** Forces the next reply of a path: a code, a delay, a late reply… */
+export const force = (app: FastifyInstance, payload: Record<string, unknown>) => app.inject({ method: "POST", url: "/_sandbox/force", payload });
+
+export const setBalance = (app: FastifyInstance, mobile: string, balanceSatang: number) => app.inject({ method: "POST", url: "/_sandbox/balance", payload: { mobile, balanceSatang } });
+
+export const advanceClock = (app: FastifyInstance, advanceMs: number) => app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs } });
+
+export const ledgerTotals = async (app: FastifyInstance) => (await app.inject({ method: "GET", url: "/_sandbox/ledger" })).json<LedgerTotals>();
+
+/** A customer's history as the control API lists it, oldest first. */
+export async function historyRows<Row extends { transactionId: number } = HistoryRow>(app: FastifyInstance, mobile: string): Promise<Row[]> {
+  return (await app.inject({ method: "GET", url: `/_sandbox/history?mobile=${mobile}` })).json<{ transactions: Row[] }>().transactions;
+}
+
+export interface HistoryRow {
+  transactionId: number;
+  transactionType: string;
+  transactionTypeId: number;
+  transactionStatus: string;
+  amount: string;
+  fee: string;
+  transactionDescription: string;
+  at: number;
+}
+
+export interface SentPush {
+  customerId?: string;
+  data: Record<string, string>;
+  notification?: { title: string; body: string };
+}
+
+export const sentPushes = async (app: FastifyInstance) => (await app.inject({ method: "GET", url: "/_sandbox/push" })).json<{ sent: SentPush[] }>().sent;
+
+/** What a booking changes for one customer: the balance, the history and the pushes. */
+export async function snapshot(app: FastifyInstance, mobile: string) {
+  const customer = app.store.customerByMobile(mobile)!;
+  return {
+    balanceSatang: customer.balanceSatang,
+    ids: (await historyRows(app, mobile)).map((r) => r.transactionId),
+    pushes: (await sentPushes(app)).filter((p) => p.customerId === customer.id).length,
+  };
+}
+
+/** The passcode typed again on this session, as the money calls need it; throws unless it is accepted. */
+export async function verifyPasscode(app: FastifyInstance, s: TestSession): Promise<void> {
+  const reply = await callOpen(app, s, "/passcode/verify", { body: { passcode: passcodeField(DEMO.passcode, app.settings.fieldKey.PRD) } });
+  if (reply.responseCode !== "000") throw new Error(`the passcode check answered ${String(reply.responseCode)}`);
 }

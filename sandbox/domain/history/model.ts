@@ -111,3 +111,11 @@ export function balanceEffect(e: HistoryEntry): number {
 export function isCodSettlement(e: HistoryEntry): boolean {
   return e.detail.category === "Transfer" && COD_TYPE_IDS.includes(e.typeId);
 }
+
+/** The kinds the type table names a text for. */
+export type TypedKind = Exclude<Kind, "payment">;
+
+/** A history entry's kind with its type id and text from the table. */
+export function entryType(kind: TypedKind): { kind: TypedKind; typeId: number; typeText: string } {
+  return { kind, typeId: TYPE[kind].id, typeText: TYPE[kind].text };
+}

@@ -1,17 +1,11 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildApp, callOpen, openSession, type TestSession } from "../../test/client";
+import { describe, expect, it } from "vitest";
+import { callOpen, openSession, type TestSession, withSandbox } from "../../test/client";
 import { OTP_LIFETIME_MS, OTP_WINDOW_MS } from "../../domain/otp";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const post = (path: string, body: Record<string, unknown>) => callOpen(app, s, path, { body });
 

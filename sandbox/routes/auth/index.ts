@@ -1,8 +1,10 @@
+import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
 import { codes } from "../../domain/accountCodes";
 import { accountRefusal, customerByEmail, deviceChangeReply, sessionCustomer } from "../../domain/customers";
 import type { Customer } from "../../seed";
 import type { SandboxStore } from "../../store";
+import { type BodyOf, body, bodyWith, oneOf, text } from "../../schemas";
 import { type CodeReply, SUCCESS } from "../../types";
 import { OTP_LIFETIME_MS, OTP_MAX_ATTEMPTS, SANDBOX_OTP, authState, newPrefix } from "../../domain/otp";
 
@@ -49,45 +51,42 @@ function checkOtp(store: SandboxStore, bearer: string, destination: string, pref
   return SUCCESS();
 }
 
-const text = { type: "string" } as const;
+const MOBILE_NO = Type.String({ pattern: mobilePattern });
+const EMAIL = Type.String({ pattern: emailPattern });
+const VERIFY_USER_BODY = bodyWith({ mobileNo: text, deviceId: text }, { corporateCode: text });
+const VERIFY_EMAIL_BODY = body({ email: text, deviceId: text });
+const OTP_REQUEST_BODY = bodyWith({ mobileNo: MOBILE_NO }, { corporateCode: text });
+const EMAIL_OTP_REQUEST_BODY = body({ email: EMAIL, process: oneOf("Login", "Verifyemail") });
+const OTP_CHECK = { otpPrefix: text, otp: text };
+const OTP_CHECK_OPTIONAL = { corporateCode: text, process: text };
+const OTP_BODY = bodyWith({ mobileNo: MOBILE_NO, ...OTP_CHECK }, OTP_CHECK_OPTIONAL);
+const EMAIL_OTP_BODY = bodyWith({ email: EMAIL, ...OTP_CHECK }, OTP_CHECK_OPTIONAL);
 
 export async function authRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
 
-  api.post<{ Body: { mobileNo: string; deviceId: string } }>(
+  api.post<BodyOf<typeof VERIFY_USER_BODY>>(
     "/verifyUser",
-    { schema: { body: { type: "object", required: ["mobileNo", "deviceId"], properties: { mobileNo: text, deviceId: text, corporateCode: text } } } },
+    { schema: { body: VERIFY_USER_BODY } },
     async (request) => deviceCheck(store.customerByMobile(request.body.mobileNo), request.body.deviceId),
   );
 
-  api.post<{ Body: { email: string; deviceId: string } }>(
+  api.post<BodyOf<typeof VERIFY_EMAIL_BODY>>(
     "/verify-user-email",
-    { schema: { body: { type: "object", required: ["email", "deviceId"], properties: { email: text, deviceId: text } } } },
+    { schema: { body: VERIFY_EMAIL_BODY } },
     async (request) => deviceCheck(customerByEmail(store, request.body.email), request.body.deviceId),
   );
 
-  api.post<{ Body: { mobileNo: string } }>(
+  api.post<BodyOf<typeof OTP_REQUEST_BODY>>(
     "/OTP/Request",
-    {
-      schema: {
-        body: { type: "object", required: ["mobileNo"], properties: { mobileNo: { type: "string", pattern: mobilePattern }, corporateCode: text } },
-      },
-    },
+    { schema: { body: OTP_REQUEST_BODY } },
     // Any Thai mobile number can receive an SMS: registration asks for numbers not yet registered.
     async (request) => issueOtp(store, request.bearer!, `sms:${request.body.mobileNo}`),
   );
 
-  api.post<{ Body: { email: string; process: string } }>(
+  api.post<BodyOf<typeof EMAIL_OTP_REQUEST_BODY>>(
     "/otp/email/request",
-    {
-      schema: {
-        body: {
-          type: "object",
-          required: ["email", "process"],
-          properties: { email: { type: "string", pattern: emailPattern }, process: { type: "string", enum: ["Login", "Verifyemail"] } },
-        },
-      },
-    },
+    { schema: { body: EMAIL_OTP_REQUEST_BODY } },
     async (request) => {
       const { email, process } = request.body;
       // A sign-in code goes only to an address on file; checking a new address needs a session.
@@ -97,21 +96,15 @@ export async function authRoutes(api: FastifyInstance): Promise<void> {
     },
   );
 
-  const verifyBody = (idKey: string, idSchema: object) => ({
-    type: "object",
-    required: [idKey, "otpPrefix", "otp"],
-    properties: { [idKey]: idSchema, otpPrefix: text, otp: text, corporateCode: text, process: text },
-  });
-
-  api.post<{ Body: { mobileNo: string; otpPrefix: string; otp: string } }>(
+  api.post<BodyOf<typeof OTP_BODY>>(
     "/OTP",
-    { schema: { body: verifyBody("mobileNo", { type: "string", pattern: mobilePattern }) } },
+    { schema: { body: OTP_BODY } },
     async (request) => checkOtp(store, request.bearer!, `sms:${request.body.mobileNo}`, request.body.otpPrefix, request.body.otp),
   );
 
-  api.post<{ Body: { email: string; otpPrefix: string; otp: string } }>(
+  api.post<BodyOf<typeof EMAIL_OTP_BODY>>(
     "/otp/email/verify",
-    { schema: { body: verifyBody("email", { type: "string", pattern: emailPattern }) } },
+    { schema: { body: EMAIL_OTP_BODY } },
     async (request) => checkOtp(store, request.bearer!, `email:${request.body.email.toLowerCase()}`, request.body.otpPrefix, request.body.otp),
   );
 }

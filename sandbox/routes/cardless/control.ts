@@ -16,8 +16,7 @@ const orderBody = (extra: Record<string, object> = {}) => ({
  * The tests' counter and call center for cardless cash: pay an order out with its code, see the
  * orders, unlock one that wrong codes locked, or give one back to its sender now.
  */
-export async function cardlessControlRoutes(app: FastifyInstance, options: { control?: boolean }): Promise<void> {
-  if (!(options.control ?? true)) return;
+export async function cardlessControlRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { moneyOrderNumber: string; withdrawalCode: string } }>(
     "/_sandbox/cardless/collect",

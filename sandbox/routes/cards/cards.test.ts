@@ -1,18 +1,11 @@
 import { createDecipheriv } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { KeyPair } from "../../env";
-import { buildApp, callOpen, oauthToken, openSession, type TestSession } from "../../test/client";
+import { callOpen, oauthToken, openSession, type TestSession, withSandbox } from "../../test/client";
 
 let app: FastifyInstance;
-
-beforeEach(async () => {
-  app = await buildApp();
-});
-
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app } = t), { session: false });
 
 /** A session signed in as the customer, its token from the given OAuth credential. */
 async function sessionAs(mobile: string | undefined, credential: "A" | "B"): Promise<TestSession> {

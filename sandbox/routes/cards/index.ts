@@ -1,4 +1,5 @@
 import { createCipheriv } from "node:crypto";
+import { anyBody } from "../../schemas";
 import type { FastifyInstance } from "fastify";
 import type { KeyPair } from "../../env";
 import { sessionCustomer } from "../../domain/customers";
@@ -21,7 +22,7 @@ export async function cardsRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
   const settings = api.settings;
 
-  api.post("/cards/cardsDetail2", { schema: { body: { type: "object" } } }, async (request) => {
+  api.post("/cards/cardsDetail2", { schema: { body: anyBody } }, async (request) => {
     const customer = sessionCustomer(store, request);
     const cards = cardsOf(store, customer.id);
     if (cards.length === 0) return codeReply("E08", "No card found", "ไม่พบข้อมูลบัตร");

@@ -1,23 +1,16 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO } from "../../seed";
-import { buildApp, callOpen, logIn, openSession, passcodeField, textField, type TestSession } from "../../test/client";
+import { callOpen, logIn, passcodeField, textField, type TestSession, withSandbox, signIn } from "../../test/client";
 import type { ConsentItem } from "./documents";
 import { consentsState } from "../../domain/consents";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const MOBILE = "0892345678";
 const post = (path: string, body: Record<string, unknown>) => callOpen(app, s, path, { body });
-const signIn = (mobile = MOBILE) => app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile } });
 const pendingList = async (language = "EN") => (await post("/customer/consents-new", { language })).consentList as ConsentItem[];
 const answer = (updatedConsentList: unknown[]) => post("/customer/consents-updated", { updatedConsentList });
 const getPage = (link: string) => app.inject({ method: "GET", url: new URL(link).pathname, headers: { host: new URL(link).host } });
@@ -61,13 +54,13 @@ describe("consents after log-in", () => {
   });
 
   it("lists nothing for a customer with nothing pending, whose empty answer is accepted", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await pendingList()).toEqual([]);
     expect(await answer([])).toMatchObject({ responseCode: "000", suspendedCustomer: 0 });
   });
 
   it.each(["EN", "TH"])("lists the pending terms (forced) and partner offer in %s, linked on the sandbox's own origin", async (language) => {
-    await signIn();
+    await signIn(app, MOBILE);
     const list = await pendingList(language);
     const lang = language.toLowerCase();
     expect(list).toEqual([
@@ -84,14 +77,14 @@ describe("consents after log-in", () => {
     ["a document is answered both ways", [{ id: 101, acceptFlag: true }, { id: 104, acceptFlag: false }, { id: 104, acceptFlag: true }], "C01"],
     ["the forced terms are declined", [{ id: 101, acceptFlag: false }, { id: 104, acceptFlag: true }], "C02"],
   ])("refuses the answers when %s, keeping the documents pending", async (_what, answers, code) => {
-    await signIn();
+    await signIn(app, MOBILE);
     expect(await answer(answers)).toMatchObject({ responseCode: code });
     expect((await pendingList()).map((c) => c.id)).toEqual([101, 104]);
     expect(consentsState(app.store).answers.get("C0011")).toBeUndefined();
   });
 
   it("records full answers and clears the list", async () => {
-    await signIn();
+    await signIn(app, MOBILE);
     const list = await pendingList();
     const answers = list.map((c) => ({ ...c, acceptFlag: c.forceAcceptFlag }));
     expect(await answer(answers)).toMatchObject({ responseCode: "000", suspendedCustomer: 0 });
@@ -103,7 +96,7 @@ describe("consents after log-in", () => {
   });
 
   it("tells a suspended customer so", async () => {
-    await signIn();
+    await signIn(app, MOBILE);
     app.store.customerByMobile(MOBILE)!.status = "suspended";
     expect(await answer([{ id: 101, acceptFlag: true }, { id: 104, acceptFlag: true }])).toMatchObject({ responseCode: "000", suspendedCustomer: 1 });
   });

@@ -1,31 +1,30 @@
+import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
 import { codes } from "../../domain/accountCodes";
 import { sessionCustomer } from "../../domain/customers";
+import { type BodyOf, body, bodyWith, integer, oneOf, text } from "../../schemas";
 import { SUCCESS } from "../../types";
 import { type ConsentItem, documentLink, registrationConsents } from "./documents";
 import { consentsState } from "../../domain/consents";
 
 export { consentDocumentRoutes, type ConsentItem } from "./documents";
 
-interface Answer {
-  id: number;
-  acceptFlag: boolean;
-  version?: string;
-}
+const LANGUAGE_BODY = body({ language: oneOf("EN", "TH") });
+const ANSWERS_BODY = body({ updatedConsentList: Type.Array(bodyWith({ id: integer, acceptFlag: Type.Boolean() }, { version: text })) });
 
 export async function consentsRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
 
   // The documents a new customer accepts, before there is an account to keep answers on.
-  api.post<{ Body: { language: string } }>(
+  api.post<BodyOf<typeof LANGUAGE_BODY>>(
     "/customer/consents",
-    { schema: { body: { type: "object", required: ["language"], properties: { language: { type: "string", enum: ["EN", "TH"] } } } } },
+    { schema: { body: LANGUAGE_BODY } },
     async (request) => ({ ...SUCCESS(), consentList: registrationConsents(request, request.body.language) }),
   );
 
-  api.post<{ Body: { language: string } }>(
+  api.post<BodyOf<typeof LANGUAGE_BODY>>(
     "/customer/consents-new",
-    { config: { beforeConsents: true }, schema: { body: { type: "object", required: ["language"], properties: { language: { type: "string", enum: ["EN", "TH"] } } } } },
+    { config: { beforeConsents: true }, schema: { body: LANGUAGE_BODY } },
     async (request) => {
       const customer = sessionCustomer(store, request);
       const pending = consentsState(store).pending.get(customer.id) ?? [];
@@ -43,23 +42,9 @@ export async function consentsRoutes(api: FastifyInstance): Promise<void> {
     },
   );
 
-  api.post<{ Body: { updatedConsentList: Answer[] } }>(
+  api.post<BodyOf<typeof ANSWERS_BODY>>(
     "/customer/consents-updated",
-    {
-      config: { beforeConsents: true },
-      schema: {
-        body: {
-          type: "object",
-          required: ["updatedConsentList"],
-          properties: {
-            updatedConsentList: {
-              type: "array",
-              items: { type: "object", required: ["id", "acceptFlag"], properties: { id: { type: "integer" }, acceptFlag: { type: "boolean" }, version: { type: "string" } } },
-            },
-          },
-        },
-      },
-    },
+    { config: { beforeConsents: true }, schema: { body: ANSWERS_BODY } },
     async (request) => {
       const customer = sessionCustomer(store, request);
       const state = consentsState(store);

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { build } from "../../app";
+import { beforeEach, describe, expect, it } from "vitest";
 import { Clock } from "../../clock";
 import { FACE_LOCK_MS, FACE_MAX_FAILURES, hasRecentFaceMatch } from "../../domain/faceChecks";
 import { FACE_VERIFICATION_MS, takeGrant } from "../../domain/grants";
@@ -19,19 +18,14 @@ import {
   openedField,
   textField,
   type TestSession,
+  withSandbox,
 } from "../../test/client";
 import { SANDBOX_OTP } from "../../domain/otp";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  // A still clock: the limits are checked to the millisecond.
-  app = await build({ control: true, clock: new Clock(() => 1_750_000_000_000) });
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+// A still clock: the limits are checked to the millisecond.
+withSandbox((t) => ({ app, s } = t), { clock: () => new Clock(() => 1_750_000_000_000) });
 
 const FACE = { mobile: "0823456789", email: "face@velmora.test", id: "C0002" };
 const PRD = () => app.settings.fieldKey.PRD;

@@ -5,6 +5,7 @@ import { type FaceOutcome, liveEkycTransaction, openEkycTransaction } from "../.
 import { callerKeyKind } from "../../plugins/environment";
 import { knownCode } from "../../protocol/codes";
 import { openTextField, sealTextField } from "../../protocol/field";
+import { type BodyOf, body, text } from "../../schemas";
 import { type CodeReply, ReplyCode, SUCCESS } from "../../types";
 import { accountRefusal, customerByMobileOrEmail, signedInCustomer } from "../../domain/customers";
 import { recentlyVerified } from "../../domain/otp";
@@ -24,8 +25,8 @@ const RESULT_PATH = "/zoloz-face-capture-verify-result";
 /** The score a sandbox match reports; the app shows it only in its logs. */
 const MATCH_SCORE = 92.4;
 
-const text = { type: "string" } as const;
-const body = (keys: string[]) => ({ type: "object", required: keys, properties: Object.fromEntries(keys.map((k) => [k, text])) });
+const VERIFY_BODY = body({ mobileNo: text, metaInfo: text });
+const RESULT_BODY = body({ bizId: text, zolozLivenessTransactionId: text, mobileNo: text });
 
 /** Opens the body's field-encrypted texts with the caller's key set; one that does not open makes the request invalid. */
 function openFields<K extends string>(request: FastifyRequest, body: Record<K, unknown>, keys: K[]): Record<K, string> {
@@ -58,7 +59,7 @@ function failedResult(request: FastifyRequest, customerId: string, outcome: Excl
 export async function faceRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
 
-  api.post<{ Body: { mobileNo: string; metaInfo: string } }>(VERIFY_PATH, { schema: { body: body(["mobileNo", "metaInfo"]) } }, async (request) => {
+  api.post<BodyOf<typeof VERIFY_BODY>>(VERIFY_PATH, { schema: { body: VERIFY_BODY } }, async (request) => {
     const bearer = request.bearer!;
     const { mobileNo } = openFields(request, request.body, ["mobileNo", "metaInfo"]);
     const customer = customerByMobileOrEmail(store, mobileNo);
@@ -79,9 +80,9 @@ export async function faceRoutes(api: FastifyInstance): Promise<void> {
     };
   });
 
-  api.post<{ Body: { bizId: string; zolozLivenessTransactionId: string; mobileNo: string } }>(
+  api.post<BodyOf<typeof RESULT_BODY>>(
     RESULT_PATH,
-    { schema: { body: body(["bizId", "zolozLivenessTransactionId", "mobileNo"]) } },
+    { schema: { body: RESULT_BODY } },
     async (request) => {
       const bearer = request.bearer!;
       const fields = openFields(request, request.body, ["bizId", "zolozLivenessTransactionId", "mobileNo"]);

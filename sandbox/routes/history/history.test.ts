@@ -1,20 +1,14 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { TransactionTypeModel } from "../../../src/features/history/categories";
 import { formatParcelDate } from "../../../src/features/history/detailRows/parcelDate";
 import { formatTransactionDate } from "../../../src/ui/format/dates";
 import { DEMO } from "../../seed";
-import { buildApp, callOpen, openSession, type TestSession } from "../../test/client";
+import { callOpen, openSession, type TestSession, withSandbox, signIn } from "../../test/client";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const MALEE = "0823456789";
 const ARUNEE = "0894567890";
@@ -37,7 +31,6 @@ interface Seeded extends Row {
   parcels: number;
 }
 
-const signIn = (mobile: string) => app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile } });
 const post = (path: string, body: Record<string, unknown>) => callOpen(app, s, path, { body });
 
 async function seeded(mobile: string): Promise<Seeded[]> {
@@ -90,7 +83,7 @@ const ROW_KEYS = [
 
 describe("/wallet/history", () => {
   it("pages the demo customer's current month newest first: 50 rows, then the rest, then E08", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const { pages, end } = await wholeMonth(yearMonth(0));
     expect(pages.length).toBe(2);
     expect(pages[0]).toHaveLength(50);
@@ -102,7 +95,7 @@ describe("/wallet/history", () => {
   });
 
   it("writes each row with the keys and types the list reads", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const rows = (await wholeMonth(yearMonth(0))).pages.flat();
     const [year, month] = [yearMonth(0).slice(0, 4), yearMonth(0).slice(4)];
     for (const row of rows) {
@@ -127,7 +120,7 @@ describe("/wallet/history", () => {
     [1, 7],
     [2, 100],
   ])("gives the same rows %i month(s) back in pages of %i as in pages of 50", async (back, size) => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const small = await wholeMonth(yearMonth(back), size);
     const big = await wholeMonth(yearMonth(back));
     expect(small.pages.slice(0, -1).every((p) => p.length === size)).toBe(true);
@@ -136,7 +129,7 @@ describe("/wallet/history", () => {
   });
 
   it("has in the current month every kind the app's detail routing knows, each routed to the kind it was seeded as", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const rows = (await wholeMonth(yearMonth(0))).pages.flat();
     const byId = new Map((await seeded(DEMO.mobile)).map((t) => [t.transactionId, t]));
     for (const row of rows) expect(routedKind(row), `${row.transactionId} ${row.transactionType}`).toBe(byId.get(row.transactionId)!.kind);
@@ -146,7 +139,7 @@ describe("/wallet/history", () => {
   });
 
   it("colours money in green, money out red, and a failed movement neither", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const rows = (await wholeMonth(yearMonth(0))).pages.flat();
     const colour = (r: Row) => (r.transactionStatus === "Failed" ? "Black" : ["topup", "transferIn"].includes(routedKind(r)!) ? "Green" : "Red");
     for (const row of rows) expect(row.foreColor, `${row.transactionId}`).toBe(colour(row));
@@ -157,13 +150,13 @@ describe("/wallet/history", () => {
     ["the month after the current one", -1],
     ["three months back", 3],
   ])("answers E08 for %s", async (_what, back) => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect((await history(yearMonth(back), 1)).responseCode).toBe("E08");
   });
 
   it("shows each customer only its own movements", async () => {
     const demoIds = new Set((await seeded(DEMO.mobile)).map((t) => t.transactionId));
-    await signIn(MALEE);
+    await signIn(app, MALEE);
     const rows: Row[] = [];
     for (const back of [0, 1, 2]) rows.push(...(await wholeMonth(yearMonth(back))).pages.flat());
     expect(rows.map((r) => r.transactionId)).toEqual((await seeded(MALEE)).reverse().map((t) => t.transactionId));
@@ -172,7 +165,7 @@ describe("/wallet/history", () => {
   });
 
   it("answers E08 at once for the empty wallet", async () => {
-    await signIn(EMPTY_WALLET);
+    await signIn(app, EMPTY_WALLET);
     expect(await history(yearMonth(0), 1)).toEqual({ responseCode: "E08", resDescriptionEN: "No transaction history found", resDescriptionTH: "ไม่พบประวัติการทำรายการ" });
   });
 
@@ -188,12 +181,12 @@ describe("/wallet/history", () => {
     ["no month", { pageNo: "1", pageSize: "50" }],
     ["no page size", { yearMonth: "202506", pageNo: "1" }],
   ])("refuses %s with V01", async (_what, body) => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect((await post("/wallet/history", body)).responseCode).toBe("V01");
   });
 
   it("answers a forced code once, then the month again", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     await app.inject({ method: "POST", url: "/_sandbox/force", payload: { path: "/wallet/history", code: "S99" } });
     expect((await history(yearMonth(0), 1)).responseCode).toBe("S99");
     expect((await history(yearMonth(0), 1)).responseCode).toBe("000");
@@ -251,7 +244,7 @@ describe("/wallet/history/transaction/{id}", () => {
   it.each(["payment", "topup", "card", "transferCardless", "transferOut", "transferIn", "transferBank"])(
     "answers a %s with the one record of its category, every member a text that agrees with the list",
     async (kind) => {
-      await signIn(DEMO.mobile);
+      await signIn(app, DEMO.mobile);
       const row = await demoOf(kind);
       const reply = await detail(row.transactionId, row.transactionCategory);
       const [key, members] = RECORD_KEYS[row.transactionCategory]!;
@@ -277,14 +270,14 @@ describe("/wallet/history/transaction/{id}", () => {
     ["transferIn", ["senderMobile"]],
     ["transferBank", ["bankName", "bankAccount"]],
   ])("fills what the transfer page shows for a %s: %s", async (kind, members) => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const row = await demoOf(kind);
     const record = (await detail(row.transactionId, "Transfer")).transferTransaction as Record<string, string>;
     for (const m of members) expect(record[m], m).toMatch(/\S/);
   });
 
   it("sends the money of a transfer out from the caller and the money of a transfer in to the caller", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const out = (await detail((await demoOf("transferOut")).transactionId, "Transfer")).transferTransaction;
     const into = (await detail((await demoOf("transferIn")).transactionId, "Transfer")).transferTransaction;
     expect(out).toMatchObject({ senderMobile: DEMO.mobile });
@@ -292,7 +285,7 @@ describe("/wallet/history/transaction/{id}", () => {
   });
 
   it("gives a COD payment its sale type and parcel number, and another payment neither a COD type nor a parcel", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const cod = await demoOf("payment", (t) => t.transactionType === "COD Payment");
     const bill = await demoOf("payment", (t) => t.transactionType === "Bill Payment");
     expect((await detail(cod.transactionId, "Transaction")).paymentTransaction).toMatchObject({
@@ -303,7 +296,7 @@ describe("/wallet/history/transaction/{id}", () => {
   });
 
   it("gives a card payment abroad the merchant's amount and currency", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const rows = (await seeded(DEMO.mobile)).filter((t) => t.kind === "card");
     const records: Record<string, string>[] = [];
     for (const t of rows) records.push((await detail(t.transactionId, "Card")).cardTransaction as Record<string, string>);
@@ -315,7 +308,7 @@ describe("/wallet/history/transaction/{id}", () => {
 
   it("refuses another customer's transaction exactly as one that does not exist", async () => {
     const others = await seeded(ARUNEE);
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const own = await demoOf("topup");
     const unknown = await detail(9_999_999, "Topup");
     expect(unknown).toEqual({ responseCode: "E08", resDescriptionEN: "Transaction not found", resDescriptionTH: "ไม่พบข้อมูลรายการ" });
@@ -333,18 +326,18 @@ describe("/wallet/history/transaction/{id}", () => {
     ["%20", "a blank"],
     ["99999999999999999", "more digits than an id has"],
   ])("refuses the id %s (%s) with V01", async (id) => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect((await detail(id, "Topup")).responseCode).toBe("V01");
   });
 
   it("refuses a request without its category with V01", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const own = await demoOf("topup");
     expect((await post(`/wallet/history/transaction/${own.transactionId}`, {})).responseCode).toBe("V01");
   });
 
   it("answers a code forced on its own path", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const own = await demoOf("card");
     await app.inject({ method: "POST", url: "/_sandbox/force", payload: { path: `/wallet/history/transaction/${own.transactionId}`, code: "E08" } });
     expect((await detail(own.transactionId, "Card")).responseCode).toBe("E08");
@@ -356,7 +349,7 @@ const codPage = (id: number | string, amount: string, pageNo: number) => post("/
 
 describe("/transaction/codDetail", () => {
   it("pages the parcels of the big settlement by 50, adding up to its amount, then answers E08", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const big = await demoOf("transferIn", (t) => t.parcels > 50);
     type Parcel = { parcelNumber: string; amount: string; transactionDate: string };
     const pages: Parcel[][] = [];
@@ -381,7 +374,7 @@ describe("/transaction/codDetail", () => {
   });
 
   it("serves every settlement, of type 6 and of type 9, and nothing for another transfer", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const transfers = (await seeded(DEMO.mobile)).filter((t) => t.transactionCategory === "Transfer");
     for (const t of transfers) {
       const reply = await codPage(t.transactionId, t.amount, 1);
@@ -393,7 +386,7 @@ describe("/transaction/codDetail", () => {
   });
 
   it("takes the amount in another writing of the same number, and refuses another amount as an unknown settlement", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const big = await demoOf("transferIn", (t) => t.parcels > 50);
     const unknown = await codPage(9_999_999, big.amount, 1);
     expect(unknown.responseCode).toBe("E08");
@@ -403,9 +396,9 @@ describe("/transaction/codDetail", () => {
 
   it("refuses another customer's settlement exactly as one that does not exist", async () => {
     const theirs = (await seeded(ARUNEE)).find((t) => t.parcels > 0)!;
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await codPage(theirs.transactionId, theirs.amount, 1)).toEqual(await codPage(9_999_999, theirs.amount, 1));
-    await signIn(ARUNEE);
+    await signIn(app, ARUNEE);
     expect((await codPage(theirs.transactionId, theirs.amount, 1)).responseCode).toBe("000");
   });
 
@@ -416,7 +409,7 @@ describe("/transaction/codDetail", () => {
     ["page 0", { TransferId: "5001048", TransferAmount: "100.00", pageNo: "0", pageSize: "50" }],
     ["no id", { TransferAmount: "100.00", pageNo: "1", pageSize: "50" }],
   ])("refuses %s with V01", async (_what, body) => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect((await post("/transaction/codDetail", body)).responseCode).toBe("V01");
   });
 });
@@ -432,7 +425,7 @@ const statement = (body: Record<string, unknown>) =>
 
 describe("/cod/downloadStatement", () => {
   it("mails the last 91 days' settlements with their parcels to the address on file", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await statement({})).toEqual({ responseCode: "000", resDescriptionEN: "Success", resDescriptionTH: "สำเร็จ" });
     const sent = await mails();
     expect(sent).toHaveLength(1);
@@ -447,7 +440,7 @@ describe("/cod/downloadStatement", () => {
   });
 
   it("takes a period of one day, and only that day's settlements", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const big = await demoOf("transferIn", (t) => t.parcels > 50);
     const [d, m, y] = big.transactionDatetime.slice(0, 10).split("/");
     const day = `${y}-${m}-${d}`;
@@ -469,14 +462,14 @@ describe("/cod/downloadStatement", () => {
     ["another mobile number", { mobileNo: MALEE }, "W21"],
     ["another corporate code", { corporateCode: "002" }, "V01"],
   ])("refuses %s with %s and mails nothing", async (_what, body, code) => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const resolved = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, v.startsWith("@") ? calendarDay(Number(v.slice(1))) : v]));
     expect((await statement(resolved)).responseCode).toBe(code);
     expect(await mails()).toEqual([]);
   });
 
   it("answers E08 for a customer without settlements, and mails nothing", async () => {
-    await signIn(MALEE);
+    await signIn(app, MALEE);
     const reply = await statement({ mobileNo: MALEE, email: "face@velmora.test" });
     expect(reply).toEqual({ responseCode: "E08", resDescriptionEN: expect.stringMatching(/cash-on-delivery/), resDescriptionTH: expect.stringMatching(/COD/) });
     expect(await mails()).toEqual([]);
@@ -489,7 +482,7 @@ describe("/cod/downloadStatement", () => {
     const to = calendarDay(0);
     await app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs: Math.max(0, lateTonight - app.store.clock.now()) } });
     s = await openSession(app);
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect((await statement({ assignmentDateFrom: from, assignmentDateTo: to })).responseCode).toBe("000");
     await app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs: 60_000 } });
     expect((await statement({ assignmentDateFrom: from, assignmentDateTo: to })).responseCode).toBe("W23");

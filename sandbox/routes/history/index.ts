@@ -1,8 +1,10 @@
+import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
 import { otherMobileRefusal, sessionCustomer } from "../../domain/customers";
 import { bahtText } from "../../domain/money";
 import { sendMail } from "../../services/mail";
 import { knownCode } from "../../protocol/codes";
+import { type BodyOf, type Static, body, corporateCode, text } from "../../schemas";
 import { SUCCESS } from "../../types";
 import { historyCodes } from "./codes";
 import { historyDateTime, dayNumber, parcelDateTime, yearMonthOf } from "../../domain/dates";
@@ -10,11 +12,16 @@ import { type HistoryEntry, STATUS_ID, isCodSettlement } from "../../domain/hist
 import { checkPeriod, codTransfersIn, statementMail } from "./statement";
 import { historyOf, ownEntry } from "../../domain/history/state";
 
-const WHOLE = "^[0-9]{1,15}$";
-const PAGE_NO = { type: "string", pattern: "^[1-9][0-9]{0,5}$" } as const;
-const PAGE_SIZE = { type: "string", pattern: "^([1-9][0-9]?|100)$" } as const;
-const AMOUNT = { type: "string", pattern: "^[0-9]{1,12}(\\.[0-9]{1,2})?$" } as const;
-const DATE = { type: "string", pattern: "^[0-9]{4}-[0-9]{2}-[0-9]{2}$" } as const;
+const WHOLE = Type.String({ pattern: "^[0-9]{1,15}$" });
+const PAGE_NO = Type.String({ pattern: "^[1-9][0-9]{0,5}$" });
+const PAGE_SIZE = Type.String({ pattern: "^([1-9][0-9]?|100)$" });
+const AMOUNT = Type.String({ pattern: "^[0-9]{1,12}(\\.[0-9]{1,2})?$" });
+const DATE = Type.String({ pattern: "^[0-9]{4}-[0-9]{2}-[0-9]{2}$" });
+const HISTORY_BODY = body({ yearMonth: Type.String({ pattern: "^[0-9]{4}(0[1-9]|1[0-2])$" }), pageNo: PAGE_NO, pageSize: PAGE_SIZE });
+const DETAIL_PARAMS = body({ id: WHOLE });
+const DETAIL_BODY = body({ transactionCategory: text });
+const COD_BODY = body({ TransferId: WHOLE, TransferAmount: AMOUNT, pageNo: PAGE_NO, pageSize: PAGE_SIZE });
+const STATEMENT_BODY = body({ corporateCode, mobileNo: text, email: text, assignmentDateFrom: DATE, assignmentDateTo: DATE });
 
 const RECORD_KEY = { Transaction: "paymentTransaction", Topup: "topupTransaction", Card: "cardTransaction", Transfer: "transferTransaction" } as const;
 
@@ -120,17 +127,9 @@ const sameAmount = (text: string, satang: number) => Math.round(Number(text) * 1
 export async function historyRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
 
-  api.post<{ Body: { yearMonth: string; pageNo: string; pageSize: string } }>(
+  api.post<BodyOf<typeof HISTORY_BODY>>(
     "/wallet/history",
-    {
-      schema: {
-        body: {
-          type: "object",
-          required: ["yearMonth", "pageNo", "pageSize"],
-          properties: { yearMonth: { type: "string", pattern: "^[0-9]{4}(0[1-9]|1[0-2])$" }, pageNo: PAGE_NO, pageSize: PAGE_SIZE },
-        },
-      },
-    },
+    { schema: { body: HISTORY_BODY } },
     async (request) => {
       const customer = sessionCustomer(store, request);
       const { yearMonth, pageNo, pageSize } = request.body;
@@ -143,14 +142,9 @@ export async function historyRoutes(api: FastifyInstance): Promise<void> {
     },
   );
 
-  api.post<{ Params: { id: string }; Body: { transactionCategory: string } }>(
+  api.post<{ Params: Static<typeof DETAIL_PARAMS> } & BodyOf<typeof DETAIL_BODY>>(
     "/wallet/history/transaction/:id",
-    {
-      schema: {
-        params: { type: "object", required: ["id"], properties: { id: { type: "string", pattern: WHOLE } } },
-        body: { type: "object", required: ["transactionCategory"], properties: { transactionCategory: { type: "string" } } },
-      },
-    },
+    { schema: { params: DETAIL_PARAMS, body: DETAIL_BODY } },
     async (request) => {
       const customer = sessionCustomer(store, request);
       const entry = ownEntry(store, customer.id, Number(request.params.id));
@@ -159,17 +153,9 @@ export async function historyRoutes(api: FastifyInstance): Promise<void> {
     },
   );
 
-  api.post<{ Body: { TransferId: string; TransferAmount: string; pageNo: string; pageSize: string } }>(
+  api.post<BodyOf<typeof COD_BODY>>(
     "/transaction/codDetail",
-    {
-      schema: {
-        body: {
-          type: "object",
-          required: ["TransferId", "TransferAmount", "pageNo", "pageSize"],
-          properties: { TransferId: { type: "string", pattern: WHOLE }, TransferAmount: AMOUNT, pageNo: PAGE_NO, pageSize: PAGE_SIZE },
-        },
-      },
-    },
+    { schema: { body: COD_BODY } },
     async (request) => {
       const customer = sessionCustomer(store, request);
       const { TransferId, TransferAmount, pageNo, pageSize } = request.body;
@@ -187,23 +173,9 @@ export async function historyRoutes(api: FastifyInstance): Promise<void> {
     },
   );
 
-  api.post<{ Body: { corporateCode: string; mobileNo: string; email: string; assignmentDateFrom: string; assignmentDateTo: string } }>(
+  api.post<BodyOf<typeof STATEMENT_BODY>>(
     "/cod/downloadStatement",
-    {
-      schema: {
-        body: {
-          type: "object",
-          required: ["corporateCode", "mobileNo", "email", "assignmentDateFrom", "assignmentDateTo"],
-          properties: {
-            corporateCode: { type: "string", enum: ["001"] },
-            mobileNo: { type: "string" },
-            email: { type: "string" },
-            assignmentDateFrom: DATE,
-            assignmentDateTo: DATE,
-          },
-        },
-      },
-    },
+    { schema: { body: STATEMENT_BODY } },
     async (request) => {
       const customer = sessionCustomer(store, request);
       const { mobileNo, email, assignmentDateFrom, assignmentDateTo } = request.body;
@@ -225,8 +197,7 @@ export async function historyRoutes(api: FastifyInstance): Promise<void> {
 }
 
 /** The tests' view of a customer's seeded movements, to find a transaction of each kind. */
-export async function historyControlRoutes(app: FastifyInstance, options: { control?: boolean }): Promise<void> {
-  if (!(options.control ?? true)) return;
+export async function historyControlRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { mobile?: string } }>("/_sandbox/history", async (request, reply) => {
     const customer = app.store.customerByMobile(request.query.mobile ?? "");
     if (!customer) return reply.code(404).send({ error: "no such customer" });

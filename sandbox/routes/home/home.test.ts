@@ -1,25 +1,18 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { parseCustomerInfoResponse } from "../../../src/api/models/CustomerInfoResponse";
 import { DEMO } from "../../seed";
 import { consentsState } from "../../domain/consents";
-import { buildApp, callOpen, openSession, type TestSession } from "../../test/client";
+import { callOpen, type TestSession, withSandbox, signIn } from "../../test/client";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const SURVEY_ELIGIBLE = "0893456789";
 const SURVEY_ANSWERED = "0894567890";
 const NO_BANNERS = "0895678901";
 
-const signIn = (mobile: string) => app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile } });
 const post = (path: string, body: Record<string, unknown>, headers?: Record<string, string>) => callOpen(app, s, path, { body, ...(headers ? { headers } : {}) });
 const setBalance = (payload: Record<string, unknown>, remoteAddress?: string) =>
   app.inject({ method: "POST", url: "/_sandbox/balance", payload, ...(remoteAddress ? { remoteAddress } : {}) });
@@ -29,7 +22,7 @@ const AMOUNTS = ["balanceLimit", "transferlimit", "cardLessTransferLimit", "topu
 const COUNTS = ["transferPerDay", "cardLessTransferPerDay", "topupLimitTrans", "paymentLimitTrans", "bankLimitTrans", "cardLimitTrans", "remittanceLimitTrans"];
 
 async function settingOf(mobile: string): Promise<Record<string, unknown>> {
-  await signIn(mobile);
+  await signIn(app, mobile);
   const type = app.store.customerByMobile(mobile)!.customerTypeId;
   return post("/wallet/setting", { customerTypeId: String(type), corporateCode: "001" });
 }
@@ -63,12 +56,12 @@ describe("/wallet/setting", () => {
     ["another corporate code", { customerTypeId: "1", corporateCode: "002" }, "V01"],
     ["no customer type", { corporateCode: "001" }, "V01"],
   ])("for %s (%o) answers %s", async (_what, body, code) => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await post("/wallet/setting", body)).toMatchObject({ responseCode: code });
   });
 
   it("explains W20 in both languages", async () => {
-    await signIn(SURVEY_ELIGIBLE);
+    await signIn(app, SURVEY_ELIGIBLE);
     const reply = await post("/wallet/setting", { customerTypeId: "1", corporateCode: "001" });
     expect(reply).toEqual({ responseCode: "W20", resDescriptionEN: expect.stringMatching(/customer type/), resDescriptionTH: expect.stringMatching(/ประเภทลูกค้า/) });
   });
@@ -76,7 +69,7 @@ describe("/wallet/setting", () => {
 
 describe("/banners/get", () => {
   it("lists three banners with their pictures on the caller's origin and https promotion links", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const reply = await post("/banners/get", {}, { host: "127.0.0.1:8787" });
     expect(reply.responseCode).toBe("000");
     const list = reply.bannerList as Record<string, string>[];
@@ -93,7 +86,7 @@ describe("/banners/get", () => {
   });
 
   it("lists none for the customer seeded without banners", async () => {
-    await signIn(NO_BANNERS);
+    await signIn(app, NO_BANNERS);
     expect(await post("/banners/get", {})).toEqual({ responseCode: "000", resDescriptionEN: "Success", resDescriptionTH: "สำเร็จ", bannerList: [] });
   });
 });
@@ -127,7 +120,7 @@ describe("the sandbox's pictures", () => {
 
 describe("/balance", () => {
   it("answers the demo customer's names, e-mail, number and balance", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await post("/balance", { mobileNo: DEMO.mobile, corporateCode: "001" })).toEqual({
       responseCode: "000",
       resDescriptionEN: "Success",
@@ -149,7 +142,7 @@ describe("/balance", () => {
     [123_456_789, "1234567.89"],
   ])("after the control API sets %i satang, answers %s", async (balanceSatang, text) => {
     expect((await setBalance({ mobile: DEMO.mobile, balanceSatang })).json()).toEqual({ ok: true, customerId: "C0001", balanceSatang });
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await post("/balance", { mobileNo: DEMO.mobile, corporateCode: "001" })).toMatchObject({ availableBalance: text });
   });
 
@@ -159,7 +152,7 @@ describe("/balance", () => {
     ["another corporate code", { mobileNo: DEMO.mobile, corporateCode: "002" }, "V01"],
     ["no number", { corporateCode: "001" }, "V01"],
   ])("for %s (%o) answers %s and no balance", async (_what, body, code) => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const reply = await post("/balance", body);
     expect(reply.responseCode).toBe(code);
     expect(reply).not.toHaveProperty("availableBalance");
@@ -167,9 +160,9 @@ describe("/balance", () => {
 
   it("gives each customer only their own balance", async () => {
     await setBalance({ mobile: SURVEY_ELIGIBLE, balanceSatang: 4200 });
-    await signIn(SURVEY_ELIGIBLE);
+    await signIn(app, SURVEY_ELIGIBLE);
     expect(await post("/balance", { mobileNo: SURVEY_ELIGIBLE, corporateCode: "001" })).toMatchObject({ availableBalance: "42.00", firstName: "Thanawat" });
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await post("/balance", { mobileNo: DEMO.mobile, corporateCode: "001" })).toMatchObject({ availableBalance: "12540.50" });
   });
 });
@@ -234,7 +227,7 @@ describe("GET /customer/info", () => {
   const info = () => callOpen(app, s, "/customer/info", { method: "GET" });
 
   it("answers the demo customer's record as the app reads it", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const reply = await info();
     expect(Object.keys(reply)).toEqual(INFO_KEYS);
     const read = parseCustomerInfoResponse(reply);
@@ -261,7 +254,7 @@ describe("GET /customer/info", () => {
     consentsState(app.store).pending.clear();
     const ids = new Set<string>();
     for (const customer of app.store.customers) {
-      await signIn(customer.mobile);
+      await signIn(app, customer.mobile);
       const reply = await info();
       expect(parseCustomerInfoResponse(reply), customer.id).toBeDefined();
       expect(reply, customer.id).toMatchObject({
@@ -297,7 +290,7 @@ describe("GET /customer/info", () => {
   });
 
   it("leaves the e-mail unverified for the pending account", async () => {
-    await signIn("0834567890");
+    await signIn(app, "0834567890");
     expect(await info()).toMatchObject({ emailVerifyFlag: false, workingAddress: null, businessType: null, occupation: { Name: "Student" } });
   });
 });
@@ -314,7 +307,7 @@ describe("the signed-in session", () => {
   });
 
   it("ends with the log-out, after which the balance is no longer given", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await post("/balance", { mobileNo: DEMO.mobile, corporateCode: "001" })).toMatchObject({ responseCode: "000" });
     expect(await post("/logout", {})).toMatchObject({ responseCode: "000" });
     expect(await post("/balance", { mobileNo: DEMO.mobile, corporateCode: "001" })).toMatchObject({ responseCode: "A03" });

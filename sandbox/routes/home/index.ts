@@ -1,30 +1,25 @@
+import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
 import { otherMobileRefusal, sessionCustomer } from "../../domain/customers";
 import { limitsOf } from "../../domain/limits";
 import { bahtText } from "../../domain/money";
 import { knownCode } from "../../protocol/codes";
+import { type BodyOf, anyBody, body, corporateCode, text } from "../../schemas";
 import { SUCCESS } from "../../types";
 import { bannerList } from "./banners";
 import { homeCodes } from "./codes";
 import { profileOf } from "./profiles";
 
-const CORPORATE = { type: "string", enum: ["001"] } as const;
+const SETTING_BODY = body({ customerTypeId: Type.String({ pattern: "^[0-9]{1,3}$" }), corporateCode });
+const BALANCE_BODY = body({ mobileNo: text, corporateCode });
 
 /** What the signed-in home page loads: limits, banners, balance and the customer's record. */
 export async function homeRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
 
-  api.post<{ Body: { customerTypeId: string; corporateCode: string } }>(
+  api.post<BodyOf<typeof SETTING_BODY>>(
     "/wallet/setting",
-    {
-      schema: {
-        body: {
-          type: "object",
-          required: ["customerTypeId", "corporateCode"],
-          properties: { customerTypeId: { type: "string", pattern: "^[0-9]{1,3}$" }, corporateCode: CORPORATE },
-        },
-      },
-    },
+    { schema: { body: SETTING_BODY } },
     async (request) => {
       const customer = sessionCustomer(store, request);
       if (Number(request.body.customerTypeId) !== customer.customerTypeId) return homeCodes.otherCustomerType();
@@ -34,18 +29,14 @@ export async function homeRoutes(api: FastifyInstance): Promise<void> {
     },
   );
 
-  api.post("/banners/get", { schema: { body: { type: "object" } } }, async (request) => {
+  api.post("/banners/get", { schema: { body: anyBody } }, async (request) => {
     const customer = sessionCustomer(store, request);
     return { ...SUCCESS(), bannerList: bannerList(request, store, customer.id) };
   });
 
-  api.post<{ Body: { mobileNo: string; corporateCode: string } }>(
+  api.post<BodyOf<typeof BALANCE_BODY>>(
     "/balance",
-    {
-      schema: {
-        body: { type: "object", required: ["mobileNo", "corporateCode"], properties: { mobileNo: { type: "string" }, corporateCode: CORPORATE } },
-      },
-    },
+    { schema: { body: BALANCE_BODY } },
     async (request) => {
       const customer = sessionCustomer(store, request);
       const otherMobile = otherMobileRefusal(customer, request.body.mobileNo);

@@ -5,6 +5,7 @@ import { callerKeyKind } from "../../plugins/environment";
 import { knownCode } from "../../protocol/codes";
 import type { Customer } from "../../seed";
 import type { SandboxStore } from "../../store";
+import { type BodyOf, bodyWith, text } from "../../schemas";
 import { type CodeReply, ReplyCode, SUCCESS } from "../../types";
 import { accountRefusal, customerByEmail, deviceChangeReply } from "../../domain/customers";
 import { codes, signInCode } from "../../domain/accountCodes";
@@ -22,12 +23,10 @@ interface LoginBody {
   deviceToken?: string;
 }
 
-const text = { type: "string" } as const;
-const loginBody = (idKey: string) => ({
-  type: "object",
-  required: [idKey, "passcode", "deviceId"],
-  properties: { [idKey]: text, passcode: text, deviceId: text, deviceToken: text, deviceType: text, corporateCode: text },
-});
+const LOGIN_FIELDS = { passcode: text, deviceId: text };
+const LOGIN_OPTIONAL = { deviceToken: text, deviceType: text, corporateCode: text };
+const MOBILE_LOGIN_BODY = bodyWith({ mobileNo: text, ...LOGIN_FIELDS }, LOGIN_OPTIONAL);
+const EMAIL_LOGIN_BODY = bodyWith({ email: text, ...LOGIN_FIELDS }, LOGIN_OPTIONAL);
 
 /** Changes one hex digit, so the hash is well formed but does not verify. */
 const spoilt = (hash: string) => (hash[0] === "0" ? "1" : "0") + hash.slice(1);
@@ -101,11 +100,11 @@ export async function loginRoutes(api: FastifyInstance): Promise<void> {
       void reply.code(200).send(finish(request, code));
     });
 
-    const config = { signsForcedCode: true };
-    signed.post<{ Body: LoginBody & { mobileNo: string } }>("/login-with-appcheck", { config, schema: { body: loginBody("mobileNo") } }, async (request) =>
+    const config = { answersForcedCode: true };
+    signed.post<BodyOf<typeof MOBILE_LOGIN_BODY>>("/login-with-appcheck", { config, schema: { body: MOBILE_LOGIN_BODY } }, async (request) =>
       logIn(request, store.customerByMobile(request.body.mobileNo), request.body),
     );
-    signed.post<{ Body: LoginBody & { email: string } }>("/login-email-with-appcheck", { config, schema: { body: loginBody("email") } }, async (request) =>
+    signed.post<BodyOf<typeof EMAIL_LOGIN_BODY>>("/login-email-with-appcheck", { config, schema: { body: EMAIL_LOGIN_BODY } }, async (request) =>
       logIn(request, customerByEmail(store, request.body.email), request.body),
     );
   });

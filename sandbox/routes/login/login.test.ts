@@ -1,20 +1,14 @@
 import { createHmac } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO } from "../../seed";
-import { bearerOf, buildApp, callOpen, faceCheck, openSession, passcodeField, type TestSession } from "../../test/client";
+import { bearerOf, callOpen, faceCheck, openSession, passcodeField, type TestSession, withSandbox, force } from "../../test/client";
 import { SANDBOX_OTP } from "../../domain/otp";
 import { FACE_MATCH_WINDOW_MS } from "../../domain/faceChecks";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const DEVICE = "dev-1";
 const post = (path: string, body: Record<string, unknown>, session = s) => callOpen(app, session, path, { body });
@@ -30,7 +24,6 @@ const bind = (mobile: string, deviceId = DEVICE) => {
   app.store.customerByMobile(mobile)!.boundDeviceId = deviceId;
 };
 const signedIn = (session = s) => app.store.sessions.get(bearerOf(session))?.customerId;
-const force = (payload: Record<string, unknown>) => app.inject({ method: "POST", url: "/_sandbox/force", payload });
 
 async function verifyOtp(mobileNo: string, session = s): Promise<void> {
   const { otpPrefix } = await post("/OTP/Request", { mobileNo, corporateCode: "001" }, session);
@@ -259,7 +252,7 @@ describe("forced log-in replies", () => {
     ["/login-with-appcheck", "W15"],
     ["/login-email-with-appcheck", "R06"],
   ])("%s answers a forced %s with its own texts, signed", async (path, code) => {
-    await force({ path, code });
+    await force(app, { path, code });
     const reply = await post(path, { mobileNo: DEMO.mobile, email: DEMO.email, passcode: field(DEMO.passcode), deviceId: DEVICE });
     expect(reply).toMatchObject({ responseCode: code, resDescriptionTH: expect.not.stringContaining("คำตอบทดสอบ") });
     expectSigned(reply);
@@ -271,7 +264,7 @@ describe("forced log-in replies", () => {
     ["empty", /^$/],
   ])("a forced %s hash spoils a real reply, which then binds nothing", async (hash, shape) => {
     bind(DEMO.mobile);
-    await force({ path: "/login-with-appcheck", hash });
+    await force(app, { path: "/login-with-appcheck", hash });
     const spoilt = await logIn(DEMO.mobile);
     expect(spoilt).toMatchObject({ responseCode: "000", customerReferenceId: "C0001", hashValue: expect.stringMatching(shape) });
     expect(spoilt.hashValue).not.toBe(expectedHash(spoilt, "PRD"));

@@ -37,8 +37,7 @@ export async function settingsRoutes(api: FastifyInstance): Promise<void> {
 }
 
 /** The tests' view of a customer's stored switches. */
-export async function settingsControlRoutes(app: FastifyInstance, options: { control?: boolean }): Promise<void> {
-  if (!(options.control ?? true)) return;
+export async function settingsControlRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { mobile?: string } }>("/_sandbox/notificationSettings", async (request, reply) => {
     const customer = app.store.customerByMobile(request.query.mobile ?? "");
     if (!customer) return reply.code(404).send({ error: "no such customer" });

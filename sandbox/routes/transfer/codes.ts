@@ -1,25 +1,24 @@
+import { quotedFlowCodes } from "../../domain/quotes";
 import { codeReply } from "../../types";
 
-/** The transfers' refusals and face-check prompts, with the texts the app shows. */
+/** The transfers' refusals, with the texts the app shows. */
 export const transferCodes = {
+  ...quotedFlowCodes(
+    { en: "transfer", th: "โอนเงิน" },
+    { invalidAmount: "T05", overPerMovement: "T06", passcodeNeeded: "T10", noQuote: "T11", faceNeeded: "T12", overDailyAmount: "T16" },
+  ),
   unknownReceiver: () => codeReply("T01", "No Velmora wallet is registered to this mobile number", "ไม่พบบัญชี Velmora ของหมายเลขโทรศัพท์นี้"),
   receiverInactive: () => codeReply("T02", "This wallet cannot receive money at the moment", "บัญชีนี้ไม่สามารถรับเงินได้ในขณะนี้"),
   toSelf: () => codeReply("T03", "You cannot transfer to your own wallet", "ไม่สามารถโอนเงินเข้าบัญชีของตนเองได้"),
   notSender: () => codeReply("T04", "The sender must be the signed-in account", "ผู้โอนต้องเป็นบัญชีที่เข้าสู่ระบบอยู่"),
-  invalidAmount: () => codeReply("T05", "Please enter a valid amount", "กรุณาระบุจำนวนเงินให้ถูกต้อง"),
-  overAmountLimit: (limit: string) =>
-    codeReply("T06", `The amount exceeds the limit of ${limit} THB per transfer`, `จำนวนเงินเกินวงเงิน ${limit} บาทต่อรายการ`),
-  overDailyCount: (count: number) =>
+  overPerDay: (count: number) =>
     codeReply("T07", `You have reached the limit of ${count} transfers of this kind today`, `ท่านทำรายการโอนเงินประเภทนี้ครบ ${count} รายการของวันนี้แล้ว`),
   insufficientBalance: () => codeReply("T08", "Insufficient balance for the amount and the fee", "ยอดเงินคงเหลือไม่เพียงพอสำหรับจำนวนเงินและค่าธรรมเนียม"),
   quoteChanged: () => codeReply("T09", "The amount or fee differs from the quote. Please start again", "จำนวนเงินหรือค่าธรรมเนียมไม่ตรงกับที่แจ้งไว้ กรุณาทำรายการใหม่อีกครั้ง"),
-  passcodeNeeded: () => codeReply("T10", "Please confirm this transfer with your passcode", "กรุณายืนยันรายการโอนเงินด้วยรหัสผ่าน"),
-  noLookup: () =>
-    codeReply("T11", "This transfer has expired or was changed. Please start again", "รายการโอนเงินนี้หมดอายุหรือมีการเปลี่ยนแปลง กรุณาทำรายการใหม่อีกครั้ง"),
-  faceNeeded: () => codeReply("T12", "Please verify your face to confirm this transfer", "กรุณายืนยันใบหน้าเพื่อยืนยันรายการโอนเงิน"),
   invalidReceiverName: () =>
     codeReply("T13", "Please enter the receiver's first and last name in Thai", "กรุณาระบุชื่อและนามสกุลของผู้รับเป็นภาษาไทย"),
-  faceCheck: () => codeReply("K14", "Please verify your face to continue", "กรุณายืนยันใบหน้าเพื่อดำเนินการต่อ"),
-  faceCheckForAmount: () =>
-    codeReply("K15", "This amount needs a face verification. Please verify your face to continue", "รายการนี้ต้องยืนยันใบหน้า กรุณายืนยันใบหน้าเพื่อดำเนินการต่อ"),
+  receiverOverBalance: () =>
+    codeReply("T14", "The receiver's wallet cannot hold this amount", "บัญชีผู้รับไม่สามารถรับเงินจำนวนนี้ได้ เนื่องจากเกินวงเงินคงเหลือสูงสุด"),
+  tooManyReceiverChecks: () =>
+    codeReply("T15", "Too many receivers were checked. Please try again later", "ตรวจสอบผู้รับเงินหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง"),
 };

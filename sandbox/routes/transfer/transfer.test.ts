@@ -1,20 +1,12 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PASSCODE_VERIFICATION_MS } from "../../domain/grants";
-import type { LedgerTotals } from "../../domain/ledger";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO } from "../../seed";
-import { buildApp, callAtOnce, callOpen, capturedCall, faceCheck, openSession, passcodeField, type TestSession } from "../../test/client";
-import { LOOKUP_MS } from ".";
+import { RECEIVER_CHECKS } from "../../domain/transfer";
+import { type TestSession, advanceClock, callOpen, force, historyRows, ledgerTotals, openSession, signIn, snapshot, withSandbox, verifyPasscode } from "../../test/client";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const MALEE = "0823456789"; // an active wallet
 const WICHAI = "0878901234"; // a suspended wallet
@@ -23,10 +15,7 @@ const NOBODY = "0800000000"; // no wallet
 const KITTIPONG = "0895678901"; // an empty wallet
 const CASH_RECEIVER = "0861234567"; // no wallet: a cardless receiver
 
-/** Signs the most recently opened session in; with a device token its pushes are recorded. */
-const signIn = (mobile: string, deviceToken?: string) => app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile, deviceToken } });
 const post = (path: string, body: Record<string, unknown>, session = s) => callOpen(app, session, path, { body });
-const force = (payload: Record<string, unknown>) => app.inject({ method: "POST", url: "/_sandbox/force", payload });
 const verify = (receiveMobileNo: string, senderMobileNo: string = DEMO.mobile) => post("/customer/verifyReceiver", { senderMobileNo, receiveMobileNo, corporateCode: "001" });
 const fee = (amount: string, transferTypeId = "1", customerTypeId = "1") =>
   post("/transfer/fee", { customerTypeId, amount, currencyCode: "THB", transferTypeId, corporateCode: "001" });
@@ -45,7 +34,7 @@ describe("the transfers' endpoints without a session", () => {
 
 describe("/customer/verifyReceiver", () => {
   beforeEach(async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
   });
 
   it("names an active wallet's holder and tells nothing more of the account", async () => {
@@ -77,7 +66,7 @@ describe("/customer/verifyReceiver", () => {
 
 describe("/transfer/fee", () => {
   beforeEach(async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
   });
 
   it.each([
@@ -86,6 +75,12 @@ describe("/transfer/fee", () => {
     ["a large wallet transfer", "1", "20000.0", { originalAmount: "20000.00", feeAmount: "10.00", sumAmount: "20010.00" }],
     ["a small cardless transfer", "2", "500.0", { originalAmount: "500.00", feeAmount: "15.00", sumAmount: "515.00" }],
     ["a cardless transfer", "2", "5000.0", { originalAmount: "5000.00", feeAmount: "25.00", sumAmount: "5025.00" }],
+    ["a wallet transfer at the free band's top", "1", "1000.00", { feeAmount: "0.00", sumAmount: "1000.00" }],
+    ["a wallet transfer a satang above it", "1", "1000.01", { feeAmount: "5.00", sumAmount: "1005.01" }],
+    ["a wallet transfer at the middle band's top", "1", "10000.00", { feeAmount: "5.00", sumAmount: "10005.00" }],
+    ["a wallet transfer a satang above it", "1", "10000.01", { feeAmount: "10.00", sumAmount: "10010.01" }],
+    ["a cardless transfer at the small band's top", "2", "1000.00", { feeAmount: "15.00", sumAmount: "1015.00" }],
+    ["a cardless transfer a satang above it", "2", "1000.01", { feeAmount: "25.00", sumAmount: "1025.01" }],
   ])("quotes %s by kind and amount", async (_case, type, amount, quote) => {
     expect(await fee(amount, type)).toMatchObject({ responseCode: "000", ...quote, currencyCode: "THB" });
   });
@@ -123,7 +118,7 @@ describe("/transfer/fee", () => {
 
 describe("/transfer/lookup", () => {
   beforeEach(async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
   });
 
   it("lets a wallet transfer and a cardless transfer go ahead", async () => {
@@ -152,43 +147,12 @@ describe("/transfer/lookup", () => {
   });
 
   it("answers a forced K14 or K15 only after its own checks pass", async () => {
-    await force({ path: "/transfer/lookup", code: "K15" });
+    await force(app, { path: "/transfer/lookup", code: "K15" });
     expect((await lookup("100.0")).responseCode).toBe("K15");
-    await force({ path: "/transfer/lookup", code: "K14" });
+    await force(app, { path: "/transfer/lookup", code: "K14" });
     expect((await lookup("100.0", NOBODY)).responseCode).toBe("T01");
   });
 });
-
-interface Row {
-  transactionId: number;
-  transactionType: string;
-  transactionTypeId: number;
-  transactionStatus: string;
-  amount: string;
-  fee: string;
-  transactionDescription: string;
-}
-interface Push {
-  customerId?: string;
-  data: Record<string, string>;
-  notification?: { title: string; body: string };
-}
-
-const ledgerTotals = async () => (await app.inject({ method: "GET", url: "/_sandbox/ledger" })).json<LedgerTotals>();
-const rows = async (mobile: string) => (await app.inject({ method: "GET", url: `/_sandbox/history?mobile=${mobile}` })).json<{ transactions: Row[] }>().transactions;
-const pushes = async () => (await app.inject({ method: "GET", url: "/_sandbox/push" })).json<{ sent: Push[] }>().sent;
-const verifyPasscode = async (session = s) =>
-  expect(await post("/passcode/verify", { passcode: passcodeField(DEMO.passcode, app.settings.fieldKey.PRD) }, session)).toMatchObject({ responseCode: "000" });
-
-/** What a booking changes for one customer: the balance, the history and the pushes. */
-async function account(mobile: string) {
-  const customer = app.store.customerByMobile(mobile)!;
-  return {
-    balanceSatang: customer.balanceSatang,
-    ids: (await rows(mobile)).map((r) => r.transactionId),
-    pushes: (await pushes()).filter((p) => p.customerId === customer.id).length,
-  };
-}
 
 const transferBody = (originalAmount: string, feeAmount: string, change: Record<string, string> = {}) => ({
   senderMobile: DEMO.mobile,
@@ -218,24 +182,131 @@ const cardlessBody = (originalAmount: string, feeAmount: string, change: Record<
 
 /** A money call; booked or refused, the ledger's total is the same after it as before. */
 async function moneyCall(path: "/transfer" | "/cardlessTransfer", body: Record<string, unknown>, session = s) {
-  const before = await ledgerTotals();
+  const before = await ledgerTotals(app);
   const reply = await post(path, body, session);
-  expect((await ledgerTotals()).totalSatang, `the ledger's total after ${path} answered ${String(reply.responseCode)}`).toBe(before.totalSatang);
+  expect((await ledgerTotals(app)).totalSatang, `the ledger's total after ${path} answered ${String(reply.responseCode)}`).toBe(before.totalSatang);
   return reply;
 }
 
+describe("the receiver's balance limit", () => {
+  const ARUNEE = "0894567890"; // type 3: room to send 45,000.00 at once
+  beforeEach(async () => {
+    await signIn(app, ARUNEE, "device-arunee");
+  });
+  const body = (amount: string) => ({ ...transferBody(amount, "10.00"), senderMobile: ARUNEE });
+
+  it("refuses at the lookup a transfer that would take a type 1 wallet over 50,000.00, and takes one that fills it", async () => {
+    // Malee holds 5,000.00.
+    expect((await lookup("45000.01", MALEE, "1", ARUNEE)).responseCode).toBe("T14");
+    expect((await lookup("45000.00", MALEE, "1", ARUNEE)).responseCode).toBe("000");
+    await verifyPasscode(app, s);
+    expect((await moneyCall("/transfer", body("45000.00"))).responseCode).toBe("000");
+    expect(app.store.customerByMobile(MALEE)!.balanceSatang).toBe(5_000_000);
+  });
+
+  it("checks it again at the money call: ten lookups made together book only what the wallet can hold", async () => {
+    const sessions = [s];
+    for (let i = 1; i < 10; i++) {
+      sessions.push(await openSession(app));
+      await signIn(app, ARUNEE, `device-${i}`);
+    }
+    app.store.customerByMobile(ARUNEE)!.balanceSatang = 40_000_000;
+    for (const session of sessions) {
+      expect((await lookup("30000.00", MALEE, "1", ARUNEE, session)).responseCode).toBe("000");
+      await verifyPasscode(app, session);
+    }
+    const codes = [];
+    for (const session of sessions) codes.push((await moneyCall("/transfer", body("30000.00"), session)).responseCode);
+    expect(codes).toEqual(["000", ...Array<string>(9).fill("T14")]);
+    expect(app.store.customerByMobile(MALEE)!.balanceSatang).toBe(3_500_000);
+  });
+});
+
+describe("a day's amount", () => {
+  const SENDER = "0895678901"; // type 1, no history: 100,000.00 of wallet transfers a day, 10,000.00 of cardless ones
+  const RECEIVER = "0893456789"; // type 2: room for it all
+  beforeEach(async () => {
+    await signIn(app, SENDER, "device-sender");
+    app.store.customerByMobile(SENDER)!.balanceSatang = 20_000_000;
+  });
+  const send = async (path: "/transfer" | "/cardlessTransfer", amount: string, fee: string, session = s) => {
+    const body = path === "/transfer" ? transferBody(amount, fee, { receiverMobile: RECEIVER }) : cardlessBody(amount, fee);
+    return (await moneyCall(path, { ...body, senderMobile: SENDER }, session)).responseCode;
+  };
+
+  it.each([
+    ["wallet transfers", "1", RECEIVER, "/transfer", ["30000.00", "30000.00", "30000.00"], "10.00", "10000.00"],
+    ["cardless transfers", "2", CASH_RECEIVER, "/cardlessTransfer", ["5000.00", "4000.00"], "25.00", "1000.00"],
+  ] as const)("refuses %s past the type's amount a day", async (_case, type, receiver, path, booked, fee, rest) => {
+    for (const amount of booked) {
+      expect((await lookup(amount, receiver, type, SENDER)).responseCode).toBe("000");
+      await verifyPasscode(app, s);
+      expect(await send(path, amount, fee)).toBe("000");
+    }
+    // What is left of the day's amount goes; a satang more does not.
+    const over = (Number(rest) + 0.01).toFixed(2);
+    expect(await lookup(over, receiver, type, SENDER)).toMatchObject({ responseCode: "T16", resDescriptionEN: expect.stringContaining("a day") });
+    expect((await lookup(rest, receiver, type, SENDER)).responseCode).toBe("000");
+  });
+
+  it("counts the day's amount again at the money call", async () => {
+    for (let i = 0; i < 3; i++) {
+      await lookup("30000.00", RECEIVER, "1", SENDER);
+      await verifyPasscode(app, s);
+      expect(await send("/transfer", "30000.00", "10.00")).toBe("000");
+    }
+    // Two lookups that each fit what is left; once the first is booked the second does not.
+    const other = await openSession(app);
+    await signIn(app, SENDER, "device-other");
+    expect((await lookup("0.01", RECEIVER, "1", SENDER, other)).responseCode).toBe("000");
+    expect((await lookup("10000.00", RECEIVER, "1", SENDER)).responseCode).toBe("000");
+    await verifyPasscode(app, s);
+    expect(await send("/transfer", "10000.00", "5.00")).toBe("000");
+    await verifyPasscode(app, other);
+    const before = await snapshot(app, SENDER);
+    expect(await send("/transfer", "0.01", "0.00", other)).toBe("T16");
+    expect(await snapshot(app, SENDER)).toEqual(before);
+  });
+});
+
+describe("receiver checks", () => {
+  beforeEach(async () => {
+    await signIn(app, DEMO.mobile);
+  });
+  const numbers = Array.from({ length: RECEIVER_CHECKS.limit }, (_, i) => `08${String(10_000_000 + i).slice(0, 8)}`);
+
+  it("lets one customer check a limited number of receivers in a window, the same ones again, and more once it is over", async () => {
+    expect((await verify(MALEE)).responseCode).toBe("000");
+    for (const n of numbers.slice(1)) expect((await verify(n)).responseCode).toBe("T01");
+    // Counted per customer, whichever session or endpoint asks.
+    const other = await openSession(app);
+    await signIn(app, DEMO.mobile);
+    const refused = await post("/customer/verifyReceiver", { senderMobileNo: DEMO.mobile, receiveMobileNo: "0899999999", corporateCode: "001" }, other);
+    expect(refused).toMatchObject({ responseCode: "T15" });
+    expect(refused).not.toHaveProperty("firstName");
+    expect((await lookup("100.0", WICHAI, "1", DEMO.mobile, other)).responseCode).toBe("T15");
+    expect((await verify(MALEE)).firstName).toBe("Malee");
+    expect((await lookup("100.0")).responseCode).toBe("000");
+    // The tokens run out before the window does: a new sign-in after it.
+    await advanceClock(app, RECEIVER_CHECKS.windowMs);
+    s = await openSession(app);
+    await signIn(app, DEMO.mobile);
+    expect((await verify(WICHAI)).responseCode).toBe("T02");
+  });
+});
+
 describe("/transfer", () => {
   beforeEach(async () => {
-    await signIn(DEMO.mobile, "device-demo");
+    await signIn(app, DEMO.mobile, "device-demo");
   });
 
   it("books both sides in one step: the two balances, a Transfer Out and a Transfer In entry, and a push to each", async () => {
     const malee = await openSession(app);
-    await signIn(MALEE, "device-malee");
-    const [sender, receiver, totals] = [await account(DEMO.mobile), await account(MALEE), await ledgerTotals()];
+    await signIn(app, MALEE, "device-malee");
+    const [sender, receiver, totals] = [await snapshot(app, DEMO.mobile), await snapshot(app, MALEE), await ledgerTotals(app)];
 
     expect((await lookup("1500.5")).responseCode).toBe("000");
-    await verifyPasscode();
+    await verifyPasscode(app, s);
     const reply = await moneyCall("/transfer", transferBody("1500.50", "5.00"));
     expect(reply).toMatchObject({
       responseCode: "000",
@@ -253,12 +324,12 @@ describe("/transfer", () => {
     });
     const id = reply.transferId as number;
 
-    const [senderAfter, receiverAfter] = [await account(DEMO.mobile), await account(MALEE)];
+    const [senderAfter, receiverAfter] = [await snapshot(app, DEMO.mobile), await snapshot(app, MALEE)];
     expect(senderAfter.balanceSatang).toBe(sender.balanceSatang - 150_550);
     expect(receiverAfter.balanceSatang).toBe(receiver.balanceSatang + 150_050);
-    expect(await ledgerTotals()).toEqual({ ...totals, balancesSatang: totals.balancesSatang - 500, feesSatang: totals.feesSatang + 500 });
-    const out = (await rows(DEMO.mobile)).find((r) => r.transactionId === id);
-    const into = (await rows(MALEE)).find((r) => r.transactionType === "Transfer In" && r.amount === "1500.50");
+    expect(await ledgerTotals(app)).toEqual({ ...totals, balancesSatang: totals.balancesSatang - 500, feesSatang: totals.feesSatang + 500 });
+    const out = (await historyRows(app, DEMO.mobile)).find((r) => r.transactionId === id);
+    const into = (await historyRows(app, MALEE)).find((r) => r.transactionType === "Transfer In" && r.amount === "1500.50");
     expect(out).toMatchObject({ transactionType: "Transfer Out", transactionTypeId: 1, transactionStatus: "Success", amount: "1500.50", fee: "5.00" });
     expect(into).toMatchObject({ transactionTypeId: 3, transactionStatus: "Success", fee: "0.00" });
     expect(senderAfter.pushes).toBe(sender.pushes + 1);
@@ -276,105 +347,34 @@ describe("/transfer", () => {
     ["another receiver than the lookup's", () => transferBody("1500.50", "5.00", { receiverMobile: "0893456789" }), "T11"],
   ])("refuses %s and books nothing", async (_case, bodyOf, code) => {
     await lookup("1500.5");
-    await verifyPasscode();
-    const before = [await account(DEMO.mobile), await account(MALEE)];
+    await verifyPasscode(app, s);
+    const before = [await snapshot(app, DEMO.mobile), await snapshot(app, MALEE)];
     expect((await moneyCall("/transfer", bodyOf())).responseCode).toBe(code);
-    expect([await account(DEMO.mobile), await account(MALEE)]).toEqual(before);
+    expect([await snapshot(app, DEMO.mobile), await snapshot(app, MALEE)]).toEqual(before);
   });
 
-  it.each([
-    ["never checked", async () => undefined],
-    ["checked more than five minutes ago", async () => {
-      await verifyPasscode();
-      await app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs: PASSCODE_VERIFICATION_MS } });
-    }],
-    ["used up by a refused call", async () => {
-      await verifyPasscode();
-      expect((await moneyCall("/transfer", transferBody("1500.50", "0.00"))).responseCode).toBe("T09");
-    }],
-  ])("refuses a call whose passcode was %s with T10 and books nothing", async (_case, arrange) => {
-    await lookup("1500.5");
-    await arrange();
-    const before = await account(DEMO.mobile);
-    expect((await moneyCall("/transfer", transferBody("1500.50", "5.00"))).responseCode).toBe("T10");
-    expect(await account(DEMO.mobile)).toEqual(before);
-    await verifyPasscode();
-    expect((await moneyCall("/transfer", transferBody("1500.50", "5.00"))).responseCode).toBe("000");
-  });
-
-  it("refuses the balance that dropped since the lookup", async () => {
-    await lookup("1500.5");
-    await app.inject({ method: "POST", url: "/_sandbox/balance", payload: { mobile: DEMO.mobile, balanceSatang: 150_549 } });
-    await verifyPasscode();
-    const before = await account(DEMO.mobile);
-    expect((await moneyCall("/transfer", transferBody("1500.50", "5.00"))).responseCode).toBe("T08");
-    expect(await account(DEMO.mobile)).toEqual(before);
-  });
-
-  it("refuses a receiver suspended since the lookup, and a lookup older than ten minutes", async () => {
+  it("refuses a receiver suspended since the lookup", async () => {
     await lookup("100.0");
     app.store.customerByMobile(MALEE)!.status = "suspended";
-    await verifyPasscode();
+    await verifyPasscode(app, s);
     expect((await moneyCall("/transfer", transferBody("100.00", "0.00"))).responseCode).toBe("T02");
-    app.store.customerByMobile(MALEE)!.status = "active";
-    await lookup("100.0");
-    await app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs: LOOKUP_MS } });
-    await verifyPasscode();
-    expect((await moneyCall("/transfer", transferBody("100.00", "0.00"))).responseCode).toBe("T11");
   });
 
-  it("asks for the session's face match after a lookup answered K14", async () => {
-    await force({ path: "/transfer/lookup", code: "K14" });
-    expect((await lookup("100.0")).responseCode).toBe("K14");
-    await verifyPasscode();
-    expect((await moneyCall("/transfer", transferBody("100.00", "0.00"))).responseCode).toBe("T12");
-    await force({ path: "/transfer/lookup", code: "K14" });
-    await lookup("100.0");
-    await verifyPasscode();
-    expect((await faceCheck(app, s, DEMO.mobile)).responseCode).toBe("000");
-    expect((await moneyCall("/transfer", transferBody("100.00", "0.00"))).responseCode).toBe("000");
-  });
-
-  it("accepts a sealed call once: its replay books nothing, and so does the same transfer sent again", async () => {
-    await lookup("1500.5");
-    await verifyPasscode();
-    const sent = await capturedCall(app, s, "/transfer", transferBody("1500.50", "5.00"));
-    expect(sent.reply.responseCode).toBe("000");
-    const booked = await account(DEMO.mobile);
-    const totals = await ledgerTotals();
-    expect((await sent.replay()).responseCode).not.toBe("000");
-    await verifyPasscode();
-    expect((await moneyCall("/transfer", transferBody("1500.50", "5.00"))).responseCode).toBe("T11");
-    expect(await account(DEMO.mobile)).toEqual(booked);
-    expect(await ledgerTotals()).toEqual(totals);
-  });
-
-  it("books once when two calls on one verification land together", async () => {
-    await lookup("100.0");
-    await verifyPasscode();
-    const before = await account(DEMO.mobile);
-    const body = transferBody("100.00", "0.00");
-    const codes = (await callAtOnce(app, [{ session: s, path: "/transfer", body }, { session: s, path: "/transfer", body }])).map((r) => r.responseCode);
-    expect(codes.sort()).toEqual(["000", "T10"]);
-    const after = await account(DEMO.mobile);
-    expect(after.balanceSatang).toBe(before.balanceSatang - 10_000);
-    expect(after.ids).toHaveLength(before.ids.length + 1);
-  });
 });
 
 describe("/cardlessTransfer", () => {
   beforeEach(async () => {
-    await signIn(DEMO.mobile, "device-demo");
+    await signIn(app, DEMO.mobile, "device-demo");
   });
 
   async function send(amount = "5000.0", originalAmount = "5000.00", feeAmount = "25.00") {
     expect((await lookup(amount, CASH_RECEIVER, "2")).responseCode).toBe("000");
-    await verifyPasscode();
+    await verifyPasscode(app, s);
     return moneyCall("/cardlessTransfer", cardlessBody(originalAmount, feeAmount));
   }
 
   it("books the sender's pending entry and holds the cash until the receiver collects it with the code", async () => {
-    const [sender, totals] = [await account(DEMO.mobile), await ledgerTotals()];
+    const [sender, totals] = [await snapshot(app, DEMO.mobile), await ledgerTotals(app)];
     const reply = await send();
     expect(reply).toMatchObject({
       responseCode: "000",
@@ -390,11 +390,11 @@ describe("/cardlessTransfer", () => {
       note: "ค่าขนม",
     });
     const { transferId, withdrawalCode, moneyOrderNumber } = reply as { transferId: number; withdrawalCode: string; moneyOrderNumber: string };
-    const after = await account(DEMO.mobile);
+    const after = await snapshot(app, DEMO.mobile);
     expect(after.balanceSatang).toBe(sender.balanceSatang - 502_500);
     expect(after.pushes).toBe(sender.pushes + 1);
-    expect(await ledgerTotals()).toEqual({ ...totals, balancesSatang: totals.balancesSatang - 502_500, feesSatang: totals.feesSatang + 2500, heldSatang: totals.heldSatang + 500_000 });
-    const row = (await rows(DEMO.mobile)).find((r) => r.transactionId === transferId);
+    expect(await ledgerTotals(app)).toEqual({ ...totals, balancesSatang: totals.balancesSatang - 502_500, feesSatang: totals.feesSatang + 2500, heldSatang: totals.heldSatang + 500_000 });
+    const row = (await historyRows(app, DEMO.mobile)).find((r) => r.transactionId === transferId);
     expect(row).toMatchObject({ transactionType: "Cardless Transfer", transactionTypeId: 2, transactionStatus: "Pending", amount: "5000.00", fee: "25.00" });
     const detail = await post(`/wallet/history/transaction/${transferId}`, { transactionCategory: "Transfer" });
     expect(detail).toMatchObject({ transferTransaction: { moneyOrderNumber, receiverFirstName: "สมหญิง", receiverMobile: CASH_RECEIVER, transferStatus: "Pending" } });
@@ -402,17 +402,17 @@ describe("/cardlessTransfer", () => {
     const collect = (code: string) => app.inject({ method: "POST", url: "/_sandbox/cardless/collect", payload: { moneyOrderNumber, withdrawalCode: code } });
     const wrong = withdrawalCode === "000000" ? "111111" : "000000";
     expect((await collect(wrong)).statusCode).toBe(403);
-    expect((await ledgerTotals()).heldSatang).toBe(totals.heldSatang + 500_000);
+    expect((await ledgerTotals(app)).heldSatang).toBe(totals.heldSatang + 500_000);
     expect((await collect(withdrawalCode)).json()).toEqual({ ok: true, amountSatang: 500_000 });
-    expect(await ledgerTotals()).toEqual({
+    expect(await ledgerTotals(app)).toEqual({
       ...totals,
       balancesSatang: totals.balancesSatang - 502_500,
       feesSatang: totals.feesSatang + 2500,
       leftSatang: totals.leftSatang + 500_000,
     });
-    expect((await rows(DEMO.mobile)).find((r) => r.transactionId === transferId)?.transactionStatus).toBe("Success");
+    expect((await historyRows(app, DEMO.mobile)).find((r) => r.transactionId === transferId)?.transactionStatus).toBe("Success");
     expect((await collect(withdrawalCode)).statusCode).toBe(409);
-    expect((await ledgerTotals()).totalSatang).toBe(totals.totalSatang);
+    expect((await ledgerTotals(app)).totalSatang).toBe(totals.totalSatang);
   });
 
   it.each([
@@ -422,17 +422,15 @@ describe("/cardlessTransfer", () => {
     ["an amount over the cardless limit", cardlessBody("5000.01", "25.00"), "T11"],
   ])("refuses %s and books nothing", async (_case, body, code) => {
     await lookup("5000.0", CASH_RECEIVER, "2");
-    await verifyPasscode();
-    const before = await account(DEMO.mobile);
+    await verifyPasscode(app, s);
+    const before = await snapshot(app, DEMO.mobile);
     expect((await moneyCall("/cardlessTransfer", body)).responseCode).toBe(code);
-    expect(await account(DEMO.mobile)).toEqual(before);
+    expect(await snapshot(app, DEMO.mobile)).toEqual(before);
   });
 
-  it("refuses a call without a fresh passcode check, and a wallet transfer's lookup", async () => {
-    await lookup("5000.0", CASH_RECEIVER, "2");
-    expect((await moneyCall("/cardlessTransfer", cardlessBody("5000.00", "25.00"))).responseCode).toBe("T10");
+  it("refuses a call on a wallet transfer's lookup", async () => {
     await lookup("5000.0", MALEE, "1");
-    await verifyPasscode();
+    await verifyPasscode(app, s);
     expect((await moneyCall("/cardlessTransfer", cardlessBody("5000.00", "25.00", { receiverMobile: MALEE }))).responseCode).toBe("T11");
   });
 
@@ -442,13 +440,13 @@ describe("/cardlessTransfer", () => {
     await send("100.0", "100.00", "15.00");
     expect((await lookup("100.0", CASH_RECEIVER, "2")).responseCode).toBe("000");
     const other = await openSession(app);
-    await signIn(DEMO.mobile, "device-other");
+    await signIn(app, DEMO.mobile, "device-other");
     expect((await lookup("100.0", CASH_RECEIVER, "2", DEMO.mobile, other)).responseCode).toBe("000");
-    await verifyPasscode();
+    await verifyPasscode(app, s);
     expect((await moneyCall("/cardlessTransfer", cardlessBody("100.00", "15.00"))).responseCode).toBe("000");
-    await verifyPasscode(other);
-    const before = await account(DEMO.mobile);
+    await verifyPasscode(app, other);
+    const before = await snapshot(app, DEMO.mobile);
     expect((await moneyCall("/cardlessTransfer", cardlessBody("100.00", "15.00"), other)).responseCode).toBe("T07");
-    expect(await account(DEMO.mobile)).toEqual(before);
+    expect(await snapshot(app, DEMO.mobile)).toEqual(before);
   });
 });

@@ -1,7 +1,12 @@
+import { quotedFlowCodes } from "../../domain/quotes";
 import { codeReply } from "../../types";
 
-/** The withdrawal's refusals and its face-check prompts, with the texts the app shows. */
+/** The withdrawal's refusals, with the texts the app shows. */
 export const withdrawalCodes = {
+  ...quotedFlowCodes(
+    { en: "withdrawal", th: "ถอนเงิน" },
+    { invalidAmount: "W38", overPerMovement: "W39", passcodeNeeded: "W42", noQuote: "W43", faceNeeded: "W44", overDailyAmount: "W45" },
+  ),
   noSavedAccount: () => codeReply("E08", "No saved bank account found", "ไม่พบบัญชีธนาคารที่บันทึกไว้"),
   unknownAccount: () => codeReply("E08", "Bank account not found", "ไม่พบข้อมูลบัญชีธนาคาร"),
   restricted: () =>
@@ -17,17 +22,7 @@ export const withdrawalCodes = {
   tooManyAccounts: () => codeReply("W35", "You can save up to 4 bank accounts", "บันทึกบัญชีธนาคารได้สูงสุด 4 บัญชี"),
   ownSavingsKept: () => codeReply("W36", "Your Velmora savings account cannot be deleted", "ไม่สามารถลบบัญชีออมทรัพย์ Velmora ได้"),
   notSavedAccount: () => codeReply("W37", "Please choose one of your saved bank accounts", "กรุณาเลือกบัญชีธนาคารที่บันทึกไว้"),
-  invalidAmount: () => codeReply("W38", "Please enter a valid amount", "กรุณาระบุจำนวนเงินให้ถูกต้อง"),
-  overAmountLimit: (limit: string) =>
-    codeReply("W39", `The amount exceeds the limit of ${limit} THB per withdrawal`, `จำนวนเงินเกินวงเงิน ${limit} บาทต่อรายการ`),
-  overDailyCount: (count: number) =>
+  overPerDay: (count: number) =>
     codeReply("W40", `You have reached the limit of ${count} bank withdrawals today`, `ท่านถอนเงินเข้าบัญชีธนาคารครบ ${count} รายการของวันนี้แล้ว`),
   insufficientBalance: () => codeReply("W41", "Insufficient balance", "ยอดเงินคงเหลือไม่เพียงพอ"),
-  passcodeNeeded: () => codeReply("W42", "Please confirm this withdrawal with your passcode", "กรุณายืนยันรายการถอนเงินด้วยรหัสผ่าน"),
-  noInquiry: () =>
-    codeReply("W43", "This withdrawal has expired or was changed. Please start again", "รายการถอนเงินนี้หมดอายุหรือมีการเปลี่ยนแปลง กรุณาทำรายการใหม่อีกครั้ง"),
-  faceNeeded: () => codeReply("W44", "Please verify your face to confirm this withdrawal", "กรุณายืนยันใบหน้าเพื่อยืนยันรายการถอนเงิน"),
-  faceCheck: () => codeReply("K14", "Please verify your face to continue", "กรุณายืนยันใบหน้าเพื่อดำเนินการต่อ"),
-  faceCheckForAmount: () =>
-    codeReply("K15", "This amount needs a face verification. Please verify your face to continue", "รายการนี้ต้องยืนยันใบหน้า กรุณายืนยันใบหน้าเพื่อดำเนินการต่อ"),
 };

@@ -1,20 +1,24 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { TransactionTypeModel } from "../../../src/features/history/categories";
 import { DEMO } from "../../seed";
-import { buildApp, callAtOnce, callOpen, faceCheck, openSession, passcodeField, type TestSession } from "../../test/client";
-import { PASSCODE_VERIFICATION_MS } from "../../domain/grants";
-import { INQUIRY_MS } from "./state";
+import {
+  type TestSession,
+  callOpen,
+  force,
+  historyRows,
+  ledgerTotals,
+  openSession,
+  sentPushes,
+  signIn,
+  snapshot,
+  withSandbox,
+  verifyPasscode,
+} from "../../test/client";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const PRASIT = "0856789012"; // not verified in person: restricted to its own savings account
 const THANAWAT = "0893456789"; // four saved accounts
@@ -29,56 +33,18 @@ const ARUNEE_SCB = { accountNo: "4080105523", bankCode: "014" } as const;
 const SOMCHAI_TH = "สมชาย ใจดี";
 const ORIGIN = "http://127.0.0.1:8787";
 
-/** Signs the most recently opened session in; with a device token its pushes are recorded. */
-const signIn = (mobile: string, deviceToken?: string) => app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile, deviceToken } });
 const post = (path: string, body: Record<string, unknown>, session = s) => callOpen(app, session, path, { body, headers: { host: "127.0.0.1:8787" } });
 const list = (session = s) => callOpen(app, session, "/bankAccounts", { method: "GET", headers: { host: "127.0.0.1:8787" } });
-const force = (payload: Record<string, unknown>) => app.inject({ method: "POST", url: "/_sandbox/force", payload });
-const verifyPasscode = async (session = s) =>
-  expect(await post("/passcode/verify", { passcode: passcodeField(DEMO.passcode, app.settings.fieldKey.PRD) }, session)).toMatchObject({ responseCode: "000" });
 const inquire = (amount: string, account: { accountNo: string; bankCode: string } = KBANK, session = s) =>
   post("/transfer/online/inquiry", { ...account, amount, bankName: SOMCHAI_TH }, session);
-interface LedgerTotals {
-  balancesSatang: number;
-  feesSatang: number;
-  leftSatang: number;
-  heldSatang: number;
-  totalSatang: number;
-}
-const ledgerTotals = async () => (await app.inject({ method: "GET", url: "/_sandbox/ledger" })).json<LedgerTotals>();
 /** The money call; booked or refused, the ledger's total is the same after it as before. */
 async function confirm(amount: string, account: { accountNo: string; bankCode: string } = KBANK, session = s, note = "ค่าเช่าห้อง") {
-  const before = await ledgerTotals();
+  const before = await ledgerTotals(app);
   const reply = await post("/transfer/online", { ...account, amount, note, accountName: SOMCHAI_TH }, session);
-  expect((await ledgerTotals()).totalSatang, `the ledger's total after a money call answered ${String(reply.responseCode)}`).toBe(before.totalSatang);
+  expect((await ledgerTotals(app)).totalSatang, `the ledger's total after a money call answered ${String(reply.responseCode)}`).toBe(before.totalSatang);
   return reply;
 }
 const accountsOf = async () => ((await list()).bankAccountList as { accountNo: string; bankCode: string }[] | undefined)?.map((a) => `${a.bankCode}:${a.accountNo}`);
-
-interface SeededRow {
-  transactionId: number;
-  transactionTypeId: number;
-  transactionStatus: string;
-  at: number;
-}
-const historyRows = async (mobile: string) =>
-  (await app.inject({ method: "GET", url: `/_sandbox/history?mobile=${mobile}` })).json<{ transactions: SeededRow[] }>().transactions;
-interface Push {
-  customerId?: string;
-  data: Record<string, string>;
-  notification?: { title: string; body: string };
-}
-const pushes = async () => (await app.inject({ method: "GET", url: "/_sandbox/push" })).json<{ sent: Push[] }>().sent;
-
-/** What a booking changes: the balance, the history and the pushes. */
-async function ledger(mobile: string = DEMO.mobile) {
-  const customer = app.store.customerByMobile(mobile)!;
-  return {
-    balanceSatang: customer.balanceSatang,
-    ids: (await historyRows(mobile)).map((t) => t.transactionId),
-    pushes: (await pushes()).filter((p) => p.customerId === customer.id).length,
-  };
-}
 
 const sameDay = (a: number, b: number) => new Date(a).toDateString() === new Date(b).toDateString();
 
@@ -97,7 +63,7 @@ describe("the withdrawal's endpoints without a session", () => {
 
 describe("/reference/bankName", () => {
   it("lists the banks an account can be added at, each with its logo on the caller's origin, without the wallet's own savings", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const reply = await post("/reference/bankName", { bankType: "R" });
     expect(reply).toMatchObject({ responseCode: "000", resDescriptionEN: "Success", resDescriptionTH: "สำเร็จ" });
     const banks = reply.bankList as Record<string, unknown>[];
@@ -116,7 +82,7 @@ describe("/reference/bankName", () => {
   });
 
   it("serves every bank's logo, the wallet's own savings' too, as a small self-contained SVG", async () => {
-    await signIn(PRASIT);
+    await signIn(app, PRASIT);
     const banks = (await post("/reference/bankName", { bankType: "R" })).bankList as { bankLogo: string }[];
     const own = ((await list()).bankAccountList as { bankCode: string; logo: string }[]).find((a) => a.bankCode === "999")!;
     for (const url of [...banks.map((b) => b.bankLogo), own.logo]) {
@@ -133,14 +99,14 @@ describe("/reference/bankName", () => {
     ["another bank type", { bankType: "D" }],
     ["no bank type", {}],
   ])("refuses %s with V01", async (_what, body) => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect((await post("/reference/bankName", body)).responseCode).toBe("V01");
   });
 });
 
 describe("the saved accounts", () => {
   it("lists the demo customer's two accounts in the order they were saved", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await list()).toEqual({
       responseCode: "000",
       resDescriptionEN: "Success",
@@ -153,18 +119,18 @@ describe("the saved accounts", () => {
   });
 
   it("lists every account of the restricted customer, its own savings one first", async () => {
-    await signIn(PRASIT);
+    await signIn(app, PRASIT);
     expect(await accountsOf()).toEqual(["999:8010056789", "004:0561234567"]);
     expect((await list()).bankAccountList).toContainEqual(expect.objectContaining({ bankCode: "999", bankNameEN: "Velmora Savings", bankNameTH: "บัญชีออมทรัพย์ Velmora" }));
   });
 
   it("answers E08 to a customer without a saved account", async () => {
-    await signIn(NIPA);
+    await signIn(app, NIPA);
     expect(await list()).toEqual({ responseCode: "E08", resDescriptionEN: "No saved bank account found", resDescriptionTH: "ไม่พบบัญชีธนาคารที่บันทึกไว้" });
   });
 
   it("adds an account at the end with its name trimmed, and the same number at another bank is another account", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await post("/bankAccounts", { accountNo: KBANK.accountNo, bankCode: "014", accountName: "  สมชาย ใจดี \t" })).toEqual({
       responseCode: "000",
       resDescriptionEN: "Success",
@@ -190,14 +156,14 @@ describe("the saved accounts", () => {
     ["a name over 100 characters", DEMO.mobile, { accountNo: "1112223334", bankCode: "002", accountName: "ก".repeat(101) }, "V01"],
     ["no name", DEMO.mobile, { accountNo: "1112223334", bankCode: "002" }, "V01"],
   ])("refuses to add for %s with %s and saves nothing", async (_what, mobile, body, code) => {
-    await signIn(mobile);
+    await signIn(app, mobile);
     const before = await accountsOf();
     expect((await post("/bankAccounts", body)).responseCode).toBe(code);
     expect(await accountsOf()).toEqual(before);
   });
 
   it("keeps at most four: the fourth is added, the fifth refused, and a deletion makes room again", async () => {
-    await signIn(ARUNEE);
+    await signIn(app, ARUNEE);
     const add = (accountNo: string) => post("/bankAccounts", { accountNo, bankCode: "006", accountName: "อรุณี พงษ์พันธ์" });
     expect((await add("1000000001")).responseCode).toBe("000");
     expect((await add("1000000002")).responseCode).toBe("W35");
@@ -207,7 +173,7 @@ describe("the saved accounts", () => {
   });
 
   it("deletes the customer's own account once; the second time it is unknown", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await post("/delBankAccounts", KBANK)).toEqual({ responseCode: "000", resDescriptionEN: "Success", resDescriptionTH: "สำเร็จ" });
     expect(await accountsOf()).toEqual(["006:9870543210"]);
     expect(await post("/delBankAccounts", KBANK)).toEqual({ responseCode: "E08", resDescriptionEN: "Bank account not found", resDescriptionTH: "ไม่พบข้อมูลบัญชีธนาคาร" });
@@ -216,19 +182,19 @@ describe("the saved accounts", () => {
   });
 
   it("answers another customer's account exactly like one that does not exist, and leaves it saved", async () => {
-    await signIn(ARUNEE);
+    await signIn(app, ARUNEE);
     const unknown = await post("/delBankAccounts", { accountNo: "5550001112", bankCode: "004" });
     expect(unknown.responseCode).toBe("E08");
     expect(await post("/delBankAccounts", KBANK)).toEqual(unknown);
     expect(await post("/delBankAccounts", PRASIT_SAVINGS)).toEqual(unknown);
     // The number of one of its own accounts at another bank is not its account either.
     expect(await post("/delBankAccounts", { accountNo: ARUNEE_SCB.accountNo, bankCode: "004" })).toEqual(unknown);
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await accountsOf()).toEqual(["004:1234567890", "006:9870543210"]);
   });
 
   it("never deletes the wallet's own savings account, and lets the restricted customer delete nothing", async () => {
-    await signIn(PRASIT);
+    await signIn(app, PRASIT);
     expect((await post("/delBankAccounts", PRASIT_SAVINGS)).responseCode).toBe("W36");
     expect((await post("/delBankAccounts", PRASIT_KBANK)).responseCode).toBe("W30");
     expect(await accountsOf()).toEqual(["999:8010056789", "004:0561234567"]);
@@ -240,18 +206,18 @@ describe("the saved accounts", () => {
   });
 
   it("starts again from the seed after a reset", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     await post("/delBankAccounts", KBANK);
     await app.inject({ method: "POST", url: "/_sandbox/reset" });
     s = await openSession(app);
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await accountsOf()).toEqual(["004:1234567890", "006:9870543210"]);
   });
 });
 
 describe("/transfer/online/inquiry", () => {
   it("answers the account, the bank's English name, the amount and the fee as numbers", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await inquire("1500.5")).toEqual({
       responseCode: "000",
       resDescriptionEN: "Success",
@@ -265,7 +231,7 @@ describe("/transfer/online/inquiry", () => {
   });
 
   it("charges no fee to the wallet's own savings account, which the restricted customer may use", async () => {
-    await signIn(PRASIT);
+    await signIn(app, PRASIT);
     expect(await inquire("100.0", PRASIT_SAVINGS)).toMatchObject({ responseCode: "000", bankName: "Velmora Savings", amount: 100, fee: 0 });
   });
 
@@ -285,7 +251,7 @@ describe("/transfer/online/inquiry", () => {
     ["an amount and fee over the balance", DEMO.mobile, { ...KBANK, amount: "12530.51" }, "W41"],
     ["no amount", DEMO.mobile, KBANK, "V01"],
   ])("refuses %s with %s", async (_what, mobile, body, code) => {
-    await signIn(mobile);
+    await signIn(app, mobile);
     expect((await post("/transfer/online/inquiry", { bankName: "", ...body })).responseCode).toBe(code);
   });
 
@@ -295,19 +261,19 @@ describe("/transfer/online/inquiry", () => {
     ["a type 2 wallet's limit", THANAWAT, "100000.00", 20_000_000, "000"],
     ["a satang over a type 2 wallet's limit", THANAWAT, "100000.01", 20_000_000, "W39"],
   ])("takes %s", async (_what, mobile, amount, balanceSatang, code) => {
-    await signIn(mobile);
+    await signIn(app, mobile);
     app.store.customerByMobile(mobile)!.balanceSatang = balanceSatang;
     const account = mobile === DEMO.mobile ? KBANK : { accountNo: "7012345678", bankCode: "004" };
     expect((await inquire(amount, account)).responseCode).toBe(code);
   });
 
   it("refuses a withdrawal over the day's count of a type 1 wallet", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const now = app.store.clock.now();
-    const today = (await historyRows(DEMO.mobile)).filter((t) => t.transactionTypeId === 8 && t.transactionStatus !== "Failed" && sameDay(t.at, now)).length;
+    const today = (await historyRows(app, DEMO.mobile)).filter((t) => t.transactionTypeId === 8 && t.transactionStatus !== "Failed" && sameDay(t.at, now)).length;
     for (let i = today; i < 5; i++) {
       expect((await inquire("100.00")).responseCode).toBe("000");
-      await verifyPasscode();
+      await verifyPasscode(app, s);
       expect((await confirm("100.00")).responseCode).toBe("000");
     }
     expect(await inquire("100.00")).toMatchObject({ responseCode: "W40", resDescriptionEN: "You have reached the limit of 5 bank withdrawals today" });
@@ -317,22 +283,22 @@ describe("/transfer/online/inquiry", () => {
     ["K14", "Please verify your face to continue"],
     ["K15", "This amount needs a face verification. Please verify your face to continue"],
   ])("answers a forced %s with the inquiry's own fields once its checks pass", async (code, en) => {
-    await signIn(DEMO.mobile);
-    await force({ path: "/transfer/online/inquiry", code });
+    await signIn(app, DEMO.mobile);
+    await force(app, { path: "/transfer/online/inquiry", code });
     expect(await inquire("1500.50")).toEqual({ responseCode: code, resDescriptionEN: en, resDescriptionTH: expect.stringMatching(/ใบหน้า/), ...KBANK, bankName: "Kasikornbank", amount: 1500.5, fee: 10, note: "" });
-    await force({ path: "/transfer/online/inquiry", code });
+    await force(app, { path: "/transfer/online/inquiry", code });
     expect((await inquire("99999.00")).responseCode).toBe("W39");
   });
 });
 
 describe("/transfer/online", () => {
   it("books the withdrawal once: the balance, the history with its detail, and a push", async () => {
-    await signIn(DEMO.mobile, "device-token-1");
-    const before = await ledger();
-    const totalsBefore = await ledgerTotals();
-    const seededHighest = Math.max(...(await Promise.all(app.store.customers.map((c) => historyRows(c.mobile)))).flat().map((t) => t.transactionId));
+    await signIn(app, DEMO.mobile, "device-token-1");
+    const before = await snapshot(app, DEMO.mobile);
+    const totalsBefore = await ledgerTotals(app);
+    const seededHighest = Math.max(...(await Promise.all(app.store.customers.map((c) => historyRows(app, c.mobile)))).flat().map((t) => t.transactionId));
     expect((await inquire("1500.50")).responseCode).toBe("000");
-    await verifyPasscode();
+    await verifyPasscode(app, s);
     const reply = await confirm("1500.50");
     expect(reply).toEqual({
       responseCode: "000",
@@ -353,11 +319,11 @@ describe("/transfer/online", () => {
     const id = Number(reply.transferId);
     expect(id).toBeGreaterThan(seededHighest);
 
-    const after = await ledger();
+    const after = await snapshot(app, DEMO.mobile);
     expect(after.balanceSatang).toBe(before.balanceSatang - 151_050);
     expect(after.ids).toEqual([...before.ids, id]);
     // The amount left for the bank, the fee is the wallet's.
-    const totals = await ledgerTotals();
+    const totals = await ledgerTotals(app);
     expect(totals).toEqual({
       balancesSatang: totalsBefore.balancesSatang - 151_050,
       feesSatang: totalsBefore.feesSatang + 1000,
@@ -366,7 +332,7 @@ describe("/transfer/online", () => {
       totalSatang: totalsBefore.totalSatang,
     });
     expect(await post("/balance", { mobileNo: DEMO.mobile, corporateCode: "001" })).toMatchObject({ availableBalance: "11030.00" });
-    const sent = (await pushes()).filter((p) => p.customerId === "C0001");
+    const sent = (await sentPushes(app)).filter((p) => p.customerId === "C0001");
     expect(sent).toEqual([
       expect.objectContaining({
         data: { transactionId: String(id), transactionCategory: "Transfer" },
@@ -405,19 +371,19 @@ describe("/transfer/online", () => {
   });
 
   it("books a withdrawal to the wallet's own savings account without a fee, for the restricted customer too", async () => {
-    await signIn(PRASIT);
-    const before = await ledger(PRASIT);
+    await signIn(app, PRASIT);
+    const before = await snapshot(app, PRASIT);
     await inquire("250.0", PRASIT_SAVINGS);
-    await verifyPasscode();
+    await verifyPasscode(app, s);
     expect(await confirm("250.00", PRASIT_SAVINGS)).toMatchObject({ responseCode: "000", amount: 250, fee: 0, bankName: "Velmora Savings" });
-    expect((await ledger(PRASIT)).balanceSatang).toBe(before.balanceSatang - 25_000);
+    expect((await snapshot(app, PRASIT)).balanceSatang).toBe(before.balanceSatang - 25_000);
   });
 
   it("masks a 12-digit account in the history as its slip does", async () => {
-    await signIn(ARUNEE);
+    await signIn(app, ARUNEE);
     const gsb = { accountNo: "020123456789", bankCode: "030" };
     await inquire("100.00", gsb);
-    await verifyPasscode();
+    await verifyPasscode(app, s);
     const id = Number((await confirm("100.00", gsb)).transferId);
     expect((await post(`/wallet/history/transaction/${id}`, { transactionCategory: "Transfer" })).transferTransaction).toMatchObject({
       bankAccount: "xxx-x-xxx5678-x",
@@ -425,88 +391,12 @@ describe("/transfer/online", () => {
     });
   });
 
-  it.each([
-    ["never verified", async () => {}],
-    ["verified more than five minutes ago", async () => {
-      await verifyPasscode();
-      app.store.clock.advance(PASSCODE_VERIFICATION_MS);
-    }],
-    ["verified on another session of the customer", async () => {
-      const other = await openSession(app);
-      await signIn(DEMO.mobile);
-      await verifyPasscode(other);
-    }],
-    ["verified, then used up by a refused call", async () => {
-      await verifyPasscode();
-      expect((await confirm("1.00")).responseCode).toBe("W43");
-    }],
-  ])("refuses a call whose passcode was %s with W42 and books nothing", async (_what, arrange) => {
-    await signIn(DEMO.mobile, "device-token-1");
-    await inquire("1500.50");
-    await arrange();
-    const before = await ledger();
-    expect(await confirm("1500.50")).toEqual({ responseCode: "W42", resDescriptionEN: "Please confirm this withdrawal with your passcode", resDescriptionTH: expect.any(String) });
-    expect(await ledger()).toEqual(before);
-    // The inquiry still stands: a fresh verification books it.
-    await verifyPasscode();
-    expect((await confirm("1500.50")).responseCode).toBe("000");
-  });
-
-  it("refuses a replay of a booked call with W42 and books nothing more", async () => {
-    await signIn(DEMO.mobile, "device-token-1");
-    await inquire("1500.50");
-    await verifyPasscode();
-    expect((await confirm("1500.50")).responseCode).toBe("000");
-    const booked = await ledger();
-    expect((await confirm("1500.50")).responseCode).toBe("W42");
-    expect(await ledger()).toEqual(booked);
-  });
-
-  it("books two calls sent together on one verification once", async () => {
-    await signIn(DEMO.mobile, "device-token-1");
-    const before = await ledger();
-    await inquire("1500.50");
-    await verifyPasscode();
-    const codes = (await Promise.all([confirm("1500.50"), confirm("1500.50")])).map((r) => r.responseCode);
-    expect(codes.sort()).toEqual(["000", "W42"]);
-    const after = await ledger();
-    expect(after.balanceSatang).toBe(before.balanceSatang - 151_050);
-    expect(after.ids.length).toBe(before.ids.length + 1);
-    expect(after.pushes).toBe(before.pushes + 1);
-  });
-
-  it("books once when ten sessions of one customer confirm at once on a balance that covers one", async () => {
-    const sessions: TestSession[] = [];
-    for (let i = 0; i < 10; i++) {
-      sessions.push(await openSession(app));
-      await signIn(ARUNEE, `device-token-${i}`);
-    }
-    await app.inject({ method: "POST", url: "/_sandbox/balance", payload: { mobile: ARUNEE, balanceSatang: 101_000 } });
-    for (const session of sessions) {
-      expect((await inquire("1000.00", ARUNEE_SCB, session)).responseCode).toBe("000");
-      await verifyPasscode(session);
-    }
-    const before = await ledger(ARUNEE);
-    const totals = await ledgerTotals();
-    // All ten handlers run side by side: a booking that awaited anything between its check and its
-    // write would let every one of them pass the check.
-    const body = { ...ARUNEE_SCB, amount: "1000.00", note: "", accountName: "อรุณี พงษ์พันธ์" };
-    const codes = (await callAtOnce(app, sessions.map((session) => ({ session, path: "/transfer/online", body })))).map((r) => r.responseCode);
-    expect(codes.sort()).toEqual(["000", ...Array<string>(9).fill("W41")]);
-    const after = await ledger(ARUNEE);
-    expect(after.balanceSatang).toBe(0);
-    expect(after.ids).toHaveLength(before.ids.length + 1);
-    // One push to each of the ten devices, for the one booking.
-    expect(after.pushes).toBe(before.pushes + 10);
-    expect((await ledgerTotals()).totalSatang).toBe(totals.totalSatang);
-  });
-
   it("books nothing when a step of the booking fails, and the inquiry still stands", async () => {
-    await signIn(DEMO.mobile, "device-token-1");
+    await signIn(app, DEMO.mobile, "device-token-1");
     await inquire("1500.50");
-    await verifyPasscode();
-    const before = await ledger();
-    const totals = await ledgerTotals();
+    await verifyPasscode(app, s);
+    const before = await snapshot(app, DEMO.mobile);
+    const totals = await ledgerTotals(app);
     // The pushes are the booking's last step: everything before them must be taken back.
     const failing = vi.spyOn(app.store.sessions, "values").mockImplementation(() => {
       throw new Error("push service down");
@@ -514,9 +404,9 @@ describe("/transfer/online", () => {
     expect((await confirm("1500.50")).responseCode).toBe("S99");
     expect(failing).toHaveBeenCalled();
     failing.mockRestore();
-    expect(await ledger()).toEqual(before);
-    expect(await ledgerTotals()).toEqual(totals);
-    await verifyPasscode();
+    expect(await snapshot(app, DEMO.mobile)).toEqual(before);
+    expect(await ledgerTotals(app)).toEqual(totals);
+    await verifyPasscode(app, s);
     expect((await confirm("1500.50")).responseCode).toBe("000");
   });
 
@@ -534,108 +424,75 @@ describe("/transfer/online", () => {
     }],
     ["the newer inquiry was answered a forced code", async () => {
       await inquire("1500.50");
-      await force({ path: "/transfer/online/inquiry", code: "S99" });
+      await force(app, { path: "/transfer/online/inquiry", code: "S99" });
       expect((await inquire("1500.50")).responseCode).toBe("S99");
     }],
     ["it was made on another session", async () => {
       const other = await openSession(app);
-      await signIn(DEMO.mobile);
+      await signIn(app, DEMO.mobile);
       await inquire("1500.50", KBANK, other);
-    }],
-    ["it has expired", async () => {
-      await inquire("1500.50");
-      app.store.clock.advance(INQUIRY_MS);
     }],
     ["a booking used it up", async () => {
       await inquire("1500.50");
-      await verifyPasscode();
+      await verifyPasscode(app, s);
       expect((await confirm("1500.50")).responseCode).toBe("000");
     }],
   ])("refuses the call with W43 when %s, and books nothing", async (_what, arrange) => {
-    await signIn(DEMO.mobile, "device-token-1");
+    await signIn(app, DEMO.mobile, "device-token-1");
     await arrange();
-    await verifyPasscode();
-    const before = await ledger();
+    await verifyPasscode(app, s);
+    const before = await snapshot(app, DEMO.mobile);
     expect((await confirm("1500.50")).responseCode).toBe("W43");
-    expect(await ledger()).toEqual(before);
+    expect(await snapshot(app, DEMO.mobile)).toEqual(before);
   });
 
   it("takes a note of 200 code points and refuses one of 201 with V01, booking nothing", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     await inquire("100.00");
-    await verifyPasscode();
-    const before = await ledger();
+    await verifyPasscode(app, s);
+    const before = await snapshot(app, DEMO.mobile);
     expect((await confirm("100.00", KBANK, s, "ก".repeat(201))).responseCode).toBe("V01");
-    expect(await ledger()).toEqual(before);
+    expect(await snapshot(app, DEMO.mobile)).toEqual(before);
     // Counted as the app counts: 200 emoji are 400 UTF-16 units.
     expect(await confirm("100.00", KBANK, s, "😀".repeat(200))).toMatchObject({ responseCode: "000", note: "😀".repeat(200) });
   });
 
   it("takes the amount in another writing of the same number as the inquiry's", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     await inquire("1500.5");
-    await verifyPasscode();
+    await verifyPasscode(app, s);
     expect(await confirm("1500.50")).toMatchObject({ responseCode: "000", amount: 1500.5 });
   });
 
-  it.each(["K14", "K15"])("after a forced %s, books only with a face verification of the session", async (code) => {
-    await signIn(DEMO.mobile, "device-token-1");
-    await force({ path: "/transfer/online/inquiry", code });
-    expect((await inquire("1500.50")).responseCode).toBe(code);
-    await verifyPasscode();
-    const before = await ledger();
-    expect((await confirm("1500.50")).responseCode).toBe("W44");
-    expect(await ledger()).toEqual(before);
-
-    expect(await faceCheck(app, s, DEMO.mobile)).toMatchObject({ responseCode: "000" });
-    await verifyPasscode();
-    expect((await confirm("1500.50")).responseCode).toBe("000");
-    expect((await ledger()).balanceSatang).toBe(before.balanceSatang - 151_050);
-  });
-
-  it("checks the balance again: one lowered since the inquiry is refused with W41, and books nothing", async () => {
-    await signIn(DEMO.mobile, "device-token-1");
-    expect((await inquire("12000.00")).responseCode).toBe("000");
-    await app.inject({ method: "POST", url: "/_sandbox/balance", payload: { mobile: DEMO.mobile, balanceSatang: 1_200_999 } });
-    await verifyPasscode();
-    const before = await ledger();
-    expect((await confirm("12000.00")).responseCode).toBe("W41");
-    expect(await ledger()).toEqual(before);
-    await app.inject({ method: "POST", url: "/_sandbox/balance", payload: { mobile: DEMO.mobile, balanceSatang: 1_201_000 } });
-    await verifyPasscode();
-    expect((await confirm("12000.00")).responseCode).toBe("000");
-    expect(app.store.customerByMobile(DEMO.mobile)!.balanceSatang).toBe(0);
-  });
-
   it("refuses an account deleted since the inquiry with W37", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     await inquire("100.00");
     await post("/delBankAccounts", KBANK);
-    await verifyPasscode();
-    const before = await ledger();
+    await verifyPasscode(app, s);
+    const before = await snapshot(app, DEMO.mobile);
     expect((await confirm("100.00")).responseCode).toBe("W37");
-    expect(await ledger()).toEqual(before);
+    expect(await snapshot(app, DEMO.mobile)).toEqual(before);
   });
 
   it("answers a forced code instead, and books nothing", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     await inquire("100.00");
-    await verifyPasscode();
-    await force({ path: "/transfer/online", code: "S99" });
-    const before = await ledger();
+    await verifyPasscode(app, s);
+    await force(app, { path: "/transfer/online", code: "S99" });
+    const before = await snapshot(app, DEMO.mobile);
     expect((await confirm("100.00")).responseCode).toBe("S99");
-    expect(await ledger()).toEqual(before);
+    expect(await snapshot(app, DEMO.mobile)).toEqual(before);
   });
 });
 
 describe("a reply forced late", () => {
   it("books the withdrawal at once and answers only after lateMs", async () => {
     const lateMs = 400;
-    await signIn(DEMO.mobile, "device-token-1");
-    const before = await ledger();
+    await signIn(app, DEMO.mobile, "device-token-1");
+    const before = await snapshot(app, DEMO.mobile);
     await inquire("1500.50");
-    await verifyPasscode();
-    expect((await force({ path: "/transfer/online", lateMs })).statusCode).toBe(200);
+    await verifyPasscode(app, s);
+    expect((await force(app, { path: "/transfer/online", lateMs })).statusCode).toBe(200);
     const started = Date.now();
     let answeredAt: number | undefined;
     const pending = confirm("1500.50").then((r) => {
@@ -646,7 +503,7 @@ describe("a reply forced late", () => {
     expect(answeredAt).toBeUndefined();
     expect((await pending).responseCode).toBe("000");
     expect(answeredAt! - started).toBeGreaterThanOrEqual(lateMs - 5);
-    expect((await ledger()).ids).toHaveLength(before.ids.length + 1);
+    expect((await snapshot(app, DEMO.mobile)).ids).toHaveLength(before.ids.length + 1);
     // Only the one reply was held back.
     const next = Date.now();
     await post("/bankAccounts", { accountNo: "1112223334", bankCode: "002", accountName: SOMCHAI_TH });
@@ -654,6 +511,6 @@ describe("a reply forced late", () => {
   });
 
   it.each([-1, 120_001, 1.5])("refuses a lateMs of %s", async (lateMs) => {
-    expect((await force({ path: "/transfer/online", lateMs })).statusCode).toBe(400);
+    expect((await force(app, { path: "/transfer/online", lateMs })).statusCode).toBe(400);
   });
 });

@@ -1,4 +1,5 @@
-import { OWN_SAVINGS_CODE } from "../../domain/withdrawal";
+/** The bank code of the wallet's own savings account. */
+export const OWN_SAVINGS_CODE = "999";
 
 export interface Bank {
   bankNameId: number;

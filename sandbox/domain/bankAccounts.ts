@@ -1,5 +1,7 @@
-import type { SandboxStore } from "../../store";
-import { OWN_SAVINGS_CODE } from "../../domain/withdrawal";
+import type { Customer } from "../seed";
+import type { SandboxStore } from "../store";
+import { OWN_SAVINGS_CODE, referenceBank } from "./banks";
+import { isRestricted } from "./withdrawal";
 
 export interface SavedAccount {
   accountNo: string;
@@ -7,29 +9,12 @@ export interface SavedAccount {
   accountName: string;
 }
 
-/** A withdrawal the customer has seen the fee of and may now confirm. */
-export interface PendingInquiry {
-  customerId: string;
-  accountNo: string;
-  bankCode: string;
-  amountSatang: number;
-  feeSatang: number;
-  /** The inquiry answered K14 or K15: the confirmation needs a face match. */
-  faceRequired: boolean;
-  expiresAt: number;
-}
-
-/** How long an inquiry's figures stand for its confirmation. */
-export const INQUIRY_MS = 10 * 60_000;
-
 /** Saved accounts a customer may keep. */
 export const MAX_SAVED_ACCOUNTS = 4;
 
-interface WithdrawalState {
+interface AccountsState {
   /** Customer id → saved accounts, in the order they were saved. */
   accounts: Map<string, SavedAccount[]>;
-  /** Bearer token → the last inquiry made on it. */
-  inquiries: Map<string, PendingInquiry>;
 }
 
 const SOMCHAI = "สมชาย ใจดี";
@@ -73,14 +58,8 @@ function seedAccounts(): Map<string, SavedAccount[]> {
   ]);
 }
 
-function withdrawalState(store: SandboxStore): WithdrawalState {
-  return store.feature<WithdrawalState>(
-    "withdrawal",
-    () => ({ accounts: seedAccounts(), inquiries: new Map() }),
-    ({ inquiries }, now) => {
-      for (const [bearer, inquiry] of inquiries) if (inquiry.expiresAt <= now) inquiries.delete(bearer);
-    },
-  );
+function withdrawalState(store: SandboxStore): AccountsState {
+  return store.feature<AccountsState>("bankAccounts", () => ({ accounts: seedAccounts() }));
 }
 
 export function savedAccounts(store: SandboxStore, customerId: string): readonly SavedAccount[] {
@@ -105,17 +84,36 @@ export function deleteAccount(store: SandboxStore, customerId: string, account: 
   );
 }
 
-export function rememberInquiry(store: SandboxStore, bearer: string, inquiry: PendingInquiry): void {
-  withdrawalState(store).inquiries.set(bearer, inquiry);
+export type AccountRefusal =
+  | { why: "restricted" }
+  | { why: "unsupportedBank" }
+  | { why: "invalidAccountNo" }
+  | { why: "blankAccountName" }
+  | { why: "alreadySaved" }
+  | { why: "tooManyAccounts" }
+  | { why: "unknownAccount" }
+  | { why: "ownSavingsKept" };
+
+/** Saves one more account for the customer, its name trimmed, or says why not. */
+export function addAccount(store: SandboxStore, customer: Customer, account: SavedAccount): AccountRefusal | undefined {
+  const { accountNo, bankCode } = account;
+  const accountName = account.accountName.trim();
+  if (isRestricted(customer)) return { why: "restricted" };
+  if (!referenceBank(bankCode)) return { why: "unsupportedBank" };
+  if (!/^\d{10,12}$/.test(accountNo)) return { why: "invalidAccountNo" };
+  if (accountName === "") return { why: "blankAccountName" };
+  if (savedAccount(store, customer.id, bankCode, accountNo)) return { why: "alreadySaved" };
+  if (savedAccounts(store, customer.id).length >= MAX_SAVED_ACCOUNTS) return { why: "tooManyAccounts" };
+  saveAccount(store, customer.id, { accountNo, bankCode, accountName });
+  return undefined;
 }
 
-export function forgetInquiry(store: SandboxStore, bearer: string): void {
-  withdrawalState(store).inquiries.delete(bearer);
-}
-
-/** The inquiry of this bearer for the signed-in customer, while it stands. */
-export function pendingInquiry(store: SandboxStore, bearer: string, customerId: string): PendingInquiry | undefined {
-  const inquiry = withdrawalState(store).inquiries.get(bearer);
-  if (!inquiry || inquiry.customerId !== customerId || inquiry.expiresAt <= store.clock.now()) return undefined;
-  return inquiry;
+/** Deletes one of the customer's own accounts, never the wallet's own savings one, or says why not. */
+export function removeAccount(store: SandboxStore, customer: Customer, bankCode: string, accountNo: string): AccountRefusal | undefined {
+  const account = savedAccount(store, customer.id, bankCode, accountNo);
+  if (!account) return { why: "unknownAccount" };
+  if (account.bankCode === OWN_SAVINGS_CODE) return { why: "ownSavingsKept" };
+  if (isRestricted(customer)) return { why: "restricted" };
+  deleteAccount(store, customer.id, account);
+  return undefined;
 }

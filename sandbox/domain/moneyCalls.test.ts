@@ -1,0 +1,253 @@
+import type { FastifyInstance } from "fastify";
+import { describe, expect, it } from "vitest";
+import { PASSCODE_VERIFICATION_MS } from "./grants";
+import { QUOTE_MS } from "./quotes";
+import {
+  type TestSession,
+  advanceClock,
+  callAtOnce,
+  callOpen,
+  capturedCall,
+  faceCheck,
+  force,
+  ledgerTotals,
+  openSession,
+  setBalance,
+  signIn,
+  snapshot,
+  withSandbox,
+  verifyPasscode,
+} from "../test/client";
+
+// Every money call refuses the same attacks the same way: each row is one money call, each test
+// one case it must refuse, booking nothing and keeping the ledger's total. A new money call joins
+// as a row.
+
+const SENDER = "0894567890"; // type 3: its limits leave room for ten calls a day of each kind
+const MALEE = "0823456789"; // an active wallet, type 1
+const CASH_RECEIVER = "0861234567"; // no wallet: a cardless receiver
+
+interface MoneyRow {
+  name: string;
+  path: string;
+  /** The inquiry or lookup the money call confirms. */
+  quotePath: string;
+  quoteBody: Record<string, unknown>;
+  body: Record<string, unknown>;
+  /** The body's member that carries the amount. */
+  amountField: "amount" | "originalAmount";
+  /** What a booking takes from the sender: amount and fee. */
+  costSatang: number;
+  codes: { passcodeNeeded: string; noQuote: string; faceNeeded: string; insufficientBalance: string };
+}
+
+const QUOTED = { currencyCode: "THB", corporateCode: "001" };
+
+const ROWS: MoneyRow[] = [
+  {
+    name: "the withdrawal",
+    path: "/transfer/online",
+    quotePath: "/transfer/online/inquiry",
+    quoteBody: { accountNo: "4080105523", bankCode: "014", amount: "1000.00", bankName: "" },
+    body: { accountNo: "4080105523", bankCode: "014", amount: "1000.00", note: "", accountName: "อรุณี พงษ์พันธ์" },
+    amountField: "amount",
+    costSatang: 101_000,
+    codes: { passcodeNeeded: "W42", noQuote: "W43", faceNeeded: "W44", insufficientBalance: "W41" },
+  },
+  {
+    name: "the wallet transfer",
+    path: "/transfer",
+    quotePath: "/transfer/lookup",
+    quoteBody: { senderMobile: SENDER, receiverMobile: MALEE, amount: "1000.00", transferTypeId: "1", ...QUOTED },
+    body: { senderMobile: SENDER, receiverName: "Malee Srisuk", receiverMobile: MALEE, originalAmount: "1000.00", feeAmount: "0.00", note: "", notifyMobile: MALEE, ...QUOTED },
+    amountField: "originalAmount",
+    costSatang: 100_000,
+    codes: { passcodeNeeded: "T10", noQuote: "T11", faceNeeded: "T12", insufficientBalance: "T08" },
+  },
+  {
+    name: "the cardless transfer",
+    path: "/cardlessTransfer",
+    quotePath: "/transfer/lookup",
+    quoteBody: { senderMobile: SENDER, receiverMobile: CASH_RECEIVER, amount: "1000.00", transferTypeId: "2", ...QUOTED },
+    body: {
+      senderMobile: SENDER,
+      receiverFirstName: "สมหญิง",
+      receiverLastName: "รักดี",
+      receiverMobile: CASH_RECEIVER,
+      originalAmount: "1000.00",
+      feeAmount: "15.00",
+      note: "",
+      notifyMobile: CASH_RECEIVER,
+      ...QUOTED,
+    },
+    amountField: "originalAmount",
+    costSatang: 101_500,
+    codes: { passcodeNeeded: "T10", noQuote: "T11", faceNeeded: "T12", insufficientBalance: "T08" },
+  },
+];
+
+const t = withSandbox();
+
+async function signedInSession(app: FastifyInstance, deviceToken?: string): Promise<TestSession> {
+  const session = await openSession(app);
+  await signIn(app, SENDER, deviceToken);
+  return session;
+}
+
+const quote = async (row: MoneyRow, session = t.s) => (await callOpen(t.app, session, row.quotePath, { body: row.quoteBody })).responseCode;
+
+/** The money call; booked or refused, the ledger's total is the same after it as before. */
+async function moneyCall(row: MoneyRow, session = t.s) {
+  const before = await ledgerTotals(t.app);
+  const reply = await callOpen(t.app, session, row.path, { body: row.body });
+  expect((await ledgerTotals(t.app)).totalSatang, `the ledger's total after ${row.path} answered ${String(reply.responseCode)}`).toBe(before.totalSatang);
+  return reply.responseCode;
+}
+
+/** The call is refused with this code and changes nothing of the sender's; `then` may go on from there. */
+async function expectRefused(row: MoneyRow, code: string, session = t.s) {
+  const before = await snapshot(t.app, SENDER);
+  expect(await moneyCall(row, session)).toBe(code);
+  expect(await snapshot(t.app, SENDER)).toEqual(before);
+}
+
+describe.each(ROWS)("$name", (row) => {
+  const ready = async () => {
+    await signIn(t.app, SENDER, "device-sender");
+    expect(await quote(row)).toBe("000");
+  };
+
+  it.each([
+    ["never checked", async () => {}],
+    ["checked more than five minutes ago", async () => {
+      await verifyPasscode(t.app, t.s);
+      await advanceClock(t.app, PASSCODE_VERIFICATION_MS);
+    }],
+    ["checked on another session of the customer", async () => {
+      const other = await signedInSession(t.app);
+      await verifyPasscode(t.app, other);
+    }],
+    ["used up by a refused call", async () => {
+      await verifyPasscode(t.app, t.s);
+      const moved = { ...row, body: { ...row.body, [row.amountField]: "999.00" } };
+      expect(await moneyCall(moved)).not.toBe("000");
+    }],
+  ])("refuses a call whose passcode was %s, and books on a fresh check", async (_case, arrange) => {
+    await ready();
+    await arrange();
+    await expectRefused(row, row.codes.passcodeNeeded);
+    // The quote still stands.
+    await verifyPasscode(t.app, t.s);
+    expect(await moneyCall(row)).toBe("000");
+  });
+
+  it("books once when two calls on one passcode check land together", async () => {
+    await ready();
+    await verifyPasscode(t.app, t.s);
+    const before = await snapshot(t.app, SENDER);
+    const replies = await callAtOnce(t.app, [0, 1].map(() => ({ session: t.s, path: row.path, body: row.body })));
+    expect(replies.map((r) => r.responseCode).sort()).toEqual(["000", row.codes.passcodeNeeded].sort());
+    const after = await snapshot(t.app, SENDER);
+    expect(after.balanceSatang).toBe(before.balanceSatang - row.costSatang);
+    expect(after.ids).toHaveLength(before.ids.length + 1);
+    expect(after.pushes).toBe(before.pushes + 1);
+  });
+
+  it("refuses a replay of a booked call, and the same call sent afresh on a new passcode check", async () => {
+    await ready();
+    await verifyPasscode(t.app, t.s);
+    const sent = await capturedCall(t.app, t.s, row.path, row.body);
+    expect(sent.reply.responseCode).toBe("000");
+    const booked = await snapshot(t.app, SENDER);
+    const totals = await ledgerTotals(t.app);
+    expect((await sent.replay()).responseCode).toBe("A01");
+    await expectRefused(row, row.codes.passcodeNeeded);
+    await verifyPasscode(t.app, t.s);
+    await expectRefused(row, row.codes.noQuote);
+    expect(await snapshot(t.app, SENDER)).toEqual(booked);
+    expect(await ledgerTotals(t.app)).toEqual(totals);
+  });
+
+  it("books once when ten sessions of the customer call at once on a balance that covers one", async () => {
+    const sessions: TestSession[] = [];
+    for (let i = 0; i < 10; i++) sessions.push(await signedInSession(t.app, `device-${i}`));
+    await setBalance(t.app, SENDER, row.costSatang);
+    for (const session of sessions) {
+      expect(await quote(row, session)).toBe("000");
+      await verifyPasscode(t.app, session);
+    }
+    const before = await snapshot(t.app, SENDER);
+    const totals = await ledgerTotals(t.app);
+    // All ten handlers run side by side: a booking that awaited anything between its check and its
+    // write would let every one of them pass the check.
+    const replies = await callAtOnce(t.app, sessions.map((session) => ({ session, path: row.path, body: row.body })));
+    expect(replies.map((r) => r.responseCode).sort()).toEqual(["000", ...Array<string>(9).fill(row.codes.insufficientBalance)]);
+    const after = await snapshot(t.app, SENDER);
+    expect(after.balanceSatang).toBe(0);
+    expect(after.ids).toHaveLength(before.ids.length + 1);
+    // One push to each of the ten devices, for the one booking.
+    expect(after.pushes).toBe(before.pushes + 10);
+    expect((await ledgerTotals(t.app)).totalSatang).toBe(totals.totalSatang);
+  });
+
+  it.each([
+    ["a right-to-left override", "ค่าเช่า\u202E0001"],
+    ["an isolate", "ค่าเช่า\u2067x\u2069"],
+    ["a control character", "ค่า\u0007เช่า"],
+    ["a line break", "ค่าเช่า\nโอนแล้ว"],
+    ["a C1 control", "ค่าเช่า\u0085"],
+  ])("refuses a note with %s with V01, and books a plain one", async (_case, note) => {
+    await ready();
+    await verifyPasscode(t.app, t.s);
+    await expectRefused({ ...row, body: { ...row.body, note } }, "V01");
+    await verifyPasscode(t.app, t.s);
+    expect(await callOpen(t.app, t.s, row.path, { body: { ...row.body, note: "ค่าเช่า 😀 #3" } })).toMatchObject({ responseCode: "000", note: "ค่าเช่า 😀 #3" });
+  });
+
+  it("refuses a quote that has expired", async () => {
+    await ready();
+    await advanceClock(t.app, QUOTE_MS);
+    await verifyPasscode(t.app, t.s);
+    await expectRefused(row, row.codes.noQuote);
+  });
+
+  it("refuses a balance that dropped since the quote, by a satang", async () => {
+    await ready();
+    await setBalance(t.app, SENDER, row.costSatang - 1);
+    await verifyPasscode(t.app, t.s);
+    await expectRefused(row, row.codes.insufficientBalance);
+    await setBalance(t.app, SENDER, row.costSatang);
+    await verifyPasscode(t.app, t.s);
+    expect(await moneyCall(row)).toBe("000");
+    expect(t.app.store.customerByMobile(SENDER)!.balanceSatang).toBe(0);
+  });
+
+  it.each(["K14", "K15"])("after a quote answered %s, books only with a face match of the session", async (code) => {
+    await signIn(t.app, SENDER, "device-sender");
+    await force(t.app, { path: row.quotePath, code });
+    expect(await quote(row)).toBe(code);
+    await verifyPasscode(t.app, t.s);
+    await expectRefused(row, row.codes.faceNeeded);
+    expect((await faceCheck(t.app, t.s, SENDER)).responseCode).toBe("000");
+    await verifyPasscode(t.app, t.s);
+    expect(await moneyCall(row)).toBe("000");
+  });
+
+  it("keeps asking for the face match when the same movement is quoted again, on any session, until one is spent on it", async () => {
+    await signIn(t.app, SENDER, "device-sender");
+    await force(t.app, { path: row.quotePath, code: "K15" });
+    expect(await quote(row)).toBe("K15");
+    expect(await quote(row)).toBe("K15");
+    const other = await signedInSession(t.app);
+    expect(await quote(row, other)).toBe("K15");
+    await verifyPasscode(t.app, other);
+    await expectRefused(row, row.codes.faceNeeded, other);
+
+    expect(await quote(row, other)).toBe("K15");
+    expect((await faceCheck(t.app, other, SENDER)).responseCode).toBe("000");
+    await verifyPasscode(t.app, other);
+    expect(await moneyCall(row, other)).toBe("000");
+    // Booked with its face match: the movement is done, and the next one like it starts afresh.
+    expect(await quote(row)).toBe("000");
+  });
+});
