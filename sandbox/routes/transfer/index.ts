@@ -29,7 +29,7 @@ import {
   walletReceiver,
   walletTransfer,
 } from "../../domain/transfer";
-import { type BodyOf, amount, body, corporateCode, currencyCode, integer, mobile, name, note, oneOf, replySchema, strictBody, text } from "../../schemas";
+import { type BodyOf, amount, body, corporateCode, currencyCode, integer, mobile, name, note, oneOf, replySchema, text } from "../../schemas";
 import { Type } from "@sinclair/typebox";
 import type { SandboxStore } from "../../store";
 import { type CodeReply, SUCCESS } from "../../types";
