@@ -13,8 +13,10 @@ import { closeCardExpiryNotice, signInFromLanding, typePasscode } from "../e2e/h
 const root = join(import.meta.dirname, "..");
 const out = join(root, "docs", "screens");
 const DEMO_MOBILE = "0812345678";
-/** The pictures' moment, and so the slip's date and time: a weekday morning in Bangkok. */
+/** The pictures' moment: a weekday morning in Bangkok. */
 const SHOT_AT = Date.parse("2030-01-15T10:30:00+07:00");
+/** The slip's booking time, to the second, however long the steps before it took. */
+const BOOKED_AT = SHOT_AT + 60_000;
 
 function chromiumPath(): string {
   const found = [process.env.CHROMIUM_PATH, "/usr/bin/chromium"].find((p): p is string => !!p && existsSync(p));
@@ -38,7 +40,8 @@ async function loopbackPort(): Promise<number> {
 function startSandbox(port: number): { server: ChildProcess; stop: () => Promise<void>; output: () => string } {
   const server = spawn(join(root, "node_modules", ".bin", "tsx"), ["sandbox/server.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: String(port) },
+    // Dates as the backend writes them, in Bangkok time, whatever the machine's zone.
+    env: { ...process.env, PORT: String(port), TZ: "Asia/Bangkok" },
     stdio: ["ignore", "pipe", "pipe"],
     detached: true,
   });
@@ -98,14 +101,24 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`docs/screens/${name}.png`);
 }
 
+/** Moves the sandbox's clock on to `at`; it runs on from there. */
+async function sandboxClockTo(base: string, at: number): Promise<void> {
+  const move = (advanceMs: number) =>
+    fetch(`${base}/_sandbox/clock`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ advanceMs }) }).then(async (r) => {
+      if (!r.ok) throw new Error(`the sandbox's clock answered ${r.status}`);
+      return ((await r.json()) as { now: number }).now;
+    });
+  const now = await move(0);
+  if (now > at) throw new Error(`the sandbox's clock is past ${new Date(at).toISOString()} already`);
+  await move(at - now);
+}
+
 async function takeScreenshots(base: string): Promise<void> {
   const reset = await fetch(`${base}/_sandbox/reset`, { method: "POST" });
   if (!reset.ok) throw new Error(`the sandbox's reset answered ${reset.status}`);
   // The sandbox's clock only moves on, and its seed (the demo card's expiry month) follows it.
-  const ahead = SHOT_AT - Date.now();
-  if (ahead < 0) throw new Error("SHOT_AT is in the past: move it on");
-  const clock = await fetch(`${base}/_sandbox/clock`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ advanceMs: ahead }) });
-  if (!clock.ok) throw new Error(`the sandbox's clock answered ${clock.status}`);
+  if (SHOT_AT < Date.now()) throw new Error("SHOT_AT is in the past: move it on");
+  await sandboxClockTo(base, SHOT_AT);
   mkdirSync(out, { recursive: true });
 
   const browser = await chromium.launch({
@@ -160,7 +173,10 @@ async function takeScreenshots(base: string): Promise<void> {
     await shoot(page, "withdrawal-confirm");
 
     await page.getByTestId("confirm_button").click();
-    await typePasscode(page, "135790");
+    // The last digit books at once, at the slip's fixed time.
+    await typePasscode(page, "13579");
+    await sandboxClockTo(base, BOOKED_AT);
+    await typePasscode(page, "0");
     const slip = page.getByTestId("withdrawal-success-page");
     await expect(slip).toBeVisible();
     // The slip saves itself under its overlay, then says so in a toast; the picture is of the slip alone.
