@@ -1,4 +1,5 @@
 import { type APIRequestContext, type Page, test as base, expect } from "@playwright/test";
+import type { ForcedReply } from "../sandbox/store";
 
 export type Hooks = {
   doPost(path: string, map: Record<string, unknown>): Promise<string | undefined>;
@@ -57,23 +58,10 @@ export const test = base.extend<{ ledgerKept: void }>({
   ],
 });
 
-/** What the control API can make the sandbox answer to the next call(s) on a path. */
-export interface ForcedReply {
-  code?: string;
-  status?: number;
-  html?: boolean;
-  /** Answer this late (real time). */
-  delayMs?: number;
-  /** Run the call as usual, then hold its reply back this long: what was booked stays booked. */
-  lateMs?: number;
-  plain?: boolean;
-  tamper?: boolean;
-  hash?: "wrong" | "empty";
-  /** How many calls in a row get it; one by default. */
-  times?: number;
-}
+/** What the control API makes the sandbox answer to the next call(s) on a path; `times`: how many in a row, one by default. */
+export type ForcedReplyOptions = ForcedReply & { times?: number };
 
-export async function forceReply(request: APIRequestContext, path: string, reply: ForcedReply): Promise<void> {
+export async function forceReply(request: APIRequestContext, path: string, reply: ForcedReplyOptions): Promise<void> {
   expect((await request.post("/_sandbox/force", { data: { path, ...reply } })).ok(), `forcing ${path}`).toBe(true);
 }
 
