@@ -1,6 +1,6 @@
 import { type Page, expect, test } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { resetSandbox, signInToHome } from "./helpers";
+import { closeCardExpiryNotice, resetSandbox, signInToHome } from "./helpers";
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -16,7 +16,7 @@ test("the demo customer's dashboard: card warning once, balance hidden and shown
   // The demo customer holds a card in its expiry month.
   await expect(page.getByTestId("card_expiry_dialog")).toBeVisible();
   await page.screenshot({ path: "test-results/dashboard-card-expiry.png" });
-  await page.getByTestId("card_expiry_close").click();
+  await closeCardExpiryNotice(page);
   await expect(page.getByTestId("balance_text")).toHaveText("XX.xx");
   await page.getByTestId("eye_button").click();
   await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");

@@ -1,11 +1,10 @@
-import { type Page, expect, test } from "@playwright/test";
+import { type Page, expect } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { cancelCapture, captureFace } from "./fakeCamera";
-import { openToLanding, resetSandbox } from "./helpers";
+import { openToLanding, resetSandbox, test, typePasscode } from "./helpers";
 
 // 0823456789 is bound to another device and needs the face check on a device change ("R02").
 const FACE = { mobile: "0823456789", passcode: "135790", otp: "246810" };
-const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -37,9 +36,7 @@ test("a device change passes the face step with the camera and signs in", async 
   await page.screenshot({ path: "test-results/face-compare-camera.png" });
   await captureFace(page);
   await expect(page.getByTestId("ekyc_capture_view")).toHaveCount(0);
-  const passcode = page.getByTestId("passcode-page").last();
-  await expect(passcode).toBeVisible();
-  for (const d of FACE.passcode) await passcode.getByTestId(`${KEYS[Number(d)]}_button`).click();
+  await typePasscode(page, FACE.passcode);
   await expect(page.getByTestId("home-page")).toBeVisible();
 });
 

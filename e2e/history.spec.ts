@@ -1,12 +1,12 @@
-import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
+import { type APIRequestContext, type Page, expect } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { openToLanding, resetSandbox, signInFromLanding, signInToHome } from "./helpers";
+import { closeCardExpiryNotice, historyOf, openToLanding, resetSandbox, signInFromLanding, signInToHome, test } from "./helpers";
 
 const DEMO_MOBILE = "0812345678";
 
 /** The demo customer's latest top-up. */
 async function latestTopUp(request: APIRequestContext): Promise<number> {
-  const rows = ((await (await request.get(`/_sandbox/history?mobile=${DEMO_MOBILE}`)).json()) as { transactions: { transactionId: number; transactionCategory: string }[] }).transactions;
+  const rows = await historyOf(request, DEMO_MOBILE);
   const topUp = rows.filter((r) => r.transactionCategory === "Topup").at(-1);
   expect(topUp).toBeDefined();
   return topUp!.transactionId;
@@ -18,7 +18,7 @@ test.beforeEach(async ({ request }) => {
 
 test("the history tab lists this month, loads the next page at the end, and a row opens its detail", async ({ page }) => {
   await signInToHome(page, "0812345678");
-  await page.getByTestId("card_expiry_close").click();
+  await closeCardExpiryNotice(page);
   await page.getByTestId("bottom_navigation_bar").getByText(th.tab_history).click();
   const list = page.getByTestId("list_view");
   await expect(page.getByTestId("history_cell_0")).toBeVisible();
@@ -36,7 +36,7 @@ test("the history tab lists this month, loads the next page at the end, and a ro
 
 test("a push tapped while signed in opens its transaction's detail at once", async ({ page, request }) => {
   await signInToHome(page, "0812345678");
-  await page.getByTestId("card_expiry_close").click();
+  await closeCardExpiryNotice(page);
   await expect(page.getByTestId("main-page")).toBeVisible();
   const data = { transactionId: String(await latestTopUp(request)), transactionCategory: "Topup" };
   const body = { mobile: "0812345678", data, notification: { title: "เติมเงินสำเร็จ", body: "เติมเงินเข้ากระเป๋าเงินแล้ว" } };
@@ -51,7 +51,7 @@ test("a push tapped while signed in opens its transaction's detail at once", asy
 /** The history tab of a signed-in customer, with the first page of this month shown. */
 async function openHistoryTab(page: Page, mobile = DEMO_MOBILE) {
   await signInToHome(page, mobile);
-  if (mobile === DEMO_MOBILE) await page.getByTestId("card_expiry_close").click();
+  if (mobile === DEMO_MOBILE) await closeCardExpiryNotice(page);
   await page.getByTestId("bottom_navigation_bar").getByText(th.tab_history).click();
   await expect(page.getByTestId("history_cell_0")).toBeVisible();
 }
@@ -187,7 +187,7 @@ test("a push tapped while signed out opens its detail after the next log-in", as
   // Opened once: back on the dashboard it does not open again.
   await detail.getByRole("button", { name: "back" }).click();
   // The card expiry notice of the dashboard waited under the detail page.
-  await page.getByTestId("card_expiry_close").click();
+  await closeCardExpiryNotice(page);
   await expect(page.getByTestId("main-page")).toBeVisible();
   await expect(page.getByTestId("top-up-history-detail-page")).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
-import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
-import { resetSandbox, signInToHome } from "./helpers";
+import { type APIRequestContext, type Page, expect } from "@playwright/test";
+import { forceReply, pageEntered, resetSandbox, signInToHome, test } from "./helpers";
 
 // The sandbox's roster: a type 2 customer who has not answered the survey, a type 3 who has.
 const UNANSWERED = { mobile: "0893456789", email: "survey@velmora.test" };
@@ -57,13 +57,14 @@ test("a type 2 customer who has not answered sees the survey prompt; its tap ope
 
 test("a type 3 customer who has answered gets no prompt; the tabs and the app-wide wait", async ({ page, request }) => {
   // Holds the dashboard's first load, so its wait over the whole home page can be seen.
-  await request.post("/_sandbox/force", { data: { path: "/wallet/setting", delayMs: 4000 } });
+  await forceReply(request, "/wallet/setting", { delayMs: 4000 });
   await signIn(page, ANSWERED.mobile);
   const home = page.getByTestId("home-page");
   const overlay = home.locator(":scope > [data-testid=progress_overlay]");
   await expect(overlay).toBeVisible();
   const bar = page.getByTestId("bottom_navigation_bar");
   const barBox = (await bar.boundingBox())!;
+  await pageEntered(page);
   const hit = await page.evaluate(
     ({ x, y }) => document.elementFromPoint(x, y)?.closest("[data-testid]")?.getAttribute("data-testid"),
     { x: barBox.x + barBox.width / 4, y: barBox.y + barBox.height / 2 },

@@ -1,6 +1,6 @@
-import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
+import { type APIRequestContext, type Page, expect } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { openToLanding, resetSandbox } from "./helpers";
+import { forceReply, openToLanding, resetSandbox, test } from "./helpers";
 import { type VirtualAuthenticator, addVirtualAuthenticator, localhostUrl } from "./virtualAuthenticator";
 
 const DEMO = { mobile: "0812345678", email: "demo@velmora.test", passcode: "135790", otp: "246810" };
@@ -75,7 +75,7 @@ test("wrong passcodes count on the server, across a restart of the page, and the
 
 test("a reply whose hash does not verify shows the connection message and signs nobody in", async ({ page, request }) => {
   await toPasscodePage(page, DEMO.mobile);
-  await request.post("/_sandbox/force", { data: { path: "/login-with-appcheck", hash: "wrong" } });
+  await forceReply(request, "/login-with-appcheck", { hash: "wrong" });
   await typePasscode(page, DEMO.passcode);
   await expect(page.getByRole("alertdialog")).toContainText(th.error_hash_value_not_valid);
   await closeDialog(page);

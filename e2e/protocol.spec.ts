@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { openToLanding, resetSandbox } from "./helpers";
+import { expect } from "@playwright/test";
+import { forceReply, openToLanding, resetSandbox, test } from "./helpers";
 
 
 test.beforeEach(async ({ request }) => {
@@ -29,7 +29,7 @@ test("the app obtains a token, exchanges keys and completes sealed POST, GET and
 
 test("a session code from the backend shows its dialog, and its button recovers the session", async ({ page, request }) => {
   await openToLanding(page);
-  await request.post("/_sandbox/force", { data: { path: "/_sandbox/echo", code: "A05" } });
+  await forceReply(request, "/_sandbox/echo", { code: "A05" });
   expect(await page.evaluate(() => window.__velmora.doPost("/_sandbox/echo", {}))).toBeUndefined();
   await expect(page.getByRole("alertdialog")).toContainText("Session expired");
   await page.screenshot({ path: "test-results/session-expired.png" });

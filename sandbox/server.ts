@@ -1,11 +1,16 @@
 import { existsSync } from "node:fs";
 import { build } from "./app";
 import { projectPath } from "./paths";
+import { SANDBOX_HOST, portBusyMessage, portIsFree, sandboxPort } from "./portCheck";
 import { DEMO } from "./seed";
 import { serveBuiltApp } from "./staticSite";
 
-const port = Number(process.env.PORT ?? 8787);
-const host = "127.0.0.1";
+const port = sandboxPort();
+const host = SANDBOX_HOST;
+if (!(await portIsFree(port, host))) {
+  console.error(portBusyMessage(port, host));
+  process.exit(1);
+}
 // Another build to serve (the bench builds without the test hooks, apart from the tests' build).
 const dist = process.env.SANDBOX_DIST ?? projectPath("dist");
 
@@ -19,6 +24,13 @@ if (!existsSync(dist)) {
 }
 await serveBuiltApp(app, dist);
 
-await app.listen({ port, host });
+try {
+  await app.listen({ port, host });
+} catch (error) {
+  // Taken between the check and now.
+  if ((error as NodeJS.ErrnoException).code !== "EADDRINUSE") throw error;
+  console.error(portBusyMessage(port, host));
+  process.exit(1);
+}
 console.log(`Velmora sandbox is running: ${app.publicOrigin}/`);
 console.log(`Demo sign-in: mobile ${DEMO.mobile} (or ${DEMO.email}), passcode ${DEMO.passcode}, OTP ${DEMO.otp}`);

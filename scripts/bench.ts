@@ -1,24 +1,26 @@
 // One run, side by side with their targets: the bytes fetched before the landing page shows,
 // paint times against a bare page on the same server, tap-to-page times, the crypto overhead.
-// It builds the app as `npm run build` does, starts the sandbox in a process group of its own and
-// ends that group (the server and anything it started) however the run ends.
-import { type ChildProcess, spawn } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { createServer } from "node:net";
-import { join, relative } from "node:path";
+// It builds the app as shipped, starts the sandbox in a process group of its own and ends that
+// group (the server and anything it started) however the run ends; it exits 1 when a target is missed.
+import { existsSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { performance } from "node:perf_hooks";
-import { brotliCompressSync, gzipSync } from "node:zlib";
 import { type Browser, type BrowserContext, type Page, chromium } from "@playwright/test";
 import sodium from "libsodium-wrappers";
-import { type Plugin, build } from "vite";
 import { CryptoSession } from "../src/api/crypto/CryptoSession";
 import { setDebugPrint } from "../src/app/logging/debugPrint";
+import {
+  BYTE_BUDGETS,
+  type RunningSandbox,
+  buildAsShipped,
+  fetchedBeforeLanding,
+  kb,
+  servedBytes,
+  startSandbox,
+  startupBytes,
+  watchForLanding,
+} from "./startupBytes";
 
-const root = join(import.meta.dirname, "..");
-// Built apart from the tests' build in dist/, and as shipped: without the tests' hooks.
-const dist = mkdtempSync(join(tmpdir(), "velmora-bench-"));
-process.env.VITE_TEST_HOOKS = "0";
 const BARE_PAGE = "bench-bare.html";
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -26,92 +28,18 @@ const CPU_SLOWDOWN = 4;
 const SPLASH_TIMERS_MS = 3000;
 const DEMO = { mobile: "0889012345", passcode: "135790", otp: "246810" };
 
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-// ---- the build, with what landed in which chunk ----
-
-interface Chunk {
-  file: string;
-  isEntry: boolean;
-  modules: string[];
-  gzip: number;
-  brotli: number;
-}
-
-async function buildWithStats(): Promise<Chunk[]> {
-  const chunks: Chunk[] = [];
-  const stats: Plugin = {
-    name: "bench:stats",
-    generateBundle(_options, bundle) {
-      for (const out of Object.values(bundle)) {
-        if (out.type !== "chunk") continue;
-        const code = Buffer.from(out.code);
-        chunks.push({
-          file: out.fileName,
-          isEntry: out.isEntry,
-          modules: Object.keys(out.modules).map((id) => relative(root, id)),
-          gzip: gzipSync(code, { level: 9 }).length,
-          brotli: brotliCompressSync(code).length,
-        });
-      }
-    },
-  };
-  await build({ root, mode: "sandbox", logLevel: "error", plugins: [stats], build: { outDir: dist, emptyOutDir: true } });
-  return chunks.sort((a, b) => b.gzip - a.gzip);
-}
-
-// ---- the sandbox server ----
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, "127.0.0.1", () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-let server: ChildProcess | undefined;
-
-function stopServer(): void {
-  if (!server?.pid || server.exitCode !== null) return;
-  try {
-    process.kill(-server.pid, "SIGTERM");
-  } catch {
-    // already gone
-  }
-}
-process.once("exit", () => {
-  stopServer();
-  rmSync(dist, { recursive: true, force: true });
-});
+let sandbox: RunningSandbox | undefined;
 for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => process.exit(130));
-
-async function startServer(): Promise<string> {
-  const port = await freePort();
-  server = spawn(process.execPath, ["--import", "tsx", "sandbox/server.ts"], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), SANDBOX_DIST: dist },
-    stdio: "ignore",
-    detached: true,
-  });
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 200; i++) {
-    if (await fetch(`${base}/`).then((r) => r.ok, () => false)) return base;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("the sandbox did not start");
-}
 
 // ---- in the browser ----
 
 /**
  * Marks, in the page's clock, when each watched element was first drawn (the start of the frame
- * that holds it), what had been fetched when the landing page came, and the browser's own timing
- * of each click: the paint that followed its handlers. Plain text: the page runs it as it is.
+ * that holds it), and the browser's own timing of each click: the paint that followed its
+ * handlers. Plain text: the page runs it as it is.
  */
 const WATCHERS = `(() => {
   const marks = {};
@@ -122,13 +50,11 @@ const WATCHERS = `(() => {
     titleBar: '.route-page:not([aria-hidden]) header',
     withdrawal: '[data-testid="withdrawal-page"]',
   };
-  let fetchedBeforeLanding = [];
   const look = () => {
     for (const [name, selector] of Object.entries(watched)) {
       if (marks[name] !== undefined || !document.querySelector(selector)) continue;
       marks[name] = -1;
       seen[name] = performance.now();
-      if (name === "landing") fetchedBeforeLanding = [location.href, ...performance.getEntriesByType("resource").map((e) => e.name)];
       requestAnimationFrame(() => (marks[name] = performance.now()));
     }
   };
@@ -140,7 +66,6 @@ const WATCHERS = `(() => {
   window.__marks = marks;
   window.__seen = seen;
   window.__clicks = clicks;
-  window.__fetchedBeforeLanding = () => fetchedBeforeLanding;
   window.__forget = (...names) => names.forEach((n) => (delete marks[n], delete seen[n]));
 })();`;
 
@@ -154,6 +79,7 @@ async function waitForMark(page: Page, name: string): Promise<number> {
 async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; throttle: (on: boolean) => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "th-TH", serviceWorkers: "block" });
   await context.addInitScript({ content: WATCHERS });
+  await watchForLanding(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   const throttle = async (on: boolean) => void (await cdp.send("Emulation.setCPUThrottlingRate", { rate: on ? CPU_SLOWDOWN : 1 }));
@@ -183,10 +109,8 @@ async function startRun(browser: Browser, base: string): Promise<StartRun> {
   await page.goto(`${base}/`);
   const paint = await fcp(page);
   const landing = await waitForMark(page, "landing");
-  const fetched = await page.evaluate(() => (window as unknown as { __fetchedBeforeLanding: () => string[] }).__fetchedBeforeLanding());
+  const urls = await fetchedBeforeLanding(page);
   await context.close();
-  // The app's own files; the backend's replies (token, key, config) are not part of the build.
-  const urls = fetched.filter((u) => u.startsWith(base) && (new URL(u).pathname === "/" || /\.\w+$/.test(new URL(u).pathname)));
   return { fcp: paint, landing, urls };
 }
 
@@ -257,19 +181,6 @@ async function tapRun(browser: Browser, base: string, cold: boolean): Promise<Ta
   return { titleBar: titleBar - m.tap!, page: shown - m.tap! };
 }
 
-// ---- bytes as served ----
-
-async function servedBytes(urls: string[]): Promise<{ gzip: number; brotli: number; raw: number }> {
-  const total = { gzip: 0, brotli: 0, raw: 0 };
-  for (const url of new Set(urls)) {
-    for (const [key, encoding] of [["gzip", "gzip"], ["brotli", "br"], ["raw", "identity"]] as const) {
-      const reply = await fetch(url, { headers: { "accept-encoding": encoding } });
-      total[key] += Number(reply.headers.get("content-length") ?? (await reply.arrayBuffer()).byteLength);
-    }
-  }
-  return total;
-}
-
 // ---- crypto ----
 
 async function sealOpenCost(): Promise<{ crypto: number; plain: number }> {
@@ -307,18 +218,18 @@ async function sealOpenCost(): Promise<{ crypto: number; plain: number }> {
 /** Libraries that only a feature needs; none of them may be fetched with the entry. */
 const FEATURE_LIBRARIES = ["node_modules/@mui/", "node_modules/@emotion/", "node_modules/html-to-image/", "node_modules/qrcode/", "node_modules/barcode-detector/", "node_modules/zxing-wasm/", "node_modules/libsodium"];
 
-const chunks = await buildWithStats();
+const { dist, chunks, remove } = await buildAsShipped();
+process.once("exit", remove);
 const entry = chunks.find((c) => c.isEntry)!;
 const pagesInEntry = entry.modules.filter((m) => /^src\/features\/.*Page\.tsx$/.test(m));
 const librariesInEntry = [...new Set(entry.modules.flatMap((m) => FEATURE_LIBRARIES.filter((l) => m.includes(l))))];
 const featureModulesInEntry = entry.modules.filter((m) => m.startsWith("src/features/"));
 
-const isCode = (url: string) => /\.(js|css|html)$/.test(new URL(url).pathname) || new URL(url).pathname === "/";
-
 async function measure() {
   writeFileSync(join(dist, BARE_PAGE), '<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head><body><p>Velmora</p></body></html>\n');
   try {
-    const base = await startServer();
+    sandbox = await startSandbox(dist);
+    const { base } = sandbox;
     const executablePath = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"].find((p): p is string => !!p && existsSync(p));
     const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--disable-background-networking", "--no-first-run", "--disable-quic"] });
     try {
@@ -333,26 +244,24 @@ async function measure() {
         starts.push(await startRun(browser, base));
       }
       const beforeLanding = starts[0]!.urls;
-      const code = await servedBytes(beforeLanding.filter(isCode));
-      const media = await servedBytes(beforeLanding.filter((u) => !isCode(u)));
-      const entryBytes = await servedBytes(beforeLanding.filter((u) => u.endsWith(`/${entry.file}`)));
+      const bytes = await startupBytes(beforeLanding, base, entry.file, servedBytes);
       const warm: TapRun[] = [];
       const cold: TapRun[] = [];
       for (let i = 0; i < RUNS; i++) {
         warm.push(await tapRun(browser, base, false));
         cold.push(await tapRun(browser, base, true));
       }
-      return { starts, bare, beforeLanding, code, media, entryBytes, warm, cold };
+      return { starts, bare, beforeLanding, bytes, warm, cold };
     } finally {
       await browser.close();
     }
   } finally {
-    stopServer();
-    rmSync(dist, { recursive: true, force: true });
+    sandbox?.stop();
+    remove();
   }
 }
 
-const { starts, bare, beforeLanding, code, media, entryBytes, warm, cold } = await measure();
+const { starts, bare, beforeLanding, bytes, warm, cold } = await measure();
 const cost = await sealOpenCost();
 
 const splashFcp = median(starts.map((s) => s.fcp));
@@ -362,9 +271,9 @@ const landingAfterTimers = median(starts.map((s) => s.landing)) - SPLASH_TIMERS_
 const warmFirst = median(warm.map((r) => r.titleBar));
 
 const rows: [string, string, string, boolean | undefined][] = [
-  ["entry script, gzip / brotli as served", `${kb(entryBytes.gzip)} / ${kb(entryBytes.brotli)}`, "≤ 120 KB gzip", entryBytes.gzip <= 120 * 1024],
-  [`code before the landing page (${new Set(beforeLanding.filter(isCode)).size} files, libsodium in)`, `${kb(code.gzip)} / ${kb(code.brotli)}`, "≤ 300 KB gzip", code.gzip <= 300 * 1024],
-  [`  + pictures and fonts (${new Set(beforeLanding.filter((u) => !isCode(u))).size} files)`, kb(media.raw), "", undefined],
+  ["entry script, gzip / brotli as served", `${kb(bytes.entry.gzip)} / ${kb(bytes.entry.brotli)}`, `≤ ${BYTE_BUDGETS.entry / 1024} KB gzip`, bytes.entry.gzip <= BYTE_BUDGETS.entry],
+  [`code before the landing page (${bytes.codeFiles} files, libsodium in)`, `${kb(bytes.code.gzip)} / ${kb(bytes.code.brotli)}`, `≤ ${BYTE_BUDGETS.beforeLanding / 1024} KB gzip`, bytes.code.gzip <= BYTE_BUDGETS.beforeLanding],
+  [`  + pictures and fonts (${bytes.mediaFiles} files)`, kb(bytes.media.raw), "", undefined],
   ["pages in the entry", pagesInEntry.length ? pagesInEntry.join(", ") : "none", "none", pagesInEntry.length === 0],
   ["feature libraries in the entry", librariesInEntry.length ? librariesInEntry.join(", ") : "none", "none", librariesInEntry.length === 0],
   [`bare page first contentful paint, CPU ${CPU_SLOWDOWN}x`, ms(bareMedian), "(the floor)", undefined],
@@ -393,3 +302,8 @@ for (const c of chunks.slice(0, 10)) {
 }
 console.log(`\nfeature modules in the entry (route registrations and what the shell reads): ${featureModulesInEntry.join(", ") || "none"}`);
 console.log(`\nfetched before the landing page:\n  ${[...startup].join("\n  ")}`);
+const missed = rows.filter(([, , , ok]) => ok === false).map(([label]) => label.trim());
+if (missed.length) {
+  console.error(`\nMISSED: ${missed.join("; ")}`);
+  process.exitCode = 1;
+}

@@ -1,8 +1,9 @@
 // Loads a sandbox of its own, on loopback, and prints what it took against the targets:
 //   1. 200 log-ins at once finish with p99 under 2 s, while small calls made meanwhile stay
 //      under 100 ms p99 (the passcode hashing must not hold the server up);
-//   2. after 10,000 token + key + balance roads, the server's memory comes back to within
-//      10 MB of where it started once their tokens expire (the clock is moved, not waited for).
+//   2. after 10,000 visits (token, key exchange, sign-in, balance), the server's memory comes
+//      back to within 10 MB of where it started once their tokens expire (the clock is moved,
+//      not waited for).
 // The server is a child process in a process group of its own, always ended with its children,
 // and the whole run is bounded in time. Exit code 1 when a target is missed.
 import { type ChildProcess, spawn } from "node:child_process";
@@ -13,8 +14,8 @@ import { DEMO } from "../sandbox/seed";
 import { passcodeField, openSealed, sealFor } from "../sandbox/test/client";
 
 const LOG_INS = 200;
-const ROADS = 10_000;
-const ROAD_CONCURRENCY = 16;
+const VISITS = 10_000;
+const VISIT_CONCURRENCY = 16;
 const TARGETS = { logInP99Ms: 2000, smallCallP99Ms: 100, memoryMb: 10 };
 /** The whole run; past it the run stops and counts as failed. */
 const RUN_LIMIT_MS = 5 * 60_000;
@@ -196,20 +197,20 @@ async function logInBurst(client: Client, passcode: string) {
   return { logInP99: p99(logIns.map((l) => l.ms)), wallMs, smallP99: p99(small), smallCount: small.length };
 }
 
-/** A road as a short visit makes it: a token, a key exchange, a sign-in, the balance. */
-async function road(client: Client): Promise<void> {
+/** One short visit, as a customer opening the app makes it: a token, a key exchange, a sign-in, the balance. */
+async function visit(client: Client): Promise<void> {
   const s = await client.session();
   await client.control("/_sandbox/session", { mobile: DEMO.mobile, token: s.token });
-  expectCode(await client.sealed(s, "/balance", { mobileNo: DEMO.mobile, corporateCode: "001" }), "000", "a road's balance");
+  expectCode(await client.sealed(s, "/balance", { mobileNo: DEMO.mobile, corporateCode: "001" }), "000", "a visit's balance");
 }
 
-async function roads(client: Client, count: number): Promise<void> {
+async function visits(client: Client, count: number): Promise<void> {
   let next = 0;
   await Promise.all(
-    Array.from({ length: ROAD_CONCURRENCY }, async () => {
+    Array.from({ length: VISIT_CONCURRENCY }, async () => {
       while (next < count) {
         next++;
-        await road(client);
+        await visit(client);
       }
     }),
   );
@@ -238,12 +239,12 @@ async function run(): Promise<boolean> {
 
     const burst = await logInBurst(client, passcodeField(DEMO.passcode, settings.fieldKey.PRD));
 
-    // Warm the roads up and let the burst's state expire, so the baseline is the settled server.
-    await roads(client, 200);
+    // Warm the visits up and let the burst's state expire, so the baseline is the settled server.
+    await visits(client, 200);
     await client.control("/_sandbox/clock", { advanceMs: 2 * 60 * 60_000 });
     await client.attest();
     const before = await memoryOf(server.child);
-    const roadsTook = await timed(() => roads(client, ROADS));
+    const visitsTook = await timed(() => visits(client, VISITS));
     const loaded = await memoryOf(server.child);
     // Past every token's and attestation token's life, and the request log's.
     await client.control("/_sandbox/clock", { advanceMs: 2 * 60 * 60_000 });
@@ -253,7 +254,7 @@ async function run(): Promise<boolean> {
       [`${LOG_INS} log-ins at once, p99`, `${burst.logInP99.toFixed(0)} ms (all done in ${burst.wallMs.toFixed(0)} ms)`, `< ${TARGETS.logInP99Ms} ms`, burst.logInP99 < TARGETS.logInP99Ms],
       [`small calls meanwhile, p99 of ${burst.smallCount}`, `${burst.smallP99.toFixed(1)} ms`, `< ${TARGETS.smallCallP99Ms} ms`, burst.smallP99 < TARGETS.smallCallP99Ms],
       [
-        `${ROADS} roads, then their tokens expired: heap`,
+        `${VISITS} visits, then their tokens expired: heap`,
         `${before.heapMb.toFixed(1)} → ${loaded.heapMb.toFixed(1)} → ${after.heapMb.toFixed(1)} MB (${(after.heapMb - before.heapMb).toFixed(1)} MB more)`,
         `≤ ${TARGETS.memoryMb} MB more`,
         after.heapMb - before.heapMb <= TARGETS.memoryMb,
@@ -265,7 +266,7 @@ async function run(): Promise<boolean> {
         after.rssMb - before.rssMb <= TARGETS.memoryMb,
       ],
     ];
-    console.log(`Sandbox load on ${HOST}:${port} (the roads took ${(roadsTook.ms / 1000).toFixed(1)} s)`);
+    console.log(`Sandbox load on ${HOST}:${port} (the visits took ${(visitsTook.ms / 1000).toFixed(1)} s)`);
     for (const [what, figure, target, met] of rows) console.log(`  ${met ? "ok  " : "MISS"} ${what}: ${figure}   target ${target}`);
     return rows.every((r) => r[3]);
   } finally {

@@ -1,17 +1,22 @@
 // Takes the README's pictures (docs/screens/*.png) from the built app on the sandbox: the splash,
 // the landing page, the dashboard, a withdrawal's confirm page and its e-slip, in Thai at 390×844.
-// It builds nothing: run `npm run build` first.
+// It builds nothing: run `npm run build` first. A second run on the same machine gives the same
+// files: the sandbox and the browser share one fixed clock, and fonts are drawn without hinting
+// or sub-pixel colour.
 import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { type AddressInfo, createServer } from "node:net";
 import { join } from "node:path";
 import { type Page, chromium, devices, expect } from "@playwright/test";
-import { signInFromLanding } from "../e2e/helpers";
+import { closeCardExpiryNotice, signInFromLanding, typePasscode } from "../e2e/helpers";
 
 const root = join(import.meta.dirname, "..");
 const out = join(root, "docs", "screens");
 const DEMO_MOBILE = "0812345678";
-const PASSCODE_KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
+/** The pictures' moment: a weekday morning in Bangkok. */
+const SHOT_AT = Date.parse("2030-01-15T10:30:00+07:00");
+/** The slip's booking time, to the second, however long the steps before it took. */
+const BOOKED_AT = SHOT_AT + 60_000;
 
 function chromiumPath(): string {
   const found = [process.env.CHROMIUM_PATH, "/usr/bin/chromium"].find((p): p is string => !!p && existsSync(p));
@@ -35,7 +40,8 @@ async function loopbackPort(): Promise<number> {
 function startSandbox(port: number): { server: ChildProcess; stop: () => Promise<void>; output: () => string } {
   const server = spawn(join(root, "node_modules", ".bin", "tsx"), ["sandbox/server.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: String(port) },
+    // Dates as the backend writes them, in Bangkok time, whatever the machine's zone.
+    env: { ...process.env, PORT: String(port), TZ: "Asia/Bangkok" },
     stdio: ["ignore", "pipe", "pipe"],
     detached: true,
   });
@@ -95,20 +101,40 @@ async function shoot(page: Page, name: string): Promise<void> {
   console.log(`docs/screens/${name}.png`);
 }
 
-async function typePasscode(page: Page, passcode: string): Promise<void> {
-  const screen = page.getByTestId("passcode-page").last();
-  await expect(screen).toBeVisible();
-  for (const d of passcode) await screen.getByTestId(`${PASSCODE_KEYS[Number(d)]}_button`).click();
+/** Moves the sandbox's clock on to `at`; it runs on from there. */
+async function sandboxClockTo(base: string, at: number): Promise<void> {
+  const move = (advanceMs: number) =>
+    fetch(`${base}/_sandbox/clock`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ advanceMs }) }).then(async (r) => {
+      if (!r.ok) throw new Error(`the sandbox's clock answered ${r.status}`);
+      return ((await r.json()) as { now: number }).now;
+    });
+  const now = await move(0);
+  if (now > at) throw new Error(`the sandbox's clock is past ${new Date(at).toISOString()} already`);
+  await move(at - now);
 }
 
 async function takeScreenshots(base: string): Promise<void> {
   const reset = await fetch(`${base}/_sandbox/reset`, { method: "POST" });
   if (!reset.ok) throw new Error(`the sandbox's reset answered ${reset.status}`);
+  // The sandbox's clock only moves on, and its seed (the demo card's expiry month) follows it.
+  if (SHOT_AT < Date.now()) throw new Error("SHOT_AT is in the past: move it on");
+  await sandboxClockTo(base, SHOT_AT);
   mkdirSync(out, { recursive: true });
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      // Glyph edges and colours drawn the same way on every run.
+      "--font-render-hinting=none",
+      "--disable-lcd-text",
+      "--force-color-profile=srgb",
+    ],
   });
   try {
     // One device pixel per CSS pixel: the pictures are the viewport's size and stay small.
@@ -117,9 +143,12 @@ async function takeScreenshots(base: string): Promise<void> {
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,
       locale: "th-TH",
+      timezoneId: "Asia/Bangkok",
       baseURL: base,
       serviceWorkers: "block",
     });
+    // The app's clock from the same moment as the sandbox's; it runs on from there.
+    await context.clock.install({ time: SHOT_AT });
     const page = await context.newPage();
 
     await page.goto("/", { waitUntil: "commit" });
@@ -129,7 +158,7 @@ async function takeScreenshots(base: string): Promise<void> {
     await shoot(page, "landing");
 
     await signInFromLanding(page, DEMO_MOBILE);
-    await page.getByTestId("card_expiry_close").click();
+    await closeCardExpiryNotice(page);
     await page.getByTestId("eye_button").click();
     await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
     await shoot(page, "dashboard");
@@ -144,7 +173,10 @@ async function takeScreenshots(base: string): Promise<void> {
     await shoot(page, "withdrawal-confirm");
 
     await page.getByTestId("confirm_button").click();
-    await typePasscode(page, "135790");
+    // The last digit books at once, at the slip's fixed time.
+    await typePasscode(page, "13579");
+    await sandboxClockTo(base, BOOKED_AT);
+    await typePasscode(page, "0");
     const slip = page.getByTestId("withdrawal-success-page");
     await expect(slip).toBeVisible();
     // The slip saves itself under its overlay, then says so in a toast; the picture is of the slip alone.

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../state/ChangeNotifier";
+import { EntranceGuard, type GuardClock } from "./entranceGuard";
 
 export interface Route {
   /**
@@ -40,6 +41,13 @@ export class AppNavigator extends ChangeNotifier {
   #entries: LiveEntry[] = [];
   readonly #observers: NavigatorObserver[] = [];
   readonly #backHeld = new Map<number, number>();
+  /** Keeps taps off each route that becomes the top one until it has come in. */
+  readonly entrance: EntranceGuard;
+
+  constructor(options: { clock?: GuardClock } = {}) {
+    super();
+    this.entrance = new EntranceGuard(options.clock);
+  }
 
   get entries(): readonly RouteEntry[] {
     return this.#entries;
@@ -130,6 +138,7 @@ export class AppNavigator extends ChangeNotifier {
     this.#entries = [...this.#entries];
     const wasTop = index === this.#entries.length;
     const uncovered = this.#entries.at(-1);
+    if (wasTop && uncovered) this.entrance.routeShown();
     this.notifyListeners();
     if (wasTop && uncovered && !uncovered.route.modal && !removed!.route.modal) this.tellObservers(uncovered.route);
     removed!.settle(result);
@@ -145,6 +154,7 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private changed(shown: Route): void {
+    this.entrance.routeShown();
     this.notifyListeners();
     if (!shown.modal) this.tellObservers(shown);
   }

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo } from "react";
 import { Themed } from "../../ui/Themed";
 import { useListenable } from "../state/useListenable";
 import type { AppNavigator, RouteEntry } from "./AppNavigator";
+import type { EntranceGuard } from "./entranceGuard";
 import { RouteContext } from "./RouteContext";
 import { RouteErrorBoundary } from "./RouteErrorBoundary";
 
@@ -28,6 +29,28 @@ function RouteHost({ navigator, entry, hidden }: { navigator: AppNavigator; entr
   );
 }
 
+/**
+ * Lies over every route, dialogs included, while the top route comes in. It stays in the document
+ * and is only hidden afterwards, so a finger that went down on it and is lifted over a control
+ * makes no click on that control.
+ */
+function EntranceShield({ guard }: { guard: EntranceGuard }): ReactNode {
+  useListenable(guard);
+  useEffect(() => {
+    const down = (e: PointerEvent) => guard.pointerDown(e.pointerId, e.isPrimary);
+    const up = (e: PointerEvent) => guard.pointerUp(e.pointerId);
+    window.addEventListener("pointerdown", down, true);
+    window.addEventListener("pointerup", up, true);
+    window.addEventListener("pointercancel", up, true);
+    return () => {
+      window.removeEventListener("pointerdown", down, true);
+      window.removeEventListener("pointerup", up, true);
+      window.removeEventListener("pointercancel", up, true);
+    };
+  }, [guard]);
+  return <div data-testid="entrance_shield" aria-hidden style={{ position: "absolute", inset: 0, zIndex: 1350, display: guard.shielding ? "block" : "none" }} />;
+}
+
 /** Draws the stack: every route stays mounted, only the top page (and dialogs above it) show. */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   useListenable(navigator);
@@ -39,6 +62,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
       {entries.map((entry, index) => (
         <RouteHost key={entry.id} navigator={navigator} entry={entry} hidden={index < topPage} />
       ))}
+      <EntranceShield guard={navigator.entrance} />
     </div>
   );
 }

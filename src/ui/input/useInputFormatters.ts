@@ -1,10 +1,13 @@
-import { type ChangeEvent, type SyntheticEvent, useRef } from "react";
+import { type ChangeEvent, type MouseEvent, type SyntheticEvent, useRef } from "react";
+import { caretAfterTap, drawnText } from "./caretAfterTap";
 import { type TextInputFormatter, type TextSelection, applyInputFormatters } from "./TextInputFormatter";
 
 export interface FormattedInputHandlers {
   onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
   /** Also works on a wrapper of the field, such as the root of an MUI TextField. */
   onSelect: (event: SyntheticEvent<Element>) => void;
+  /** A tap puts the caret where it was, or at the end when beside the text. Also works on a wrapper of the field. */
+  onClick: (event: MouseEvent<Element>) => void;
 }
 
 /**
@@ -28,6 +31,17 @@ export function useInputFormatters(
     onSelect: (event) => {
       const field = event.target;
       if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) remember(field);
+    },
+    onClick: (event) => {
+      const input = event.target instanceof HTMLInputElement ? event.target : event.currentTarget.querySelector("input");
+      if (!input || document.activeElement !== input) return;
+      // A selection made by dragging or a double tap stays.
+      if (input.value === "" || input.selectionStart !== input.selectionEnd) return;
+      const drawn = drawnText(input);
+      const caret = drawn && caretAfterTap(event.clientX, drawn);
+      if (caret === undefined || caret === input.selectionStart) return;
+      input.setSelectionRange(caret, caret);
+      remember(input);
     },
     onChange: (event) => {
       const input = event.target;
