@@ -62,6 +62,7 @@ describe("SignUpPage", () => {
     ["000", "This mobile number is invalid for registration."],
     ["R02", "This mobile number is invalid for registration."],
     ["R04", "This mobile number is invalid for registration."],
+    ["R36", "This mobile number is invalid for registration."],
     ["R06", "(R06)"],
   ])("refuses %s with %j", async (code, text) => {
     await forceReply(sandbox, "/verifyUser", { code });

@@ -30,7 +30,8 @@ export function isValidSignUpNumber(mobileNo: string): boolean {
   return mobileNo.length === 10 && mobileNo.startsWith("0");
 }
 
-const INVALID_FOR_REGISTER: readonly string[] = [ReplyCode.pendingAccount, ReplyCode.success, ReplyCode.changeDevice];
+// A wallet on another device that needs no face check (R36) has a wallet all the same.
+const INVALID_FOR_REGISTER: readonly string[] = [ReplyCode.pendingAccount, ReplyCode.success, ReplyCode.changeDevice, ReplyCode.changeDeviceNoFace];
 
 /** The first page of a new registration: may this number open a wallet? */
 export function SignUpPage({ consents, state }: SignUpPageProps): ReactNode {
