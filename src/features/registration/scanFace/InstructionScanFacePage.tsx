@@ -1,12 +1,11 @@
 import { type ReactNode, useEffect } from "react";
 import { logSelectContent } from "../../../app/analytics";
-import { debugPrint } from "../../../app/logging/debugPrint";
 import { useCompanion, usePage } from "../../../app/page/usePage";
 import { useSingleFlight } from "../../../app/page/useSingleFlight";
 import { description } from "../../../api/BaseResponse";
 import { ConnectivityChecker } from "../../../api/connection";
 import { ReplyCode } from "../../../api/replyCodes";
-import { ekycBridge } from "../../../platform/ekyc/bridge";
+import { ekycBridge, startEkycCapture } from "../../../platform/ekyc/bridge";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { images } from "../../../ui/components/images";
@@ -91,14 +90,7 @@ export function InstructionScanFacePage({ mobileNo, consents }: InstructionScanF
     const start = result.model;
     const code = start.responseCode;
     if (code === ReplyCode.success) {
-      ekycBridge()
-        .start(
-          start.zolozClientCfg,
-          {},
-          () => debugPrint("eKYC capture interrupted"),
-          () => void check.run(start.bizId ?? bizId, start.zolozLivenessTransactionId),
-        )
-        .catch((error: unknown) => debugPrint(`eKYC start failed: ${String(error)}`));
+      startEkycCapture(start.zolozClientCfg, () => void check.run(start.bizId ?? bizId, start.zolozLivenessTransactionId));
       return;
     }
     const message = kycResultMessage(code, description(start));

@@ -1,11 +1,10 @@
 import type { ReactNode } from "react";
 import { logSelectContent } from "../../../app/analytics";
-import { debugPrint } from "../../../app/logging/debugPrint";
 import { useCompanion, usePage } from "../../../app/page/usePage";
 import { useSingleFlight } from "../../../app/page/useSingleFlight";
 import { description } from "../../../api/BaseResponse";
 import { ReplyCode } from "../../../api/replyCodes";
-import { ekycBridge } from "../../../platform/ekyc/bridge";
+import { ekycBridge, startEkycCapture } from "../../../platform/ekyc/bridge";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { images } from "../../../ui/components/images";
@@ -68,15 +67,7 @@ export function InstructionScanThaiIDPage({ mobileNo, consents }: InstructionSca
     const start = result.model;
     const code = start.responseCode;
     if (code === ReplyCode.success) {
-      ekycBridge()
-        .start(
-          start.zolozClientCfg,
-          {},
-          () => debugPrint("eKYC capture interrupted"),
-          () => void check.run(start.bizId ?? "", start.zolozOCRTransactionId),
-        )
-        // The capture did not start; Continue starts again.
-        .catch((error: unknown) => debugPrint(`eKYC start failed: ${String(error)}`));
+      startEkycCapture(start.zolozClientCfg, () => void check.run(start.bizId ?? "", start.zolozOCRTransactionId));
       return;
     }
     const message = kycResultMessage(code, description(start));
