@@ -7,6 +7,7 @@ import type { FakePlatform } from "../../../platform/fakes";
 import { expectOk } from "../../../test/apiResult";
 import { mountShell, settle } from "../../../test/harness";
 import { connectToSandbox, forceReply } from "../../../test/sandboxSession";
+import { JPEG_IMAGE as JPEG } from "../../../../sandbox/test/client";
 import { OTPService } from "../../auth/otp/OTPService";
 import { ConsentState } from "../../auth";
 import { RegistrationRecord, clearRegistrationRecord } from "../record/RegistrationRecord";
@@ -14,7 +15,6 @@ import { instructionScanFaceRoute, instructionScanThaiIdRoute, signUpRoute } fro
 
 // Someone of the sandbox's roster, without a wallet.
 const MOBILE = "0891000002";
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]).toString("base64");
 
 let navigator: AppNavigator;
 let context: BuildContext;
