@@ -97,6 +97,20 @@ describe("the ID-card step", () => {
     expect(platform.ekyc.starts).toHaveLength(1);
   });
 
+  it("a late check after Back changes no page", async () => {
+    await forceReply(sandbox, "/zoloz-id-recognition-checkresult", { delayMs: 300 });
+    await tapContinue("scan-thai-id-page");
+    const { transactionId } = JSON.parse(String(platform.ekyc.lastStart!.clientCfg)) as { transactionId: string };
+    await sandbox.inject({ method: "POST", url: "/_platform/ekyc/capture", payload: { transactionId, scene: "id", image: JPEG, metaInfo: "{}" } });
+    act(() => void platform.ekyc.complete("OK"));
+    await waitFor(() => expect(received("/zoloz-id-recognition-checkresult")).toHaveLength(1));
+    act(() => void navigator.pop());
+    await new Promise((r) => setTimeout(r, 400));
+    await settle();
+    expect(names()).toEqual(["/test", "/signUp"]);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
   it("clears the record without a reply to the check and says the service is down", async () => {
     RegistrationRecord.editedRecognitionResult = { responseCode: "", resDescriptionEN: "", resDescriptionTH: "", data: "" };
     await forceReply(sandbox, "/zoloz-id-recognition-checkresult", { status: 502, html: true });
