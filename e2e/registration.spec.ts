@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync } from "node:fs";
+import { copyFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Page, expect, test } from "@playwright/test";
@@ -16,7 +16,7 @@ import { writeY4m } from "./y4m";
 const FACE_VIDEO = join(import.meta.dirname, "fixtures", "face.y4m");
 const CARD_VIDEO = join(tmpdir(), `velmora-e2e-id-card-${sandboxPort()}.y4m`);
 const CAMERA = join(tmpdir(), `velmora-e2e-camera-${sandboxPort()}.y4m`);
-if (!existsSync(CARD_VIDEO)) writeY4m(CARD_VIDEO, CARD_FRAME.width, CARD_FRAME.height, idCardPicture);
+writeY4m(CARD_VIDEO, CARD_FRAME.width, CARD_FRAME.height, idCardPicture);
 copyFileSync(FACE_VIDEO, CAMERA);
 
 const launch = config.use!.launchOptions!;
