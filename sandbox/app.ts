@@ -22,6 +22,7 @@ import { cardsRoutes } from "./routes/cards";
 import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
 import { loginRoutes } from "./routes/login";
 import { passcodeRoutes } from "./routes/passcode";
+import { registrationRoutes } from "./routes/registration";
 import { transferControlRoutes, transferRoutes } from "./routes/transfer";
 import { cardlessControlRoutes } from "./routes/cardless/control";
 import { smsRoutes } from "./services/sms";
@@ -77,7 +78,7 @@ const ERROR_TEXTS: Record<number, string> = {
 const pkg = JSON.parse(readFileSync(projectPath("package.json"), "utf8")) as { version: string };
 
 /** Every feature's routes, mounted below each environment's API root. */
-export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes, historyRoutes, withdrawalRoutes, transferRoutes, inboxRoutes, settingsRoutes];
+export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes, historyRoutes, withdrawalRoutes, transferRoutes, inboxRoutes, settingsRoutes, registrationRoutes];
 
 /** The control API, mounted only where it is on; the stand-ins' own handles come with their services. */
 export const controlRouteModules: RouteModule[] = [controlRoutes, historyControlRoutes, transferControlRoutes, settingsControlRoutes, cardlessControlRoutes, smsRoutes];

@@ -2,32 +2,13 @@
 // a drawn head and shoulders, framed as a phone's front camera in portrait, where the capture
 // view's face guide sits. Run with `npx tsx scripts/make-face-video.ts`; the output is the same
 // every time.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { join } from "node:path";
+import { type Ellipse, type Rgb, hex, inside, mix, reach, shade, writeY4m } from "../e2e/y4m";
 
 const WIDTH = 360;
 const HEIGHT = 640;
 const FRAMES = 2;
-const FPS = 15;
-const SAMPLES = 3; // per axis, for smooth edges
 const out = join(import.meta.dirname, "..", "e2e", "fixtures", "face.y4m");
-
-type Rgb = readonly [number, number, number];
-
-const hex = (h: string): Rgb => [parseInt(h.slice(1, 3), 16) / 255, parseInt(h.slice(3, 5), 16) / 255, parseInt(h.slice(5, 7), 16) / 255];
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
-const shade = (c: Rgb, f: number): Rgb => [c[0] * f, c[1] * f, c[2] * f];
-
-interface Ellipse {
-  cx: number;
-  cy: number;
-  rx: number;
-  ry: number;
-}
-
-/** Below 1 inside the ellipse, 1 on its edge. */
-const reach = (e: Ellipse, x: number, y: number) => ((x - e.cx) / e.rx) ** 2 + ((y - e.cy) / e.ry) ** 2;
-const inside = (e: Ellipse, x: number, y: number) => reach(e, x, y) < 1;
 
 const WALL_TOP = hex("#d5dde4");
 const WALL_BOTTOM = hex("#b3bfca");
@@ -85,67 +66,5 @@ function colourAt(x: number, y: number): Rgb {
   return c;
 }
 
-function picture(): Rgb[] {
-  const pixels: Rgb[] = new Array(WIDTH * HEIGHT);
-  for (let y = 0; y < HEIGHT; y++) {
-    for (let x = 0; x < WIDTH; x++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const [pr, pg, pb] = colourAt(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES);
-          r += pr;
-          g += pg;
-          b += pb;
-        }
-      }
-      const n = SAMPLES * SAMPLES;
-      pixels[y * WIDTH + x] = [r / n, g / n, b / n];
-    }
-  }
-  return pixels;
-}
-
-const clampByte = (v: number) => Math.max(0, Math.min(255, Math.round(v)));
-
-// BT.601, studio range, as a camera delivers I420.
-const luma = ([r, g, b]: Rgb) => 16 + 65.481 * r + 128.553 * g + 24.966 * b;
-const blueDiff = ([r, g, b]: Rgb) => 128 - 37.797 * r - 74.203 * g + 112 * b;
-const redDiff = ([r, g, b]: Rgb) => 128 + 112 * r - 93.786 * g - 18.214 * b;
-
-/** A small fixed sequence of numbers in [0, 1), so that every run writes the same file. */
-function noise(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
-/** One I420 frame; frames differ by a sensor's faint noise only, so the picture is still but live. */
-function frame(pixels: Rgb[], index: number): Buffer {
-  const next = noise(index + 1);
-  const y = Buffer.alloc(WIDTH * HEIGHT);
-  for (let i = 0; i < pixels.length; i++) y[i] = clampByte(luma(pixels[i]!) + (next() - 0.5) * 3);
-  const cw = WIDTH / 2;
-  const ch = HEIGHT / 2;
-  const u = Buffer.alloc(cw * ch);
-  const v = Buffer.alloc(cw * ch);
-  for (let cy = 0; cy < ch; cy++) {
-    for (let cx = 0; cx < cw; cx++) {
-      const block = [pixels[2 * cy * WIDTH + 2 * cx]!, pixels[2 * cy * WIDTH + 2 * cx + 1]!, pixels[(2 * cy + 1) * WIDTH + 2 * cx]!, pixels[(2 * cy + 1) * WIDTH + 2 * cx + 1]!];
-      const avg: Rgb = [0, 1, 2].map((k) => block.reduce((sum, p) => sum + p[k]!, 0) / 4) as unknown as Rgb;
-      u[cy * cw + cx] = clampByte(blueDiff(avg));
-      v[cy * cw + cx] = clampByte(redDiff(avg));
-    }
-  }
-  return Buffer.concat([Buffer.from("FRAME\n"), y, u, v]);
-}
-
-const pixels = picture();
-const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${FPS}:1 Ip A1:1 C420jpeg\n`);
-const file = Buffer.concat([header, ...Array.from({ length: FRAMES }, (_, i) => frame(pixels, i))]);
-mkdirSync(dirname(out), { recursive: true });
-writeFileSync(out, file);
-console.log(`${out}: ${WIDTH}x${HEIGHT}, ${FRAMES} frames, ${file.length} bytes`);
+const bytes = writeY4m(out, WIDTH, HEIGHT, colourAt, FRAMES);
+console.log(`${out}: ${WIDTH}x${HEIGHT}, ${FRAMES} frames, ${bytes} bytes`);

@@ -1,9 +1,13 @@
 import { randomBytes, randomUUID } from "node:crypto";
 import { Type } from "@sinclair/typebox";
-import type { FastifyInstance } from "fastify";
-import { strictBase64 } from "../protocol/field";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { openTextField, sealTextField, strictBase64 } from "../protocol/field";
+import { knownCode } from "../protocol/codes";
+import { callerKeyKind } from "../plugins/environment";
 import { customerByMobileOrEmail } from "../domain/customers";
 import { faceFailureCounts } from "../domain/faceChecks";
+import { applicantByMobile } from "../domain/registrationRoster";
+import { ReplyCode } from "../types";
 import { base64Length } from "../protocol/limits";
 import { type BodyOf, oneOf } from "../schemas";
 import type { SandboxStore } from "../store";
@@ -18,10 +22,20 @@ export type EkycScene = "face" | "id";
 export type FaceOutcome = "match" | "noMatch" | "liveness" | "E25";
 export const FACE_OUTCOMES: readonly FaceOutcome[] = ["match", "noMatch", "liveness", "E25"];
 
+/** What an ID-card capture of a registration comes to. */
+export type IdOutcome = "ok" | "blurred" | "otherPerson" | "lowQuality" | "unreadable" | "serviceFail";
+export const ID_OUTCOMES: readonly IdOutcome[] = ["ok", "blurred", "otherPerson", "lowQuality", "unreadable", "serviceFail"];
+
+/** What a registration's face capture comes to, against the card it was compared with. */
+export type RegistrationFaceOutcome = FaceOutcome | "lowScore" | "serviceFail";
+export const REGISTRATION_FACE_OUTCOMES: readonly RegistrationFaceOutcome[] = [...FACE_OUTCOMES, "lowScore", "serviceFail"];
+
 /** How long a transaction can be captured and its result read. */
 export const EKYC_TRANSACTION_MS = 10 * 60_000;
 /** The largest image accepted, decoded. */
 export const MAX_IMAGE_BYTES = 2 * 1024 * 1024;
+/** Pictures kept for registrations' replies at most; the oldest is dropped first. */
+export const MAX_KEPT_PICTURES = 32;
 
 export type ImageType = "jpeg" | "png";
 
@@ -41,8 +55,11 @@ export interface EkycTransaction {
   captured: boolean;
   /** Decided at capture: a scene's own outcome names (FaceOutcome for "face"). */
   outcome?: string;
-  /** What arrived, for the control API; the image itself is never kept. */
+  /** What arrived, for the control API. */
   image?: { type: ImageType; bytes: number };
+  /** The picture itself (base64), only where the transaction asked to keep it, until it ends. */
+  picture?: string;
+  keepPicture: boolean;
   /** The result was read: a transaction gives one result. */
   used: boolean;
   /** The outcome when the tests queued none. */
@@ -51,12 +68,14 @@ export interface EkycTransaction {
 
 interface EkycState {
   transactions: Map<string, EkycTransaction>;
+  /** Transaction ids holding a picture, oldest first. */
+  pictures: string[];
   /** "scene subject" → outcomes for the next captures, first first. */
   queued: Map<string, string[]>;
 }
 
 function ekycState(store: SandboxStore): EkycState {
-  return store.feature<EkycState>("ekyc", () => ({ transactions: new Map(), queued: new Map() }));
+  return store.feature<EkycState>("ekyc", () => ({ transactions: new Map(), pictures: [], queued: new Map() }));
 }
 
 const queueKey = (scene: EkycScene, subject: string) => `${scene} ${subject}`;
@@ -68,15 +87,20 @@ export interface NewEkycTransaction {
   bearer: string;
   signedIn: boolean;
   defaultOutcome: string;
+  /** A transaction that continues another's business (the face of a registration after its card). */
+  bizId?: string;
+  keepPicture?: boolean;
 }
 
 export function openEkycTransaction(store: SandboxStore, init: NewEkycTransaction): EkycTransaction {
   const state = ekycState(store);
   for (const [id, t] of state.transactions) if (expired(store, t)) state.transactions.delete(id);
+  state.pictures = state.pictures.filter((id) => state.transactions.has(id));
   const transaction: EkycTransaction = {
     ...init,
+    keepPicture: init.keepPicture ?? false,
     id: randomBytes(16).toString("hex"),
-    bizId: randomUUID(),
+    bizId: init.bizId ?? randomUUID(),
     createdAt: store.clock.now(),
     captured: false,
     used: false,
@@ -95,6 +119,16 @@ export function queueEkycOutcome(store: SandboxStore, scene: EkycScene, subject:
   const queued = ekycState(store).queued;
   const key = queueKey(scene, subject);
   queued.set(key, [...(queued.get(key) ?? []), ...Array<string>(times).fill(outcome)]);
+}
+
+function keepPicture(store: SandboxStore, t: EkycTransaction, picture: string): void {
+  const state = ekycState(store);
+  t.picture = picture;
+  state.pictures.push(t.id);
+  while (state.pictures.length > MAX_KEPT_PICTURES) {
+    const dropped = state.transactions.get(state.pictures.shift()!);
+    if (dropped) dropped.picture = undefined;
+  }
 }
 
 function nextOutcome(store: SandboxStore, t: EkycTransaction): string {
@@ -126,6 +160,25 @@ export function decodeImage(value: unknown): { type: ImageType; bytes: number } 
   return type && { type, bytes: bytes.length };
 }
 
+/** Opens the body's field-encrypted texts with the caller's key set; one that does not open makes the request invalid. */
+export function openEkycFields<K extends string>(request: FastifyRequest, body: Record<K, unknown>, keys: readonly K[]): Record<K, string> {
+  const { store, settings } = request.server;
+  const keySet = settings.fieldKey[callerKeyKind(store, request)];
+  const out = {} as Record<K, string>;
+  for (const k of keys) {
+    const value = openTextField(body[k], keySet);
+    if (value === undefined) throw new ReplyCode(knownCode("V01"));
+    out[k] = value;
+  }
+  return out;
+}
+
+/** A reply member sealed field by field with the caller's key set. */
+export function sealEkycField(request: FastifyRequest, value: string): string {
+  const { store, settings } = request.server;
+  return sealTextField(value, settings.fieldKey[callerKeyKind(store, request)]);
+}
+
 interface CaptureBody {
   transactionId?: unknown;
   scene?: unknown;
@@ -137,7 +190,8 @@ const OUTCOME_BODY = Type.Object(
   {
     mobile: Type.Optional(Type.String({ minLength: 1 })),
     email: Type.Optional(Type.String({ minLength: 1 })),
-    outcome: oneOf(...FACE_OUTCOMES),
+    scene: Type.Optional(oneOf("face", "id")),
+    outcome: oneOf(...new Set<string>([...REGISTRATION_FACE_OUTCOMES, ...ID_OUTCOMES])),
     times: Type.Optional(Type.Integer({ minimum: 1, maximum: 100 })),
   },
   { additionalProperties: false, anyOf: [{ required: ["mobile"] }, { required: ["email"] }] },
@@ -158,6 +212,7 @@ export async function ekycRoutes(app: FastifyInstance, options: { control?: bool
     if (!image) return { retCode: "BAD_IMAGE", extInfo: {} };
     t.captured = true;
     t.image = image;
+    if (t.keepPicture) keepPicture(store, t, body.image as string);
     t.outcome = nextOutcome(store, t);
     return { retCode: "OK", extInfo: { transactionId: t.id } };
   });
@@ -168,11 +223,16 @@ export async function ekycRoutes(app: FastifyInstance, options: { control?: bool
       "/_sandbox/ekyc",
       { schema: { body: OUTCOME_BODY } },
       async (request, reply) => {
-        const { mobile, email, outcome, times } = request.body;
+        const { mobile, email, outcome, times, scene = "face" } = request.body;
         const customer = customerByMobileOrEmail(store, (mobile ?? email)!);
-        if (!customer) return reply.code(404).send({ error: "no such customer" });
-        queueEkycOutcome(store, "face", customer.id, outcome, times ?? 1);
-        return { ok: true, customerId: customer.id, queued: ekycState(store).queued.get(queueKey("face", customer.id)) };
+        // A wallet's face check, or a registration's card and face (someone of the roster).
+        const applicant = customer ? undefined : applicantByMobile(mobile ?? "");
+        const subject = customer?.id ?? applicant?.id;
+        if (!subject) return reply.code(404).send({ error: "no such customer or applicant" });
+        const allowed: readonly string[] = customer ? (scene === "face" ? FACE_OUTCOMES : []) : scene === "face" ? REGISTRATION_FACE_OUTCOMES : ID_OUTCOMES;
+        if (!allowed.includes(outcome)) return reply.code(400).send({ error: `no outcome ${outcome} for this ${scene} capture` });
+        queueEkycOutcome(store, scene, subject, outcome, times ?? 1);
+        return { ok: true, subject, customerId: customer?.id, queued: ekycState(store).queued.get(queueKey(scene, subject)) };
       },
     );
 
@@ -180,7 +240,7 @@ export async function ekycRoutes(app: FastifyInstance, options: { control?: bool
       const state = ekycState(store);
       return {
         // The bearer stays out: this is read by test logs.
-        transactions: [...state.transactions.values()].map(({ bearer: _bearer, defaultOutcome: _default, ...t }) => ({
+        transactions: [...state.transactions.values()].map(({ bearer: _bearer, defaultOutcome: _default, picture: _picture, ...t }) => ({
           ...t,
           expiresAt: t.createdAt + EKYC_TRANSACTION_MS,
         })),

@@ -30,6 +30,13 @@ export class SessionHelper {
   static deviceToken = "N/A";
   static otpProcess: "Login" | "Verifyemail" | "" = "";
 
+  static #clearListeners = new Set<() => void>();
+
+  /** Lets a feature drop what it holds of the person with the session, without the session knowing the feature. */
+  static onClearSession(listener: () => void): void {
+    SessionHelper.#clearListeners.add(listener);
+  }
+
   static clearSession(): void {
     SessionHelper.fullName = "";
     SessionHelper.userMobile = "";
@@ -43,6 +50,7 @@ export class SessionHelper {
     SessionHelper.cardExpiryDialogShown = false;
     SessionHelper.openInstructionCardOnReturn = false;
     SessionHelper.fcmPayloadData = undefined;
+    for (const listener of SessionHelper.#clearListeners) listener();
     debugPrint("Session Helper Cleared");
   }
 }

@@ -1,12 +1,10 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { issueGrant } from "../../domain/grants";
-import { type FaceOutcome, liveEkycTransaction, openEkycTransaction } from "../../services/ekyc";
-import { callerKeyKind } from "../../plugins/environment";
+import { type FaceOutcome, liveEkycTransaction, openEkycFields as openFields, openEkycTransaction, sealEkycField as sealFor } from "../../services/ekyc";
 import { knownCode } from "../../protocol/codes";
-import { openTextField, sealTextField } from "../../protocol/field";
 import { type BodyOf, body, text } from "../../schemas";
-import { type CodeReply, ReplyCode, SUCCESS } from "../../types";
+import { type CodeReply, SUCCESS } from "../../types";
 import { accountRefusal, customerByMobileOrEmail, signedInCustomer } from "../../domain/customers";
 import { recentlyVerified } from "../../domain/otp";
 import { faceCodes } from "./codes";
@@ -27,24 +25,6 @@ const MATCH_SCORE = 92.4;
 
 const VERIFY_BODY = body({ mobileNo: text, metaInfo: text });
 const RESULT_BODY = body({ bizId: text, zolozLivenessTransactionId: text, mobileNo: text });
-
-/** Opens the body's field-encrypted texts with the caller's key set; one that does not open makes the request invalid. */
-function openFields<K extends string>(request: FastifyRequest, body: Record<K, unknown>, keys: K[]): Record<K, string> {
-  const { store, settings } = request.server;
-  const keySet = settings.fieldKey[callerKeyKind(store, request)];
-  const out = {} as Record<K, string>;
-  for (const k of keys) {
-    const value = openTextField(body[k], keySet);
-    if (value === undefined) throw new ReplyCode(knownCode("V01"));
-    out[k] = value;
-  }
-  return out;
-}
-
-function sealFor(request: FastifyRequest, value: string): string {
-  const { store, settings } = request.server;
-  return sealTextField(value, settings.fieldKey[callerKeyKind(store, request)]);
-}
 
 function failedResult(request: FastifyRequest, customerId: string, outcome: Exclude<FaceOutcome, "match">): CodeReply {
   const store = request.server.store;

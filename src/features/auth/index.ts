@@ -18,3 +18,5 @@ export { requestPasscode } from "./passcode/requestPasscode";
 export { encodePasscode } from "./passcode/passcode.models";
 export { requestFaceCompare } from "./faceCompare/requestFaceCompare";
 export { callCallCentre, showEkycFailureDialog } from "./faceCompare/ekycFailureDialog";
+export { verifyUserEndpoint } from "./signIn/signIn.models";
+export { getDeviceId } from "./device";

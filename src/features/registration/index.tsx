@@ -9,6 +9,8 @@ export { RegisterStepIndicator } from "./common/RegisterStepIndicator";
 export { isValidEmail } from "./common/isValidEmail";
 export { consentCheckboxLabel, consentTitle } from "./consents/consentTexts";
 export { KYCFlag, getKYCFlag } from "./kyc/kycFlag";
+export { kycResultMessage } from "./kyc/kycResultMessage";
+export { instructionScanThaiIdRoute, signUpRoute } from "./routes";
 
 const Landing = lazyPage(() => import("./landing/LandingPage").then((m) => m.LandingPage), {
   ahead: () => void preloadSignIn().catch(() => undefined),
@@ -29,18 +31,6 @@ export function landingRoute(): Route {
 /** One consent document of `consentList`; the answers are written into the shared list's items. */
 export function consentsRoute(consentList: ConsentItem[], index: number, state: ConsentState, loginId?: string, passcode?: string): Route {
   return { name: "/consent", build: () => <Consents consentList={consentList} index={index} state={state} loginId={loginId} passcode={passcode} /> };
-}
-
-// Registration's own pages are built with registration; these hold their places in the stack.
-
-export function signUpRoute(consents: ConsentItem[], state: ConsentState): Route {
-  void [consents, state];
-  return { name: "/signUp", build: () => <PlaceholderPage title={AppMessages.current.sign_up} testId="sign-up-page" /> };
-}
-
-export function instructionScanThaiIdRoute(mobileNo: string, consents: ConsentItem[]): Route {
-  void [mobileNo, consents];
-  return { name: "/instructionScanThaiID", build: () => <PlaceholderPage title={AppMessages.current.verify_identity} testId="scan-thai-id-page" /> };
 }
 
 /** The KYC review's warning; its pages come with the KYC review. */

@@ -1,3 +1,4 @@
+import { debugPrint } from "../../app/logging/debugPrint";
 import { platform } from "../index";
 import type { EkycChannel, EkycHostCallHandler } from "./types";
 
@@ -74,4 +75,15 @@ export function ekycBridge(channel: EkycChannel = platform().ekyc): EkycBridge {
     bridges.set(channel, bridge);
   }
   return bridge;
+}
+
+/**
+ * Starts a capture whose interruption changes nothing (the page stays as it was) and whose
+ * completion, whatever its retCode, runs `onCompleted`: the backend tells the outcome.
+ */
+export function startEkycCapture(clientCfg: string, onCompleted: () => void): void {
+  ekycBridge()
+    .start(clientCfg, {}, () => debugPrint("eKYC capture interrupted"), onCompleted)
+    // The capture did not start; Continue starts again.
+    .catch((error: unknown) => debugPrint(`eKYC start failed: ${String(error)}`));
 }

@@ -196,6 +196,17 @@ describe("stand-in eKYC SDK: the capture view", () => {
     expect(camera.requests).toEqual([{ video: { facingMode: "user" }, audio: false }]);
   });
 
+  it("captures an ID card with the back camera, unmirrored, inside a card's outline", async () => {
+    const { channel, camera } = setUp();
+    camera.mode = "hold";
+    await channel.invoke("start", { clientCfg: JSON.stringify({ transactionId: "t-1", scene: "id" }), bizCfg: {} });
+    expect(byTestId("ekyc_instruction")).toHaveTextContent("Place the front of your ID card inside the frame");
+    expect(byTestId("ekyc_card_guide")).not.toBeNull();
+    expect(byTestId("ekyc_face_guide")).toBeNull();
+    expect(video().style.transform).toBe("");
+    expect(camera.requests).toEqual([{ video: { facingMode: "environment" }, audio: false }]);
+  });
+
   it("goes live once the camera's picture plays, and only then takes a picture", async () => {
     const { channel, camera, grab, service } = setUp();
     await channel.invoke("start", { clientCfg: FACE_CFG, bizCfg: {} });

@@ -114,8 +114,9 @@ class Session {
 }
 
 /**
- * The web build's eKYC SDK: a camera screen of its own over the app. It takes one picture with
- * the front camera and has the sandbox's eKYC service check it; the service's retCode and
+ * The web build's eKYC SDK: a camera screen of its own over the app. It takes one picture, with
+ * the front camera for a face and the back camera for an ID card (the clientCfg's scene), and
+ * has the sandbox's eKYC service check it; the service's retCode and
  * extInfo are reported as "onCompleted". It reports by itself INVALID_CONFIG, SERVICE_FAILED,
  * CANCELLED and NO_CAMERA (see STAND_IN_RET_CODES). A start while a capture is open closes that
  * capture silently: only the latest start reports.
@@ -163,10 +164,14 @@ export class BrowserEkycChannel implements EkycChannel {
       setTimeout(() => this.#report(session, "onCompleted", { retCode: STAND_IN_RET_CODES.invalidConfig, extInfo: {} }), 0);
       return;
     }
-    session.view = new CaptureView(this.#host.document(), {
-      onCapture: () => void this.#capture(session),
-      onCancel: () => this.#report(session, "onInterrupted", { retCode: STAND_IN_RET_CODES.cancelled, extInfo: {} }),
-    });
+    session.view = new CaptureView(
+      this.#host.document(),
+      {
+        onCapture: () => void this.#capture(session),
+        onCancel: () => this.#report(session, "onInterrupted", { retCode: STAND_IN_RET_CODES.cancelled, extInfo: {} }),
+      },
+      session.config.scene,
+    );
     void this.#openCamera(session);
   }
 
@@ -176,7 +181,8 @@ export class BrowserEkycChannel implements EkycChannel {
     if (typeof media?.getUserMedia !== "function") return noCamera();
     let stream: MediaStream;
     try {
-      stream = await media.getUserMedia({ video: { facingMode: "user" }, audio: false });
+      const facingMode = session.config?.scene === "id" ? "environment" : "user";
+      stream = await media.getUserMedia({ video: { facingMode }, audio: false });
     } catch {
       return noCamera();
     }

@@ -4,13 +4,21 @@ const SPIN = "velmora-ekyc-spin";
 
 type CaptureViewState = "starting" | "live" | "checking";
 
+export type CaptureScene = "face" | "id";
+
 const CAPTURE_VIEW_TEXTS = {
-  label: "Face capture",
-  instruction: "Place your face inside the frame",
+  face: { label: "Face capture", instruction: "Place your face inside the frame" },
+  id: { label: "ID card capture", instruction: "Place the front of your ID card inside the frame" },
   capture: "Take photo",
   cancel: "Cancel",
   checking: "Checking…",
 } as const;
+
+// The face guide is an oval; the card guide has the card's own proportions (85.6 × 54 mm).
+const GUIDE_STYLES: Record<CaptureScene, string> = {
+  face: "top: 44%; width: 68%; aspect-ratio: 3 / 4; border-radius: 50%;",
+  id: "top: 46%; width: 88%; aspect-ratio: 85.6 / 54; border-radius: 14px;",
+};
 
 function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, style: string, attributes: Record<string, string> = {}): HTMLElementTagNameMap[K] {
   const el = doc.createElement(tag);
@@ -20,9 +28,10 @@ function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, s
 }
 
 /**
- * The stand-in SDK's full-screen camera screen, in plain DOM over the whole app: the mirrored
- * front camera, an oval face guide, an instruction, a shutter button and Cancel. It owns the
- * camera stream it is given, and stops it whenever the picture is taken or the view closes.
+ * The stand-in SDK's full-screen camera screen, in plain DOM over the whole app: the camera (the
+ * front one mirrored, as a selfie screen shows it), a guide (an oval for the face, a card's
+ * outline for the ID card), an instruction, a shutter button and Cancel. It owns the camera
+ * stream it is given, and stops it whenever the picture is taken or the view closes.
  */
 export class CaptureView {
   readonly root: HTMLDivElement;
@@ -37,20 +46,22 @@ export class CaptureView {
   constructor(
     doc: Document,
     private readonly actions: { onCapture: () => void; onCancel: () => void },
+    scene: CaptureScene = "face",
   ) {
+    const texts = CAPTURE_VIEW_TEXTS[scene];
     // Above the app's pages and dialogs, below the screen-mirroring shield, which must hide the camera too.
     this.root = element(
       doc,
       "div",
       `position: fixed; top: 0; right: 0; bottom: 0; left: 0; z-index: 1900; background-color: #000; display: flex; justify-content: center; font-family: ${FONT}; color: #fff; user-select: none;`,
-      { "data-testid": "ekyc_capture_view", role: "dialog", "aria-modal": "true", "aria-label": CAPTURE_VIEW_TEXTS.label, "data-state": this.#state },
+      { "data-testid": "ekyc_capture_view", role: "dialog", "aria-modal": "true", "aria-label": texts.label, "data-state": this.#state, "data-scene": scene },
     );
     const keyframes = doc.createElement("style");
     keyframes.textContent = `@keyframes ${SPIN} { to { transform: rotate(360deg); } }`;
 
     const screen = element(doc, "div", "position: relative; width: 100%; max-width: 430px; height: 100%; overflow: hidden; background-color: #111;");
 
-    this.video = element(doc, "video", "position: absolute; top: 0; right: 0; bottom: 0; left: 0; width: 100%; height: 100%; object-fit: cover; transform: scaleX(-1);", {
+    this.video = element(doc, "video", `position: absolute; top: 0; right: 0; bottom: 0; left: 0; width: 100%; height: 100%; object-fit: cover;${scene === "face" ? " transform: scaleX(-1);" : ""}`, {
       "data-testid": "ekyc_camera_preview",
     });
     this.video.autoplay = true;
@@ -64,8 +75,8 @@ export class CaptureView {
     const guide = element(
       doc,
       "div",
-      "position: absolute; left: 50%; top: 44%; width: 68%; aspect-ratio: 3 / 4; transform: translate(-50%, -50%); border-radius: 50%; border: 3px solid #fff; box-shadow: 0 0 0 200vmax rgba(0, 0, 0, 0.55); pointer-events: none;",
-      { "data-testid": "ekyc_face_guide" },
+      `position: absolute; left: 50%; ${GUIDE_STYLES[scene]} transform: translate(-50%, -50%); border: 3px solid #fff; box-shadow: 0 0 0 200vmax rgba(0, 0, 0, 0.55); pointer-events: none;`,
+      { "data-testid": scene === "face" ? "ekyc_face_guide" : "ekyc_card_guide" },
     );
 
     const instruction = element(
@@ -74,7 +85,7 @@ export class CaptureView {
       "position: absolute; left: 24px; right: 24px; top: calc(env(safe-area-inset-top, 0px) + 56px); text-align: center; font-size: 20px; line-height: 1.4;",
       { "data-testid": "ekyc_instruction" },
     );
-    instruction.textContent = CAPTURE_VIEW_TEXTS.instruction;
+    instruction.textContent = texts.instruction;
 
     const controls = element(
       doc,

@@ -1,0 +1,147 @@
+import type { FastifyInstance } from "fastify";
+import { type CardReading, readFaceCapture, readIdRecognition, startFaceCapture, startIdRecognition } from "../../domain/registration";
+import { openEkycFields, sealEkycField } from "../../services/ekyc";
+import { replySchema } from "../../schemas";
+import { SUCCESS } from "../../types";
+
+const text = { type: "string" } as const;
+const nullableText = { type: ["string", "null"] } as const;
+const body = (sealed: readonly string[], plain: readonly string[] = []) => ({
+  type: "object",
+  required: [...sealed],
+  properties: Object.fromEntries([...sealed, ...plain].map((k) => [k, text])),
+});
+
+const CARD_KEYS = [
+  "idNumber",
+  "titleTH",
+  "titleEN",
+  "firstNameTH",
+  "lastNameTH",
+  "firstNameEN",
+  "lastNameEN",
+  "dateOfBirth",
+  "address1",
+  "subDistrictId",
+  "subDistrictCode",
+  "subDistrictNameTH",
+  "subDistrictNameEN",
+  "districtId",
+  "districtCode",
+  "districtNameTH",
+  "districtNameEN",
+  "provinceId",
+  "provinceCode",
+  "provinceNameTH",
+  "provinceNameEN",
+  "laserNumber",
+  "idFrontPicUrl",
+  "idBackPicUrl",
+  "idFrontPageImg",
+] as const;
+
+/** The card as the recognition reads it; a reply without a card carries none of its members. */
+function cardMembers(reading: CardReading): Record<string, string> {
+  const { card, picture, idFrontPicUrl, idBackPicUrl } = reading;
+  if (!card) return {};
+  const { address } = card;
+  return {
+    idNumber: card.idNumber,
+    titleTH: card.titleTH,
+    titleEN: card.titleEN,
+    firstNameTH: card.firstNameTH,
+    lastNameTH: card.lastNameTH,
+    firstNameEN: card.firstNameEN,
+    lastNameEN: card.lastNameEN,
+    dateOfBirth: card.dateOfBirth,
+    address1: address.address1,
+    subDistrictId: address.subDistrict.id,
+    subDistrictCode: address.subDistrict.code,
+    subDistrictNameTH: address.subDistrict.nameTH,
+    subDistrictNameEN: address.subDistrict.nameEN,
+    districtId: address.district.id,
+    districtCode: address.district.code,
+    districtNameTH: address.district.nameTH,
+    districtNameEN: address.district.nameEN,
+    provinceId: address.province.id,
+    provinceCode: address.province.code,
+    provinceNameTH: address.province.nameTH,
+    provinceNameEN: address.province.nameEN,
+    laserNumber: card.laserNumber,
+    idFrontPicUrl: idFrontPicUrl ?? "",
+    idBackPicUrl: idBackPicUrl ?? "",
+    idFrontPageImg: picture ?? "",
+  };
+}
+
+/** The eKYC steps of a registration: the ID card, then the face against it. */
+export async function registrationRoutes(api: FastifyInstance): Promise<void> {
+  const store = api.store;
+  api.post<{ Body: { metaInfo: string; mobileNo: string } }>(
+    "/zoloz-id-recognition-initial",
+    { schema: { body: body(["metaInfo", "mobileNo"]), response: replySchema({ bizId: text, zolozOCRTransactionId: text, zolozClientCfg: text }) } },
+    async (request) => {
+      const { mobileNo } = openEkycFields(request, request.body, ["metaInfo", "mobileNo"]);
+      const t = startIdRecognition(store, request.bearer!, mobileNo);
+      if ("responseCode" in t) return t;
+      return {
+        ...SUCCESS(),
+        bizId: t.bizId,
+        zolozOCRTransactionId: sealEkycField(request, t.id),
+        zolozClientCfg: sealEkycField(request, JSON.stringify({ transactionId: t.id, scene: "id" })),
+      };
+    },
+  );
+
+  api.post<{ Body: { mobileNo: string; bizId: string; zolozOCRTransactionId: string } }>(
+    "/zoloz-id-recognition-checkresult",
+    {
+      schema: {
+        body: body(["mobileNo", "bizId", "zolozOCRTransactionId"], ["corporateCode", "docType"]),
+        response: replySchema(Object.fromEntries(CARD_KEYS.map((k) => [k, nullableText]))),
+      },
+    },
+    async (request) => {
+      const fields = openEkycFields(request, request.body, ["mobileNo", "bizId", "zolozOCRTransactionId"]);
+      const reading = readIdRecognition(store, request.bearer!, fields);
+      const { responseCode, resDescriptionEN, resDescriptionTH } = reading;
+      return { responseCode, resDescriptionEN, resDescriptionTH, ...cardMembers(reading) };
+    },
+  );
+
+  api.post<{ Body: { metaInfo: string; mobileNo: string; bizId: string } }>(
+    "/zoloz-face-capture-initial",
+    { schema: { body: body(["metaInfo", "mobileNo", "bizId"]), response: replySchema({ bizId: text, zolozLivenessTransactionId: text, zolozClientCfg: text }) } },
+    async (request) => {
+      const fields = openEkycFields(request, request.body, ["metaInfo", "mobileNo", "bizId"]);
+      const t = startFaceCapture(store, request.bearer!, fields);
+      if ("responseCode" in t) return t;
+      return {
+        ...SUCCESS(),
+        bizId: t.bizId,
+        zolozLivenessTransactionId: sealEkycField(request, t.id),
+        zolozClientCfg: sealEkycField(request, JSON.stringify({ transactionId: t.id, scene: "face" })),
+      };
+    },
+  );
+
+  api.post<{ Body: { mobileNo: string; bizId: string; zolozLivenessTransactionId: string; idFrontPageImgUrl: string } }>(
+    "/zoloz-face-capture-checkresult",
+    {
+      schema: {
+        body: { ...body(["mobileNo", "bizId", "zolozLivenessTransactionId"], ["corporateCode", "idFrontPageImgUrl"]), required: ["mobileNo", "bizId", "zolozLivenessTransactionId", "idFrontPageImgUrl"] },
+        response: replySchema({
+          faceImg: text,
+          customerPicUrl: text,
+          faceCompareTransactionId: text,
+          manualApproveFlag: { type: "boolean" },
+          faceSimilarityScore: { type: "number" },
+        }),
+      },
+    },
+    async (request) => {
+      const fields = openEkycFields(request, request.body, ["mobileNo", "bizId", "zolozLivenessTransactionId"]);
+      return readFaceCapture(store, request.bearer!, { ...fields, idFrontPageImgUrl: request.body.idFrontPageImgUrl });
+    },
+  );
+}
