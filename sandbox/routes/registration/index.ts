@@ -1,16 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import { type CardReading, readFaceCapture, readIdRecognition, startFaceCapture, startIdRecognition } from "../../domain/registration";
 import { openEkycFields, sealEkycField } from "../../services/ekyc";
-import { replySchema } from "../../schemas";
+import { type BodyOf, body, bodyWith, replySchema, text } from "../../schemas";
 import { SUCCESS } from "../../types";
 
-const text = { type: "string" } as const;
 const nullableText = { type: ["string", "null"] } as const;
-const body = (sealed: readonly string[], plain: readonly string[] = []) => ({
-  type: "object",
-  required: [...sealed],
-  properties: Object.fromEntries([...sealed, ...plain].map((k) => [k, text])),
-});
+
+const ID_START_BODY = body({ metaInfo: text, mobileNo: text });
+const ID_RESULT_BODY = bodyWith({ mobileNo: text, bizId: text, zolozOCRTransactionId: text }, { corporateCode: text, docType: text });
+const FACE_START_BODY = body({ metaInfo: text, mobileNo: text, bizId: text });
+const FACE_RESULT_BODY = bodyWith({ mobileNo: text, bizId: text, zolozLivenessTransactionId: text, idFrontPageImgUrl: text }, { corporateCode: text });
 
 const CARD_KEYS = [
   "idNumber",
@@ -77,9 +76,9 @@ function cardMembers(reading: CardReading): Record<string, string> {
 /** The eKYC steps of a registration: the ID card, then the face against it. */
 export async function registrationRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
-  api.post<{ Body: { metaInfo: string; mobileNo: string } }>(
+  api.post<BodyOf<typeof ID_START_BODY>>(
     "/zoloz-id-recognition-initial",
-    { schema: { body: body(["metaInfo", "mobileNo"]), response: replySchema({ bizId: text, zolozOCRTransactionId: text, zolozClientCfg: text }) } },
+    { schema: { body: ID_START_BODY, response: replySchema({ bizId: text, zolozOCRTransactionId: text, zolozClientCfg: text }) } },
     async (request) => {
       const { mobileNo } = openEkycFields(request, request.body, ["metaInfo", "mobileNo"]);
       const t = startIdRecognition(store, request.bearer!, mobileNo);
@@ -93,11 +92,11 @@ export async function registrationRoutes(api: FastifyInstance): Promise<void> {
     },
   );
 
-  api.post<{ Body: { mobileNo: string; bizId: string; zolozOCRTransactionId: string } }>(
+  api.post<BodyOf<typeof ID_RESULT_BODY>>(
     "/zoloz-id-recognition-checkresult",
     {
       schema: {
-        body: body(["mobileNo", "bizId", "zolozOCRTransactionId"], ["corporateCode", "docType"]),
+        body: ID_RESULT_BODY,
         response: replySchema(Object.fromEntries(CARD_KEYS.map((k) => [k, nullableText]))),
       },
     },
@@ -109,9 +108,9 @@ export async function registrationRoutes(api: FastifyInstance): Promise<void> {
     },
   );
 
-  api.post<{ Body: { metaInfo: string; mobileNo: string; bizId: string } }>(
+  api.post<BodyOf<typeof FACE_START_BODY>>(
     "/zoloz-face-capture-initial",
-    { schema: { body: body(["metaInfo", "mobileNo", "bizId"]), response: replySchema({ bizId: text, zolozLivenessTransactionId: text, zolozClientCfg: text }) } },
+    { schema: { body: FACE_START_BODY, response: replySchema({ bizId: text, zolozLivenessTransactionId: text, zolozClientCfg: text }) } },
     async (request) => {
       const fields = openEkycFields(request, request.body, ["metaInfo", "mobileNo", "bizId"]);
       const t = startFaceCapture(store, request.bearer!, fields);
@@ -125,11 +124,11 @@ export async function registrationRoutes(api: FastifyInstance): Promise<void> {
     },
   );
 
-  api.post<{ Body: { mobileNo: string; bizId: string; zolozLivenessTransactionId: string; idFrontPageImgUrl: string } }>(
+  api.post<BodyOf<typeof FACE_RESULT_BODY>>(
     "/zoloz-face-capture-checkresult",
     {
       schema: {
-        body: { ...body(["mobileNo", "bizId", "zolozLivenessTransactionId"], ["corporateCode", "idFrontPageImgUrl"]), required: ["mobileNo", "bizId", "zolozLivenessTransactionId", "idFrontPageImgUrl"] },
+        body: FACE_RESULT_BODY,
         response: replySchema({
           faceImg: text,
           customerPicUrl: text,

@@ -8,7 +8,7 @@ import { debugPrint } from "../../../app/logging/debugPrint";
 import { useCompanion, usePage } from "../../../app/page/usePage";
 import { useSingleFlight } from "../../../app/page/useSingleFlight";
 import { ReplyCode } from "../../../api/replyCodes";
-import { ekycBridge } from "../../../platform/ekyc/bridge";
+import { ekycBridge, startEkycCapture } from "../../../platform/ekyc/bridge";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { images } from "../../../ui/components/images";
@@ -115,15 +115,7 @@ export function InstructionFaceComparePage({ mobileNo, faceCompareState }: Instr
     if (result.kind === "noReply") return serviceDown();
     if (result.kind === "ok") {
       const { bizId, zolozLivenessTransactionId, zolozClientCfg } = result.model;
-      void ekycBridge()
-        .start(
-          zolozClientCfg,
-          {},
-          () => debugPrint("eKYC capture interrupted"),
-          () => void check.run(bizId, zolozLivenessTransactionId),
-        )
-        // The capture did not start; Continue starts again.
-        .catch((error: unknown) => debugPrint(`eKYC start failed: ${String(error)}`));
+      startEkycCapture(zolozClientCfg, () => void check.run(bizId, zolozLivenessTransactionId));
       return;
     }
     if (result.code === ReplyCode.faceNotMatched) {

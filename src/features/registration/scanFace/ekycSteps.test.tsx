@@ -51,6 +51,13 @@ async function tapContinue(page: string): Promise<void> {
   await settle();
 }
 
+/** Continue, then the SDK's start, which on a busy machine can come a few turns after the tap. */
+async function startCapture(page: string): Promise<void> {
+  const started = platform.ekyc.starts.length;
+  await tapContinue(page);
+  await waitFor(() => expect(platform.ekyc.starts.length).toBeGreaterThan(started));
+}
+
 /** What the SDK does on the phone: the picture goes to the eKYC service, then it reports. */
 async function captureAndComplete(scene: "id" | "face", checkPath: string): Promise<void> {
   const { transactionId } = JSON.parse(String(platform.ekyc.lastStart!.clientCfg)) as { transactionId: string };
@@ -66,11 +73,11 @@ async function captureAndComplete(scene: "id" | "face", checkPath: string): Prom
 }
 
 const scanCard = async () => {
-  await tapContinue("scan-thai-id-page");
+  await startCapture("scan-thai-id-page");
   await captureAndComplete("id", "/zoloz-id-recognition-checkresult");
 };
 const scanFace = async () => {
-  await tapContinue("scan-face-page");
+  await startCapture("scan-face-page");
   await captureAndComplete("face", "/zoloz-face-capture-checkresult");
 };
 const closeDialog = async () => {
@@ -99,7 +106,7 @@ describe("the ID-card step", () => {
 
   it("a late check after Back changes no page", async () => {
     await forceReply(sandbox, "/zoloz-id-recognition-checkresult", { delayMs: 300 });
-    await tapContinue("scan-thai-id-page");
+    await startCapture("scan-thai-id-page");
     const { transactionId } = JSON.parse(String(platform.ekyc.lastStart!.clientCfg)) as { transactionId: string };
     await sandbox.inject({ method: "POST", url: "/_platform/ekyc/capture", payload: { transactionId, scene: "id", image: JPEG, metaInfo: "{}" } });
     act(() => void platform.ekyc.complete("OK"));
