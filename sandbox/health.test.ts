@@ -1,24 +1,18 @@
 import { connect } from "node:net";
 import { PassThrough } from "node:stream";
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { build } from "./app";
 import { MAX_IMAGE_BYTES } from "./services/ekyc";
 import { API_BODY_LIMIT, base64Length, pictureUploadLimit, sealedLength } from "./protocol/limits";
 import { KEY_RING_BOUNDS } from "./protocol/replay";
 import { DEMO } from "./seed";
-import { API, buildApp, call, callOpen, oauthToken, openReply, openSession, sealFor, verifyOtp, type TestSession } from "./test/client";
+import { API, advanceClock, call, callOpen, oauthToken, openReply, openSession, sealFor, signIn, verifyOtp, type TestSession, withSandbox } from "./test/client";
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildApp();
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app } = t), { session: false });
 
 const HOUR = 60 * 60_000;
-const signIn = (mobile: string) => app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile } });
 
 /** What the store holds that a caller left behind. */
 function held() {
@@ -30,20 +24,20 @@ describe("what expires", () => {
   it("is forgotten when the clock moves past it: tokens with their keys, nonces and sessions, attestation, OTPs and old calls", async () => {
     for (const mobile of [DEMO.mobile, "0889012345"]) {
       const s = await openSession(app);
-      await signIn(mobile);
+      await signIn(app, mobile);
       expect(await callOpen(app, s, "/balance", { body: { mobileNo: mobile, corporateCode: "001" } })).toMatchObject({ responseCode: "000" });
       await verifyOtp(app, s, "0800000000");
     }
     expect(held()).toMatchObject({ tokens: 2, keys: 2, sessions: 2, attestation: 1 });
     expect(held().nonces).toBeGreaterThan(0);
-    await app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs: HOUR } });
+    await advanceClock(app, HOUR);
     expect(held()).toEqual({ tokens: 0, keys: 0, nonces: 0, sessions: 0, ended: 0, attestation: 0, calls: 0 });
   });
 
   it("keeps what still stands", async () => {
     const s = await openSession(app);
-    await signIn(DEMO.mobile);
-    await app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs: app.store.options.tokenLifetimeMs - 1000 } });
+    await signIn(app, DEMO.mobile);
+    await advanceClock(app, app.store.options.tokenLifetimeMs - 1000);
     expect(await callOpen(app, s, "/balance", { body: { mobileNo: DEMO.mobile, corporateCode: "001" } })).toMatchObject({ responseCode: "000" });
   });
 });
@@ -57,7 +51,7 @@ describe("the bounds", () => {
     app.store.bounds.tokens = 6;
     app.store.bounds.anonymousTokensPerAddress = 3;
     const customer = await openSession(app);
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     // One address: its share of unused tokens, then A09.
     const flood = await Promise.all(Array.from({ length: 5 }, () => tokenFrom("127.0.0.1")));
     expect(flood.map((r) => r.statusCode)).toEqual([200, 200, 200, 429, 429]);
@@ -74,7 +68,7 @@ describe("the bounds", () => {
 
   it("keep a token's keys to a few and its exchanges to a number, whatever it does to the session of another", async () => {
     const customer = await openSession(app);
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const flooder = await oauthToken(app);
     const replies = [];
     for (let i = 0; i < app.store.bounds.exchangesPerToken + 5; i++) {
@@ -115,7 +109,7 @@ describe("bodies", () => {
 
   it("of the routes that carry pictures take the largest real one in a session, three KYC pictures sealed, and refuse a byte more with V03", async () => {
     const s = await openSession(app);
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(sealedLength(Buffer.byteLength(upload()))).toBe(pictureUploadLimit(MAX_IMAGE_BYTES));
     const fits = await call(app, s, "/_sandbox/echo/pictures", { rawPayload: sealFor(s, upload()) });
     expect(openReply(s, fits)).toMatchObject({ responseCode: "000", members: ["idPic", "idBackPic", "customerPic"] });
@@ -125,7 +119,7 @@ describe("bodies", () => {
 
   it("of every other call are small: one over the limit is V03, by its length or while it streams", async () => {
     const s = await openSession(app);
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const fits = JSON.stringify({ pad: "x".repeat((API_BODY_LIMIT - sealedLength(0)) / 2 - 20) });
     expect(openReply(s, await call(app, s, "/_sandbox/echo", { rawPayload: sealFor(s, fits) }))).toMatchObject({ responseCode: "000" });
     const over = sealFor(s, JSON.stringify({ pad: "x".repeat(API_BODY_LIMIT) }));
@@ -140,7 +134,7 @@ describe("bodies", () => {
   it("a few hundred large ones from a caller with no session leave memory bounded and a small call fast", async () => {
     const flooder = await openSession(app);
     const customer = await openSession(app);
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     // Sealed once and sent again and again: a route that read them would open each one.
     const large = sealFor(flooder, JSON.stringify({ mobileNo: DEMO.mobile, pad: picture(7 * 1024 * 1024) }));
     const heapBefore = process.memoryUsage().heapUsed;
@@ -176,7 +170,7 @@ describe("schemas", () => {
     ["a text for a whole number", "/customer/consents-updated", { updatedConsentList: [{ id: "101", acceptFlag: true }] }],
     ["a text for a list", "/customer/consents-updated", { updatedConsentList: "101" }],
   ])("turn nothing into what it is not: %s is V01", async (_what, path, body) => {
-    await signIn("0892345678");
+    await signIn(app, "0892345678");
     expect(await callOpen(app, s, path, { body })).toMatchObject({ responseCode: "V01" });
   });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { build, checkedOrigin } from "../app";
 import { DEMO } from "../seed";
-import { ORIGIN, callOpen, openSession, withSandbox } from "../test/client";
+import { ORIGIN, callOpen, openSession, signIn, withSandbox } from "../test/client";
 
 let app: FastifyInstance;
 withSandbox((t) => ({ app } = t), { session: false });
@@ -59,7 +59,7 @@ describe("the control API and the platform stand-ins", () => {
 describe("links in replies", () => {
   it("are on the configured origin whatever Host the request names", async () => {
     const s = await openSession(app);
-    await app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile: DEMO.mobile } });
+    await signIn(app, DEMO.mobile);
     const headers = { host: "evil.example" };
     const consents = await callOpen(app, s, "/customer/consents", { body: { language: "EN" }, headers });
     const banners = await callOpen(app, s, "/banners/get", { body: {}, headers });

@@ -1,15 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import nacl from "tweetnacl";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { API, buildApp, call, callOpen, oauthToken, openReply, openSession, sealFor } from "../test/client";
+import { describe, expect, it } from "vitest";
+import { API, call, callOpen, force, oauthToken, openReply, openSession, sealFor, withSandbox } from "../test/client";
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildApp();
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app } = t), { session: false });
 
 describe("OAuth client credentials", () => {
   it.each([
@@ -146,20 +141,20 @@ describe("sealed calls", () => {
 describe("control API", () => {
   it("forces the next reply of an endpoint, once", async () => {
     const s = await openSession(app);
-    await app.inject({ method: "POST", url: "/_sandbox/force", payload: { path: "/_sandbox/echo", code: "E08" } });
+    await force(app, { path: "/_sandbox/echo", code: "E08" });
     expect(await callOpen(app, s, "/_sandbox/echo")).toMatchObject({ responseCode: "E08" });
     expect(await callOpen(app, s, "/_sandbox/echo")).toMatchObject({ responseCode: "000" });
   });
 
   it("forces statuses, plain and tampered replies", async () => {
     const s = await openSession(app);
-    const force = (payload: object) => app.inject({ method: "POST", url: "/_sandbox/force", payload: { path: "/_sandbox/echo", ...payload } });
-    await force({ status: 502, html: true });
+    const forceEcho = (payload: object) => force(app, { path: "/_sandbox/echo", ...payload });
+    await forceEcho({ status: 502, html: true });
     const html = await call(app, s, "/_sandbox/echo");
     expect([html.statusCode, html.headers["content-type"]]).toEqual([502, "text/html"]);
-    await force({ code: "000", plain: true });
+    await forceEcho({ code: "000", plain: true });
     expect((await call(app, s, "/_sandbox/echo")).json()).toEqual(expect.objectContaining({ responseCode: "000" }));
-    await force({ tamper: true });
+    await forceEcho({ tamper: true });
     const tampered = await call(app, s, "/_sandbox/echo");
     expect(() => openReply(s, tampered)).toThrow("does not open");
   });

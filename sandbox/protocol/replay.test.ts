@@ -1,20 +1,14 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO } from "../seed";
 import type { ExchangedKey } from "../store";
-import { buildApp, call, callOpen, capturedCall, logIn, openReply, openSession, passcodeField, sealFor, type TestSession } from "../test/client";
+import { call, callOpen, capturedCall, historyRows, logIn, openReply, openSession, passcodeField, sealFor, type TestSession, withSandbox } from "../test/client";
 import { newServerKeyPair, sodiumReady } from "./box";
 import { KeyRing } from "./replay";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const echo = (payload: string, headers: Record<string, string> = {}) => call(app, s, "/_sandbox/echo", { rawPayload: payload, headers });
 
@@ -52,7 +46,7 @@ describe("a sealed request", () => {
 describe("the money road replayed byte for byte", () => {
   const KBANK = { accountNo: "1234567890", bankCode: "004" };
   const passcode = () => passcodeField(DEMO.passcode, app.settings.fieldKey.PRD);
-  const history = async () => (await app.inject({ method: "GET", url: `/_sandbox/history?mobile=${DEMO.mobile}` })).json<{ transactions: { transactionId: number }[] }>().transactions.length;
+  const history = async () => (await historyRows(app, DEMO.mobile)).length;
   const books = async () => ({ balanceSatang: app.store.customerByMobile(DEMO.mobile)!.balanceSatang, entries: await history() });
 
   /** Log-in, passcode check, inquiry and withdrawal, each kept as it went over the line. */

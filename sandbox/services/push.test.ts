@@ -1,18 +1,13 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { attestationToken, buildApp } from "../test/client";
+import { beforeEach, describe, expect, it } from "vitest";
+import { attestationToken, withSandbox } from "../test/client";
 import { queuePush, sentPushes } from "./push";
 
 let app: FastifyInstance;
 let base: string;
-
+withSandbox((t) => ({ app } = t), { session: false });
 beforeEach(async () => {
-  app = await buildApp();
   base = await app.listen({ port: 0, host: "127.0.0.1" });
-});
-
-afterEach(async () => {
-  await app.close();
 });
 
 function askToken(deviceId: string, attestation: string) {

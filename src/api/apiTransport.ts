@@ -8,9 +8,15 @@ export interface SendOptions {
   quiet?: boolean;
 }
 
+/**
+ * What a transport gives when the connection check stopped the request before it left the app:
+ * the user has been told there is no connection, and nothing can have happened at the backend.
+ */
+export const NOT_SENT: unique symbol = Symbol("not sent");
+
 /** How a request reaches the backend; replaced by tests with a fake backend. */
 export interface ApiTransport {
-  send(method: Method, path: string, body: RequestMap | undefined, context: BuildContext, options?: SendOptions): Promise<string | undefined>;
+  send(method: Method, path: string, body: RequestMap | undefined, context: BuildContext, options?: SendOptions): Promise<string | undefined | typeof NOT_SENT>;
 }
 
 // Apart from the endpoint module so that a test's fake backend can be put in without loading the

@@ -2,12 +2,12 @@ import { Configuration } from "../app/config/Configuration";
 import { debugPrint } from "../app/logging/debugPrint";
 import type { BuildContext } from "../app/navigation/AppNavigator";
 import { type BaseResponse, readBaseResponse } from "./BaseResponse";
-import { type ApiTransport, type Method, setApiTransport, transportOverride } from "./apiTransport";
+import { type ApiTransport, type Method, NOT_SENT, setApiTransport, transportOverride } from "./apiTransport";
 import type { RequestMap } from "./crypto/CryptoSession";
 import { responseErrorMessage } from "./handleResponse";
 import { type JsonMap, parseJsonMap } from "./json";
 import { ReplyCode } from "./replyCodes";
-import { doGet, doPost, doPut } from "./restClient";
+import { request as restRequest } from "./restClient";
 
 /**
  * One backend call: where it goes, how its body is written and how its reply is read. `parse`
@@ -39,7 +39,14 @@ export interface Endpoint<Req, Model> {
 export type ApiResult<Model> =
   | { readonly kind: "ok"; readonly code: string; readonly model: Model }
   | { readonly kind: "refused"; readonly code: string; readonly message: string; readonly reply: BaseResponse }
-  | { readonly kind: "noReply" };
+  | {
+      readonly kind: "noReply";
+      /**
+       * The request never left the app (the connection check stopped it and said so): nothing
+       * happened at the backend. Without it the request may have arrived.
+       */
+      readonly notSent?: true;
+    };
 
 export type Refusal = Extract<ApiResult<unknown>, { kind: "refused" }>;
 
@@ -48,10 +55,7 @@ export { type ApiTransport, type Method, setApiTransport };
 /** The sealed REST client: it has told the user already when it gives nothing. */
 export const restTransport: ApiTransport = {
   send(method, path, body, context, options) {
-    const url = `${Configuration.baseUrl()}${path}`;
-    if (method === "GET") return doGet(url, context, options);
-    if (method === "PUT") return doPut(url, body ?? {}, context, options);
-    return doPost(url, body ?? {}, context, options);
+    return restRequest(method, `${Configuration.baseUrl()}${path}`, method === "GET" ? undefined : (body ?? {}), context, options);
   },
 };
 
@@ -62,13 +66,14 @@ export function endpointPath<Req>(endpoint: Endpoint<Req, unknown>, request: Req
 /** Sends one request and reads its reply once. */
 export async function call<Req, Model>(endpoint: Endpoint<Req, Model>, request: Req, context: BuildContext): Promise<ApiResult<Model>> {
   const path = endpointPath(endpoint, request);
-  let text: string | undefined;
+  let text: string | undefined | typeof NOT_SENT;
   try {
     text = await (transportOverride() ?? restTransport).send(endpoint.method, path, endpoint.body?.(request), context, { quiet: endpoint.movesMoney });
   } catch (error) {
     debugPrint(`${endpoint.method} ${path} failed: ${String(error)}`);
     return NO_REPLY;
   }
+  if (text === NOT_SENT) return NOT_SENT_REPLY;
   return text === undefined ? NO_REPLY : readReply(endpoint, text, path);
 }
 
@@ -78,6 +83,7 @@ export function callPlain<Model>(endpoint: Endpoint<void, Model>, context: Build
 }
 
 const NO_REPLY: ApiResult<never> = { kind: "noReply" };
+const NOT_SENT_REPLY: ApiResult<never> = { kind: "noReply", notSent: true };
 
 async function readReply<Req, Model>(endpoint: Endpoint<Req, Model>, text: string, path: string): Promise<ApiResult<Model>> {
   try {

@@ -10,7 +10,8 @@ import type { FakePlatform } from "../platform/fakes";
 import { mountShell, settle } from "../test/harness";
 import { connectToSandbox } from "../test/sandboxSession";
 import { setPinnedFingerprints } from "./connection";
-import { doGet, doPost, doPut } from "./restClient";
+import { NOT_SENT } from "./apiTransport";
+import { doGet, doPost, doPut, request } from "./restClient";
 import { setHttpTransport } from "./transport";
 
 let sandbox: FastifyInstance;
@@ -76,9 +77,11 @@ describe("a call's main road", () => {
 });
 
 describe("the connection gate", () => {
-  it("sends nothing offline and shows the no-connection banner", async () => {
+  it("sends nothing offline, shows the no-connection banner, and says the request never left", async () => {
     platform.connectivity.set("none");
     expect(await doPost(echo(), {}, context)).toBeUndefined();
+    // A quiet (money) call too: the banner is the only word the customer gets.
+    expect(await request("POST", echo(), {}, context, { quiet: true })).toBe(NOT_SENT);
     expect(received()).toHaveLength(0);
     expect(await screen.findByTestId("no_internet_toast")).toHaveTextContent("Please check your internet connection and try again.");
     expect(platform.performance.metrics[0]!.durationMs).toBeDefined();
@@ -94,7 +97,7 @@ describe("the connection gate", () => {
   it("in production refuses every call while no pins are loaded", async () => {
     Configuration.environment = Environment.PRD;
     setPinnedFingerprints([]);
-    expect(await doGet(echo(), context)).toBeUndefined();
+    expect(await request("GET", echo(), undefined, context)).toBe(NOT_SENT);
     expect(await screen.findByText("Connection is insecure")).toBeTruthy();
     expect(received()).toHaveLength(0);
   });
@@ -164,8 +167,9 @@ describe("replies that cannot be used", () => {
   it("a quiet call (a money call) with no reply shows no banner: its page says what that means", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     setHttpTransport(() => new Promise(() => undefined));
-    const result = doPost(echo(), {}, context, { quiet: true });
+    const result = request("POST", echo(), {}, context, { quiet: true });
     await vi.advanceTimersByTimeAsync(30_000);
+    // It was sent: no reply, not "never sent", since the money may have moved.
     expect(await result).toBeUndefined();
     expect(screen.queryByTestId("no_internet_toast")).toBeNull();
   });

@@ -5,7 +5,7 @@ import { AppMessages } from "../l10n/AppMessages";
 import { platform } from "../platform";
 import type { HttpMethod } from "../platform/performance/types";
 import { showNoInternetToast } from "../ui/dialogs";
-import type { SendOptions } from "./apiTransport";
+import { NOT_SENT, type SendOptions } from "./apiTransport";
 import { appCheckToken } from "./appCheck";
 import { checkConnection } from "./connection";
 import { CryptoSession, type RequestMap } from "./crypto/CryptoSession";
@@ -14,15 +14,20 @@ import { parseJsonMap } from "./json";
 import { send } from "./transport";
 
 export function doPost(url: string, map: RequestMap, context: BuildContext, options?: SendOptions): Promise<string | undefined> {
-  return call("POST", url, map, context, options);
+  return textOf(request("POST", url, map, context, options));
 }
 
 export function doGet(url: string, context: BuildContext, options?: SendOptions): Promise<string | undefined> {
-  return call("GET", url, undefined, context, options);
+  return textOf(request("GET", url, undefined, context, options));
 }
 
 export function doPut(url: string, map: RequestMap, context: BuildContext, options?: SendOptions): Promise<string | undefined> {
-  return call("PUT", url, map, context, options);
+  return textOf(request("PUT", url, map, context, options));
+}
+
+async function textOf(reply: Promise<string | undefined | typeof NOT_SENT>): Promise<string | undefined> {
+  const text = await reply;
+  return text === NOT_SENT ? undefined : text;
 }
 
 const failureLabel: Record<HttpMethod, string> = {
@@ -33,15 +38,22 @@ const failureLabel: Record<HttpMethod, string> = {
 
 /**
  * One API call: gate, seal, send, open. Gives the decrypted reply text, or nothing once the user
- * has been told. Every reply that arrives is processed, even if the network dropped meanwhile:
- * a booked transfer must not look failed.
+ * has been told; `NOT_SENT` when the gate stopped it, so a money call can tell "nothing happened"
+ * from "it may have been booked". Every reply that arrives is processed, even if the network
+ * dropped meanwhile: a booked transfer must not look failed.
  */
-async function call(method: HttpMethod, url: string, map: RequestMap | undefined, context: BuildContext, options: SendOptions = {}): Promise<string | undefined> {
+export async function request(
+  method: HttpMethod,
+  url: string,
+  map: RequestMap | undefined,
+  context: BuildContext,
+  options: SendOptions = {},
+): Promise<string | undefined | typeof NOT_SENT> {
   debugPrint(`${method.toLowerCase()}: ${url}`);
   const metric = platform().performance.newHttpMetric(url, method);
   metric.start();
   try {
-    if (!(await checkConnection(context))) return undefined;
+    if (!(await checkConnection(context))) return NOT_SENT;
     const session = await CryptoSession.shared();
     let body: string | undefined;
     if (map !== undefined) {

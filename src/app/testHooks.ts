@@ -1,6 +1,6 @@
 import { installBiometricsTestHook } from "../platform/biometrics/testHook";
 import { installEkycTestHook } from "../platform/ekyc/testHook";
-import { restTransport } from "../api/endpoint";
+import { doGet, doPost, doPut } from "../api/restClient";
 import { Configuration } from "./config/Configuration";
 import { appContext } from "./navigation/AppNavigator";
 import type { RequestMap } from "../api/crypto/CryptoSession";
@@ -25,9 +25,9 @@ export function installTestHooks(): void {
     __velmora: {
       baseUrl: () => Configuration.baseUrl(),
       // The REST client as the app's calls reach it: the sealed reply's text, or nothing.
-      doPost: (path: string, map: RequestMap) => restTransport.send("POST", path, map, appContext()),
-      doGet: (path: string) => restTransport.send("GET", path, undefined, appContext()),
-      doPut: (path: string, map: RequestMap) => restTransport.send("PUT", path, map, appContext()),
+      doPost: (path: string, map: RequestMap) => doPost(`${Configuration.baseUrl()}${path}`, map, appContext()),
+      doGet: (path: string) => doGet(`${Configuration.baseUrl()}${path}`, appContext()),
+      doPut: (path: string, map: RequestMap) => doPut(`${Configuration.baseUrl()}${path}`, map, appContext()),
       saveSecureValue: (key: SharedPreferenceKey, value: string) => saveSecureValue(key, value),
       analyticsEvents: () => (platform().analytics as AnalyticsRecorder).events,
       deviceToken: () => SessionHelper.deviceToken,

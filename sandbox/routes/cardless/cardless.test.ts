@@ -1,21 +1,16 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { CARDLESS_HOLD_MS, CARDLESS_WRONG_CODES } from "../../domain/cardless";
 import { historyOf } from "../../domain/history/state";
-import type { LedgerTotals } from "../../domain/ledger";
 import { DEMO } from "../../seed";
 import type { SentSms } from "../../services/sms";
-import { buildApp, callOpen, openSession, passcodeField, type TestSession } from "../../test/client";
+import { advanceClock, callOpen, ledgerTotals, signIn, type TestSession, verifyPasscode, withSandbox } from "../../test/client";
 
 let app: FastifyInstance;
 let s: TestSession;
+withSandbox((t) => ({ app, s } = t));
 beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-  await app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile: DEMO.mobile } });
-});
-afterEach(async () => {
-  await app.close();
+  await signIn(app, DEMO.mobile);
 });
 
 const RECEIVER = "0861234567";
@@ -23,7 +18,6 @@ const DAY = 24 * 60 * 60_000;
 
 const post = (path: string, body: Record<string, unknown>) => callOpen(app, s, path, { body });
 const control = (url: string, payload?: Record<string, unknown>) => app.inject({ method: payload ? "POST" : "GET", url, payload });
-const ledger = async () => (await control("/_sandbox/ledger")).json<LedgerTotals>();
 const sms = async (to: string) => (await control(`/_sandbox/sms?to=${to}`)).json<{ sent: SentSms[] }>().sent;
 const orders = async () => (await control("/_sandbox/cardless")).json<{ orders: { moneyOrderNumber: string; state: string; locked: boolean }[] }>().orders;
 const collect = (moneyOrderNumber: string, withdrawalCode: string) => control("/_sandbox/cardless/collect", { moneyOrderNumber, withdrawalCode });
@@ -36,7 +30,7 @@ const statusOf = async (transactionId: number) => {
 async function sendCash(): Promise<{ moneyOrderNumber: string; withdrawalCode: string; transferId: number }> {
   const lookup = await post("/transfer/lookup", { senderMobile: DEMO.mobile, receiverMobile: RECEIVER, amount: "1000.0", transferTypeId: "2", currencyCode: "THB", corporateCode: "001" });
   expect(lookup.responseCode).toBe("000");
-  await post("/passcode/verify", { passcode: passcodeField(DEMO.passcode, app.settings.fieldKey.PRD) });
+  await verifyPasscode(app, s);
   const reply = await post("/cardlessTransfer", {
     senderMobile: DEMO.mobile,
     receiverFirstName: "สมหญิง",
@@ -73,10 +67,10 @@ describe("cardless cash", () => {
     const wrongCode = await collect(sent.moneyOrderNumber, wrong);
     expect([unknown.statusCode, unknown.json()]).toEqual([wrongCode.statusCode, wrongCode.json()]);
     for (let i = 1; i < CARDLESS_WRONG_CODES; i++) await collect(sent.moneyOrderNumber, wrong);
-    const held = (await ledger()).heldSatang;
+    const held = (await ledgerTotals(app)).heldSatang;
     // Locked: the right code is refused too, and nothing moves.
     expect([(await collect(sent.moneyOrderNumber, sent.withdrawalCode)).statusCode]).toEqual([423]);
-    expect((await ledger()).heldSatang).toBe(held);
+    expect((await ledgerTotals(app)).heldSatang).toBe(held);
     expect((await orders()).find((o) => o.moneyOrderNumber === sent.moneyOrderNumber)).toMatchObject({ state: "held", locked: true });
     expect((await control("/_sandbox/cardless/unlock", { moneyOrderNumber: sent.moneyOrderNumber })).json()).toEqual({ ok: true });
     expect((await collect(sent.moneyOrderNumber, sent.withdrawalCode)).statusCode).toBe(200);
@@ -92,18 +86,18 @@ describe("cardless cash", () => {
 
   it.each([
     ["when it is not collected within its time", async () => {
-      await control("/_sandbox/clock", { advanceMs: CARDLESS_HOLD_MS - DAY });
-      return control("/_sandbox/clock", { advanceMs: DAY });
+      await advanceClock(app, CARDLESS_HOLD_MS - DAY);
+      return advanceClock(app, DAY);
     }],
     ["when the control API gives it back", (n: string) => control("/_sandbox/cardless/refund", { moneyOrderNumber: n })],
   ])("goes back to the sender, fee too, %s, and can no longer be collected", async (_what, giveBack) => {
     // The seed's own order would go back with the clock too.
     for (const o of await orders()) await control("/_sandbox/cardless/refund", { moneyOrderNumber: o.moneyOrderNumber });
-    const before = { balance: app.store.customerByMobile(DEMO.mobile)!.balanceSatang, ledger: await ledger() };
+    const before = { balance: app.store.customerByMobile(DEMO.mobile)!.balanceSatang, ledger: await ledgerTotals(app) };
     const sent = await sendCash();
     await giveBack(sent.moneyOrderNumber);
     expect(app.store.customerByMobile(DEMO.mobile)!.balanceSatang).toBe(before.balance);
-    expect(await ledger()).toEqual(before.ledger);
+    expect(await ledgerTotals(app)).toEqual(before.ledger);
     // The clock may have ended the session: look at the entry as the store holds it.
     const entry = historyOf(app.store, app.store.customerByMobile(DEMO.mobile)!.id).find((e) => e.transactionId === sent.transferId);
     expect(entry?.status).toBe("Failed");
@@ -113,11 +107,11 @@ describe("cardless cash", () => {
   it("of the seed is held in the ledger and collectable with the code its receiver was sent", async () => {
     const [seeded] = (await orders()).filter((o) => o.state === "held");
     expect(seeded).toBeDefined();
-    const totals = await ledger();
+    const totals = await ledgerTotals(app);
     expect(totals.heldSatang).toBe(100_000);
     const message = (await control("/_sandbox/sms")).json<{ sent: SentSms[] }>().sent.find((m) => m.text.includes(seeded!.moneyOrderNumber))!;
     const code = /withdrawal code (\d{6})/.exec(message.text)![1]!;
     expect((await collect(seeded!.moneyOrderNumber, code)).statusCode).toBe(200);
-    expect(await ledger()).toMatchObject({ heldSatang: 0, totalSatang: totals.totalSatang });
+    expect(await ledgerTotals(app)).toMatchObject({ heldSatang: 0, totalSatang: totals.totalSatang });
   });
 });

@@ -1,26 +1,19 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO } from "../../seed";
-import { ORIGIN, buildApp, callOpen, openSession, type TestSession } from "../../test/client";
+import { ORIGIN, callOpen, signIn, type TestSession, withSandbox } from "../../test/client";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
-const signIn = (mobile: string) => app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile, token: s.token } });
 const inbox = (body: Record<string, unknown>) => callOpen(app, s, "/inboxes/get", { body });
 type Row = { topic: string; inboxPicURL: string; mediaURL: string; mediaType: string };
 const rows = (reply: Record<string, unknown>) => reply.inboxList as Row[];
 
 describe("/inboxes/get", () => {
   it("pages the demo customer's messages by 20, and answers E08 past the end", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const pages = [await inbox({ pageNo: 1, pageSize: 20 }), await inbox({ pageNo: 2, pageSize: 20 }), await inbox({ pageNo: 3, pageSize: 20 })];
     expect(pages.map((p) => p.responseCode)).toEqual(["000", "000", "000"]);
     expect(pages.map((p) => rows(p).length)).toEqual([20, 20, 7]);
@@ -37,7 +30,7 @@ describe("/inboxes/get", () => {
   });
 
   it("serves every picture it links as an SVG of its own, and nothing else under its path", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const links = rows(await inbox({ pageNo: 1, pageSize: 20 }))
       .map((r) => r.inboxPicURL)
       .filter((u) => u !== "");
@@ -53,7 +46,7 @@ describe("/inboxes/get", () => {
   });
 
   it("answers a customer without messages E08 on the first page", async () => {
-    await signIn("0895678901");
+    await signIn(app, "0895678901");
     expect(await inbox({ pageNo: 1, pageSize: 20 })).toMatchObject({ responseCode: "E08" });
   });
 
@@ -64,7 +57,7 @@ describe("/inboxes/get", () => {
     ["a page size over 100", { pageNo: 1, pageSize: 101 }],
     ["no page size", { pageNo: 1 }],
   ])("refuses %s with V01", async (_what, body) => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await inbox(body)).toMatchObject({ responseCode: "V01" });
   });
 

@@ -1,27 +1,19 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PASSCODE_VERIFICATION_MS, takeGrant } from "../../domain/grants";
 import { DEMO } from "../../seed";
-import { bearerOf, buildApp, callOpen, openSession, passcodeField, type TestSession } from "../../test/client";
+import { bearerOf, callOpen, openSession, passcodeField, signIn, type TestSession, withSandbox } from "../../test/client";
 import { SANDBOX_OTP, SET_PASSCODE_WINDOW_MS } from "../../domain/otp";
 import { RESET_MAIL_WINDOW_MS } from "../../domain/passcodes";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const post = (path: string, body: Record<string, unknown>, session = s) => callOpen(app, session, path, { body });
 const put = (path: string, body: Record<string, unknown>, session = s) => callOpen(app, session, path, { method: "PUT", body });
 const field = (digits: string) => passcodeField(digits, app.settings.fieldKey.PRD);
 
-/** Signs the most recently opened session in as the customer, as after a log-in. */
-const signIn = (mobile: string) => app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile } });
 const taken = (session = s) => takeGrant(app.store, "passcode", bearerOf(session));
 const verify = (digits: string, session = s) => post("/passcode/verify", { passcode: field(digits) }, session);
 
@@ -41,7 +33,7 @@ describe("/passcode/verify", () => {
   });
 
   it("grants one verification for the right passcode, used up by the first taker", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(taken()).toBe(false);
     expect(await verify(DEMO.passcode)).toMatchObject({ responseCode: "000" });
     expect(taken()).toBe(true);
@@ -49,19 +41,19 @@ describe("/passcode/verify", () => {
   });
 
   it("lets a verification lapse after a few minutes, and end with the session", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     await verify(DEMO.passcode);
     app.store.clock.advance(PASSCODE_VERIFICATION_MS);
     expect(taken()).toBe(false);
     await verify(DEMO.passcode);
     app.store.clock.advance(PASSCODE_VERIFICATION_MS - 1000);
     expect(await post("/logout", {})).toMatchObject({ responseCode: "000" });
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(taken()).toBe(false);
   });
 
   it("grants nothing for a wrong passcode, and W15 at the fifth in a row", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     expect(await verify("000000")).toMatchObject({ responseCode: "R05", resDescriptionEN: "Incorrect passcode. 4 attempt(s) left" });
     expect(taken()).toBe(false);
     for (let i = 0; i < 3; i++) await verify("000000");
@@ -73,7 +65,7 @@ describe("/passcode/verify", () => {
   });
 
   it("resets the failure count on the right passcode", async () => {
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     for (let i = 0; i < 4; i++) await verify("000000");
     await verify(DEMO.passcode);
     expect(app.store.customerByMobile(DEMO.mobile)!.passcodeFailures).toBe(0);
@@ -113,7 +105,7 @@ describe("PUT /passcode", () => {
       app.store.clock.advance(SET_PASSCODE_WINDOW_MS + 1);
     }],
     ["the caller is signed in as someone else", async () => {
-      await signIn(DEMO.mobile);
+      await signIn(app, DEMO.mobile);
     }],
   ])("refuses when %s", async (_what, arrange) => {
     const before = app.store.customerByMobile("0834567890")!.passcodeHash;
@@ -130,7 +122,7 @@ describe("PUT /passcode", () => {
   describe("signed in, from the profile", () => {
     beforeEach(async () => {
       app.store.customerByMobile(DEMO.mobile)!.boundDeviceId = "dev-9";
-      await signIn(DEMO.mobile);
+      await signIn(app, DEMO.mobile);
     });
 
     it("is refused without a passcode check of this session, and with one spent or of another session", async () => {
@@ -142,7 +134,7 @@ describe("PUT /passcode", () => {
       expect(await setPasscode(DEMO.email, "864200")).toMatchObject({ responseCode: "000" });
       expect(await setPasscode(DEMO.email, "975310")).toMatchObject({ responseCode: "R12" });
       const other = await openSession(app);
-      await signIn(DEMO.mobile);
+      await signIn(app, DEMO.mobile);
       await verify("864200", other);
       expect(await setPasscode(DEMO.email, "975310")).toMatchObject({ responseCode: "R12" });
       expect(app.store.customerByMobile(DEMO.mobile)!.passcodeHash).not.toBe(before);
@@ -152,7 +144,7 @@ describe("PUT /passcode", () => {
     it("sets it after the current one was typed again, and ends the account's other sessions", async () => {
       const first = s;
       s = await openSession(app);
-      await signIn(DEMO.mobile);
+      await signIn(app, DEMO.mobile);
       await verify(DEMO.passcode);
       expect(await setPasscode(DEMO.email, "864200")).toMatchObject({ responseCode: "000" });
       expect(app.store.customerByMobile(DEMO.mobile)!.status).toBe("active");
@@ -222,7 +214,7 @@ describe("/passcode/reset", () => {
     expect(await logIn(DEMO.passcode)).toMatchObject({ responseCode: "000" });
     expect(await logIn(temporary)).toMatchObject({ responseCode: "R07" });
     const elsewhere = await openSession(app);
-    await signIn(DEMO.mobile);
+    await signIn(app, DEMO.mobile);
     const change = { mobileNo: DEMO.mobile, oldPasscode: field(temporary), newPasscode: field("975310"), corporateCode: "001" };
     expect(await put("/changePasscode", change)).toMatchObject({ responseCode: "000" });
     // Whoever held another session signs in again, with the new passcode.

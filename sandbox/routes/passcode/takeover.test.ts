@@ -1,21 +1,15 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PASSCODE_CHANGE_MS } from "../../domain/grants";
 import { DEMO } from "../../seed";
-import { bearerOf, buildApp, callOpen, faceCheck, logIn, openFaceCheck, openSession, passcodeField, verifyOtp, type TestSession } from "../../test/client";
+import { bearerOf, callOpen, faceCheck, logIn, openFaceCheck, openSession, passcodeField, verifyOtp, type TestSession, withSandbox } from "../../test/client";
 
 // A caller who knows an account's number, and perhaps its passcode, but holds neither the
 // customer's session nor the proofs the customer's own device earned.
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await buildApp();
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t));
 
 const field = (digits: string) => passcodeField(digits, app.settings.fieldKey.PRD);
 const customer = (mobile: string) => app.store.customerByMobile(mobile)!;

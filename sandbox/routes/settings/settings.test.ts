@@ -1,22 +1,17 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { NOTIFICATION_FLAGS } from "../../domain/notificationSettings";
 import { DEMO } from "../../seed";
-import { buildApp, call, callOpen, openSession, openReply, type TestSession } from "../../test/client";
+import { call, callOpen, openSession, openReply, signIn, type TestSession, withSandbox } from "../../test/client";
 
 let app: FastifyInstance;
-beforeEach(async () => {
-  app = await buildApp();
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app } = t), { session: false });
 
 const OTHER = "0889012345";
 
 async function sessionOf(mobile: string): Promise<TestSession> {
   const s = await openSession(app);
-  await app.inject({ method: "POST", url: "/_sandbox/session", payload: { mobile, token: s.token } });
+  await signIn(app, mobile);
   return s;
 }
 const read = async (s: TestSession) => openReply(s, await call(app, s, "/setting/get-notification", { method: "GET" }));

@@ -17,6 +17,7 @@ const refused: ApiResult<string> = {
   reply: { responseCode: "T02", resDescriptionEN: "Insufficient balance", resDescriptionTH: "", data: "" },
 };
 const noReply: ApiResult<string> = { kind: "noReply" };
+const notSent: ApiResult<string> = { kind: "noReply", notSent: true };
 
 /** A dashboard with a flow's page and the confirm page on top, as the chain finds them. */
 function confirmPage() {
@@ -60,6 +61,7 @@ describe("the confirm chain", () => {
     ["no face step asked", {}, {}, "success", ["passcode", "busy", "call", "idle", "success TX1"]],
     ["face passed", {}, { faceStep: true }, "success", ["passcode", "face", "busy", "call", "idle", "success TX1"]],
     ["no reply", {}, { moneyCall: async () => noReply }, "noReply", ["passcode", "busy", "idle"]],
+    ["a call that never left the app", {}, { moneyCall: async () => notSent }, "notSent", ["passcode", "busy", "idle"]],
     ["a refusal", {}, { moneyCall: async () => refused }, "refused", ["passcode", "busy", "idle", "refused"]],
     ["a call that throws", {}, { moneyCall: () => Promise.reject(new TypeError("bad")) }, "noReply", ["passcode", "busy", "idle"]],
   ];
@@ -93,6 +95,17 @@ describe("the confirm chain", () => {
     expect(alertShown(s.navigator)).toBe(true);
     expect(s.appState.refreshNeeded).toBe(true);
     expect(s.c.onRefused).not.toHaveBeenCalled();
+  });
+
+  it("for a call that never left the app stays on the confirm page, shows nothing of its own, and may confirm again", async () => {
+    const s = setUp({}, { moneyCall: vi.fn(async () => notSent) });
+    expect(await s.chain.confirm(s.c)).toBe("notSent");
+    expect(names(s.navigator)).toEqual([DASHBOARD_ROUTE_NAME, "/withdrawal", "/withdrawalConfirm"]);
+    expect(alertShown(s.navigator)).toBe(false);
+    expect(s.appState.refreshNeeded).toBe(false);
+    expect(s.c.onRefused).not.toHaveBeenCalled();
+    expect(s.chain.isRunning).toBe(false);
+    expect(s.navigator.maybePop()).toBe(true);
   });
 
   it("runs once for taps while it is under way, and again after it ended", async () => {

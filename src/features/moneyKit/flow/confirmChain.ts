@@ -34,7 +34,7 @@ export interface MoneyConfirm<M> {
   onRefused?: (refusal: Refusal) => void;
 }
 
-export type ConfirmOutcome = "notVerified" | "success" | "noReply" | "refused";
+export type ConfirmOutcome = "notVerified" | "success" | "notSent" | "noReply" | "refused";
 
 /**
  * The Confirm of a money page, single-flight from the tap to the end of the chain: a second tap
@@ -45,6 +45,8 @@ export type ConfirmOutcome = "notVerified" | "success" | "noReply" | "refused";
  * "ok" goes to `onSuccess`; a refusal is shown on the confirm page, which may confirm again; no
  * reply takes the customer back to the dashboard, which reloads the balance, and says the outcome
  * is not known yet: the movement may have been booked, so nothing there suggests trying again.
+ * A call the connection check stopped before it left the app booked nothing: the customer stays
+ * on the confirm page under the client's no-connection message, and may confirm again.
  */
 export class ConfirmChain<M> {
   readonly #flight = new SingleFlight<ConfirmOutcome>();
@@ -92,6 +94,7 @@ export class ConfirmChain<M> {
       confirm.onSuccess(result.model);
       return "success";
     }
+    if (result.kind === "noReply" && result.notSent) return "notSent";
     if (result.kind === "noReply") {
       this.#navigator.backToDashboard();
       const m = AppMessages.current;

@@ -4,11 +4,13 @@ import { SessionHelper } from "../../../app/SessionHelper";
 import type { AppNavigator, Route } from "../../../app/navigation/AppNavigator";
 import { useBuildContext } from "../../../app/navigation/RouteContext";
 import { appScope } from "../../../app/state/AppScope";
+import { setApiTransport, transportOverride } from "../../../api/apiTransport";
 import { type Endpoint, call } from "../../../api/endpoint";
 import { readText } from "../../../api/json";
 import type { Satang } from "../../../api/money";
 import { platform } from "../../../platform";
 import type { AnalyticsRecorder } from "../../../platform/analytics/recorder";
+import type { FakeConnectivity } from "../../../platform/connectivity/fake";
 import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
 import { TH, alertText, openPage, settle } from "../../../test/harness";
 import { stepUp } from "../flow/confirmChain";
@@ -118,6 +120,27 @@ describe("the money confirm frame", () => {
     expect(alertText()).not.toContain("ลองใหม่");
     expect(screen.queryByTestId("no_internet_toast")).toBeNull();
     expect(events("pay_fail")).toHaveLength(0);
+  });
+
+  it("offline, through the REST client's own gate, books nothing: only the no-connection banner, and Confirm works again", async () => {
+    const fake = transportOverride();
+    setApiTransport(undefined);
+    const connectivity = platform().connectivity as FakeConnectivity;
+    connectivity.set("none");
+    await open();
+    await confirm();
+    expect(await screen.findByTestId("no_internet_toast")).toBeTruthy();
+    expect(alertText()).toBe("");
+    expect(names()).toEqual(["/test", "/home", "/pay", "/payConfirm"]);
+    expect(appScope.appState.refreshNeeded).toBe(false);
+    expect(events("pay_fail")).toHaveLength(0);
+
+    connectivity.set("connected");
+    setApiTransport(fake);
+    fakeApi.reply(PAY, okReply({ receipt: "R4" }));
+    await confirm();
+    expect(steps.passcode).toHaveBeenCalledTimes(2);
+    expect(await screen.findByTestId("pay-slip")).toHaveTextContent("R4");
   });
 
   it("runs one chain for a double tap, and holds Back while the money call is out", async () => {
