@@ -148,7 +148,8 @@ describe("bodies", () => {
     const started = performance.now();
     expect(await callOpen(app, customer, "/balance", { body: { mobileNo: DEMO.mobile, corporateCode: "001" } })).toMatchObject({ responseCode: "000" });
     expect(performance.now() - started).toBeLessThan(500);
-  });
+    // Pushing 2 GB through the test transport takes a while on a busy machine; the bound under test is memory.
+  }, 60_000);
 
   it("of the eKYC capture take one picture and its metadata, nothing near the upload's size", async () => {
     const r = await app.inject({ method: "POST", url: "/_platform/ekyc/capture", payload: { transactionId: "t", scene: "face", image: picture(2 * base64Length(MAX_IMAGE_BYTES)), metaInfo: "{}" } });
