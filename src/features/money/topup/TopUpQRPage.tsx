@@ -161,7 +161,7 @@ export function TopUpQRPage({ request, response }: TopUpQRPageProps): ReactNode 
           {m.topup_expired}
         </div>
         {look.isPayAtQuillon ? (
-          <div data-testid="topup_instruction_text" style={{ ...greyBox, margin: "0 16px", ...textStyle(14, colors.black) }}>
+          <div data-testid="topup_instruction_text" style={{ ...greyBox, margin: "0 16px 20px", ...textStyle(14, colors.black) }}>
             {m.topup_instruction}
           </div>
         ) : (

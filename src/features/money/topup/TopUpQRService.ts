@@ -16,7 +16,7 @@ export function qrFileName(now: number): string {
 export class TopUpQRService {
   constructor(
     private readonly images: () => SlipImages = () => platform().slip,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** Never rejects: a card that is gone, a failed capture or a failed save each has its outcome. */
