@@ -1,0 +1,1 @@
+export { preloadTopUp, topUpChannelRoute } from "./routes";
