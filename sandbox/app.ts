@@ -26,6 +26,7 @@ import { transferControlRoutes, transferRoutes } from "./routes/transfer";
 import { cardlessControlRoutes } from "./routes/cardless/control";
 import { smsRoutes } from "./services/sms";
 import { withdrawalRoutes } from "./routes/withdrawal";
+import { paymentQRControlRoutes, paymentQRRoutes } from "./routes/paymentQR";
 import { pushRoutes } from "./services/push";
 import { Clock } from "./clock";
 import { projectPath } from "./paths";
@@ -77,10 +78,10 @@ const ERROR_TEXTS: Record<number, string> = {
 const pkg = JSON.parse(readFileSync(projectPath("package.json"), "utf8")) as { version: string };
 
 /** Every feature's routes, mounted below each environment's API root. */
-export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes, historyRoutes, withdrawalRoutes, transferRoutes, inboxRoutes, settingsRoutes];
+export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes, historyRoutes, withdrawalRoutes, transferRoutes, inboxRoutes, settingsRoutes, paymentQRRoutes];
 
 /** The control API, mounted only where it is on; the stand-ins' own handles come with their services. */
-export const controlRouteModules: RouteModule[] = [controlRoutes, historyControlRoutes, transferControlRoutes, settingsControlRoutes, cardlessControlRoutes, smsRoutes];
+export const controlRouteModules: RouteModule[] = [controlRoutes, historyControlRoutes, transferControlRoutes, settingsControlRoutes, cardlessControlRoutes, smsRoutes, paymentQRControlRoutes];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
   await sodiumReady();

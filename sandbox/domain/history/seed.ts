@@ -106,7 +106,15 @@ function payment(saleType: SaleType, payTo: string, baht: number, description: s
     feeSatang: satang(o.fee ?? 0),
     description,
     note: o.note ?? "",
-    detail: (_self, at, id) => ({ category: "Transaction", paymentTransaction: reference("PM", at, id), saleType, payTo, parcelNo: o.parcelNo ?? "" }),
+    detail: (_self, at, id) => ({
+      category: "Transaction",
+      paymentTransaction: reference("PM", at, id),
+      saleType,
+      payTo,
+      parcelNo: o.parcelNo ?? "",
+      // A merchant's terminal charged a payment QR: its approval and the order number the slip shows.
+      ...(saleType === "QR Payment" ? { approvalCode: String(id % 1_000_000).padStart(6, "0"), qlnOrderId: reference("QR", at, id) } : {}),
+    }),
   };
 }
 
@@ -352,6 +360,7 @@ const demoMonths = (): Movement[][] => [
     card("1007", "GREEN LEAF PHARMACY TH", 150),
     payment("OTC", "ไปรษณีย์บางรัก (10500)", 180, "ชำระเงินที่เคาน์เตอร์ ไปรษณีย์บางรัก"),
     card("1014", "CHIANG MAI BOOKS ONLINE TH", 99),
+    { ...payment("QR Payment", "ร้านกาแฟบ้านสวน", 95, "ชำระเงินด้วย QR ที่ ร้านกาแฟบ้านสวน"), share: 0.3 },
     topup(CHANNEL.scb, 2000),
     payment("Tollo Payment", "ร้านก๋วยเตี๋ยวเรือลุงชม", 130, "ชำระเงิน Tollo ร้านก๋วยเตี๋ยวเรือลุงชม"),
     card("1007", "BAAN SUAN COFFEE BANGKOK TH", 120),
