@@ -16,6 +16,8 @@ export const DEFAULT_CODE_LIFETIME_MS = 5 * 60_000;
 export const MAX_CODE_LIFETIME_MS = 60 * 60_000;
 /** A code that has ended is still told apart (used, replaced, expired) for this long. */
 const REMEMBER_MS = 24 * 60 * 60_000;
+/** A customer's codes kept at the most, however often the app asks; older ones are forgotten. */
+export const CODES_KEPT = 10;
 
 export const QR_SALE_TYPE: SaleType = "QR Payment";
 
@@ -32,19 +34,24 @@ interface PaymentCode {
 interface PaymentQRState {
   lifetimeMs: number;
   byCode: Map<string, PaymentCode>;
-  /** Customer id → the code issued last. */
-  newest: Map<string, string>;
+  /** Customer id → the codes kept, oldest first; the last is the live one. */
+  issued: Map<string, string[]>;
 }
 
 function state(store: SandboxStore): PaymentQRState {
   return store.feature<PaymentQRState>(
     "paymentQR",
-    () => ({ lifetimeMs: DEFAULT_CODE_LIFETIME_MS, byCode: new Map(), newest: new Map() }),
+    () => ({ lifetimeMs: DEFAULT_CODE_LIFETIME_MS, byCode: new Map(), issued: new Map() }),
     (s, now) => {
-      for (const [code, c] of s.byCode) {
-        if (c.expiresAt + REMEMBER_MS > now) continue;
-        s.byCode.delete(code);
-        if (s.newest.get(c.customerId) === code) s.newest.delete(c.customerId);
+      for (const [customerId, codes] of s.issued) {
+        const kept = codes.filter((code) => {
+          const c = s.byCode.get(code);
+          if (c && c.expiresAt + REMEMBER_MS > now) return true;
+          s.byCode.delete(code);
+          return false;
+        });
+        if (kept.length > 0) s.issued.set(customerId, kept);
+        else s.issued.delete(customerId);
       }
     },
   );
@@ -62,22 +69,24 @@ export function setCodeLifetime(store: SandboxStore, lifetimeMs: number): void {
 export function issueCode(store: SandboxStore, customer: Customer): PaymentCode {
   const s = state(store);
   const now = store.clock.now();
-  const earlier = s.newest.get(customer.id);
-  const before = earlier === undefined ? undefined : s.byCode.get(earlier);
+  const codes = s.issued.get(customer.id) ?? [];
+  const before = codes.length === 0 ? undefined : s.byCode.get(codes.at(-1)!);
   if (before?.state === "live") before.state = "replaced";
   let code: string;
   do code = String(randomInt(1, 10)) + Array.from({ length: 19 }, () => randomInt(10)).join("");
   while (s.byCode.has(code));
   const issued: PaymentCode = { code, customerId: customer.id, issuedAt: now, expiresAt: now + s.lifetimeMs, state: "live" };
   s.byCode.set(code, issued);
-  s.newest.set(customer.id, code);
+  codes.push(code);
+  while (codes.length > CODES_KEPT) s.byCode.delete(codes.shift()!);
+  s.issued.set(customer.id, codes);
   return issued;
 }
 
 /** The customer's newest code as the tests' terminal would scan it, or nothing. */
 export function newestCode(store: SandboxStore, customerId: string): PaymentCode | undefined {
   const s = state(store);
-  const code = s.newest.get(customerId);
+  const code = s.issued.get(customerId)?.at(-1);
   return code === undefined ? undefined : s.byCode.get(code);
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
+import { CODES_KEPT } from "../../domain/paymentQR";
 import { DEMO } from "../../seed";
 import { type TestSession, advanceClock, callOpen, historyRows, ledgerTotals, sentPushes, setBalance, signIn, snapshot, withSandbox } from "../../test/client";
 
@@ -42,6 +43,13 @@ describe("the payment QR code", () => {
     expect(second).not.toBe(first);
     expect((await charge({ code: first, amount: "10.00", merchant: "Shop" })).json()).toEqual({ error: "replaced" });
     expect((await charge({ code: second, amount: "10.00", merchant: "Shop" })).statusCode).toBe(200);
+  });
+
+  it("asked for again and again, keeps only the customer's last codes", async () => {
+    const oldest = await liveCode();
+    for (let i = 0; i < CODES_KEPT; i++) await generate();
+    expect((await charge({ code: oldest, amount: "10.00", merchant: "Shop" })).json(), "forgotten").toEqual({ error: "unknownCode" });
+    expect(app.store.feature<{ byCode: Map<string, unknown> }>("paymentQR", () => ({ byCode: new Map() })).byCode.size).toBe(CODES_KEPT);
   });
 });
 
