@@ -112,10 +112,10 @@ export interface Charged {
 
 const two = (n: number) => String(n).padStart(2, "0");
 
-/** The order number a merchant payment is known by: "QR", the local date and six random digits. */
+/** The order number a merchant payment is known by: "QR", the local date (yyMMdd) and six random digits. */
 function orderNumber(at: number): string {
   const d = new Date(at);
-  return `QR${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${String(randomInt(1_000_000)).padStart(6, "0")}`;
+  return `QR${two(d.getFullYear() % 100)}${two(d.getMonth() + 1)}${two(d.getDate())}${String(randomInt(1_000_000)).padStart(6, "0")}`;
 }
 
 /** The merchant's take leaves the wallets; the payer's entry is a payment of the QR sale type, with its push. */

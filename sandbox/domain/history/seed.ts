@@ -360,13 +360,14 @@ const demoMonths = (): Movement[][] => [
     card("1007", "GREEN LEAF PHARMACY TH", 150),
     payment("OTC", "ไปรษณีย์บางรัก (10500)", 180, "ชำระเงินที่เคาน์เตอร์ ไปรษณีย์บางรัก"),
     card("1014", "CHIANG MAI BOOKS ONLINE TH", 99),
-    { ...payment("QR Payment", "ร้านกาแฟบ้านสวน", 95, "ชำระเงินด้วย QR ที่ ร้านกาแฟบ้านสวน"), share: 0.3 },
     topup(CHANNEL.scb, 2000),
     payment("Tollo Payment", "ร้านก๋วยเตี๋ยวเรือลุงชม", 130, "ชำระเงิน Tollo ร้านก๋วยเตี๋ยวเรือลุงชม"),
     card("1007", "BAAN SUAN COFFEE BANGKOK TH", 120),
     payment("COD-Cash", "ร้านต้นไม้บ้านสวน", 275, "ชำระค่าพัสดุ COD ร้านต้นไม้บ้านสวน", { parcelNo: parcelNumber("EF", 77_133_017) }),
     card("1007", "SIAM FRESH MART BANGKOK TH", 205.5),
     payment("BusinessCOD-Cash", "บริษัท สยามสินค้าดี จำกัด", 860, "ชำระค่าพัสดุ COD บริษัท สยามสินค้าดี จำกัด", { parcelNo: parcelNumber("EY", 13_020_358) }),
+    // The newest, so that every movement before it keeps its number.
+    { ...payment("QR Payment", "ร้านกาแฟบ้านสวน", 95, "ชำระเงินด้วย QR ที่ ร้านกาแฟบ้านสวน"), share: 0.999 },
   ],
 ];
 
