@@ -115,6 +115,7 @@ test("a code that runs out is replaced by a new one; a charge of an expired code
   await page.mouse.move(195, 200);
   await page.mouse.down();
   await page.mouse.move(195, 420, { steps: 8 });
+  await expect(page.getByTestId("refresh_indicator")).toBeVisible();
   await page.mouse.up();
   await expect(page.getByTestId("countdown_text")).toHaveText(/^(10:00|09:5\d)$/, { timeout: 10_000 });
   const live = await newestCode(request);
