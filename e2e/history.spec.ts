@@ -23,11 +23,11 @@ test("the history tab lists this month, loads the next page at the end, and a ro
   const list = page.getByTestId("list_view");
   await expect(page.getByTestId("history_cell_0")).toBeVisible();
   await page.screenshot({ path: "test-results/history.png" });
-  // 55 movements this month, 50 to a page: the end of the first page asks for the rest.
+  // 56 movements this month, 50 to a page: the end of the first page asks for the rest.
   await expect(page.getByTestId("history_cell_49")).toBeAttached();
   await expect(page.getByTestId("history_cell_50")).toHaveCount(0);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(page.getByTestId("history_cell_54")).toBeAttached();
+  await expect(page.getByTestId("history_cell_55")).toBeAttached();
   await list.evaluate((el) => el.scrollTo(0, 0));
   await page.getByTestId("history_cell_0").click();
   await expect(page.locator("[data-route$='HistoryDetail']")).toBeVisible();
@@ -102,7 +102,7 @@ test("a row of each kind opens its own detail page with the record's values", as
   await openHistoryTab(page);
   const list = page.getByTestId("list_view");
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(page.getByTestId("history_cell_54")).toBeAttached();
+  await expect(page.getByTestId("history_cell_55")).toBeAttached();
 
   for (const kind of KINDS) {
     const row = page.getByTestId(/^history_cell_\d+$/).filter({ has: page.getByText(kind.type, { exact: true }) }).first();

@@ -28,6 +28,7 @@ import { cardlessControlRoutes } from "./routes/cardless/control";
 import { smsRoutes } from "./services/sms";
 import { withdrawalRoutes } from "./routes/withdrawal";
 import { topupControlRoutes, topupRoutes } from "./routes/topup";
+import { paymentQRControlRoutes, paymentQRRoutes } from "./routes/paymentQR";
 import { pushRoutes } from "./services/push";
 import { Clock } from "./clock";
 import { projectPath } from "./paths";
@@ -95,6 +96,7 @@ export const featureRoutes: RouteModule[] = [
   settingsRoutes,
   registrationRoutes,
   topupRoutes,
+  paymentQRRoutes,
 ];
 
 /** The control API, mounted only where it is on; the stand-ins' own handles come with their services. */
@@ -106,6 +108,7 @@ export const controlRouteModules: RouteModule[] = [
   cardlessControlRoutes,
   smsRoutes,
   topupControlRoutes,
+  paymentQRControlRoutes,
 ];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {

@@ -352,6 +352,7 @@ export const enMessages = {
   purchase_zip_code: "Zip Code",
   qr_code_expire: "The QR code will expire at",
   qr_info: "Show the QR Code to the cashier for payment",
+  payment_not_completed: "The payment was not completed. Its status:",
   qr_payment: "QR Payment",
   quillon_prepaid_card: "Quillon Prepaid Card",
   re_take: "Re-take",

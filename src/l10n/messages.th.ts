@@ -354,6 +354,7 @@ export const thMessages: Record<MessageKey, string> = {
   purchase_zip_code: "รหัสไปรษณีย์",
   qr_code_expire: "QR Code จะหมดอายุเวลา",
   qr_info: "แสดง QR Code ให้พนักงานเพื่อชำระเงิน",
+  payment_not_completed: "การชำระเงินไม่สำเร็จ สถานะ:",
   qr_payment: "QR Payment",
   quillon_prepaid_card: "Quillon Prepaid Card",
   re_take: "ถ่ายใหม่",

@@ -22,6 +22,7 @@ import { lazyEkycChannel } from "./ekyc/lazy";
 import { BrowserPlainHttp } from "./plainHttp/browser";
 import { lazySlipImages } from "./slip/lazy";
 import { BrowserContacts } from "./contacts/browser";
+import { BrowserScreenBrightness } from "./brightness/browser";
 
 export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetrics: boolean; bannerHost: BannerHost }): PlatformServices {
   const preferences = new BrowserPreferences();
@@ -48,5 +49,6 @@ export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetr
     plainHttp: new BrowserPlainHttp({ allowLoopbackHttp: options.allowLoopbackHttp }),
     slip: lazySlipImages(),
     contacts: new BrowserContacts(),
+    brightness: new BrowserScreenBrightness(),
   };
 }

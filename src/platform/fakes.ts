@@ -18,6 +18,7 @@ import { FakeEkycChannel } from "./ekyc/fake";
 import { FakePlainHttp } from "./plainHttp/fake";
 import { FakeSlipImages } from "./slip/fake";
 import { FakeContacts } from "./contacts/fake";
+import { FakeScreenBrightness } from "./brightness/fake";
 
 export function fakePlatform() {
   return {
@@ -42,6 +43,7 @@ export function fakePlatform() {
     plainHttp: new FakePlainHttp(),
     slip: new FakeSlipImages(),
     contacts: new FakeContacts(),
+    brightness: new FakeScreenBrightness(),
   };
 }
 

@@ -19,6 +19,7 @@ import type { EkycChannel } from "./ekyc/types";
 import type { PlainHttp } from "./plainHttp/types";
 import type { SlipImages } from "./slip/types";
 import type { Contacts } from "./contacts/types";
+import type { ScreenBrightness } from "./brightness/types";
 
 export interface PlatformServices {
   secureStorage: SecureStorage;
@@ -46,6 +47,8 @@ export interface PlatformServices {
   slip: SlipImages;
   /** The address book, to fill a mobile number from a contact. */
   contacts: Contacts;
+  /** Full brightness while a page shows a code to scan. */
+  brightness: ScreenBrightness;
 }
 
 let services: PlatformServices | undefined;

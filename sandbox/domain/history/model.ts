@@ -21,7 +21,8 @@ export type SaleType =
   | "Cross Border"
   | "BusinessCOD-Cash"
   | "BusinessCOD-Velmora"
-  | "BusinessCOD-mBanking";
+  | "BusinessCOD-mBanking"
+  | "QR Payment";
 
 export const COD_SALE_TYPES: readonly SaleType[] = ["COD-Cash", "COD-Velmora", "COD-mBanking", "BusinessCOD-Cash", "BusinessCOD-Velmora", "BusinessCOD-mBanking"];
 
@@ -58,6 +59,7 @@ export const PAYMENT_TYPE_TEXT: Readonly<Record<SaleType, string>> = {
   "BusinessCOD-Cash": "Business COD Payment",
   "BusinessCOD-Velmora": "Business COD Payment",
   "BusinessCOD-mBanking": "Business COD Payment",
+  "QR Payment": "QR Payment",
 };
 
 /** A parcel whose cash-on-delivery money a settlement paid out. */
@@ -68,7 +70,16 @@ export interface Parcel {
 }
 
 export type Detail =
-  | { category: "Transaction"; paymentTransaction: string; saleType: SaleType; payTo: string; parcelNo: string }
+  | {
+      category: "Transaction";
+      paymentTransaction: string;
+      saleType: SaleType;
+      payTo: string;
+      parcelNo: string;
+      /** A merchant's charge of a payment QR: the terminal's approval and the payment's order number. */
+      approvalCode?: string;
+      qlnOrderId?: string;
+    }
   | { category: "Topup"; agentCode: string; paymentCode: string }
   | { category: "Card"; payTo: string; originalAmount: string; originalCurrencyCode: string }
   | {

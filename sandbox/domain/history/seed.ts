@@ -106,7 +106,15 @@ function payment(saleType: SaleType, payTo: string, baht: number, description: s
     feeSatang: satang(o.fee ?? 0),
     description,
     note: o.note ?? "",
-    detail: (_self, at, id) => ({ category: "Transaction", paymentTransaction: reference("PM", at, id), saleType, payTo, parcelNo: o.parcelNo ?? "" }),
+    detail: (_self, at, id) => ({
+      category: "Transaction",
+      paymentTransaction: reference("PM", at, id),
+      saleType,
+      payTo,
+      parcelNo: o.parcelNo ?? "",
+      // A merchant's terminal charged a payment QR: its approval and the order number the slip shows.
+      ...(saleType === "QR Payment" ? { approvalCode: String(id % 1_000_000).padStart(6, "0"), qlnOrderId: reference("QR", at, id) } : {}),
+    }),
   };
 }
 
@@ -358,6 +366,8 @@ const demoMonths = (): Movement[][] => [
     payment("COD-Cash", "ร้านต้นไม้บ้านสวน", 275, "ชำระค่าพัสดุ COD ร้านต้นไม้บ้านสวน", { parcelNo: parcelNumber("EF", 77_133_017) }),
     card("1007", "SIAM FRESH MART BANGKOK TH", 205.5),
     payment("BusinessCOD-Cash", "บริษัท สยามสินค้าดี จำกัด", 860, "ชำระค่าพัสดุ COD บริษัท สยามสินค้าดี จำกัด", { parcelNo: parcelNumber("EY", 13_020_358) }),
+    // The newest, so that every movement before it keeps its number.
+    { ...payment("QR Payment", "ร้านกาแฟบ้านสวน", 95, "ชำระเงินด้วย QR ที่ ร้านกาแฟบ้านสวน"), share: 0.999 },
   ],
 ];
 

@@ -83,6 +83,8 @@ function detailRecord(e: HistoryEntry): Record<string, Record<string, string>> {
           fee,
           currencyCode: "THB",
           note: e.note,
+          ...(d.approvalCode === undefined ? {} : { approvalCode: d.approvalCode }),
+          ...(d.qlnOrderId === undefined ? {} : { qlnOrderId: d.qlnOrderId }),
         },
       };
     case "Topup":

@@ -4,9 +4,7 @@ import { PlaceholderPage } from "../../ui/PlaceholderPage";
 
 // The payment pages are built with their own flows; these hold their places in the stack.
 
-export function paymentQRRoute(): Route {
-  return { name: "/paymentQR", build: () => <PlaceholderPage title={AppMessages.current.pay} testId="payment-qr-page" /> };
-}
+export { paymentQRRoute, preloadPaymentQR } from "./paymentQR";
 
 export function selectBillRoute(): Route {
   return { name: "/selectBill", build: () => <PlaceholderPage title={AppMessages.current.menu_bill_payment} testId="select-bill-page" /> };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type Language, setCurrentLanguage } from "../../app/language";
 import { FormatError } from "./FormatError";
-import { type LocalDateTime, formatTimestamp, formatTransactionDate, toBuddhistYearIfThai } from "./dates";
+import { type LocalDateTime, formatLongTransactionDate, formatTimestamp, formatTransactionDate, toBuddhistYearIfThai } from "./dates";
 
 afterEach(() => setCurrentLanguage("TH"));
 
@@ -9,6 +9,21 @@ function inLanguage<T>(language: Language, run: () => T): T {
   setCurrentLanguage(language);
   return run();
 }
+
+describe("formatLongTransactionDate", () => {
+  // The month's full name; the year stays Gregorian in Thai too.
+  it.each<[string, Language, string]>([
+    ["05/03/2024 14:07:09", "EN", "05 March 2024, 14:07"],
+    ["05/03/2024 14:07:09", "TH", "05 มีนาคม 2024, 14:07"],
+    ["1/12/2025 0:05:00", "EN", "01 December 2025, 00:05"],
+  ])("%j in %s gives %s", (input, language, shown) => {
+    expect(inLanguage(language, () => formatLongTransactionDate(input))).toBe(shown);
+  });
+
+  it.each(["", "N/A", "2024-03-05 14:07:09", "31/02/2024 10:00:00"])("refuses %j", (input) => {
+    expect(() => formatLongTransactionDate(input)).toThrow(FormatError);
+  });
+});
 
 describe("formatTransactionDate", () => {
   // Thai month abbreviations sit directly against the digits' blanks; Thai puts no spaces inside words.

@@ -118,3 +118,21 @@ export function formatTransactionDate(text: string): string {
   const locale = currentLanguage() === "TH" ? "th" : "en";
   return `${pad(shown.day)} ${shortMonthName(shown.month, locale)} ${pad(shown.year, 4)} ${pad(shown.hour)}:${pad(shown.minute)}`;
 }
+
+const longMonthFormats = {
+  en: new Intl.DateTimeFormat("en-US", { month: "long", timeZone: "UTC" }),
+  th: new Intl.DateTimeFormat("th-TH-u-ca-gregory", { month: "long", timeZone: "UTC" }),
+};
+
+/**
+ * "05/03/2024 14:07:09" → "05 March 2024, 14:07" in English, "05 มีนาคม 2024, 14:07" in Thai: the
+ * month's full name, the Gregorian year in either language. Throws FormatError for another form.
+ */
+export function formatLongTransactionDate(text: string): string {
+  const m = transactionPattern.exec(text);
+  if (!m) throw new FormatError(`not a dd/MM/yyyy HH:mm:ss date: "${text}"`);
+  const [day, month, year, hour, minute, second] = m.slice(1, 7).map(Number) as [number, number, number, number, number, number];
+  checkedDateTime(text, { year, month, day, hour, minute, second, millisecond: 0 });
+  const monthName = longMonthFormats[currentLanguage() === "TH" ? "th" : "en"].format(Date.UTC(2000, month - 1, 15));
+  return `${pad(day)} ${monthName} ${pad(year, 4)}, ${pad(hour)}:${pad(minute)}`;
+}

@@ -77,6 +77,22 @@ describe("leaving the slip", () => {
     expect(closeEvents()).toHaveLength(1);
   });
 
+  it("Close of a slip alone on the stack takes the flow's way out, and the dashboard still reloads", async () => {
+    const home = { name: "/home", build: () => <div /> };
+    const frame = (
+      <SuccessSlipFrame testId="slip-page" transactionId="77" title="Paid" dateTime="" dateLine="05 March 2024, 14:07" shareEvent="s" closeEvent="c" onClose={() => void navigator.pushAndRemoveUntil(home)}>
+        <div />
+      </SuccessSlipFrame>
+    );
+    act(() => void navigator.pushAndRemoveUntil({ build: () => frame }));
+    expect(screen.getByTestId("slip").textContent).toContain("05 March 2024, 14:07");
+    await advance(1000);
+    fireEvent.click(screen.getByTestId("close_button"));
+    expect(names()).toEqual(["/home"]);
+    expect(appScope.appState.refreshNeeded).toBe(true);
+    expect(closeEvents()).toHaveLength(1);
+  });
+
   it("shares the slip", async () => {
     open();
     await advance(1000);

@@ -29,6 +29,8 @@ export interface SuccessSlipFrameProps {
   title: string;
   /** As the backend wrote it; shown as yyyy-MM-dd HH:mm:ss, or as it came when it can't be read. */
   dateTime: string;
+  /** The date line as the flow writes it, shown as it stands in place of `dateTime`'s. */
+  dateLine?: string;
   shareEvent: string;
   closeEvent: string;
   /** One second after opening, unless the flow says otherwise. */
@@ -36,6 +38,11 @@ export interface SuccessSlipFrameProps {
   /** The rows of the flow, under the header of the slip. */
   children: ReactNode;
   controller?: ESlipController;
+  /**
+   * Where Close leads, in place of taking the slip off the stack: a slip alone on the stack has
+   * nothing under it to go back to. The dashboard reloads the balance either way.
+   */
+  onClose?: () => void;
 }
 
 function shownTimestamp(text: string): string {
@@ -51,7 +58,7 @@ function shownTimestamp(text: string): string {
  * flow sets it, Share, and Close; leaving it in any way has the dashboard reload the balance.
  */
 export function SuccessSlipFrame(props: SuccessSlipFrameProps): ReactNode {
-  const { testId, transactionId, title, dateTime, shareEvent, closeEvent, autoSave = { afterMs: SLIP_SAVE_DELAY_MS }, children, controller: given } = props;
+  const { testId, transactionId, title, dateTime, dateLine, shareEvent, closeEvent, autoSave = { afterMs: SLIP_SAVE_DELAY_MS }, children, controller: given, onClose } = props;
   const { context, m } = usePage();
   const { navigator, entryId } = context;
   const { appState } = useAppScope();
@@ -80,7 +87,10 @@ export function SuccessSlipFrame(props: SuccessSlipFrameProps): ReactNode {
 
   const close = () => {
     logSelectContent(closeEvent, "button");
-    if (navigator.removeEntry(entryId)) appState.markRefreshNeeded();
+    if (onClose) {
+      onClose();
+      appState.markRefreshNeeded();
+    } else if (navigator.removeEntry(entryId)) appState.markRefreshNeeded();
   };
 
   return (
@@ -93,7 +103,7 @@ export function SuccessSlipFrame(props: SuccessSlipFrameProps): ReactNode {
           </div>
           <div style={textStyle(14, colors.grey)}>{m.transaction_success}</div>
           <div style={textStyle(20, colors.black)}>{title}</div>
-          <div style={textStyle(14, colors.black)}>{shownTimestamp(dateTime)}</div>
+          <div style={textStyle(14, colors.black)}>{dateLine ?? shownTimestamp(dateTime)}</div>
           <div data-testid="transaction_id_text" style={textStyle(14, colors.black)}>{`${labelled(m.transaction_id)} ${transactionId}`}</div>
           <Divider />
           {children}

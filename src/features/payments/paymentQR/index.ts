@@ -1,0 +1,1 @@
+export { paymentQRRoute, preloadPaymentQR } from "./routes";
