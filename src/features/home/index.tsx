@@ -1,16 +1,13 @@
 import type { Route } from "../../app/navigation/AppNavigator";
 import { DASHBOARD_ROUTE_NAME } from "../../app/navigation/dashboard";
 import { lazyPage } from "../../app/navigation/lazyPage";
-import { preloadHistoryDetails } from "../history";
-import { preloadOrderOnline, preloadTopUp, preloadTransfer, preloadWithdrawal } from "../money";
-import { preloadPaymentQR } from "../payments";
 import { DashboardHeaderBand } from "./HomeFrame";
 
 // The dashboard's menu and history rows open these; their code comes while the customer reads it.
 const Home = lazyPage(() => import("./HomePage").then((m) => m.HomePage), {
   frame: () => ({ children: <DashboardHeaderBand /> }),
   ahead: () => {
-    void Promise.all([preloadWithdrawal(), preloadTransfer(), preloadOrderOnline(), preloadTopUp(), preloadPaymentQR(), preloadHistoryDetails()]).catch(() => undefined);
+    void import("./aheadPages").then((m) => m.fetchAhead()).catch(() => undefined);
   },
 });
 
