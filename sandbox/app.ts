@@ -26,6 +26,7 @@ import { transferControlRoutes, transferRoutes } from "./routes/transfer";
 import { cardlessControlRoutes } from "./routes/cardless/control";
 import { smsRoutes } from "./services/sms";
 import { withdrawalRoutes } from "./routes/withdrawal";
+import { billRoutes } from "./routes/bill";
 import { pushRoutes } from "./services/push";
 import { Clock } from "./clock";
 import { projectPath } from "./paths";
@@ -77,7 +78,7 @@ const ERROR_TEXTS: Record<number, string> = {
 const pkg = JSON.parse(readFileSync(projectPath("package.json"), "utf8")) as { version: string };
 
 /** Every feature's routes, mounted below each environment's API root. */
-export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes, historyRoutes, withdrawalRoutes, transferRoutes, inboxRoutes, settingsRoutes];
+export const featureRoutes: RouteModule[] = [diagnosticsRoutes, authRoutes, loginRoutes, consentsRoutes, passcodeRoutes, cardsRoutes, faceRoutes, homeRoutes, historyRoutes, withdrawalRoutes, transferRoutes, inboxRoutes, settingsRoutes, billRoutes];
 
 /** The control API, mounted only where it is on; the stand-ins' own handles come with their services. */
 export const controlRouteModules: RouteModule[] = [controlRoutes, historyControlRoutes, transferControlRoutes, settingsControlRoutes, cardlessControlRoutes, smsRoutes];
