@@ -3,13 +3,14 @@ import { DASHBOARD_ROUTE_NAME } from "../../app/navigation/dashboard";
 import { lazyPage } from "../../app/navigation/lazyPage";
 import { preloadHistoryDetails } from "../history";
 import { preloadOrderOnline, preloadTransfer, preloadWithdrawal } from "../money";
+import { preloadBillPayment } from "../payments";
 import { DashboardHeaderBand } from "./HomeFrame";
 
 // The dashboard's menu and history rows open these; their code comes while the customer reads it.
 const Home = lazyPage(() => import("./HomePage").then((m) => m.HomePage), {
   frame: () => ({ children: <DashboardHeaderBand /> }),
   ahead: () => {
-    void Promise.all([preloadWithdrawal(), preloadTransfer(), preloadOrderOnline(), preloadHistoryDetails()]).catch(() => undefined);
+    void Promise.all([preloadWithdrawal(), preloadTransfer(), preloadOrderOnline(), preloadHistoryDetails(), preloadBillPayment()]).catch(() => undefined);
   },
 });
 

@@ -8,9 +8,7 @@ export function paymentQRRoute(): Route {
   return { name: "/paymentQR", build: () => <PlaceholderPage title={AppMessages.current.pay} testId="payment-qr-page" /> };
 }
 
-export function selectBillRoute(): Route {
-  return { name: "/selectBill", build: () => <PlaceholderPage title={AppMessages.current.menu_bill_payment} testId="select-bill-page" /> };
-}
+export { preloadBillPayment, selectBillRoute } from "./bill";
 
 /** The scanner of payment codes; it answers nothing until the scanner is built. */
 export function scanQRRoute(): Route {
