@@ -1,6 +1,7 @@
 import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
+import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { ledgerTotals, resetSandbox, signInToHome } from "./helpers";
+import { ledgerTotals, openToLanding, resetSandbox, signInToHome } from "./helpers";
 
 const DEMO = "0812345678";
 const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
@@ -127,6 +128,32 @@ test("a customs bill by its declaration, and a mobile top-up of a chosen amount"
   const after = await ledgerTotals(request);
   expect(after.totalSatang).toBe(before.totalSatang);
   expect(after.leftSatang).toBe(before.leftSatang + 360_000);
+});
+
+test("a PEA bill in English: the biller, labels and remark in English, its customer's name labelled in Thai", async ({ page }) => {
+  await openToLanding(page);
+  // After the splash has stored its own choice.
+  await page.evaluate(() => window.__velmora.saveSecureValue("LANGUAGE", "EN"));
+  await openBillers(page);
+  await expect(page.getByTestId(`bill_cell_${CELL.PEA}`)).toHaveText("Provincial Electricity Authority");
+  await page.getByTestId(`bill_cell_${CELL.PEA}`).click();
+  await expect(page.getByTestId("electricity-form-page")).toContainText(en.electricity_account_number);
+  await page.getByTestId("ref1_textfield").fill("020012345672");
+  await page.screenshot({ path: "test-results/bill-pea-form-en.png" });
+  await page.getByTestId("next_button").click();
+  await expect(page.getByTestId("bill-confirm-page")).toBeVisible();
+  await expect(page.getByTestId("bill-confirm-page")).toContainText("Customer No.");
+  await expect(page.getByTestId("bill-confirm-page")).toContainText("ชื่อผู้ใช้ไฟฟ้า");
+  await expect(page.getByTestId("ref5Val_text")).toHaveText("สมชาย ใจดี");
+  await expect(page.getByTestId("remark_text")).toHaveText("Payment to Provincial Electricity Authority is final and cannot be cancelled");
+  await expect(page.getByTestId("amount_total_text")).toHaveText(`905.25 ${en.currency}`);
+  await page.screenshot({ path: "test-results/bill-pea-confirm-en.png" });
+  await page.getByTestId("confirm_button").click();
+  await typePasscode(page);
+  await expect(page.getByTestId("bill-success-page")).toBeVisible();
+  await expect(page.getByTestId("amount_total_text")).toHaveText(`905.25 ${en.thb}`);
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: "test-results/bill-pea-slip-en.png" });
 });
 
 test("a wrong reference shows the biller's own refusal, and a water bill says it is paid by scanning", async ({ page }) => {
