@@ -18,6 +18,7 @@ import {
   withSandbox,
   verifyPasscode,
 } from "../test/client";
+import { type BillDetailReply, billPaymentBody } from "../test/bill";
 
 // Every money call refuses the same attacks the same way: each row is one money call, each test
 // one case it must refuse, booking nothing and keeping the ledger's total. A new money call joins
@@ -46,29 +47,6 @@ interface MoneyRow {
 }
 
 const QUOTED = { currencyCode: "THB", corporateCode: "001" };
-
-/** A mobile top-up's payment as the bill confirm page builds it from the detail. */
-function billPayment(quote: Record<string, unknown>): Record<string, unknown> {
-  const w = quote.walletInfo as Record<string, number>;
-  const b = quote.billInfo as Record<string, string | number>;
-  const real = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
-  return {
-    mobileNo: SENDER,
-    walletId: String(w.walletID),
-    ledgerBalance: real(w.ledgerBalance!),
-    availableBalance: real(w.availableBalance!),
-    paymentChannel: "MOBILE",
-    billerId: String(b.billerID),
-    ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [`ref${n}Val`, b[`ref${n}Val`]])),
-    amount: b.amount,
-    feeAmount: real(b.feeAmount as number),
-    partnerFeeAmount: real(b.partnerFeeAmount as number),
-    ...QUOTED,
-    refTransactionID: b.refTransactionId,
-    hashValue: b.hashValue,
-    note: "",
-  };
-}
 
 const ROWS: MoneyRow[] = [
   {
@@ -117,7 +95,7 @@ const ROWS: MoneyRow[] = [
     quotePath: "/billpayment/getBillDetail",
     quoteBody: { billerID: "33", ref1val: MALEE, ref2val: "500.0", ref3val: "", ref4val: "", ref5val: "", ref6val: "", remark: "", manualInputFlag: "1", editAmountFlag: "0", paymentChannel: "MOBILE" },
     body: {},
-    bodyFrom: billPayment,
+    bodyFrom: (detail) => billPaymentBody(detail as unknown as BillDetailReply, SENDER),
     faceStep: false,
     amountField: "amount",
     costSatang: 50_000,

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { DEMO } from "../../seed";
 import { type TestSession, callOpen, historyRows, ledgerTotals, openSession, setBalance, signIn, snapshot, verifyPasscode, withSandbox } from "../../test/client";
+import { type BillDetailReply, billPaymentBody } from "../../test/bill";
 
 let app: FastifyInstance;
 let s: TestSession;
@@ -31,32 +32,10 @@ const detailBody = (billerID: string, ref1val: string, ref2val = "") => ({
   paymentChannel: "MOBILE",
 });
 
-type Detail = { walletInfo: Record<string, number>; billInfo: Record<string, string | number> };
-
-/** The real number the app read, written back as it writes it: 15 → "15.0". */
-const numberText = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
+type Detail = BillDetailReply;
 
 /** The payment request the confirm page builds from a detail. */
-function paymentBody(d: Detail, mobileNo: string = DEMO.mobile, note = "ค่าไฟเดือนนี้") {
-  const { walletInfo: w, billInfo: b } = d;
-  return {
-    mobileNo,
-    walletId: String(w.walletID),
-    ledgerBalance: numberText(w.ledgerBalance!),
-    availableBalance: numberText(w.availableBalance!),
-    paymentChannel: "MOBILE",
-    billerId: String(b.billerID),
-    ...Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => [`ref${n}Val`, b[`ref${n}Val`]])),
-    amount: b.amount,
-    feeAmount: numberText(b.feeAmount as number),
-    partnerFeeAmount: numberText(b.partnerFeeAmount as number),
-    currencyCode: "THB",
-    corporateCode: "001",
-    refTransactionID: b.refTransactionId,
-    hashValue: b.hashValue,
-    note,
-  };
-}
+const paymentBody = (d: Detail, mobileNo: string = DEMO.mobile, note = "ค่าไฟเดือนนี้") => billPaymentBody(d, mobileNo, note);
 
 async function detail(billerID: string, ref1: string, ref2 = "", session = s): Promise<Detail> {
   const reply = await post("/billpayment/getBillDetail", detailBody(billerID, ref1, ref2), session);

@@ -1,13 +1,13 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { SessionHelper } from "../../../app/SessionHelper";
-import type { Page } from "../../../app/page/usePage";
+import { type Page, type PageAnalytics, useCompanion, usePage } from "../../../app/page/usePage";
 import { AppMessages } from "../../../l10n/AppMessages";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { NetworkImage } from "../../../ui/components/NetworkImage";
 import { colors, textStyle } from "../../../ui/theme";
 import { FormBody, FormColumn, NextButton, NoteCard, type NextStep, SectionTitle, WalletHeader, formBackground, inputStep, labelled, useNextStep, whiteText } from "../../moneyKit";
-import type { BillNavigator } from "./BillNavigator";
-import type { BillService } from "./BillService";
+import { BillNavigator } from "./BillNavigator";
+import { BillService } from "./BillService";
 import { type BillerInfo, type BillerItem, billDetailRequest, billDraft, displayName } from "./bill.models";
 
 /** The band under a bill page's title: what to do, and the wallet that pays. */
@@ -33,17 +33,36 @@ export function BillerRow({ item }: { item: BillerItem }): ReactNode {
   );
 }
 
+/** What every bill form holds: its page, companions, the biller's information and the note. */
+export interface BillForm {
+  page: Page;
+  item: BillerItem;
+  info: BillerInfo | undefined;
+  isLoading: boolean;
+  note: string;
+  setNote: (text: string) => void;
+  /** The form's Next, once its references are given. */
+  useNext: (o: { enabled: boolean; event: string; refs: () => [string, string]; okKey?: string }) => NextStep;
+}
+
+/** A bill form's page, its companions, the biller's information loaded as it opens, and its note. */
+export function useBillForm(item: BillerItem, analytics: PageAnalytics): BillForm {
+  const page = usePage(analytics);
+  const service = useCompanion((c) => new BillService(c));
+  const navigator = useCompanion((c) => new BillNavigator(c));
+  const { info, isLoading } = useBillerInfo(page, service, item);
+  const [note, setNote] = useState("");
+  return { page, item, info, isLoading, note, setNote, useNext: (o) => useBillDetailNext(page, { service, navigator }, { ...o, info, note }) };
+}
+
 export interface BillFormFrameProps {
+  form: BillForm;
   title: string;
   testId: string;
   /** The header band's first line. */
   headerTitle: string;
   /** The header band's wallet label. */
   walletLabel: string;
-  item: BillerItem;
-  isLoading: boolean;
-  note: string;
-  onNote: (text: string) => void;
   noteKey: string;
   next: NextStep;
   nextEnabled: boolean;
@@ -54,15 +73,16 @@ export interface BillFormFrameProps {
 
 /** A bill form: the header, the biller, the form's references, the note and Next. */
 export function BillFormFrame(props: BillFormFrameProps): ReactNode {
+  const { form } = props;
   return (
-    <PageScaffold title={props.title} testId={props.testId} isLoading={props.isLoading || props.next.isRunning} background={formBackground}>
+    <PageScaffold title={props.title} testId={props.testId} isLoading={form.isLoading || props.next.isRunning} background={formBackground}>
       <FormBody>
         <BillHeader title={props.headerTitle} walletLabel={props.walletLabel} />
         <SectionTitle>{AppMessages.current.bill_details}</SectionTitle>
         <FormColumn>
-          <BillerRow item={props.item} />
+          <BillerRow item={form.item} />
           {props.children}
-          <NoteCard testId={props.noteKey} value={props.note} onChange={props.onNote} />
+          <NoteCard testId={props.noteKey} value={form.note} onChange={form.setNote} />
           <NextButton testId={props.nextKey} enabled={props.nextEnabled} onPressed={props.next.onNext} />
         </FormColumn>
       </FormBody>
@@ -71,7 +91,7 @@ export function BillFormFrame(props: BillFormFrameProps): ReactNode {
 }
 
 /** The biller's information, asked for once as the form opens; nothing while it loads or when it failed. */
-export function useBillerInfo(page: Page, service: BillService, item: BillerItem): { info: BillerInfo | undefined; isLoading: boolean } {
+function useBillerInfo(page: Page, service: BillService, item: BillerItem): { info: BillerInfo | undefined; isLoading: boolean } {
   const [info, setInfo] = useState<BillerInfo>();
   const [isLoading, setIsLoading] = useState(true);
   useEffect(() => {
@@ -91,7 +111,7 @@ export function useBillerInfo(page: Page, service: BillService, item: BillerItem
  * A form's Next: the bill's detail for the references exactly as typed, then its confirm page.
  * Without the biller's information (its load failed) the tap does nothing more.
  */
-export function useBillDetailNext(
+function useBillDetailNext(
   page: Page,
   companions: { service: BillService; navigator: BillNavigator },
   o: { enabled: boolean; event: string; info: BillerInfo | undefined; refs: () => [string, string]; note: string; okKey?: string },

@@ -1,46 +1,27 @@
 import { ButtonBase } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { useCompanion, usePage } from "../../../app/page/usePage";
 import { type Satang, bahtText } from "../../../api/money";
 import { displayAmount } from "../../../ui/format/amounts";
 import { colors, textStyle } from "../../../ui/theme";
 import { FieldLabel, FormCard, MobileNumberField, fillFromContacts, isValidMobileNumber } from "../../moneyKit";
-import { BillFormFrame, useBillDetailNext, useBillerInfo } from "./BillFormFrame";
-import { BillNavigator } from "./BillNavigator";
-import { BillService } from "./BillService";
+import { BillFormFrame, useBillForm } from "./BillFormFrame";
 import { type BillerItem, MobileTopUpFormKeys as keys } from "./bill.models";
 
 /** Airtime for a mobile number: the number, typed or picked, and one of the operator's amounts. */
 export function MobileTopUpFormPage({ item }: { item: BillerItem }): ReactNode {
-  const page = usePage({ screen: "TopUpFormPage", event: "ravex_topup" });
+  const form = useBillForm(item, { screen: "TopUpFormPage", event: "ravex_topup" });
+  const { page } = form;
   const { m } = page;
-  const service = useCompanion((c) => new BillService(c));
-  const navigator = useCompanion((c) => new BillNavigator(c));
-  const { info, isLoading } = useBillerInfo(page, service, item);
   const [mobile, setMobile] = useState("");
   const [chosen, setChosen] = useState<number>();
-  const [note, setNote] = useState("");
-  const amounts: Satang[] = info?.denomination ?? [];
+  const amounts: Satang[] = form.info?.denomination ?? [];
   const amount = chosen === undefined ? undefined : amounts[chosen];
   const enabled = amount !== undefined && isValidMobileNumber(mobile);
   // The operator's amount goes to the backend as a reference; the bill's detail says what is paid.
-  const next = useBillDetailNext(page, { service, navigator }, { enabled, event: "ravex_top_up_input", info, refs: () => [mobile, bahtText(amount!)], note, okKey: keys.ok });
+  const next = form.useNext({ enabled, event: "ravex_top_up_input", refs: () => [mobile, bahtText(amount!)], okKey: keys.ok });
 
   return (
-    <BillFormFrame
-      title={m.menu_bill_payment}
-      testId="mobile-top-up-form-page"
-      headerTitle={m.enter_bill_information}
-      walletLabel={m.from_velmora}
-      item={item}
-      isLoading={isLoading}
-      note={note}
-      onNote={setNote}
-      noteKey={keys.note}
-      next={next}
-      nextEnabled={enabled}
-      nextKey={keys.next}
-    >
+    <BillFormFrame form={form} title={m.menu_bill_payment} testId="mobile-top-up-form-page" headerTitle={m.enter_bill_information} walletLabel={m.from_velmora} noteKey={keys.note} next={next} nextEnabled={enabled} nextKey={keys.next}>
       <FormCard>
         <FieldLabel>{m.phone}</FieldLabel>
         <MobileNumberField testId={keys.number} contactsTestId={keys.contacts} value={mobile} onChange={setMobile} onPickContact={() => void fillFromContacts(page, setMobile)} />
