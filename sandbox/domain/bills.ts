@@ -36,6 +36,11 @@ export interface Biller {
 
 const MOBILE_AMOUNTS = [5_000, 10_000, 30_000, 50_000];
 
+/** Billers that differ only in their number, names and icon. */
+function alike(rows: readonly (readonly [number, string, string, string, string])[], terms: Pick<Biller, "form" | "feeSatang" | "denominations" | "labels">): Biller[] {
+  return rows.map(([billerId, productCode, nameTH, nameEN, icon]) => ({ billerId, productCode, nameTH, nameEN, icon, reference1: "", reference2: "", remark: "", partnerFeeSatang: 0, ...terms }));
+}
+
 export const BILLERS: readonly Biller[] = [
   {
     billerId: 11,
@@ -83,47 +88,21 @@ export const BILLERS: readonly Biller[] = [
     denominations: [],
     labels: [{ th: "เลขที่ใบขนสินค้า", en: "Declaration No." }, { th: "เลขประจำตัวผู้เสียภาษี", en: "Tax ID" }],
   },
-  ...(
+  ...alike(
     [
       [31, "O2Call", "วันทูคอล", "One-2-Call", "o2call.svg"],
       [32, "DTAC_O", "ดีแทค เติมเงิน", "DTAC Prepaid", "dtac.svg"],
       [33, "TrueMove", "ทรูมูฟ เอช", "TrueMove H", "truemove.svg"],
-    ] as const
-  ).map(([billerId, productCode, nameTH, nameEN, icon]) => ({
-    billerId,
-    productCode,
-    nameTH,
-    nameEN,
-    form: "mobile" as const,
-    icon,
-    reference1: "",
-    reference2: "",
-    remark: "",
-    feeSatang: 0,
-    partnerFeeSatang: 0,
-    denominations: MOBILE_AMOUNTS,
-    labels: [{ th: "หมายเลขโทรศัพท์", en: "Mobile No." }, { th: "จำนวนเงินเติม", en: "Top-up amount" }],
-  })),
-  ...(
+    ],
+    { form: "mobile", feeSatang: 0, denominations: MOBILE_AMOUNTS, labels: [{ th: "หมายเลขโทรศัพท์", en: "Mobile No." }, { th: "จำนวนเงินเติม", en: "Top-up amount" }] },
+  ),
+  ...alike(
     [
       [41, "MWA", "การประปานครหลวง", "Metropolitan Waterworks Authority", "mwa.svg"],
       [42, "PWA", "การประปาส่วนภูมิภาค", "Provincial Waterworks Authority", "pwa.svg"],
-    ] as const
-  ).map(([billerId, productCode, nameTH, nameEN, icon]) => ({
-    billerId,
-    productCode,
-    nameTH,
-    nameEN,
-    form: "water" as const,
-    icon,
-    reference1: "",
-    reference2: "",
-    remark: "",
-    feeSatang: 1_000,
-    partnerFeeSatang: 0,
-    denominations: [],
-    labels: [],
-  })),
+    ],
+    { form: "water", feeSatang: 1_000, denominations: [], labels: [] },
+  ),
 ];
 
 export const BILLER_ICONS = BILLERS.map((b) => b.icon);
