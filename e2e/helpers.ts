@@ -8,6 +8,7 @@ export type Hooks = {
   saveSecureValue(key: string, value: string): Promise<void>;
   analyticsEvents(): { name: string; params: Record<string, unknown> }[];
   markRefreshNeeded(): void;
+  tamperNextRequest(path: string, patch: Record<string, unknown>): void;
 };
 
 declare global {

@@ -29,6 +29,7 @@ import { smsRoutes } from "./services/sms";
 import { withdrawalRoutes } from "./routes/withdrawal";
 import { topupControlRoutes, topupRoutes } from "./routes/topup";
 import { paymentQRControlRoutes, paymentQRRoutes } from "./routes/paymentQR";
+import { billRoutes } from "./routes/bill";
 import { pushRoutes } from "./services/push";
 import { Clock } from "./clock";
 import { projectPath } from "./paths";
@@ -97,6 +98,7 @@ export const featureRoutes: RouteModule[] = [
   registrationRoutes,
   topupRoutes,
   paymentQRRoutes,
+  billRoutes,
 ];
 
 /** The control API, mounted only where it is on; the stand-ins' own handles come with their services. */

@@ -18,6 +18,7 @@ import {
   withSandbox,
   verifyPasscode,
 } from "../test/client";
+import { type BillDetailReply, billPaymentBody } from "../test/bill";
 
 // Every money call refuses the same attacks the same way: each row is one money call, each test
 // one case it must refuse, booking nothing and keeping the ledger's total. A new money call joins
@@ -34,6 +35,10 @@ interface MoneyRow {
   quotePath: string;
   quoteBody: Record<string, unknown>;
   body: Record<string, unknown>;
+  /** A body the quote's reply gives part of (a bill detail's reference and MAC); `body` otherwise. */
+  bodyFrom?: (quote: Record<string, unknown>) => Record<string, unknown>;
+  /** The quote can ask for a face match; the bill payment's never does. */
+  faceStep?: false;
   /** The body's member that carries the amount. */
   amountField: "amount" | "originalAmount";
   /** What a booking takes from the sender: amount and fee. */
@@ -84,6 +89,18 @@ const ROWS: MoneyRow[] = [
     costSatang: 101_500,
     codes: { passcodeNeeded: "T10", noQuote: "T11", faceNeeded: "T12", insufficientBalance: "T08" },
   },
+  {
+    name: "the bill payment",
+    path: "/billpayment/doBillPayment",
+    quotePath: "/billpayment/getBillDetail",
+    quoteBody: { billerID: "33", ref1val: MALEE, ref2val: "500.0", ref3val: "", ref4val: "", ref5val: "", ref6val: "", remark: "", manualInputFlag: "1", editAmountFlag: "0", paymentChannel: "MOBILE" },
+    body: {},
+    bodyFrom: (detail) => billPaymentBody(detail as unknown as BillDetailReply, SENDER),
+    faceStep: false,
+    amountField: "amount",
+    costSatang: 50_000,
+    codes: { passcodeNeeded: "B22", noQuote: "B23", faceNeeded: "B24", insufficientBalance: "B27" },
+  },
 ];
 
 const t = withSandbox();
@@ -94,12 +111,21 @@ async function signedInSession(app: FastifyInstance, deviceToken?: string): Prom
   return session;
 }
 
-const quote = async (row: MoneyRow, session = t.s) => (await callOpen(t.app, session, row.quotePath, { body: row.quoteBody })).responseCode;
+/** The last quote's reply of each session, which a bill's payment body is built from. */
+const quoted = new Map<TestSession, Record<string, unknown>>();
+
+async function quote(row: MoneyRow, session = t.s) {
+  const reply = await callOpen(t.app, session, row.quotePath, { body: row.quoteBody });
+  quoted.set(session, reply);
+  return reply.responseCode;
+}
+
+const bodyOf = (row: MoneyRow, session = t.s) => (row.bodyFrom ? row.bodyFrom(quoted.get(session) ?? {}) : row.body);
 
 /** The money call; booked or refused, the ledger's total is the same after it as before. */
 async function moneyCall(row: MoneyRow, session = t.s) {
   const before = await ledgerTotals(t.app);
-  const reply = await callOpen(t.app, session, row.path, { body: row.body });
+  const reply = await callOpen(t.app, session, row.path, { body: bodyOf(row, session) });
   expect((await ledgerTotals(t.app)).totalSatang, `the ledger's total after ${row.path} answered ${String(reply.responseCode)}`).toBe(before.totalSatang);
   return reply.responseCode;
 }
@@ -129,7 +155,7 @@ describe.each(ROWS)("$name", (row) => {
     }],
     ["used up by a refused call", async () => {
       await verifyPasscode(t.app, t.s);
-      const moved = { ...row, body: { ...row.body, [row.amountField]: "999.00" } };
+      const moved = { ...row, bodyFrom: undefined, body: { ...bodyOf(row), [row.amountField]: "999.00" } };
       expect(await moneyCall(moved)).not.toBe("000");
     }],
   ])("refuses a call whose passcode was %s, and books on a fresh check", async (_case, arrange) => {
@@ -145,7 +171,7 @@ describe.each(ROWS)("$name", (row) => {
     await ready();
     await verifyPasscode(t.app, t.s);
     const before = await snapshot(t.app, SENDER);
-    const replies = await callAtOnce(t.app, [0, 1].map(() => ({ session: t.s, path: row.path, body: row.body })));
+    const replies = await callAtOnce(t.app, [0, 1].map(() => ({ session: t.s, path: row.path, body: bodyOf(row) })));
     expect(replies.map((r) => r.responseCode).sort()).toEqual(["000", row.codes.passcodeNeeded].sort());
     const after = await snapshot(t.app, SENDER);
     expect(after.balanceSatang).toBe(before.balanceSatang - row.costSatang);
@@ -156,7 +182,7 @@ describe.each(ROWS)("$name", (row) => {
   it("refuses a replay of a booked call, and the same call sent afresh on a new passcode check", async () => {
     await ready();
     await verifyPasscode(t.app, t.s);
-    const sent = await capturedCall(t.app, t.s, row.path, row.body);
+    const sent = await capturedCall(t.app, t.s, row.path, bodyOf(row));
     expect(sent.reply.responseCode).toBe("000");
     const booked = await snapshot(t.app, SENDER);
     const totals = await ledgerTotals(t.app);
@@ -180,7 +206,7 @@ describe.each(ROWS)("$name", (row) => {
     const totals = await ledgerTotals(t.app);
     // All ten handlers run side by side: a booking that awaited anything between its check and its
     // write would let every one of them pass the check.
-    const replies = await callAtOnce(t.app, sessions.map((session) => ({ session, path: row.path, body: row.body })));
+    const replies = await callAtOnce(t.app, sessions.map((session) => ({ session, path: row.path, body: bodyOf(row, session) })));
     expect(replies.map((r) => r.responseCode).sort()).toEqual(["000", ...Array<string>(9).fill(row.codes.insufficientBalance)]);
     const after = await snapshot(t.app, SENDER);
     expect(after.balanceSatang).toBe(0);
@@ -199,9 +225,9 @@ describe.each(ROWS)("$name", (row) => {
   ])("refuses a note with %s with V01, and books a plain one", async (_case, note) => {
     await ready();
     await verifyPasscode(t.app, t.s);
-    await expectRefused({ ...row, body: { ...row.body, note } }, "V01");
+    await expectRefused({ ...row, bodyFrom: undefined, body: { ...bodyOf(row), note } }, "V01");
     await verifyPasscode(t.app, t.s);
-    expect(await callOpen(t.app, t.s, row.path, { body: { ...row.body, note: "ค่าเช่า 😀 #3" } })).toMatchObject({ responseCode: "000", note: "ค่าเช่า 😀 #3" });
+    expect(await callOpen(t.app, t.s, row.path, { body: { ...bodyOf(row), note: "ค่าเช่า 😀 #3" } })).toMatchObject({ responseCode: "000", note: "ค่าเช่า 😀 #3" });
   });
 
   it("refuses a quote that has expired", async () => {
@@ -222,7 +248,7 @@ describe.each(ROWS)("$name", (row) => {
     expect(t.app.store.customerByMobile(SENDER)!.balanceSatang).toBe(0);
   });
 
-  it.each(["K14", "K15"])("after a quote answered %s, books only with a face match of the session", async (code) => {
+  it.skipIf(row.faceStep === false).each(["K14", "K15"])("after a quote answered %s, books only with a face match of the session", async (code) => {
     await signIn(t.app, SENDER, "device-sender");
     await force(t.app, { path: row.quotePath, code });
     expect(await quote(row)).toBe(code);
@@ -233,7 +259,7 @@ describe.each(ROWS)("$name", (row) => {
     expect(await moneyCall(row)).toBe("000");
   });
 
-  it("keeps asking for the face match when the same movement is quoted again, on any session, until one is spent on it", async () => {
+  it.skipIf(row.faceStep === false)("keeps asking for the face match when the same movement is quoted again, on any session, until one is spent on it", async () => {
     await signIn(t.app, SENDER, "device-sender");
     await force(t.app, { path: row.quotePath, code: "K15" });
     expect(await quote(row)).toBe("K15");

@@ -3,11 +3,12 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { projectPath } from "../paths";
 import { publicOrigin } from "./origin";
 
-/** The pictures the sandbox serves outside the API root, by folder: the banners, the survey prompt and the bank logos. */
+/** The pictures the sandbox serves outside the API root, by folder: the banners, the survey prompt, the bank logos and the biller icons. */
 export const PICTURES = {
   banners: ["topup.svg", "bills.svg", "card.svg"],
   survey: ["survey-th.svg", "survey-en.svg"],
   banks: ["002.svg", "004.svg", "006.svg", "011.svg", "014.svg", "022.svg", "024.svg", "025.svg", "030.svg", "034.svg", "069.svg", "999.svg"],
+  billers: ["mea.svg", "pea.svg", "customs.svg", "o2call.svg", "dtac.svg", "truemove.svg", "mwa.svg", "pwa.svg"],
 } as const;
 
 export type PictureFolder = keyof typeof PICTURES;

@@ -1,6 +1,7 @@
 import { installBiometricsTestHook } from "../platform/biometrics/testHook";
 import { installEkycTestHook } from "../platform/ekyc/testHook";
 import { doGet, doPost, doPut } from "../api/restClient";
+import { restTransport, setApiTransport } from "../api/endpoint";
 import { Configuration } from "./config/Configuration";
 import { appContext } from "./navigation/AppNavigator";
 import type { RequestMap } from "../api/crypto/CryptoSession";
@@ -36,6 +37,16 @@ export function installTestHooks(): void {
       raiseHostEvent: (channel: EventChannelName, event: unknown) => host().raise(channel, event),
       setAccessibilityEnabled: (enabled: boolean) => host().setAccessibilityEnabled(enabled),
       markRefreshNeeded: () => appScope.appState.markRefreshNeeded(),
+      // The next request to `path` leaves with these members changed, as a tampered body would.
+      tamperNextRequest: (path: string, patch: RequestMap) => {
+        setApiTransport({
+          send: (method, sent, body, context, options) => {
+            if (sent !== path) return restTransport.send(method, sent, body, context, options);
+            setApiTransport(undefined);
+            return restTransport.send(method, sent, { ...body, ...patch }, context, options);
+          },
+        });
+      },
       fetchCards: async () => {
         const result = await appScope.cardProvider.fetchCards();
         if (result.kind === "noReply") return null;

@@ -6,9 +6,7 @@ import { PlaceholderPage } from "../../ui/PlaceholderPage";
 
 export { paymentQRRoute, preloadPaymentQR } from "./paymentQR";
 
-export function selectBillRoute(): Route {
-  return { name: "/selectBill", build: () => <PlaceholderPage title={AppMessages.current.menu_bill_payment} testId="select-bill-page" /> };
-}
+export { preloadBillPayment, selectBillRoute } from "./bill";
 
 /** The scanner of payment codes; it answers nothing until the scanner is built. */
 export function scanQRRoute(): Route {

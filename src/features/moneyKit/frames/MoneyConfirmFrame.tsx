@@ -42,6 +42,8 @@ export interface MoneyConfirmFrameProps<M> {
   failEvent?: string;
   /** The flow's own rows, under the wallet header: its section title, receiver or account, amount and fee. */
   children: ReactNode;
+  /** What the flow shows under the date and above Confirm (a biller's remark). */
+  footer?: ReactNode;
 }
 
 /**
@@ -86,6 +88,7 @@ export function MoneyConfirmFrame<M>(props: MoneyConfirmFrameProps<M>): ReactNod
             <MoneyWarnings />
           </>
         )}
+        {props.footer}
         <PrimaryButton testId={keys.confirm} label={m.confirm} onPressed={confirm} horizontalMargin={14} />
       </div>
     </PageScaffold>

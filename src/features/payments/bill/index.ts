@@ -1,0 +1,1 @@
+export { preloadBillPayment, selectBillRoute } from "./routes";
