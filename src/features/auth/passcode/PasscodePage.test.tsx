@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
@@ -51,6 +51,8 @@ async function open(props: Partial<PasscodePageProps> = {}): Promise<void> {
 async function type(digits: string): Promise<void> {
   for (const d of digits) fireEvent.click(screen.getAllByTestId(["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"][Number(d)] + "_button").at(-1)!);
   await settle();
+  // The log-in hashes and signs on its way; on a busy machine that outlasts a few turns.
+  await waitFor(() => expect(screen.queryByTestId("progress_overlay")).toBeNull(), { timeout: 5_000 });
   await settle();
 }
 
