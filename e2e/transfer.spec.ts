@@ -1,27 +1,17 @@
 import { readFile } from "node:fs/promises";
-import { type APIRequestContext, type Browser, type Page, expect, test } from "@playwright/test";
+import { type APIRequestContext, type Browser, type Page, expect } from "@playwright/test";
 import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { captureFace } from "./fakeCamera";
-import { type LedgerTotals, ledgerTotals, openToLanding, resetSandbox, signInToHome } from "./helpers";
-import { expectUnknownOutcome } from "./money";
+import { DEMO, forceReply, historyOf, ledgerTotals, openFromDashboardMenu, openToLanding, resetSandbox, signInToHome, test, typePasscode } from "./helpers";
+import { callsReceived, confirmWithLateReply, expectLedgerMoved, expectNewestHistoryEntry } from "./money";
 
-const DEMO = "0812345678";
 const NIPA = "0889012345"; // an active wallet of 5,000.00
 const NOBODY = "0800000000"; // no wallet
-const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-let ledgerBefore: LedgerTotals;
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
-  ledgerBefore = await ledgerTotals(request);
-});
-
-// Booked, refused or left unanswered, no money appears or vanishes.
-test.afterEach(async ({ request }) => {
-  expect((await ledgerTotals(request)).totalSatang).toBe(ledgerBefore.totalSatang);
 });
 
 /** A contact picker as a phone's browser offers it: it hands over the contact the customer picks, not one number. */
@@ -32,35 +22,7 @@ async function installContactPicker(page: Page, contact: { name: string[]; tel: 
   }, contact);
 }
 
-/** The demo customer signed in (its card-expiry notice closed), the balance shown, then the menu entry's page. */
-async function openFromMenu(page: Page, menu: string, pageId: string): Promise<void> {
-  await signInToHome(page, DEMO);
-  await page.getByTestId("card_expiry_close").click();
-  await page.getByTestId("eye_button").click();
-  await page.getByTestId(menu).click();
-  await expect(page.getByTestId(pageId)).toBeVisible();
-}
-
-async function typePasscode(page: Page, passcode = "135790"): Promise<void> {
-  const screen = page.getByTestId("passcode-page").last();
-  await expect(screen).toBeVisible();
-  for (const d of passcode) await screen.getByTestId(`${KEYS[Number(d)]}_button`).click();
-}
-
-async function received(request: APIRequestContext, path: string): Promise<number> {
-  return ((await (await request.get(`/_sandbox/received?path=${path}`)).json()) as { calls: unknown[] }).calls.length;
-}
-
-interface Row {
-  transactionId: number;
-  transactionType: string;
-  transactionStatus: string;
-  amount: string;
-}
-async function historyOf(request: APIRequestContext, mobile: string): Promise<Row[]> {
-  return ((await (await request.get(`/_sandbox/history?mobile=${mobile}`)).json()) as { transactions: Row[] }).transactions;
-}
-const transfersOut = async (request: APIRequestContext) => (await historyOf(request, DEMO)).filter((r) => r.transactionType === "Transfer Out" && r.amount === "1500.50");
+const transfersOut = async (request: APIRequestContext) => (await historyOf(request, DEMO.mobile)).filter((r) => r.transactionType === "Transfer Out" && r.amount === "1500.50");
 
 /** From the transfer page: 1,500.50 with a note, through the receiver check, the fee and the lookup, to the confirm page. */
 async function transferToConfirm(page: Page, receiver: string): Promise<void> {
@@ -80,8 +42,9 @@ async function newPhone(browser: Browser): Promise<Page> {
 test("a wallet transfer to a contact's second number: slip, the sender's lower balance and the receiver's Transfer In", async ({ page, request, browser }) => {
   // Two phones sign in.
   test.setTimeout(90_000);
+  const ledgerBefore = await ledgerTotals(request);
   await installContactPicker(page, { name: ["Nipa Rattana"], tel: ["081-111-1111", "088-901-2345"] });
-  await openFromMenu(page, "menu_transfer", "transfer-page");
+  await openFromDashboardMenu(page, "menu_transfer", "transfer-page");
   await expect(page.getByTestId("limit_text")).toHaveText(th.limit_transfer_amount_not_over.replace("xxx", "30,000.00"));
 
   await page.getByTestId("contacts_button").click();
@@ -95,7 +58,7 @@ test("a wallet transfer to a contact's second number: slip, the sender's lower b
 
   const confirmPage = page.getByTestId("transfer-confirm-page");
   await expect(confirmPage).toBeVisible();
-  for (const path of ["/customer/verifyReceiver", "/transfer/fee", "/transfer/lookup"]) expect(await received(request, path), path).toBe(1);
+  for (const path of ["/customer/verifyReceiver", "/transfer/fee", "/transfer/lookup"]) expect(await callsReceived(request, path), path).toBe(1);
   await expect(confirmPage.getByTestId("full_name_text")).toHaveText("Nipa Rattana");
   await expect(confirmPage.getByTestId("number_text")).toHaveText(NIPA);
   await expect(confirmPage.getByTestId("amount_text")).toHaveText(`1,500.50 ${th.currency}`);
@@ -121,26 +84,24 @@ test("a wallet transfer to a contact's second number: slip, the sender's lower b
   await expect(page.getByTestId("main-page")).toBeVisible();
   await expect(page.getByTestId("balance_text")).toHaveText("11,035.00");
   expect((await transfersOut(request)).map((r) => String(r.transactionId))).toEqual([id]);
-  expect(await ledgerTotals(request)).toEqual({ ...ledgerBefore, balancesSatang: ledgerBefore.balancesSatang - 500, feesSatang: ledgerBefore.feesSatang + 500 });
+  await expectLedgerMoved(request, ledgerBefore, { balancesSatang: -500, feesSatang: 500 });
 
   const receiver = await newPhone(browser);
   // Without cards, so without a card-expiry notice.
   await signInToHome(receiver, NIPA);
   await receiver.getByTestId("eye_button").click();
   await expect(receiver.getByTestId("balance_text")).toHaveText("6,500.50");
-  await receiver.getByTestId("bottom_navigation_bar").getByText(th.tab_history).click();
-  const first = receiver.getByTestId("history_cell_0");
-  await expect(first).toContainText("Transfer In");
-  await expect(first).toContainText("1500.50");
+  await expectNewestHistoryEntry(receiver, th.tab_history, ["Transfer In", "1500.50"]);
   await receiver.screenshot({ path: "test-results/transfer-received.png" });
   await receiver.context().close();
 });
 
 test("a cardless transfer at the cardless limit, in English: the slip's withdrawal code, saved as TX<id>.png, and the pending row", async ({ page, request }) => {
+  const ledgerBefore = await ledgerTotals(request);
   await openToLanding(page);
   // After the splash has stored its own choice.
   await page.evaluate(() => window.__velmora.saveSecureValue("LANGUAGE", "EN"));
-  await openFromMenu(page, "menu_order_online", "order-online-page");
+  await openFromDashboardMenu(page, "menu_order_online", "order-online-page");
   await expect(page.getByTestId("limit_text")).toHaveText(en.limit_transfer_amount_not_over.replace("xxx", "5,000.00"));
   await page.getByTestId("first_name_textfield").pressSequentially("Somสมหญิง");
   await page.getByTestId("last_name_textfield").fill("รักดี");
@@ -153,7 +114,7 @@ test("a cardless transfer at the cardless limit, in English: the slip's withdraw
 
   const confirmPage = page.getByTestId("order-online-confirm-page");
   await expect(confirmPage).toBeVisible();
-  expect(await received(request, "/customer/verifyReceiver")).toBe(0);
+  expect(await callsReceived(request, "/customer/verifyReceiver")).toBe(0);
   await expect(confirmPage.getByTestId("receiver_name_text")).toHaveText("สมหญิง รักดี");
   await expect(confirmPage.getByTestId("fee_amount_text")).toHaveText(`25.00 ${en.currency}`);
   await expect(confirmPage.getByTestId("amount_total_text")).toHaveText(`5,025.00 ${en.currency}`);
@@ -174,30 +135,21 @@ test("a cardless transfer at the cardless limit, in English: the slip's withdraw
 
   await page.getByTestId("close_button").click();
   await expect(page.getByTestId("balance_text")).toHaveText("7,515.50");
-  const row = (await historyOf(request, DEMO)).find((r) => r.transactionId === id);
+  const row = (await historyOf(request, DEMO.mobile)).find((r) => r.transactionId === id);
   expect(row).toMatchObject({ transactionType: "Cardless Transfer", transactionStatus: "Pending", amount: "5000.00" });
-  expect(await ledgerTotals(request)).toEqual({
-    ...ledgerBefore,
-    balancesSatang: ledgerBefore.balancesSatang - 502_500,
-    feesSatang: ledgerBefore.feesSatang + 2500,
-    heldSatang: ledgerBefore.heldSatang + 500_000,
-  });
-  await page.getByTestId("bottom_navigation_bar").getByText(en.tab_history).click();
-  const first = page.getByTestId("history_cell_0");
-  await expect(first).toContainText("Cardless Transfer");
-  await expect(first).toContainText("Pending");
-  await expect(first).toContainText("5000.00");
+  await expectLedgerMoved(request, ledgerBefore, { balancesSatang: -502_500, feesSatang: 2500, heldSatang: 500_000 });
+  await expectNewestHistoryEntry(page, en.tab_history, ["Cardless Transfer", "Pending", "5000.00"]);
   await page.screenshot({ path: "test-results/cardless-history.png" });
 });
 
 test("a lookup answered K14 adds the face step after the passcode", async ({ page, request }) => {
-  await openFromMenu(page, "menu_transfer", "transfer-page");
-  expect((await request.post("/_sandbox/force", { data: { path: "/transfer/lookup", code: "K14" } })).ok()).toBe(true);
+  await openFromDashboardMenu(page, "menu_transfer", "transfer-page");
+  await forceReply(request, "/transfer/lookup", { code: "K14" });
   await transferToConfirm(page, NIPA);
   await page.getByTestId("confirm_button").click();
   await typePasscode(page);
   await expect(page.getByTestId("face-compare-page")).toBeVisible();
-  expect(await received(request, "/transfer")).toBe(0);
+  expect(await callsReceived(request, "/transfer")).toBe(0);
   await page.getByTestId("continue_button").click();
   await captureFace(page);
   await expect(page.getByTestId("transfer-success-page")).toBeVisible();
@@ -205,29 +157,21 @@ test("a lookup answered K14 adds the face step after the passcode", async ({ pag
 });
 
 test("an unknown receiver stops at the receiver check: no fee, no lookup", async ({ page, request }) => {
-  await openFromMenu(page, "menu_transfer", "transfer-page");
+  await openFromDashboardMenu(page, "menu_transfer", "transfer-page");
   await page.getByTestId("account_numner_destination_textfield").fill(NOBODY);
   await page.getByTestId("amount_textfield").pressSequentially("100");
   await page.getByTestId("next_button").click();
   await expect(page.getByRole("alertdialog")).toContainText("(T01)");
   await page.screenshot({ path: "test-results/transfer-unknown-receiver.png" });
-  expect([await received(request, "/transfer/fee"), await received(request, "/transfer/lookup")]).toEqual([0, 0]);
+  expect([await callsReceived(request, "/transfer/fee"), await callsReceived(request, "/transfer/lookup")]).toEqual([0, 0]);
   await page.getByRole("alertdialog").getByRole("button").last().click();
   await expect(page.getByTestId("account_numner_destination_textfield")).toHaveValue(NOBODY);
 });
 
 test("a transfer whose reply comes too late books once: the result is not known yet, and the dashboard shows it", async ({ page, request }) => {
   test.setTimeout(120_000);
-  await openFromMenu(page, "menu_transfer", "transfer-page");
+  await openFromDashboardMenu(page, "menu_transfer", "transfer-page");
   await transferToConfirm(page, NIPA);
-  expect((await request.post("/_sandbox/force", { data: { path: "/transfer", lateMs: 35_000 } })).ok()).toBe(true);
-  await page.getByTestId("confirm_button").click();
-  await typePasscode(page);
-  // Back on the dashboard, with no Confirm to tap again; the balance was asked afresh.
-  await expectUnknownOutcome(page);
-  await expect(page.getByTestId("transfer-confirm-page")).toHaveCount(0);
-  await expect(page.getByTestId("main-page")).toBeVisible();
-  await expect(page.getByTestId("balance_text")).toHaveText("11,035.00");
-  expect(await received(request, "/transfer")).toBe(1);
+  await confirmWithLateReply(page, request, "/transfer", "transfer-confirm-page", "11,035.00");
   expect(await transfersOut(request)).toHaveLength(1);
 });

@@ -1,13 +1,10 @@
 import { readFile } from "node:fs/promises";
-import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
+import { type APIRequestContext, type Page, expect } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { captureFace } from "./fakeCamera";
-import { ledgerTotals, resetSandbox, signInToHome } from "./helpers";
-import { expectUnknownOutcome } from "./money";
+import { DEMO, type HistoryRow, forceReply, historyOf, ledgerTotals, openFromDashboardMenu, pageEntered, resetSandbox, test, typePasscode } from "./helpers";
+import { callsReceived, confirmWithLateReply, expectLedgerMoved, expectNewestHistoryEntry } from "./money";
 import { compareSlipImage } from "./slipImage";
-
-const DEMO = "0812345678";
-const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -15,12 +12,8 @@ test.beforeEach(async ({ request }) => {
 
 /** The dashboard with the balance shown, then the withdrawal page with its accounts loaded. */
 async function openWithdrawal(page: Page): Promise<void> {
-  await signInToHome(page, DEMO);
-  await page.getByTestId("card_expiry_close").click();
-  await page.getByTestId("eye_button").click();
+  await openFromDashboardMenu(page, "menu_withdrawal", "withdrawal-page");
   await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
-  await page.getByTestId("menu_withdrawal").click();
-  await expect(page.getByTestId("withdrawal-page")).toBeVisible();
   await expect(page.getByTestId("bank_account_0")).toBeVisible();
 }
 
@@ -35,23 +28,15 @@ async function toConfirm(page: Page): Promise<void> {
   await expect(page.getByTestId("amount_total_text")).toHaveText(`1,510.50 ${th.currency}`);
 }
 
-async function typePasscode(page: Page, passcode: string): Promise<void> {
-  const screen = page.getByTestId("passcode-page").last();
-  await expect(screen).toBeVisible();
-  for (const d of passcode) await screen.getByTestId(`${KEYS[Number(d)]}_button`).click();
-}
+const moneyCalls = (request: APIRequestContext) => callsReceived(request, "/transfer/online");
 
-async function moneyCalls(request: APIRequestContext): Promise<number> {
-  return ((await (await request.get("/_sandbox/received?path=/transfer/online")).json()) as { calls: unknown[] }).calls.length;
-}
-
-async function bankWithdrawals(request: APIRequestContext): Promise<{ transactionId: number; amount: string }[]> {
-  const rows = ((await (await request.get(`/_sandbox/history?mobile=${DEMO}`)).json()) as { transactions: { transactionId: number; transactionType: string; amount: string; transactionDescription: string }[] })
-    .transactions;
-  return rows.filter((r) => r.transactionType === "Transfer to Bank" && r.transactionDescription.includes("6789") && r.amount === "1500.50");
+async function bankWithdrawals(request: APIRequestContext): Promise<HistoryRow[]> {
+  return (await historyOf(request, DEMO.mobile)).filter((r) => r.transactionType === "Transfer to Bank" && r.transactionDescription.includes("6789") && r.amount === "1500.50");
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** What one booked withdrawal of 1,500.50 moves, its fee 10.00. */
+const BOOKED = { balancesSatang: -151_050, feesSatang: 1000, leftSatang: 150_050 };
 
 test("a withdrawal from the dashboard to a saved account, its slip saved and shared, and the new balance and history", async ({ page, request }) => {
   await page.addInitScript(() => {
@@ -71,6 +56,7 @@ test("a withdrawal from the dashboard to a saved account, its slip saved and sha
   });
   const ledgerBefore = await ledgerTotals(request);
   await openWithdrawal(page);
+  await pageEntered(page);
   // The form's grey reaches the bottom of the screen.
   const bottom = await page.evaluate(() => {
     let shown = document.elementFromPoint(innerWidth / 2, innerHeight - 2);
@@ -87,7 +73,7 @@ test("a withdrawal from the dashboard to a saved account, its slip saved and sha
 
   // The slip saves itself a second after it opens.
   const download = page.waitForEvent("download");
-  await typePasscode(page, "135790");
+  await typePasscode(page);
   const slip = page.getByTestId("withdrawal-success-page");
   await expect(slip).toBeVisible();
   const saved = await download;
@@ -123,26 +109,18 @@ test("a withdrawal from the dashboard to a saved account, its slip saved and sha
   const booked = await bankWithdrawals(request);
   expect(booked.map((r) => String(r.transactionId))).toEqual([id]);
   // 1,500.50 left for the bank and the 10.00 fee is the wallet's: the total stays.
-  expect(await ledgerTotals(request)).toEqual({
-    ...ledgerBefore,
-    balancesSatang: ledgerBefore.balancesSatang - 151_050,
-    feesSatang: ledgerBefore.feesSatang + 1000,
-    leftSatang: ledgerBefore.leftSatang + 150_050,
-  });
+  await expectLedgerMoved(request, ledgerBefore, BOOKED);
 
-  await page.getByTestId("bottom_navigation_bar").getByText(th.tab_history).click();
-  const first = page.getByTestId("history_cell_0");
-  await expect(first).toContainText("Transfer to Bank");
-  await expect(first).toContainText("1500.50");
+  await expectNewestHistoryEntry(page, th.tab_history, ["Transfer to Bank", "1500.50"]);
   await page.screenshot({ path: "test-results/withdrawal-history.png" });
 });
 
 test("an inquiry answered K14 adds the face step after the passcode", async ({ page, request }) => {
   await openWithdrawal(page);
-  expect((await request.post("/_sandbox/force", { data: { path: "/transfer/online/inquiry", code: "K14" } })).ok()).toBe(true);
+  await forceReply(request, "/transfer/online/inquiry", { code: "K14" });
   await toConfirm(page);
   await page.getByTestId("confirm_button").click();
-  await typePasscode(page, "135790");
+  await typePasscode(page);
   await expect(page.getByTestId("face-compare-page")).toBeVisible();
   expect(await moneyCalls(request)).toBe(0);
   await page.getByTestId("continue_button").click();
@@ -169,26 +147,18 @@ test("a money call whose reply comes too late books once: the result is not know
   const ledgerBefore = await ledgerTotals(request);
   await openWithdrawal(page);
   await toConfirm(page);
-  expect((await request.post("/_sandbox/force", { data: { path: "/transfer/online", lateMs: 35_000 } })).ok()).toBe(true);
-  await page.getByTestId("confirm_button").click();
-  await typePasscode(page, "135790");
-  // Back on the dashboard, with no Confirm to tap again; the balance was asked afresh.
-  await expectUnknownOutcome(page);
-  await expect(page.getByTestId("withdrawal-confirm-page")).toHaveCount(0);
-  await expect(page.getByTestId("main-page")).toBeVisible();
-  await expect(page.getByTestId("balance_text")).toHaveText("11,030.00");
-  expect(await moneyCalls(request)).toBe(1);
+  await confirmWithLateReply(page, request, "/transfer/online", "withdrawal-confirm-page", "11,030.00");
   expect(await bankWithdrawals(request)).toHaveLength(1);
-  expect(await ledgerTotals(request)).toMatchObject({ balancesSatang: ledgerBefore.balancesSatang - 151_050, totalSatang: ledgerBefore.totalSatang });
+  await expectLedgerMoved(request, ledgerBefore, BOOKED);
   await page.screenshot({ path: "test-results/withdrawal-late-reply.png" });
 });
 
 test("Back pressed twice while the money call is out does nothing; the slip lies over the dashboard, and Back from it shows the new balance", async ({ page, request }) => {
   await openWithdrawal(page);
   await toConfirm(page);
-  expect((await request.post("/_sandbox/force", { data: { path: "/transfer/online", delayMs: 3_000 } })).ok()).toBe(true);
+  await forceReply(request, "/transfer/online", { delayMs: 3_000 });
   await page.getByTestId("confirm_button").click();
-  await typePasscode(page, "135790");
+  await typePasscode(page);
   const confirmPage = page.getByTestId("withdrawal-confirm-page");
   await expect(confirmPage.getByTestId("progress_overlay")).toBeVisible();
   await page.goBack();
@@ -211,11 +181,12 @@ test("the fields as typed: an amount goes on where the caret is, a note is cut t
   await page.getByTestId("bank_account_0").click();
   const amount = page.getByTestId("amount_textfield");
   await amount.pressSequentially("500.50");
-  // The text is right-aligned: a tap on the field's left side puts the caret before it.
+  // The text is right-aligned: a tap in the empty left part of the field puts the caret after it.
   const box = (await amount.boundingBox())!;
   await amount.click({ position: { x: 2, y: box.height / 2 } });
-  await expect.poll(() => amount.evaluate((e: HTMLInputElement) => e.selectionStart)).toBe(0);
-  await amount.pressSequentially("1");
+  await expect.poll(() => amount.evaluate((e: HTMLInputElement) => [e.selectionStart, e.selectionEnd])).toEqual([6, 6]);
+  await page.keyboard.press("Home");
+  await page.keyboard.type("1");
   await expect(amount).toHaveValue("1,500.50");
   await page.keyboard.press("Backspace");
   await page.keyboard.type("1");
@@ -227,7 +198,7 @@ test("the fields as typed: an amount goes on where the caret is, a note is cut t
   expect(kept).toBe("ค่าเช่าห้อง ".repeat(30).slice(0, kept.length));
   await page.getByTestId("next_button").click();
   await page.getByTestId("confirm_button").click();
-  await typePasscode(page, "135790");
+  await typePasscode(page);
   await expect(page.getByTestId("withdrawal-success-page")).toBeVisible();
   expect(await bankWithdrawals(request)).toHaveLength(1);
 });
