@@ -90,9 +90,9 @@ export const BILLERS: readonly Biller[] = [
   },
   ...alike(
     [
-      [31, "O2Call", "วันทูคอล", "One-2-Call", "o2call.svg"],
-      [32, "DTAC_O", "ดีแทค เติมเงิน", "DTAC Prepaid", "dtac.svg"],
-      [33, "TrueMove", "ทรูมูฟ เอช", "TrueMove H", "truemove.svg"],
+      [31, "O2Call", "O2Call เติมเงิน", "O2Call top-up", "o2call.svg"],
+      [32, "DTAC_O", "DTAC เติมเงิน", "DTAC top-up", "dtac.svg"],
+      [33, "TrueMove", "TrueMove เติมเงิน", "TrueMove top-up", "truemove.svg"],
     ],
     { form: "mobile", feeSatang: 0, denominations: MOBILE_AMOUNTS, labels: [{ th: "หมายเลขโทรศัพท์", en: "Mobile No." }, { th: "จำนวนเงินเติม", en: "Top-up amount" }] },
   ),

@@ -12,7 +12,7 @@ installFakeApi();
 
 const INFO = "/billpayment/getBillerInfo";
 const DETAIL = "/billpayment/getBillDetail";
-const item: BillerItem = { billerID: 33, billerNameTH: "ทรูมูฟ เอช", billerNameEN: "TrueMove H", productCode: "TrueMove", billerIconURL: "" };
+const item: BillerItem = { billerID: 33, billerNameTH: "TrueMove เติมเงิน", billerNameEN: "TrueMove top-up", productCode: "TrueMove", billerIconURL: "" };
 const info = okReply({ billerId: 33, productCode: "TrueMove", manualInputFlag: 1, editAmountFlag: 0, paymentChannel: "MOBILE", denomination: [{ id: 1, amount: 50.5 }, { id: 2, amount: 300 }] });
 const detail = okReply({
   walletInfo: { walletID: 1, ledgerBalance: 500, availableBalance: 500 },
