@@ -22,9 +22,11 @@ export class FakeQrScanner implements QrScanner {
     };
   }
 
-  /** The camera sees a code; a paused or stopped camera reports nothing. */
+  /** The camera sees a code; as in the browser a reading pauses the scan, and a paused or stopped camera reports nothing. */
   show(reading: ScanReading): void {
-    if (this.running && !this.paused) this.listener?.(reading);
+    if (!this.running || this.paused) return;
+    this.paused = true;
+    this.listener?.(reading);
   }
 
   async decodePicture(picture: Blob): Promise<ScanReading> {

@@ -16,7 +16,7 @@ export type ScanReading =
 /** Why the camera cannot scan: no camera at all, or the customer (or the browser) refused it. */
 export type CameraProblem = "noCamera" | "denied";
 
-/** A running camera scan; readings arrive until it is stopped, none while paused. */
+/** A running camera scan. Each reading pauses it, so a code held in view is reported once; none arrive while paused. */
 export interface CameraScan {
   pause(): void;
   resume(): void;
