@@ -23,7 +23,7 @@ describe("the scanner page", () => {
     act(() => {
       scanner().show({ kind: "code", text: "TL1|P1|R1" });
       // A second code that was already on its way.
-      scanner().resume();
+      scanner().paused = false;
       scanner().show({ kind: "code", text: "OTC|M|x|y" });
     });
     await settle();
