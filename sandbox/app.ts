@@ -35,6 +35,7 @@ import { Clock } from "./clock";
 import { projectPath } from "./paths";
 import { SandboxStore } from "./store";
 import "./types";
+import { scannedCodeControlRoutes, scannedCodeRoutes } from "./routes/scannedCodes";
 
 export interface BuildOptions {
   settings?: SandboxSettings;
@@ -99,6 +100,7 @@ export const featureRoutes: RouteModule[] = [
   topupRoutes,
   paymentQRRoutes,
   billRoutes,
+  scannedCodeRoutes,
 ];
 
 /** The control API, mounted only where it is on; the stand-ins' own handles come with their services. */
@@ -111,6 +113,7 @@ export const controlRouteModules: RouteModule[] = [
   smsRoutes,
   topupControlRoutes,
   paymentQRControlRoutes,
+  scannedCodeControlRoutes,
 ];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {

@@ -23,6 +23,7 @@ import { BrowserPlainHttp } from "./plainHttp/browser";
 import { lazySlipImages } from "./slip/lazy";
 import { BrowserContacts } from "./contacts/browser";
 import { BrowserScreenBrightness } from "./brightness/browser";
+import { lazyQrScanner } from "./scanner/lazy";
 
 export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetrics: boolean; bannerHost: BannerHost }): PlatformServices {
   const preferences = new BrowserPreferences();
@@ -50,5 +51,6 @@ export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetr
     slip: lazySlipImages(),
     contacts: new BrowserContacts(),
     brightness: new BrowserScreenBrightness(),
+    scanner: lazyQrScanner(),
   };
 }

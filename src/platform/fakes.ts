@@ -19,6 +19,7 @@ import { FakePlainHttp } from "./plainHttp/fake";
 import { FakeSlipImages } from "./slip/fake";
 import { FakeContacts } from "./contacts/fake";
 import { FakeScreenBrightness } from "./brightness/fake";
+import { FakeQrScanner } from "./scanner/fake";
 
 export function fakePlatform() {
   return {
@@ -44,6 +45,7 @@ export function fakePlatform() {
     slip: new FakeSlipImages(),
     contacts: new FakeContacts(),
     brightness: new FakeScreenBrightness(),
+    scanner: new FakeQrScanner(),
   };
 }
 

@@ -20,6 +20,7 @@ import type { PlainHttp } from "./plainHttp/types";
 import type { SlipImages } from "./slip/types";
 import type { Contacts } from "./contacts/types";
 import type { ScreenBrightness } from "./brightness/types";
+import type { QrScanner } from "./scanner/types";
 
 export interface PlatformServices {
   secureStorage: SecureStorage;
@@ -49,6 +50,8 @@ export interface PlatformServices {
   contacts: Contacts;
   /** Full brightness while a page shows a code to scan. */
   brightness: ScreenBrightness;
+  /** Codes read by the camera or from a picture. */
+  scanner: QrScanner;
 }
 
 let services: PlatformServices | undefined;

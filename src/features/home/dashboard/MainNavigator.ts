@@ -2,7 +2,8 @@ import type { BuildContext, Route } from "../../../app/navigation/AppNavigator";
 import { instructionCardRoute, myCardRoute } from "../../cards";
 import { type WalletHistoryItem, openTransactionDetail } from "../../history";
 import { orderOnlineRoute, topUpChannelRoute, transferRoute, withdrawalRoute } from "../../money";
-import { paymentQRRoute, scanQRRoute, selectBillRoute } from "../../payments";
+import { paymentQRRoute, scanPaymentCode, selectBillRoute } from "../../payments";
+import type { AppStateNotifier } from "../../../app/state/AppStateNotifier";
 import { howToKYCRoute } from "../../profile";
 import { KYCFlag, kycWarningRoute } from "../../registration";
 
@@ -23,9 +24,9 @@ export class MainNavigator {
   openInstructionCard = () => this.open(instructionCardRoute());
   openHowToKYC = () => this.open(howToKYCRoute());
 
-  /** The scanner gives the scanned payment code, or nothing when the customer left it. */
-  openScanQR(): Promise<unknown> {
-    return this.context.navigator.push(scanQRRoute());
+  /** The scanner, then the counter flow of the code it read; nothing when the customer left it. */
+  openScanQR(appState: AppStateNotifier, isShown: () => boolean): Promise<void> {
+    return scanPaymentCode(this.context, appState, isShown);
   }
 
   /** An optional review opens over the home page; a required one replaces every route. */

@@ -255,7 +255,7 @@ export function MainPage(): ReactNode {
             <span data-testid={MainKeys.fullName} style={{ ...textStyle(18, colors.black, true), flex: 1, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
               {SessionHelper.fullName}
             </span>
-            <IconButton data-testid="scanner_button" aria-label="scan" size="small" onClick={tap("main_scanQR", () => void navigator.openScanQR())}>
+            <IconButton data-testid="scanner_button" aria-label="scan" size="small" onClick={tap("main_scanQR", () => void navigator.openScanQR(appState, isMounted))}>
               <img src={images.scanner} alt="" width={24} height={24} />
             </IconButton>
           </div>

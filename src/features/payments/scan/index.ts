@@ -1,0 +1,2 @@
+export { preloadScanQR, scanQRRoute } from "./routes";
+export { scanPaymentCode } from "./ScanDispatch";

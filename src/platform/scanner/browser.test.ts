@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from "vitest";
+import { BrowserQrScanner, type Detector } from "./browser";
+import { MAX_PICTURE_BYTES, type ScanReading } from "./types";
+
+function scanner(detect: Detector["detect"], compress: (picture: Blob) => Promise<Blob | undefined> = async () => new Blob(["small"])) {
+  const parts = { detector: async () => ({ detect: vi.fn(detect) }), compress: vi.fn(compress), mediaDevices: () => undefined };
+  return { parts, scanner: new BrowserQrScanner(parts) };
+}
+
+const picture = (bytes: number) => new Blob([new Uint8Array(bytes)], { type: "image/png" });
+
+describe("a picture from the gallery", () => {
+  it.each([
+    { what: "a code", found: [{ rawValue: "TL1|PC-1" }, { rawValue: "second" }], reading: { kind: "code", text: "TL1|PC-1" } },
+    { what: "no code", found: [], reading: { kind: "noCode" } },
+    { what: "a code without text", found: [{ rawValue: "" }], reading: { kind: "emptyCode" } },
+  ])("holding $what reads as $reading.kind", async ({ found, reading }) => {
+    const { scanner: s } = scanner(async () => found);
+    expect(await s.decodePicture(picture(10))).toEqual(reading);
+  });
+
+  it("is decoded as it is up to 1 MiB, and compressed first above it", async () => {
+    const { parts, scanner: s } = scanner(async () => [{ rawValue: "A|B" }]);
+    await s.decodePicture(picture(MAX_PICTURE_BYTES));
+    expect(parts.compress).not.toHaveBeenCalled();
+    const large = picture(MAX_PICTURE_BYTES + 1);
+    expect(await s.decodePicture(large)).toEqual({ kind: "code", text: "A|B" });
+    expect(parts.compress).toHaveBeenCalledWith(large);
+  });
+
+  it.each<{ what: string; detect: Detector["detect"]; compress?: () => Promise<Blob | undefined>; size: number; reading: ScanReading }>([
+    { what: "compression gives nothing", detect: async () => [], compress: async () => undefined, size: MAX_PICTURE_BYTES + 1, reading: { kind: "compressionFailed" } },
+    { what: "the picture cannot be opened", detect: async () => [], compress: () => Promise.reject(new Error("bad image")), size: MAX_PICTURE_BYTES + 1, reading: { kind: "unreadable" } },
+    { what: "the decoder fails", detect: () => Promise.reject(new Error("errorCode: forged")), size: 10, reading: { kind: "unreadable" } },
+  ])("reads as $reading.kind when $what, never as a text", async ({ detect, compress, size, reading }) => {
+    const { scanner: s } = scanner(detect, compress);
+    expect(await s.decodePicture(picture(size))).toEqual(reading);
+  });
+});
+
+describe("the camera", () => {
+  it.each([
+    { what: "the browser has no camera API", devices: undefined, problem: "noCamera" },
+    { what: "the customer refuses it", devices: { getUserMedia: () => Promise.reject(new DOMException("no", "NotAllowedError")) }, problem: "denied" },
+    { what: "there is no camera", devices: { getUserMedia: () => Promise.reject(new DOMException("none", "NotFoundError")) }, problem: "noCamera" },
+  ])("does not start when $what", async ({ devices, problem }) => {
+    const s = new BrowserQrScanner({ detector: async () => ({ detect: async () => [] }), compress: async () => undefined, mediaDevices: () => devices as MediaDevices | undefined });
+    expect(await s.startCamera(document.createElement("video"), () => {})).toBe(problem);
+  });
+});
