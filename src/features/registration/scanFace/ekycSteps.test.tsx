@@ -99,6 +99,7 @@ describe("the ID-card step", () => {
     platform.ekyc.holdStarts = true;
     fireEvent.click(topPage("scan-thai-id-page").getByTestId("continue_button"));
     fireEvent.click(topPage("scan-thai-id-page").getByTestId("continue_button"));
+    await waitFor(() => expect(platform.ekyc.starts.length).toBeGreaterThan(0));
     await settle();
     expect(received("/zoloz-id-recognition-initial")).toHaveLength(1);
     expect(platform.ekyc.starts).toHaveLength(1);
