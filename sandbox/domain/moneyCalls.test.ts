@@ -248,7 +248,11 @@ describe.each(ROWS)("$name", (row) => {
     expect(t.app.store.customerByMobile(SENDER)!.balanceSatang).toBe(0);
   });
 
-  it.skipIf(row.faceStep === false).each(["K14", "K15"])("after a quote answered %s, books only with a face match of the session", async (code) => {
+});
+
+// Only the money calls whose quote can ask for a face match.
+describe.each(ROWS.filter((row) => row.faceStep !== false))("$name, the face step", (row) => {
+  it.each(["K14", "K15"])("after a quote answered %s, books only with a face match of the session", async (code) => {
     await signIn(t.app, SENDER, "device-sender");
     await force(t.app, { path: row.quotePath, code });
     expect(await quote(row)).toBe(code);
@@ -259,7 +263,7 @@ describe.each(ROWS)("$name", (row) => {
     expect(await moneyCall(row)).toBe("000");
   });
 
-  it.skipIf(row.faceStep === false)("keeps asking for the face match when the same movement is quoted again, on any session, until one is spent on it", async () => {
+  it("keeps asking for the face match when the same movement is quoted again, on any session, until one is spent on it", async () => {
     await signIn(t.app, SENDER, "device-sender");
     await force(t.app, { path: row.quotePath, code: "K15" });
     expect(await quote(row)).toBe("K15");
