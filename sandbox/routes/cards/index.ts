@@ -6,6 +6,7 @@ import { sessionCustomer } from "../../domain/customers";
 import { callerKeyKind } from "../../plugins/environment";
 import { SUCCESS, codeReply } from "../../types";
 import { type SandboxCard, cardsOf } from "../../domain/cards";
+import { addressRoutes } from "./addresses";
 
 /** AES-256-CBC with PKCS#7 padding, base64: how the card system seals a card's data. */
 export function encryptCardData(card: SandboxCard, keys: KeyPair): string {
@@ -21,6 +22,7 @@ function maskedPan(cardNo: string): string {
 export async function cardsRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
   const settings = api.settings;
+  await addressRoutes(api);
 
   api.post("/cards/cardsDetail2", { schema: { body: anyBody } }, async (request) => {
     const customer = sessionCustomer(store, request);

@@ -10,3 +10,15 @@ export {
 } from "./cardExpiryCache";
 export { isCardExpiredOrExpiring } from "../../ui/components/cardExpiry";
 export { instructionCardRoute, myCardRoute } from "./routes";
+export {
+  type AddressItem,
+  type District,
+  type Province,
+  type SubDistrict,
+  SelectDistrictPage,
+  SelectProvincePage,
+  SelectSubDistrictPage,
+  addressCellKey,
+  addressListKey,
+  chooseAddress,
+} from "./address";
