@@ -76,3 +76,22 @@ export function cardsState(store: SandboxStore): CardsState {
 export function cardsOf(store: SandboxStore, customerId: string): SandboxCard[] {
   return cardsState(store).byCustomer.get(customerId) ?? [];
 }
+
+export type CardStatus = "Active" | "Suspend";
+
+/** The customer's own card with this id; another customer's card is one that does not exist. */
+export function ownCard(store: SandboxStore, customerId: string, match: (card: SandboxCard) => boolean): SandboxCard | undefined {
+  return cardsOf(store, customerId).find(match);
+}
+
+export function setCardStatus(card: SandboxCard, status: CardStatus): void {
+  card.cardStatus = status;
+}
+
+/** Takes the card off the customer's list for good. */
+export function terminateCard(store: SandboxStore, customerId: string, card: SandboxCard): void {
+  const state = cardsState(store);
+  const left = cardsOf(store, customerId).filter((c) => c !== card);
+  if (left.length === 0) state.byCustomer.delete(customerId);
+  else state.byCustomer.set(customerId, left);
+}

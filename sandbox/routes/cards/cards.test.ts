@@ -2,7 +2,7 @@ import { createDecipheriv } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import type { KeyPair } from "../../env";
-import { callOpen, oauthToken, openSession, type TestSession, withSandbox } from "../../test/client";
+import { callOpen, oauthToken, openSession, type TestSession, verifyPasscode, withSandbox } from "../../test/client";
 
 let app: FastifyInstance;
 withSandbox((t) => ({ app } = t), { session: false });
@@ -54,5 +54,40 @@ describe("/cards/cardsDetail2", () => {
   it("answers A03 to a caller that is not signed in", async () => {
     const s = await sessionAs(undefined, "A");
     expect(await callOpen(app, s, "/cards/cardsDetail2", { body: {} })).toMatchObject({ responseCode: "A03" });
+  });
+});
+
+describe("the card status and termination", () => {
+  type Card = { cardId: number; gipCardUniqueId: number; cardStatus: string };
+  const cardsOf = async (s: TestSession) => ((await callOpen(app, s, "/cards/cardsDetail2", { body: {} })).cards ?? []) as Card[];
+
+  it("suspends and reactivates the customer's own card, and treats another customer's as none", async () => {
+    const other = await sessionAs("0893456789", "A");
+    const [theirs] = await cardsOf(other);
+    const s = await sessionAs("0812345678", "A");
+    const [mine] = await cardsOf(s);
+    const update = (cardId: number, cardStatus: string) => callOpen(app, s, "/cards/updatestatus", { body: { cardId: String(cardId), cardStatus } });
+    expect(await update(mine!.cardId, "Suspend")).toMatchObject({ responseCode: "000" });
+    expect((await cardsOf(s))[0]!.cardStatus).toBe("Suspend");
+    expect(await update(mine!.cardId, "Active")).toMatchObject({ responseCode: "000" });
+    expect((await cardsOf(s))[0]!.cardStatus).toBe("Active");
+    expect(await update(theirs!.cardId, "Suspend")).toMatchObject({ responseCode: "E08" });
+    expect(await update(mine!.cardId, "Terminated")).toMatchObject({ responseCode: "V01" });
+  });
+
+  it("terminates only after a passcode check, which each call uses up, and only the customer's own card", async () => {
+    const other = await sessionAs("0893456789", "A");
+    const [theirs] = await cardsOf(other);
+    const s = await sessionAs("0812345678", "A");
+    const [first, second] = await cardsOf(s);
+    const terminate = (gipCardUniqueId: number) => callOpen(app, s, "/cards/termination", { body: { gipCardUniqueId } });
+    expect(await terminate(second!.gipCardUniqueId)).toMatchObject({ responseCode: "C12" });
+    await verifyPasscode(app, s);
+    expect(await terminate(theirs!.gipCardUniqueId)).toMatchObject({ responseCode: "E08" });
+    expect(await terminate(second!.gipCardUniqueId)).toMatchObject({ responseCode: "C12" });
+    await verifyPasscode(app, s);
+    expect(await terminate(second!.gipCardUniqueId)).toMatchObject({ responseCode: "000" });
+    expect((await cardsOf(s)).map((c) => c.cardId)).toEqual([first!.cardId]);
+    expect(await cardsOf(other)).toHaveLength(1);
   });
 });

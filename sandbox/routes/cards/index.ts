@@ -1,11 +1,14 @@
 import { createCipheriv } from "node:crypto";
-import { anyBody } from "../../schemas";
+import { type BodyOf, anyBody, body, integer, oneOf } from "../../schemas";
+import { Type } from "@sinclair/typebox";
+import { takeGrant } from "../../domain/grants";
+import { cardCodes } from "./codes";
 import type { FastifyInstance } from "fastify";
 import type { KeyPair } from "../../env";
 import { sessionCustomer } from "../../domain/customers";
 import { callerKeyKind } from "../../plugins/environment";
-import { SUCCESS, codeReply } from "../../types";
-import { type SandboxCard, cardsOf } from "../../domain/cards";
+import { SUCCESS } from "../../types";
+import { type SandboxCard, cardsOf, ownCard, setCardStatus, terminateCard } from "../../domain/cards";
 import { addressRoutes } from "./addresses";
 
 /** AES-256-CBC with PKCS#7 padding, base64: how the card system seals a card's data. */
@@ -27,7 +30,7 @@ export async function cardsRoutes(api: FastifyInstance): Promise<void> {
   api.post("/cards/cardsDetail2", { schema: { body: anyBody } }, async (request) => {
     const customer = sessionCustomer(store, request);
     const cards = cardsOf(store, customer.id);
-    if (cards.length === 0) return codeReply("E08", "No card found", "ไม่พบข้อมูลบัตร");
+    if (cards.length === 0) return cardCodes.noCard();
     const keys = settings.cardKey[callerKeyKind(store, request)];
     return {
       ...SUCCESS(),
@@ -45,4 +48,25 @@ export async function cardsRoutes(api: FastifyInstance): Promise<void> {
       })),
     };
   });
+
+  api.post<BodyOf<typeof STATUS_BODY>>("/cards/updatestatus", { schema: { body: STATUS_BODY } }, async (request) => {
+    const customer = sessionCustomer(store, request);
+    const card = ownCard(store, customer.id, (c) => String(c.cardId) === request.body.cardId);
+    if (!card) return cardCodes.noCard();
+    setCardStatus(card, request.body.cardStatus);
+    return SUCCESS();
+  });
+
+  api.post<BodyOf<typeof TERMINATE_BODY>>("/cards/termination", { schema: { body: TERMINATE_BODY } }, async (request) => {
+    const customer = sessionCustomer(store, request);
+    // The passcode check goes with this call whatever it answers.
+    if (!takeGrant(store, "passcode", request.bearer)) return cardCodes.passcodeNeeded();
+    const card = ownCard(store, customer.id, (c) => c.gipCardUniqueId === request.body.gipCardUniqueId);
+    if (!card) return cardCodes.noCard();
+    terminateCard(store, customer.id, card);
+    return SUCCESS();
+  });
 }
+
+const STATUS_BODY = body({ cardId: Type.String({ pattern: "^\\d{1,12}$" }), cardStatus: oneOf("Active", "Suspend") });
+const TERMINATE_BODY = body({ gipCardUniqueId: integer });
