@@ -1,4 +1,5 @@
-import type { Endpoint } from "../../api/endpoint";
+import type { BaseResponse } from "../../api/BaseResponse";
+import { type Endpoint, plainReply } from "../../api/endpoint";
 import { type JsonMap, parseJsonMap, parseOrNothing, readInt, readList, readText } from "../../api/json";
 import { ReplyCode } from "../../api/replyCodes";
 
@@ -63,3 +64,32 @@ export function readCardData(map: JsonMap): CardData {
 export function parseCardData(text: string): CardData | undefined {
   return parseOrNothing(() => readCardData(parseJsonMap(text)));
 }
+
+export type CardStatus = "Active" | "Suspend";
+
+export const updateCardStatusEndpoint: Endpoint<{ cardId: number; cardStatus: CardStatus }, BaseResponse> = {
+  method: "POST",
+  path: "/cards/updatestatus",
+  body: ({ cardId, cardStatus }) => ({ cardId: String(cardId), cardStatus }),
+  parse: plainReply,
+};
+
+export const terminateCardEndpoint: Endpoint<{ gipCardUniqueId: number }, BaseResponse> = {
+  method: "POST",
+  path: "/cards/termination",
+  body: ({ gipCardUniqueId }) => ({ gipCardUniqueId }),
+  parse: plainReply,
+};
+
+export const MyCardKeys = {
+  cardDetailButton: "card_detail_button",
+  cardPurchaseButton: "card_purchase_button",
+  addCardButton: "add_card_button",
+  switchButton: "switch_button",
+  cardNumberText: "card_number_text",
+  expiryDateText: "expiry_date_text",
+  cvvNumberText: "cvv_number_text",
+  cardHolderNameText: "card_holder_name_text",
+  issuingBankCardText: "issuing_bank_card_text",
+  closeButton: "close_button",
+} as const;

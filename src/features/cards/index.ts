@@ -9,7 +9,7 @@ export {
   savePrepaidCardExpiryCache,
 } from "./cardExpiryCache";
 export { isCardExpiredOrExpiring } from "../../ui/components/cardExpiry";
-export { instructionCardRoute, myCardRoute } from "./routes";
+export { instructionCardRoute, myCardRoute, preloadMyCard } from "./routes";
 export {
   type AddressItem,
   type District,

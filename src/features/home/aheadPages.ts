@@ -1,3 +1,4 @@
+import { preloadMyCard } from "../cards";
 import { preloadHistoryDetails } from "../history";
 import { preloadOrderOnline, preloadTopUp, preloadTransfer, preloadWithdrawal } from "../money";
 import { preloadBillPayment, preloadPaymentQR } from "../payments";
@@ -7,5 +8,5 @@ import { preloadBillPayment, preloadPaymentQR } from "../payments";
  * that their route builders come with the dashboard and never with the app's entry.
  */
 export function fetchAhead(): Promise<unknown> {
-  return Promise.all([preloadWithdrawal(), preloadTransfer(), preloadOrderOnline(), preloadTopUp(), preloadPaymentQR(), preloadBillPayment(), preloadHistoryDetails()]);
+  return Promise.all([preloadWithdrawal(), preloadTransfer(), preloadOrderOnline(), preloadTopUp(), preloadPaymentQR(), preloadBillPayment(), preloadHistoryDetails(), preloadMyCard()]);
 }
