@@ -271,7 +271,13 @@ function Carousel({ count, index, onChange, children }: { count: number; index: 
   };
   return (
     <div>
-      <div data-testid="card_carousel" onPointerDown={onPointerDown} onPointerUp={onPointerUp} style={{ overflow: "hidden", touchAction: "pan-y", userSelect: "none" }}>
+      <div
+        data-testid="card_carousel"
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        // The card picture would otherwise start the browser's own image drag and swallow the swipe.
+        onDragStart={(e) => e.preventDefault()}
+        style={{ overflow: "hidden", touchAction: "pan-y", userSelect: "none" }}>
         <div style={{ display: "flex", transform: `translateX(-${index * 100}%)`, transition: "transform 250ms ease-out" }}>{children}</div>
       </div>
       <div style={{ display: "flex", justifyContent: "center", gap: 6 }}>

@@ -1,0 +1,41 @@
+import { expect } from "@playwright/test";
+import { thMessages as th } from "../src/l10n/messages.th";
+import { openFromDashboardMenu, pageEntered, resetSandbox, test, typePasscode } from "./helpers";
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+test("the demo customer's cards: the expiring one's badge, a swipe, suspend and reactivate, and the details after the passcode", async ({ page }) => {
+  await openFromDashboardMenu(page, "menu_my_card", "my-card-page");
+  await expect(page.getByTestId("card_face_0")).toContainText("VALID THRU **/**");
+  await expect(page.getByTestId("card_face_1")).toContainText(th.card_expiring);
+  await expect(page.getByTestId("terminate_section")).toHaveCount(0);
+
+  await pageEntered(page);
+  const row = page.getByTestId("card_carousel");
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByTestId("terminate_section")).toBeVisible();
+  await expect(page.getByTestId("card_dot_1")).toHaveCSS("background-color", "rgb(237, 28, 36)");
+
+  const status = page.getByTestId("switch_button");
+  await expect(status).toBeChecked();
+  await status.click();
+  await expect(status).not.toBeChecked();
+  await expect(page.getByTestId("card_face_1").locator("img")).toHaveAttribute("src", /card_black/);
+  await status.click();
+  await expect(status).toBeChecked();
+  await expect(page.getByTestId("card_face_1").locator("img")).toHaveAttribute("src", /card_virtual/);
+
+  await page.getByTestId("card_detail_button").click();
+  await typePasscode(page);
+  await expect(page.getByTestId("card_number_text")).toHaveText(/^\d{16}$/);
+  await expect(page.getByTestId("cvv_number_text")).toHaveText(/^\d{3}$/);
+  await expect(page.getByTestId("issuing_bank_card_text")).toHaveText("Corvane Plus");
+  await page.getByTestId("close_button").click();
+  await expect(page.getByTestId("card_number_text")).toHaveCount(0);
+});
