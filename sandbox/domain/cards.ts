@@ -95,3 +95,32 @@ export function terminateCard(store: SandboxStore, customerId: string, card: San
   if (left.length === 0) state.byCustomer.delete(customerId);
   else state.byCustomer.set(customerId, left);
 }
+
+/** A valid 13-digit Thai citizen id made from the customer's number, the last digit its check digit. */
+export function citizenIdOf(customerId: string): string {
+  const first12 = `110170${customerId.slice(1).padStart(6, "0")}`;
+  const sum = [...first12].reduce((s, d, i) => s + Number(d) * (13 - i), 0);
+  return `${first12}${(11 - (sum % 11)) % 10}`;
+}
+
+export function hasVirtualCard(store: SandboxStore, customerId: string): boolean {
+  return cardsOf(store, customerId).some((c) => c.cardType === "VIRTUAL");
+}
+
+/** A new virtual card at the end of the customer's list, valid for five years from this month. */
+export function issueVirtualCard(store: SandboxStore, customerId: string): SandboxCard {
+  const state = cardsState(store);
+  const cards = cardsOf(store, customerId);
+  const no = Number(customerId.slice(1));
+  const n = 50 + cards.length;
+  const now = new Date(store.clock.now());
+  const issued = card(no, n, {
+    cardProductId: 3,
+    cardType: "VIRTUAL",
+    cardProduct: "VIRTUAL QUILLON CARD",
+    cardExpiry: expiry(now.getFullYear() + 5, now.getMonth() + 1),
+    createdDate: now.toISOString().slice(0, 19),
+  });
+  state.byCustomer.set(customerId, [...cards, issued]);
+  return issued;
+}

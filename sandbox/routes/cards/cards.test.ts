@@ -2,7 +2,8 @@ import { createDecipheriv } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import type { KeyPair } from "../../env";
-import { callOpen, oauthToken, openSession, type TestSession, verifyPasscode, withSandbox } from "../../test/client";
+import { citizenIdOf } from "../../domain/cards";
+import { callAtOnce, callOpen, oauthToken, openSession, type TestSession, verifyPasscode, withSandbox } from "../../test/client";
 
 let app: FastifyInstance;
 withSandbox((t) => ({ app } = t), { session: false });
@@ -90,4 +91,23 @@ describe("the card status and termination", () => {
     expect((await cardsOf(s)).map((c) => c.cardId)).toEqual([first!.cardId]);
     expect(await cardsOf(other)).toHaveLength(1);
   });
+});
+
+describe("the virtual card", () => {
+  const NO_CARD = "0889012345";
+  const citizenId = () => citizenIdOf(app.store.customers.find((c) => c.mobile === NO_CARD)!.id);
+  const request = (s: TestSession, fields: Record<string, string> = {}) =>
+    callOpen(app, s, "/cards", { body: { natId: citizenId(), passcode: "135790", acceptTermCond: "true", ...fields } });
+
+  it("is issued once, to the customer whose citizen id and passcode it carries", async () => {
+    const s = await sessionAs(NO_CARD, "A");
+    expect(await request(s, { acceptTermCond: "false" })).toMatchObject({ responseCode: "C20" });
+    expect(await request(s, { natId: citizenIdOf("C0001") })).toMatchObject({ responseCode: "C22" });
+    expect(await request(s, { passcode: "000000" })).toMatchObject({ responseCode: "R05" });
+    const [first, second] = await callAtOnce(app, [0, 1].map(() => ({ session: s, path: "/cards", body: { natId: citizenId(), passcode: "135790", acceptTermCond: "true" } })));
+    expect([first!.responseCode, second!.responseCode].sort()).toEqual(["000", "C21"]);
+    const cards = (await callOpen(app, s, "/cards/cardsDetail2", { body: {} })).cards as { cardType: string; cardStatus: string }[];
+    expect(cards).toEqual([expect.objectContaining({ cardType: "VIRTUAL", cardStatus: "Active" })]);
+  });
+
 });

@@ -8,7 +8,9 @@ import type { KeyPair } from "../../env";
 import { sessionCustomer } from "../../domain/customers";
 import { callerKeyKind } from "../../plugins/environment";
 import { SUCCESS } from "../../types";
-import { type SandboxCard, cardsOf, ownCard, setCardStatus, terminateCard } from "../../domain/cards";
+import { type SandboxCard, cardsOf, citizenIdOf, hasVirtualCard, issueVirtualCard, ownCard, setCardStatus, terminateCard } from "../../domain/cards";
+import { checkPasscode } from "../../domain/passcodes";
+import { codes as accountCodes } from "../../domain/accountCodes";
 import { addressRoutes } from "./addresses";
 
 /** AES-256-CBC with PKCS#7 padding, base64: how the card system seals a card's data. */
@@ -49,6 +51,21 @@ export async function cardsRoutes(api: FastifyInstance): Promise<void> {
     };
   });
 
+  // The passcode comes inside the sealed body, not field-encrypted: the backend's protocol for this call.
+  api.post<BodyOf<typeof VIRTUAL_BODY>>("/cards", { schema: { body: VIRTUAL_BODY } }, async (request) => {
+    const customer = sessionCustomer(store, request);
+    if (request.body.acceptTermCond !== "true") return cardCodes.termsNotAccepted();
+    if (hasVirtualCard(store, customer.id)) return cardCodes.virtualCardIssued();
+    const digits = /^\d{6}$/.test(request.body.passcode) ? request.body.passcode : undefined;
+    const check = await checkPasscode(store, customer, digits);
+    if (!check.right) return check.suspended ? accountCodes.suspendedAfterPasscode() : accountCodes.wrongPasscode(check.left);
+    if (request.body.natId !== citizenIdOf(customer.id)) return cardCodes.citizenIdMismatch();
+    // Asked again after the passcode's wait: two requests at once issue one card.
+    if (hasVirtualCard(store, customer.id)) return cardCodes.virtualCardIssued();
+    issueVirtualCard(store, customer.id);
+    return SUCCESS();
+  });
+
   api.post<BodyOf<typeof STATUS_BODY>>("/cards/updatestatus", { schema: { body: STATUS_BODY } }, async (request) => {
     const customer = sessionCustomer(store, request);
     const card = ownCard(store, customer.id, (c) => String(c.cardId) === request.body.cardId);
@@ -68,5 +85,6 @@ export async function cardsRoutes(api: FastifyInstance): Promise<void> {
   });
 }
 
+const VIRTUAL_BODY = body({ natId: Type.String({ maxLength: 20 }), passcode: Type.String({ maxLength: 20 }), acceptTermCond: oneOf("true", "false") });
 const STATUS_BODY = body({ cardId: Type.String({ pattern: "^\\d{1,12}$" }), cardStatus: oneOf("Active", "Suspend") });
 const TERMINATE_BODY = body({ gipCardUniqueId: integer });
