@@ -1,6 +1,7 @@
 import { expect } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { openFromDashboardMenu, pageEntered, resetSandbox, test, typePasscode } from "./helpers";
+import { citizenIdOf } from "../sandbox/domain/cards";
+import { openFromDashboardMenu, pageEntered, resetSandbox, signInToHome, test, typePasscode } from "./helpers";
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -38,4 +39,27 @@ test("the demo customer's cards: the expiring one's badge, a swipe, suspend and 
   await expect(page.getByTestId("issuing_bank_card_text")).toHaveText("Corvane Plus");
   await page.getByTestId("close_button").click();
   await expect(page.getByTestId("card_number_text")).toHaveCount(0);
+});
+
+test("a customer without cards gets the instruction page, creates a virtual card and then sees it on the card page", async ({ page }) => {
+  await signInToHome(page, "0889012345");
+  await page.getByTestId("menu_my_card").click();
+  await expect(page.getByTestId("instruction-card-page")).toBeVisible();
+  await page.getByTestId("create_virtual_card_button").click();
+  await expect(page.getByTestId("virtual-card-page")).toBeVisible();
+  await page.getByTestId("citizen_id_textfield").fill(citizenIdOf("C0008"));
+  await page.getByTestId("passcode_textfield").fill("135790");
+  await page.getByTestId("accept_terms_checkbox").check();
+
+  await page.getByTestId("passcode_textfield").fill("000000");
+  await page.getByTestId("confirm_button").click();
+  await expect(page.getByRole("alertdialog")).toContainText("รหัสผ่านไม่ถูกต้อง");
+  await page.getByRole("alertdialog").getByRole("button").click();
+
+  await page.getByTestId("passcode_textfield").fill("135790");
+  await page.getByTestId("confirm_button").click();
+  await expect(page.getByTestId("my-card-page")).toBeVisible();
+  await expect(page.getByTestId("card_face_0")).toContainText("VALID THRU **/**");
+  await page.getByTestId("my-card-page").getByRole("button", { name: "back" }).click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
 });

@@ -109,5 +109,4 @@ describe("the virtual card", () => {
     const cards = (await callOpen(app, s, "/cards/cardsDetail2", { body: {} })).cards as { cardType: string; cardStatus: string }[];
     expect(cards).toEqual([expect.objectContaining({ cardType: "VIRTUAL", cardStatus: "Active" })]);
   });
-
 });

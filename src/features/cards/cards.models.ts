@@ -93,3 +93,17 @@ export const MyCardKeys = {
   issuingBankCardText: "issuing_bank_card_text",
   closeButton: "close_button",
 } as const;
+
+export interface VirtualCardRequest {
+  natId: string;
+  passcode: string;
+  acceptTermCond: boolean;
+}
+
+/** The passcode goes in the sealed body as typed, as the backend takes it for this call. */
+export const virtualCardEndpoint: Endpoint<VirtualCardRequest, BaseResponse> = {
+  method: "POST",
+  path: "/cards",
+  body: ({ natId, passcode, acceptTermCond }) => ({ natId, passcode, acceptTermCond: String(acceptTermCond) }),
+  parse: plainReply,
+};

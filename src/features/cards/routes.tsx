@@ -7,19 +7,35 @@ const MyCard = lazyPage(() => import("./MyCardPage").then((m) => m.MyCardPage), 
   frame: () => ({ title: AppMessages.current.quillon_prepaid_card }),
 });
 
+const InstructionCard = lazyPage(() => import("./InstructionCardPage").then((m) => m.InstructionCardPage), {
+  frame: () => ({ title: AppMessages.current.my_card }),
+  ahead: () => void VirtualCard.preload().catch(() => undefined),
+});
+const VirtualCard = lazyPage(() => import("./VirtualCardPage").then((m) => m.VirtualCardPage), {
+  frame: () => ({ title: AppMessages.current.create_virtual_mastercard }),
+});
+
 /** The dashboard's card menu leads here. */
 export function preloadMyCard(): Promise<void> {
-  return MyCard.preload();
+  return Promise.all([MyCard.preload(), InstructionCard.preload()]).then(() => undefined);
 }
 
 export function myCardRoute(): Route {
   return { name: "/myCard", build: () => <MyCard /> };
 }
 
+export function instructionCardRoute(): Route {
+  return { name: "/instructionCard", build: () => <InstructionCard /> };
+}
+
+export function virtualCardRoute(): Route {
+  return { name: "/virtualCard", build: () => <VirtualCard /> };
+}
+
 // The pages below are built with the card flows that follow; these hold their places in the stack.
 
-export function instructionCardRoute(): Route {
-  return { name: "/instructionCard", build: () => <PlaceholderPage title={AppMessages.current.menu_my_card} testId="instruction-card-page" /> };
+export function cardConditionRoute(): Route {
+  return { name: "/cardCondition", build: () => <PlaceholderPage title={AppMessages.current.service_condition} testId="card-condition-page" /> };
 }
 
 export function linkCardRoute(): Route {

@@ -9,6 +9,7 @@ export const images = {
   cardDetailMenu: "images/ic_detail_card.svg",
   cardPurchaseMenu: "images/ic_purchase_card.svg",
   addCardMenu: "images/ic_buy_card.svg",
+  prepaidCard: "images/quillon_master_card.svg",
   minus: "images/ic_minus.svg",
   plus: "images/ic_plus.svg",
   emailVerified: "images/ic_email_verified.svg",
