@@ -2,8 +2,8 @@ import { createDecipheriv } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import type { KeyPair } from "../../env";
-import { citizenIdOf } from "../../domain/cards";
-import { callAtOnce, callOpen, oauthToken, openSession, type TestSession, verifyPasscode, withSandbox } from "../../test/client";
+import { UNLINKED_CARDS, citizenIdOf } from "../../domain/cards";
+import { callAtOnce, callOpen, oauthToken, openSession, type TestSession, textField, verifyPasscode, withSandbox } from "../../test/client";
 
 let app: FastifyInstance;
 withSandbox((t) => ({ app } = t), { session: false });
@@ -108,5 +108,40 @@ describe("the virtual card", () => {
     expect([first!.responseCode, second!.responseCode].sort()).toEqual(["000", "C21"]);
     const cards = (await callOpen(app, s, "/cards/cardsDetail2", { body: {} })).cards as { cardType: string; cardStatus: string }[];
     expect(cards).toEqual([expect.objectContaining({ cardType: "VIRTUAL", cardStatus: "Active" })]);
+  });
+});
+
+describe("linking a physical card", () => {
+  const [issued, other] = UNLINKED_CARDS;
+  const data = (cardNo: string, secretCode: string, form = (n: string, c: string) => `{cardNo: "${n}", secretCode: "${c}"}`) =>
+    Buffer.from(textField(form(cardNo, secretCode), app.settings.fieldKey.PRD), "utf8").toString("base64");
+  const link = (s: TestSession, d: string) => callOpen(app, s, "/cards/physical", { body: { data: d } });
+
+  it("links an issued card once, with its scratch code, to the customer's list", async () => {
+    const s = await sessionAs("0889012345", "A");
+    expect(await link(s, data(issued!.cardNo, "000000"))).toMatchObject({ responseCode: "C31" });
+    expect(await link(s, data(issued!.cardNo, issued!.secretCode))).toMatchObject({ responseCode: "000" });
+    const cards = (await callOpen(app, s, "/cards/cardsDetail2", { body: {} })).cards as { cardType: string; cardData: string }[];
+    expect(cards).toHaveLength(1);
+    expect(open(cards[0]!.cardData, app.settings.cardKey.PRD)).toMatchObject({ cardNo: issued!.cardNo });
+    const t = await sessionAs("0893456789", "A");
+    expect(await link(t, data(issued!.cardNo, issued!.secretCode))).toMatchObject({ responseCode: "C30" });
+    expect(await link(t, data("4761349999999999", "123456"))).toMatchObject({ responseCode: "C30" });
+  });
+
+  it("locks a card after three wrong codes, the right one included after", async () => {
+    const s = await sessionAs("0889012345", "A");
+    expect(await link(s, data(other!.cardNo, "000001"))).toMatchObject({ responseCode: "C31" });
+    expect(await link(s, data(other!.cardNo, "000002"))).toMatchObject({ responseCode: "C31" });
+    expect(await link(s, data(other!.cardNo, "000003"))).toMatchObject({ responseCode: "C32" });
+    expect(await link(s, data(other!.cardNo, other!.secretCode))).toMatchObject({ responseCode: "C32" });
+  });
+
+  it.each([
+    ["a JSON form", () => data(issued!.cardNo, issued!.secretCode, (n, c) => JSON.stringify({ cardNo: n, secretCode: c }))],
+    ["not base64", () => "%%%"],
+  ])("refuses %s as unreadable", async (_, d) => {
+    const s = await sessionAs("0889012345", "A");
+    expect(await link(s, d())).toMatchObject({ responseCode: "C33" });
   });
 });

@@ -8,8 +8,9 @@ import type { KeyPair } from "../../env";
 import { sessionCustomer } from "../../domain/customers";
 import { callerKeyKind } from "../../plugins/environment";
 import { SUCCESS } from "../../types";
-import { type SandboxCard, cardsOf, citizenIdOf, hasVirtualCard, issueVirtualCard, ownCard, setCardStatus, terminateCard } from "../../domain/cards";
+import { type SandboxCard, cardsOf, citizenIdOf, linkPhysicalCard, hasVirtualCard, issueVirtualCard, ownCard, setCardStatus, terminateCard } from "../../domain/cards";
 import { checkPasscode } from "../../domain/passcodes";
+import { openTextField } from "../../protocol/field";
 import { codes as accountCodes } from "../../domain/accountCodes";
 import { addressRoutes } from "./addresses";
 
@@ -51,6 +52,18 @@ export async function cardsRoutes(api: FastifyInstance): Promise<void> {
     };
   });
 
+  api.post<BodyOf<typeof LINK_BODY>>("/cards/physical", { schema: { body: LINK_BODY } }, async (request) => {
+    const customer = sessionCustomer(store, request);
+    // The field's cipher travels base64-encoded once more.
+    const text = openTextField(Buffer.from(request.body.data, "base64").toString("utf8"), settings.fieldKey[callerKeyKind(store, request)]);
+    const parts = text === undefined ? null : LINK_TEXT.exec(text);
+    if (!parts) return cardCodes.unreadableLink();
+    const outcome = linkPhysicalCard(store, customer.id, parts[1]!, parts[2]!);
+    if (outcome.linked) return SUCCESS();
+    if (outcome.why === "wrongCode") return cardCodes.wrongSecretCode(outcome.left);
+    return outcome.why === "locked" ? cardCodes.cardLocked() : cardCodes.cardNotLinkable();
+  });
+
   // The passcode comes inside the sealed body, not field-encrypted: the backend's protocol for this call.
   api.post<BodyOf<typeof VIRTUAL_BODY>>("/cards", { schema: { body: VIRTUAL_BODY } }, async (request) => {
     const customer = sessionCustomer(store, request);
@@ -85,6 +98,9 @@ export async function cardsRoutes(api: FastifyInstance): Promise<void> {
   });
 }
 
+const LINK_BODY = body({ data: Type.String({ maxLength: 1000 }) });
+// The app writes the card number and scratch code in this one form.
+const LINK_TEXT = /^\{cardNo: "(\d{16})", secretCode: "(\d{6})"\}$/;
 const VIRTUAL_BODY = body({ natId: Type.String({ maxLength: 20 }), passcode: Type.String({ maxLength: 20 }), acceptTermCond: oneOf("true", "false") });
 const STATUS_BODY = body({ cardId: Type.String({ pattern: "^\\d{1,12}$" }), cardStatus: oneOf("Active", "Suspend") });
 const TERMINATE_BODY = body({ gipCardUniqueId: integer });
