@@ -1,6 +1,6 @@
 import { expect } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { citizenIdOf } from "../sandbox/domain/cards";
+import { UNLINKED_CARDS, citizenIdOf } from "../sandbox/domain/cards";
 import { openFromDashboardMenu, pageEntered, resetSandbox, signInToHome, test, typePasscode } from "./helpers";
 
 test.beforeEach(async ({ request }) => {
@@ -62,4 +62,25 @@ test("a customer without cards gets the instruction page, creates a virtual card
   await expect(page.getByTestId("card_face_0")).toContainText("VALID THRU **/**");
   await page.getByTestId("my-card-page").getByRole("button", { name: "back" }).click();
   await expect(page.getByTestId("home-page")).toBeVisible();
+});
+
+test("a customer without cards links a card the sandbox issued: a wrong code refused, the right one linked", async ({ page }) => {
+  const [issued] = UNLINKED_CARDS;
+  await signInToHome(page, "0889012345");
+  await page.getByTestId("menu_my_card").click();
+  await page.getByTestId("link_card_button").click();
+  await expect(page.getByTestId("link-card-page")).toBeVisible();
+  await page.getByTestId("mastercard_number_textfield").fill(issued!.cardNo);
+  await page.getByTestId("security_code_textfield").fill("000000");
+  await page.getByTestId("confirm_checkbox").check();
+  await page.getByTestId("confirm_button").click();
+  await expect(page.getByRole("alertdialog")).toContainText("รหัสความปลอดภัยไม่ถูกต้อง");
+  await page.getByRole("alertdialog").getByRole("button").click();
+
+  await page.getByTestId("security_code_textfield").fill(issued!.secretCode);
+  await page.getByTestId("confirm_button").click();
+  await expect(page.getByTestId("link_card_success_text")).toContainText(issued!.cardNo);
+  await page.getByTestId("close_button").click();
+  await expect(page.getByTestId("my-card-page")).toBeVisible();
+  await expect(page.getByTestId("card_face_0")).toContainText(`${issued!.cardNo.slice(0, 4)} ${issued!.cardNo.slice(4, 6)}**`);
 });

@@ -107,3 +107,29 @@ export const virtualCardEndpoint: Endpoint<VirtualCardRequest, BaseResponse> = {
   body: ({ natId, passcode, acceptTermCond }) => ({ natId, passcode, acceptTermCond: String(acceptTermCond) }),
   parse: plainReply,
 };
+
+export interface LinkCardRequest {
+  cardNo: string;
+  secretCode: string;
+}
+
+const CARD_NUMBER = /^\d{16}$/;
+const SECRET_CODE = /^\d{6}$/;
+
+/**
+ * The backend's one text form of the link request: `{cardNo: "…", secretCode: "…"}`. It is built
+ * from what was typed, so both are checked to be digits only right before; the text and the
+ * numbers are never logged.
+ */
+export function linkCardText({ cardNo, secretCode }: LinkCardRequest): string {
+  if (!CARD_NUMBER.test(cardNo) || !SECRET_CODE.test(secretCode)) throw new RangeError("card number or security code malformed");
+  return `{cardNo: "${cardNo}", secretCode: "${secretCode}"}`;
+}
+
+/** The request's body is its one sealed field, whose base64 cipher is base64-encoded again. */
+export const linkCardEndpoint: Endpoint<{ data: string }, BaseResponse> = {
+  method: "POST",
+  path: "/cards/physical",
+  body: ({ data }) => ({ data }),
+  parse: plainReply,
+};

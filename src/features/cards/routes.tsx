@@ -9,10 +9,17 @@ const MyCard = lazyPage(() => import("./MyCardPage").then((m) => m.MyCardPage), 
 
 const InstructionCard = lazyPage(() => import("./InstructionCardPage").then((m) => m.InstructionCardPage), {
   frame: () => ({ title: AppMessages.current.my_card }),
-  ahead: () => void VirtualCard.preload().catch(() => undefined),
+  ahead: () => void Promise.all([VirtualCard.preload(), LinkCard.preload()]).catch(() => undefined),
 });
 const VirtualCard = lazyPage(() => import("./VirtualCardPage").then((m) => m.VirtualCardPage), {
   frame: () => ({ title: AppMessages.current.create_virtual_mastercard }),
+});
+
+const LinkCard = lazyPage(() => import("./LinkCardPage").then((m) => m.LinkCardPage), {
+  frame: () => ({ title: AppMessages.current.confirm_to_link_card_with_account }),
+});
+const LinkCardSuccess = lazyPage(() => import("./LinkCardPage").then((m) => m.LinkCardSuccessPage), {
+  frame: () => ({ title: AppMessages.current.success, showBack: false }),
 });
 
 /** The dashboard's card menu leads here. */
@@ -39,7 +46,11 @@ export function cardConditionRoute(): Route {
 }
 
 export function linkCardRoute(): Route {
-  return { name: "/linkCard", build: () => <PlaceholderPage title={AppMessages.current.add_card} testId="link-card-page" /> };
+  return { name: "/linkCard", build: () => <LinkCard /> };
+}
+
+export function linkCardSuccessRoute(cardNo: string): Route {
+  return { name: "/linkCardSuccess", build: () => <LinkCardSuccess cardNo={cardNo} /> };
 }
 
 export function purchaseCardRoute(): Route {
