@@ -6,7 +6,7 @@ import { VirtualCardPage, isVirtualCardFormComplete } from "./VirtualCardPage";
 
 installFakeApi();
 
-const ID = "1101700000081";
+const ID = "1101700000087";
 
 describe("the virtual card form", () => {
   it.each<[boolean, string, string, boolean]>([

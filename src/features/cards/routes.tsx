@@ -39,18 +39,18 @@ export function virtualCardRoute(): Route {
   return { name: "/virtualCard", build: () => <VirtualCard /> };
 }
 
-// The pages below are built with the card flows that follow; these hold their places in the stack.
-
-export function cardConditionRoute(): Route {
-  return { name: "/cardCondition", build: () => <PlaceholderPage title={AppMessages.current.service_condition} testId="card-condition-page" /> };
-}
-
 export function linkCardRoute(): Route {
   return { name: "/linkCard", build: () => <LinkCard /> };
 }
 
 export function linkCardSuccessRoute(cardNo: string): Route {
   return { name: "/linkCardSuccess", build: () => <LinkCardSuccess cardNo={cardNo} /> };
+}
+
+// The card conditions and the card order are still to come; these hold their places in the stack.
+
+export function cardConditionRoute(): Route {
+  return { name: "/cardCondition", build: () => <PlaceholderPage title={AppMessages.current.service_condition} testId="card-condition-page" /> };
 }
 
 export function purchaseCardRoute(): Route {

@@ -39,7 +39,7 @@ describe("the address pickers", () => {
     expect(screen.getByTestId("bottom-sheet").textContent).toContain(title);
     expect(screen.getByTestId(`${key}_list_view`).textContent).toBe("Chiang MaiChon BuriBangkok");
     fireEvent.click(screen.getByTestId(`${key}_cell_1`));
-    await expect(chosen).resolves.toEqual({ id: "20", code: "20", name: "Chon Buri", nameLocal: "Chon Buri", description: "Chon Buri" });
+    await expect(chosen).resolves.toEqual({ Id: "20", Code: "20", Name: "Chon Buri", NameLocal: "Chon Buri", Description: "Chon Buri" });
     expect(taps()).toContain(event);
     await waitFor(() => expect(screen.queryByTestId("bottom-sheet")).toBeNull());
   });

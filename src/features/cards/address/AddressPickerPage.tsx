@@ -82,15 +82,15 @@ export function AddressPickerPage({ level, cond }: { level: AddressLevel; cond: 
       <div data-testid={addressListKey(level)} style={{ overflowY: "auto", padding: "20px 20px 0" }}>
         {items.map((item, index) => (
           <ButtonBase
-            key={`${item.code}-${index}`}
+            key={`${item.Code}-${index}`}
             data-testid={addressCellKey(level, index)}
             onClick={() => {
-              logSelectContent(`${texts.event}_${item.code}`, "list_item");
+              logSelectContent(`${texts.event}_${item.Code}`, "list_item");
               navigator.returnItem(item);
             }}
             sx={{ width: "100%", display: "block", textAlign: "left", paddingBottom: "20px", ...textStyle(16, colors.black) }}
           >
-            {item.description}
+            {item.Description}
           </ButtonBase>
         ))}
       </div>

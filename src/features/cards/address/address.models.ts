@@ -1,19 +1,10 @@
 import type { Endpoint } from "../../../api/endpoint";
-import { type JsonMap, readList, readText } from "../../../api/json";
+import { readList } from "../../../api/json";
+import { type AreaItem, readArea } from "../../../api/models/reference";
 import type { Language } from "../../../app/language";
 
-/** One place of the address reference; the pickers show `description`, callers key the next level by `code`. */
-export interface AddressItem {
-  id: string;
-  code: string;
-  name: string;
-  nameLocal: string;
-  description: string;
-}
-
-export type Province = AddressItem;
-export type District = AddressItem;
-export type SubDistrict = AddressItem;
+/** The pickers show `Description`; callers key the next level by `Code`. */
+export type AddressItem = AreaItem;
 
 export type AddressLevel = "province" | "district" | "subDistrict";
 
@@ -33,16 +24,6 @@ const PATHS: Record<AddressLevel, string> = {
   subDistrict: "/reference/subDistrict",
 };
 
-export function readAddressItem(map: JsonMap): AddressItem {
-  return {
-    id: readText(map, "Id"),
-    code: readText(map, "Code"),
-    name: readText(map, "Name"),
-    nameLocal: readText(map, "NameLocal"),
-    description: readText(map, "Description"),
-  };
-}
-
 /** A reply without its "Items" list is unreadable, so the picker says it could not get the list. */
 export const addressListEndpoint: Endpoint<AddressListRequest, AddressItem[]> = {
   method: "GET",
@@ -50,6 +31,6 @@ export const addressListEndpoint: Endpoint<AddressListRequest, AddressItem[]> = 
   path: ({ level, cond, lang }) => `${PATHS[level]}?${new URLSearchParams({ cond, lang }).toString()}`,
   parse: (map) => {
     if (!Array.isArray(map.Items)) throw new Error("Items missing");
-    return readList(map, "Items", readAddressItem);
+    return readList(map, "Items", readArea);
   },
 };

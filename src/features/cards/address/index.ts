@@ -4,7 +4,8 @@ import { type BottomSheetOptions, showModalBottomSheet } from "../../../ui/botto
 import { type AddressItem, THAILAND_CODE } from "./address.models";
 import { AddressPickerPage } from "./AddressPickerPage";
 
-export { type AddressItem, type District, type Province, type SubDistrict } from "./address.models";
+export type { AddressItem } from "./address.models";
+export type { District, Province, SubDistrict } from "../../../api/models/reference";
 export { addressCellKey, addressListKey } from "./AddressPickerPage";
 
 /** The builders of the three pickers, each to be shown with `chooseAddress`. */
