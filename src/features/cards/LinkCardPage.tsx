@@ -1,4 +1,3 @@
-import { Checkbox } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { SessionHelper } from "../../app/SessionHelper";
 import { logSelectContent } from "../../app/analytics";
@@ -14,9 +13,8 @@ import { alertFailure } from "../../api/failure";
 import { PageScaffold } from "../../ui/PageScaffold";
 import { PrimaryButton } from "../../ui/components/buttons";
 import { images } from "../../ui/components/images";
-import { AppTextField } from "../../ui/components/textFields";
-import { digitsOnlyFormatter } from "../../ui/input/TextInputFormatter";
 import { colors, textStyle, textStyles } from "../../ui/theme";
+import { DigitsField, ReadyButton, TermsRow } from "./cardForm";
 import { linkCardEndpoint, linkCardText } from "./cards.models";
 import { cardConditionRoute, linkCardSuccessRoute, myCardRoute } from "./routes";
 
@@ -48,8 +46,6 @@ export function canSubmitLinkCard(accepted: boolean, cardNo: string, secretCode:
   return accepted && cardNo.trim() !== "" && cardNo.length === 16 && secretCode.trim() !== "" && secretCode.length === 6;
 }
 
-const DIGITS = [digitsOnlyFormatter];
-
 export function LinkCardPage(): ReactNode {
   const { context, m, isMounted } = usePage({ screen: "LinkCardPage", event: "my_card_link_card_input" });
   const service = useCompanion((ctx) => new LinkCardService(ctx));
@@ -73,53 +69,22 @@ export function LinkCardPage(): ReactNode {
         <img src={images.prepaidCard} alt="" style={{ width: "calc(100% - 40px)", margin: "0 20px" }} />
         <div style={{ background: colors.white, borderRadius: 8, margin: "0 16px", padding: 16, display: "grid", gap: 12 }}>
           <div style={textStyles.body}>{m.please_enter_quillon_no}</div>
-          <AppTextField
-            testId="mastercard_number_textfield"
-            value={cardNo}
-            onChange={setCardNo}
-            keyboardType="number"
-            maxLength={16}
-            inputFormatters={DIGITS}
-            hintText={m.hint_mastercard_no}
-            borderColour={colors.grey}
-          />
+          <DigitsField testId="mastercard_number_textfield" value={cardNo} onChange={setCardNo} maxLength={16} hint={m.hint_mastercard_no} />
           <div style={textStyles.body}>{m.to_confirm_to_link}</div>
-          <AppTextField
-            testId="security_code_textfield"
-            value={secretCode}
-            onChange={setSecretCode}
-            keyboardType="number"
-            maxLength={6}
-            inputFormatters={DIGITS}
-            hintText={m.hint_security_code}
-            borderColour={colors.grey}
+          <DigitsField testId="security_code_textfield" value={secretCode} onChange={setSecretCode} maxLength={6} hint={m.hint_security_code} />
+          <TermsRow
+            checkboxTestId="confirm_checkbox"
+            accepted={accepted}
+            onAccepted={setAccepted}
+            colour={colors.grey}
+            texts={[m.link_card_accept_terms_and_conditions1, m.link_card_accept_terms_and_conditions2, m.link_card_accept_terms_and_conditions3]}
+            onOpen={() => {
+              logSelectContent("my_card_link_card_condition", "button");
+              navigator.openCardCondition();
+            }}
           />
-          <div style={{ display: "flex", alignItems: "flex-start", gap: 4 }}>
-            <Checkbox checked={accepted} onChange={(_e, on) => setAccepted(on)} color="success" slotProps={{ input: { "data-testid": "confirm_checkbox" } as object }} />
-            <span
-              role="link"
-              data-testid="terms_link"
-              onClick={() => {
-                logSelectContent("my_card_link_card_condition", "button");
-                navigator.openCardCondition();
-              }}
-              style={{ ...textStyle(14, colors.grey), cursor: "pointer", paddingTop: 9 }}
-            >
-              {m.link_card_accept_terms_and_conditions1}
-              <span style={{ ...textStyle(14, colors.brandRed, true), textDecoration: "underline" }}>{m.link_card_accept_terms_and_conditions2}</span>
-              {m.link_card_accept_terms_and_conditions3}
-            </span>
-          </div>
         </div>
-        <PrimaryButton
-          testId="confirm_button"
-          label={m.confirm_to_create_card}
-          fillColour={ready ? colors.brandRed : colors.grey}
-          shadowColour={ready ? colors.brandRed : colors.grey}
-          onPressed={() => {
-            if (ready) void submit.run();
-          }}
-        />
+        <ReadyButton ready={ready} label={m.confirm_to_create_card} onPressed={() => void submit.run()} />
       </div>
     </PageScaffold>
   );

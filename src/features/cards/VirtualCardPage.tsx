@@ -1,4 +1,3 @@
-import { Checkbox } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { logSelectContent } from "../../app/analytics";
 import type { BuildContext } from "../../app/navigation/AppNavigator";
@@ -9,11 +8,9 @@ import type { BaseResponse } from "../../api/BaseResponse";
 import { type ApiResult, call } from "../../api/endpoint";
 import { alertFailure } from "../../api/failure";
 import { PageScaffold } from "../../ui/PageScaffold";
-import { PrimaryButton } from "../../ui/components/buttons";
 import { images } from "../../ui/components/images";
-import { AppTextField } from "../../ui/components/textFields";
-import { digitsOnlyFormatter } from "../../ui/input/TextInputFormatter";
-import { colors, textStyle, textStyles } from "../../ui/theme";
+import { colors, textStyles } from "../../ui/theme";
+import { DigitsField, ReadyButton, TermsRow } from "./cardForm";
 import { virtualCardEndpoint } from "./cards.models";
 import { cardConditionRoute, myCardRoute } from "./routes";
 
@@ -39,8 +36,6 @@ export class VirtualCardNavigator {
     void this.context.navigator.push(cardConditionRoute());
   }
 }
-
-const DIGITS = [digitsOnlyFormatter];
 
 export function isVirtualCardFormComplete(accepted: boolean, natId: string, passcode: string): boolean {
   return accepted && natId.trim() !== "" && natId.length === 13 && passcode.trim() !== "" && passcode.length === 6;
@@ -70,59 +65,22 @@ export function VirtualCardPage(): ReactNode {
         <img src={images.prepaidCard} alt="" style={{ width: "calc(100% - 40px)", margin: "0 20px" }} />
         <div style={{ background: colors.white, padding: "0 20px", display: "grid", gap: 12 }}>
           <div style={textStyles.body}>{m.please_enter_thai_citizen_id}</div>
-          <AppTextField
-            testId="citizen_id_textfield"
-            value={natId}
-            onChange={setNatId}
-            keyboardType="number"
-            maxLength={13}
-            inputFormatters={DIGITS}
-            hintText={m.hint_citizenno}
-            borderColour={colors.grey}
-          />
+          <DigitsField testId="citizen_id_textfield" value={natId} onChange={setNatId} maxLength={13} hint={m.hint_citizenno} />
           <div style={textStyles.body}>{m.to_confirm_input_passcode}</div>
-          <AppTextField
-            testId="passcode_textfield"
-            value={passcode}
-            onChange={setPasscode}
-            keyboardType="number"
-            maxLength={6}
-            inputFormatters={DIGITS}
-            obscureText
-            hintText={m.hint_passcode}
-            borderColour={colors.grey}
+          <DigitsField testId="passcode_textfield" value={passcode} onChange={setPasscode} maxLength={6} hint={m.hint_passcode} obscure />
+          <TermsRow
+            checkboxTestId="accept_terms_checkbox"
+            accepted={accepted}
+            onAccepted={setAccepted}
+            colour={colors.black}
+            texts={[m.virtual_card_accept_terms_and_conditions1, m.virtual_card_accept_terms_and_conditions2, m.virtual_card_accept_terms_and_conditions3]}
+            onOpen={() => {
+              logSelectContent("my_card_virtual_card_condition", "button");
+              navigator.openCardCondition();
+            }}
           />
-          <div style={{ display: "flex", alignItems: "flex-start", gap: 4 }}>
-            <Checkbox
-              checked={accepted}
-              onChange={(_e, on) => setAccepted(on)}
-              color="success"
-              slotProps={{ input: { "data-testid": "accept_terms_checkbox" } as object }}
-            />
-            <span
-              role="link"
-              data-testid="terms_link"
-              onClick={() => {
-                logSelectContent("my_card_virtual_card_condition", "button");
-                navigator.openCardCondition();
-              }}
-              style={{ ...textStyles.body, cursor: "pointer", paddingTop: 9 }}
-            >
-              {m.virtual_card_accept_terms_and_conditions1}
-              <span style={{ ...textStyle(14, colors.brandRed, true), textDecoration: "underline" }}>{m.virtual_card_accept_terms_and_conditions2}</span>
-              {m.virtual_card_accept_terms_and_conditions3}
-            </span>
-          </div>
         </div>
-        <PrimaryButton
-          testId="confirm_button"
-          label={m.confirm_to_create_card}
-          fillColour={complete ? colors.brandRed : colors.grey}
-          shadowColour={complete ? colors.brandRed : colors.grey}
-          onPressed={() => {
-            if (complete) void confirm.run();
-          }}
-        />
+        <ReadyButton ready={complete} label={m.confirm_to_create_card} onPressed={() => void confirm.run()} />
       </div>
     </PageScaffold>
   );
