@@ -32,6 +32,9 @@ export interface CardsState {
   unlinked: Map<string, UnlinkedCard>;
 }
 
+/** What the issuer charges for one physical card, in satang. */
+export const CARD_PRICE_SATANG = 9950;
+
 /** Wrong scratch codes that lock a physical card against linking. */
 export const LINK_MAX_WRONG_CODES = 3;
 

@@ -145,3 +145,12 @@ describe("linking a physical card", () => {
     expect(await link(s, d())).toMatchObject({ responseCode: "C33" });
   });
 });
+
+describe("the card price", () => {
+  it('answers the unit price as a baht text for card type "1", to a signed-in customer', async () => {
+    const s = await sessionAs("0812345678", "A");
+    expect(await callOpen(app, s, "/cards/price", { body: { cardTypeID: "1" } })).toMatchObject({ responseCode: "000", pricePerUnit: "99.50" });
+    expect(await callOpen(app, s, "/cards/price", { body: { cardTypeID: "2" } })).toMatchObject({ responseCode: "V01" });
+    expect(await callOpen(app, await sessionAs(undefined, "A"), "/cards/price", { body: { cardTypeID: "1" } })).toMatchObject({ responseCode: "A03" });
+  });
+});

@@ -8,9 +8,10 @@ import type { KeyPair } from "../../env";
 import { sessionCustomer } from "../../domain/customers";
 import { callerKeyKind } from "../../plugins/environment";
 import { SUCCESS } from "../../types";
-import { type SandboxCard, cardsOf, citizenIdOf, linkPhysicalCard, hasVirtualCard, issueVirtualCard, ownCard, setCardStatus, terminateCard } from "../../domain/cards";
+import { CARD_PRICE_SATANG, type SandboxCard, cardsOf, citizenIdOf, linkPhysicalCard, hasVirtualCard, issueVirtualCard, ownCard, setCardStatus, terminateCard } from "../../domain/cards";
 import { checkPasscode } from "../../domain/passcodes";
 import { openTextField } from "../../protocol/field";
+import { bahtText } from "../../domain/money";
 import { codes as accountCodes } from "../../domain/accountCodes";
 import { addressRoutes } from "./addresses";
 
@@ -50,6 +51,11 @@ export async function cardsRoutes(api: FastifyInstance): Promise<void> {
         cardData: encryptCardData(c, keys),
       })),
     };
+  });
+
+  api.post<BodyOf<typeof PRICE_BODY>>("/cards/price", { schema: { body: PRICE_BODY } }, async (request) => {
+    sessionCustomer(store, request);
+    return { ...SUCCESS(), pricePerUnit: bahtText(CARD_PRICE_SATANG) };
   });
 
   api.post<BodyOf<typeof LINK_BODY>>("/cards/physical", { schema: { body: LINK_BODY } }, async (request) => {
@@ -98,6 +104,7 @@ export async function cardsRoutes(api: FastifyInstance): Promise<void> {
   });
 }
 
+const PRICE_BODY = body({ cardTypeID: oneOf("1") });
 const LINK_BODY = body({ data: Type.String({ maxLength: 1000 }) });
 // The app writes the card number and scratch code in this one form.
 const LINK_TEXT = /^\{cardNo: "(\d{16})", secretCode: "(\d{6})"\}$/;
