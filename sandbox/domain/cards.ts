@@ -17,10 +17,33 @@ export interface SandboxCard {
   cardProduct: string;
 }
 
+/** A physical card the issuer has made and not yet linked to a wallet. */
+export interface UnlinkedCard {
+  cardNo: string;
+  /** The six digits under the scratch strip. */
+  secretCode: string;
+  wrongCodes: number;
+}
+
 export interface CardsState {
   /** Customer id → cards, in the order the list shows them. */
   byCustomer: Map<string, SandboxCard[]>;
+  /** Card number → a physical card waiting to be linked. */
+  unlinked: Map<string, UnlinkedCard>;
 }
+
+/** What the issuer charges for one physical card, in satang. */
+export const CARD_PRICE_SATANG = 9950;
+
+/** Wrong scratch codes that lock a physical card against linking. */
+export const LINK_MAX_WRONG_CODES = 3;
+
+/** The physical cards the sandbox issued for linking, as the seed holds them. */
+export const UNLINKED_CARDS: readonly { cardNo: string; secretCode: string }[] = [
+  { cardNo: "4761349000000011", secretCode: "482913" },
+  { cardNo: "4761349000000029", secretCode: "605137" },
+  { cardNo: "4761349000000037", secretCode: "771204" },
+];
 
 function expiry(year: number, month: number): string {
   return `${String(month).padStart(2, "0")}/${String(year % 100).padStart(2, "0")}`;
@@ -66,7 +89,7 @@ export function seedCards(now: Date, customerIds: readonly string[]): CardsState
         : [card(no, 1, {})],
     );
   }
-  return { byCustomer };
+  return { byCustomer, unlinked: new Map(UNLINKED_CARDS.map((c) => [c.cardNo, { ...c, wrongCodes: 0 }])) };
 }
 
 export function cardsState(store: SandboxStore): CardsState {
@@ -75,4 +98,77 @@ export function cardsState(store: SandboxStore): CardsState {
 
 export function cardsOf(store: SandboxStore, customerId: string): SandboxCard[] {
   return cardsState(store).byCustomer.get(customerId) ?? [];
+}
+
+export type CardStatus = "Active" | "Suspend";
+
+/** The customer's own card with this id; another customer's card is one that does not exist. */
+export function ownCard(store: SandboxStore, customerId: string, match: (card: SandboxCard) => boolean): SandboxCard | undefined {
+  return cardsOf(store, customerId).find(match);
+}
+
+export function setCardStatus(card: SandboxCard, status: CardStatus): void {
+  card.cardStatus = status;
+}
+
+/** Takes the card off the customer's list for good. */
+export function terminateCard(store: SandboxStore, customerId: string, card: SandboxCard): void {
+  const state = cardsState(store);
+  const left = cardsOf(store, customerId).filter((c) => c !== card);
+  if (left.length === 0) state.byCustomer.delete(customerId);
+  else state.byCustomer.set(customerId, left);
+}
+
+/** A valid 13-digit Thai citizen id made from the customer's number, the last digit its check digit. */
+export function citizenIdOf(customerId: string): string {
+  const first12 = `110170${customerId.slice(1).padStart(6, "0")}`;
+  const sum = [...first12].reduce((s, d, i) => s + Number(d) * (13 - i), 0);
+  return `${first12}${(11 - (sum % 11)) % 10}`;
+}
+
+export function hasVirtualCard(store: SandboxStore, customerId: string): boolean {
+  return cardsOf(store, customerId).some((c) => c.cardType === "VIRTUAL");
+}
+
+/** A new virtual card at the end of the customer's list, valid for five years from this month. */
+export function issueVirtualCard(store: SandboxStore, customerId: string): SandboxCard {
+  const state = cardsState(store);
+  const cards = cardsOf(store, customerId);
+  const no = Number(customerId.slice(1));
+  const n = 50 + cards.length;
+  const now = new Date(store.clock.now());
+  const issued = card(no, n, {
+    cardProductId: 3,
+    cardType: "VIRTUAL",
+    cardProduct: "VIRTUAL QUILLON CARD",
+    cardExpiry: expiry(now.getFullYear() + 5, now.getMonth() + 1),
+    createdDate: now.toISOString().slice(0, 19),
+  });
+  state.byCustomer.set(customerId, [...cards, issued]);
+  return issued;
+}
+
+export type LinkOutcome = { linked: true } | { linked: false; why: "unknown" | "locked" } | { linked: false; why: "wrongCode"; left: number };
+
+/**
+ * Links an issued physical card to the customer. A card number the issuer never made and one
+ * already linked answer alike, so the numbers cannot be probed; wrong codes lock the card.
+ */
+export function linkPhysicalCard(store: SandboxStore, customerId: string, cardNo: string, secretCode: string): LinkOutcome {
+  const state = cardsState(store);
+  const waiting = state.unlinked.get(cardNo);
+  if (!waiting) return { linked: false, why: "unknown" };
+  if (waiting.wrongCodes >= LINK_MAX_WRONG_CODES) return { linked: false, why: "locked" };
+  if (waiting.secretCode !== secretCode) {
+    waiting.wrongCodes += 1;
+    const left = LINK_MAX_WRONG_CODES - waiting.wrongCodes;
+    return left === 0 ? { linked: false, why: "locked" } : { linked: false, why: "wrongCode", left };
+  }
+  state.unlinked.delete(cardNo);
+  const cards = cardsOf(store, customerId);
+  const no = Number(customerId.slice(1));
+  const now = new Date(store.clock.now());
+  const linked = card(no, 70 + cards.length, { cardProduct: "STANDARD QUILLON CARD", cardExpiry: expiry(now.getFullYear() + 5, now.getMonth() + 1), createdDate: now.toISOString().slice(0, 19) });
+  state.byCustomer.set(customerId, [...cards, { ...linked, cardNo }]);
+  return { linked: true };
 }

@@ -6,18 +6,26 @@ import { colors } from "./theme";
 // A downward drag this far (in CSS pixels) closes the sheet, as the phone's sheets do.
 const DRAG_CLOSE_DISTANCE = 80;
 
+export interface BottomSheetOptions {
+  /** False keeps the sheet up on a tap on the barrier or a downward drag; Back still closes it. */
+  dismissible?: boolean;
+}
+
 /**
  * A modal bottom sheet of at most 9/16 of the screen's height; it completes with what its content
  * closes it with, or with nothing after a tap on the barrier, a downward drag or Back.
  */
-export function showModalBottomSheet<T>(context: BuildContext, build: () => ReactNode): Promise<T | undefined> {
-  return context.navigator.push<T>({ modal: true, build: () => <BottomSheet>{build()}</BottomSheet> });
+export function showModalBottomSheet<T>(context: BuildContext, build: () => ReactNode, options: BottomSheetOptions = {}): Promise<T | undefined> {
+  const dismissible = options.dismissible ?? true;
+  return context.navigator.push<T>({ modal: true, build: () => <BottomSheet dismissible={dismissible}>{build()}</BottomSheet> });
 }
 
-function BottomSheet({ children }: { children: ReactNode }): ReactNode {
+function BottomSheet({ children, dismissible }: { children: ReactNode; dismissible: boolean }): ReactNode {
   const { navigator, entryId } = useBuildContext();
   const dragStart = useRef<number | undefined>(undefined);
-  const close = () => navigator.removeEntry(entryId);
+  const close = () => {
+    if (dismissible) navigator.removeEntry(entryId);
+  };
   const onPointerDown = (e: PointerEvent) => {
     dragStart.current = e.clientY;
   };

@@ -2,7 +2,8 @@ import { createDecipheriv } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import type { KeyPair } from "../../env";
-import { callOpen, oauthToken, openSession, type TestSession, withSandbox } from "../../test/client";
+import { UNLINKED_CARDS, citizenIdOf } from "../../domain/cards";
+import { callAtOnce, callOpen, oauthToken, openSession, type TestSession, textField, verifyPasscode, withSandbox } from "../../test/client";
 
 let app: FastifyInstance;
 withSandbox((t) => ({ app } = t), { session: false });
@@ -54,5 +55,102 @@ describe("/cards/cardsDetail2", () => {
   it("answers A03 to a caller that is not signed in", async () => {
     const s = await sessionAs(undefined, "A");
     expect(await callOpen(app, s, "/cards/cardsDetail2", { body: {} })).toMatchObject({ responseCode: "A03" });
+  });
+});
+
+describe("the card status and termination", () => {
+  type Card = { cardId: number; gipCardUniqueId: number; cardStatus: string };
+  const cardsOf = async (s: TestSession) => ((await callOpen(app, s, "/cards/cardsDetail2", { body: {} })).cards ?? []) as Card[];
+
+  it("suspends and reactivates the customer's own card, and treats another customer's as none", async () => {
+    const other = await sessionAs("0893456789", "A");
+    const [theirs] = await cardsOf(other);
+    const s = await sessionAs("0812345678", "A");
+    const [mine] = await cardsOf(s);
+    const update = (cardId: number, cardStatus: string) => callOpen(app, s, "/cards/updatestatus", { body: { cardId: String(cardId), cardStatus } });
+    expect(await update(mine!.cardId, "Suspend")).toMatchObject({ responseCode: "000" });
+    expect((await cardsOf(s))[0]!.cardStatus).toBe("Suspend");
+    expect(await update(mine!.cardId, "Active")).toMatchObject({ responseCode: "000" });
+    expect((await cardsOf(s))[0]!.cardStatus).toBe("Active");
+    expect(await update(theirs!.cardId, "Suspend")).toMatchObject({ responseCode: "E08" });
+    expect(await update(mine!.cardId, "Terminated")).toMatchObject({ responseCode: "V01" });
+  });
+
+  it("terminates only after a passcode check, which each call uses up, and only the customer's own card", async () => {
+    const other = await sessionAs("0893456789", "A");
+    const [theirs] = await cardsOf(other);
+    const s = await sessionAs("0812345678", "A");
+    const [first, second] = await cardsOf(s);
+    const terminate = (gipCardUniqueId: number) => callOpen(app, s, "/cards/termination", { body: { gipCardUniqueId } });
+    expect(await terminate(second!.gipCardUniqueId)).toMatchObject({ responseCode: "C12" });
+    await verifyPasscode(app, s);
+    expect(await terminate(theirs!.gipCardUniqueId)).toMatchObject({ responseCode: "E08" });
+    expect(await terminate(second!.gipCardUniqueId)).toMatchObject({ responseCode: "C12" });
+    await verifyPasscode(app, s);
+    expect(await terminate(second!.gipCardUniqueId)).toMatchObject({ responseCode: "000" });
+    expect((await cardsOf(s)).map((c) => c.cardId)).toEqual([first!.cardId]);
+    expect(await cardsOf(other)).toHaveLength(1);
+  });
+});
+
+describe("the virtual card", () => {
+  const NO_CARD = "0889012345";
+  const citizenId = () => citizenIdOf(app.store.customers.find((c) => c.mobile === NO_CARD)!.id);
+  const request = (s: TestSession, fields: Record<string, string> = {}) =>
+    callOpen(app, s, "/cards", { body: { natId: citizenId(), passcode: "135790", acceptTermCond: "true", ...fields } });
+
+  it("is issued once, to the customer whose citizen id and passcode it carries", async () => {
+    const s = await sessionAs(NO_CARD, "A");
+    expect(await request(s, { acceptTermCond: "false" })).toMatchObject({ responseCode: "C20" });
+    expect(await request(s, { natId: citizenIdOf("C0001") })).toMatchObject({ responseCode: "C22" });
+    expect(await request(s, { passcode: "000000" })).toMatchObject({ responseCode: "R05" });
+    const [first, second] = await callAtOnce(app, [0, 1].map(() => ({ session: s, path: "/cards", body: { natId: citizenId(), passcode: "135790", acceptTermCond: "true" } })));
+    expect([first!.responseCode, second!.responseCode].sort()).toEqual(["000", "C21"]);
+    const cards = (await callOpen(app, s, "/cards/cardsDetail2", { body: {} })).cards as { cardType: string; cardStatus: string }[];
+    expect(cards).toEqual([expect.objectContaining({ cardType: "VIRTUAL", cardStatus: "Active" })]);
+  });
+});
+
+describe("linking a physical card", () => {
+  const [issued, other] = UNLINKED_CARDS;
+  const data = (cardNo: string, secretCode: string, form = (n: string, c: string) => `{cardNo: "${n}", secretCode: "${c}"}`) =>
+    Buffer.from(textField(form(cardNo, secretCode), app.settings.fieldKey.PRD), "utf8").toString("base64");
+  const link = (s: TestSession, d: string) => callOpen(app, s, "/cards/physical", { body: { data: d } });
+
+  it("links an issued card once, with its scratch code, to the customer's list", async () => {
+    const s = await sessionAs("0889012345", "A");
+    expect(await link(s, data(issued!.cardNo, "000000"))).toMatchObject({ responseCode: "C31" });
+    expect(await link(s, data(issued!.cardNo, issued!.secretCode))).toMatchObject({ responseCode: "000" });
+    const cards = (await callOpen(app, s, "/cards/cardsDetail2", { body: {} })).cards as { cardType: string; cardData: string }[];
+    expect(cards).toHaveLength(1);
+    expect(open(cards[0]!.cardData, app.settings.cardKey.PRD)).toMatchObject({ cardNo: issued!.cardNo });
+    const t = await sessionAs("0893456789", "A");
+    expect(await link(t, data(issued!.cardNo, issued!.secretCode))).toMatchObject({ responseCode: "C30" });
+    expect(await link(t, data("4761349999999999", "123456"))).toMatchObject({ responseCode: "C30" });
+  });
+
+  it("locks a card after three wrong codes, the right one included after", async () => {
+    const s = await sessionAs("0889012345", "A");
+    expect(await link(s, data(other!.cardNo, "000001"))).toMatchObject({ responseCode: "C31" });
+    expect(await link(s, data(other!.cardNo, "000002"))).toMatchObject({ responseCode: "C31" });
+    expect(await link(s, data(other!.cardNo, "000003"))).toMatchObject({ responseCode: "C32" });
+    expect(await link(s, data(other!.cardNo, other!.secretCode))).toMatchObject({ responseCode: "C32" });
+  });
+
+  it.each([
+    ["a JSON form", () => data(issued!.cardNo, issued!.secretCode, (n, c) => JSON.stringify({ cardNo: n, secretCode: c }))],
+    ["not base64", () => "%%%"],
+  ])("refuses %s as unreadable", async (_, d) => {
+    const s = await sessionAs("0889012345", "A");
+    expect(await link(s, d())).toMatchObject({ responseCode: "C33" });
+  });
+});
+
+describe("the card price", () => {
+  it('answers the unit price as a baht text for card type "1", to a signed-in customer', async () => {
+    const s = await sessionAs("0812345678", "A");
+    expect(await callOpen(app, s, "/cards/price", { body: { cardTypeID: "1" } })).toMatchObject({ responseCode: "000", pricePerUnit: "99.50" });
+    expect(await callOpen(app, s, "/cards/price", { body: { cardTypeID: "2" } })).toMatchObject({ responseCode: "V01" });
+    expect(await callOpen(app, await sessionAs(undefined, "A"), "/cards/price", { body: { cardTypeID: "1" } })).toMatchObject({ responseCode: "A03" });
   });
 });

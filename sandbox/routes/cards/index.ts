@@ -1,11 +1,19 @@
 import { createCipheriv } from "node:crypto";
-import { anyBody } from "../../schemas";
+import { type BodyOf, anyBody, body, integer, oneOf } from "../../schemas";
+import { Type } from "@sinclair/typebox";
+import { takeGrant } from "../../domain/grants";
+import { cardCodes } from "./codes";
 import type { FastifyInstance } from "fastify";
 import type { KeyPair } from "../../env";
 import { sessionCustomer } from "../../domain/customers";
 import { callerKeyKind } from "../../plugins/environment";
-import { SUCCESS, codeReply } from "../../types";
-import { type SandboxCard, cardsOf } from "../../domain/cards";
+import { SUCCESS } from "../../types";
+import { CARD_PRICE_SATANG, type SandboxCard, cardsOf, citizenIdOf, linkPhysicalCard, hasVirtualCard, issueVirtualCard, ownCard, setCardStatus, terminateCard } from "../../domain/cards";
+import { checkPasscode } from "../../domain/passcodes";
+import { openTextField } from "../../protocol/field";
+import { bahtText } from "../../domain/money";
+import { codes as accountCodes } from "../../domain/accountCodes";
+import { addressRoutes } from "./addresses";
 
 /** AES-256-CBC with PKCS#7 padding, base64: how the card system seals a card's data. */
 export function encryptCardData(card: SandboxCard, keys: KeyPair): string {
@@ -21,11 +29,12 @@ function maskedPan(cardNo: string): string {
 export async function cardsRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
   const settings = api.settings;
+  await addressRoutes(api);
 
   api.post("/cards/cardsDetail2", { schema: { body: anyBody } }, async (request) => {
     const customer = sessionCustomer(store, request);
     const cards = cardsOf(store, customer.id);
-    if (cards.length === 0) return codeReply("E08", "No card found", "ไม่พบข้อมูลบัตร");
+    if (cards.length === 0) return cardCodes.noCard();
     const keys = settings.cardKey[callerKeyKind(store, request)];
     return {
       ...SUCCESS(),
@@ -43,4 +52,62 @@ export async function cardsRoutes(api: FastifyInstance): Promise<void> {
       })),
     };
   });
+
+  api.post<BodyOf<typeof PRICE_BODY>>("/cards/price", { schema: { body: PRICE_BODY } }, async (request) => {
+    sessionCustomer(store, request);
+    return { ...SUCCESS(), pricePerUnit: bahtText(CARD_PRICE_SATANG) };
+  });
+
+  api.post<BodyOf<typeof LINK_BODY>>("/cards/physical", { schema: { body: LINK_BODY } }, async (request) => {
+    const customer = sessionCustomer(store, request);
+    // The field's cipher travels base64-encoded once more.
+    const text = openTextField(Buffer.from(request.body.data, "base64").toString("utf8"), settings.fieldKey[callerKeyKind(store, request)]);
+    const parts = text === undefined ? null : LINK_TEXT.exec(text);
+    if (!parts) return cardCodes.unreadableLink();
+    const outcome = linkPhysicalCard(store, customer.id, parts[1]!, parts[2]!);
+    if (outcome.linked) return SUCCESS();
+    if (outcome.why === "wrongCode") return cardCodes.wrongSecretCode(outcome.left);
+    return outcome.why === "locked" ? cardCodes.cardLocked() : cardCodes.cardNotLinkable();
+  });
+
+  // The passcode comes inside the sealed body, not field-encrypted: the backend's protocol for this call.
+  api.post<BodyOf<typeof VIRTUAL_BODY>>("/cards", { schema: { body: VIRTUAL_BODY } }, async (request) => {
+    const customer = sessionCustomer(store, request);
+    if (request.body.acceptTermCond !== "true") return cardCodes.termsNotAccepted();
+    if (hasVirtualCard(store, customer.id)) return cardCodes.virtualCardIssued();
+    const digits = /^\d{6}$/.test(request.body.passcode) ? request.body.passcode : undefined;
+    const check = await checkPasscode(store, customer, digits);
+    if (!check.right) return check.suspended ? accountCodes.suspendedAfterPasscode() : accountCodes.wrongPasscode(check.left);
+    if (request.body.natId !== citizenIdOf(customer.id)) return cardCodes.citizenIdMismatch();
+    // Asked again after the passcode's wait: two requests at once issue one card.
+    if (hasVirtualCard(store, customer.id)) return cardCodes.virtualCardIssued();
+    issueVirtualCard(store, customer.id);
+    return SUCCESS();
+  });
+
+  api.post<BodyOf<typeof STATUS_BODY>>("/cards/updatestatus", { schema: { body: STATUS_BODY } }, async (request) => {
+    const customer = sessionCustomer(store, request);
+    const card = ownCard(store, customer.id, (c) => String(c.cardId) === request.body.cardId);
+    if (!card) return cardCodes.noCard();
+    setCardStatus(card, request.body.cardStatus);
+    return SUCCESS();
+  });
+
+  api.post<BodyOf<typeof TERMINATE_BODY>>("/cards/termination", { schema: { body: TERMINATE_BODY } }, async (request) => {
+    const customer = sessionCustomer(store, request);
+    // The passcode check goes with this call whatever it answers.
+    if (!takeGrant(store, "passcode", request.bearer)) return cardCodes.passcodeNeeded();
+    const card = ownCard(store, customer.id, (c) => c.gipCardUniqueId === request.body.gipCardUniqueId);
+    if (!card) return cardCodes.noCard();
+    terminateCard(store, customer.id, card);
+    return SUCCESS();
+  });
 }
+
+const PRICE_BODY = body({ cardTypeID: oneOf("1") });
+const LINK_BODY = body({ data: Type.String({ maxLength: 1000 }) });
+// The app writes the card number and scratch code in this one form.
+const LINK_TEXT = /^\{cardNo: "(\d{16})", secretCode: "(\d{6})"\}$/;
+const VIRTUAL_BODY = body({ natId: Type.String({ maxLength: 20 }), passcode: Type.String({ maxLength: 20 }), acceptTermCond: oneOf("true", "false") });
+const STATUS_BODY = body({ cardId: Type.String({ pattern: "^\\d{1,12}$" }), cardStatus: oneOf("Active", "Suspend") });
+const TERMINATE_BODY = body({ gipCardUniqueId: integer });

@@ -51,15 +51,15 @@ describe("fetchCards", () => {
     expect(data.map((d) => isCardExpiredOrExpiring(d!.cardExpiry))).toEqual([false, true]);
   });
 
-  it("makes one request for two overlapping calls; the second gets the list as it stood", async () => {
+  it("makes one request for two overlapping calls, and both get its result", async () => {
     await signInAs("0812345678");
     const [first, second] = await Promise.all([provider.fetchCards(), provider.fetchCards()]);
     expect(expectOk(first).cards).toHaveLength(2);
-    expect(second).toEqual({ kind: "noReply" });
+    expect(second).toBe(first);
     expect(cardCalls()).toBe(1);
 
     const [third, fourth] = await Promise.all([provider.fetchCards(), provider.fetchCards()]);
-    expect(fourth).toBe(first);
+    expect(fourth).toBe(third);
     expect(third).not.toBe(first);
     expect(cardCalls()).toBe(2);
   });

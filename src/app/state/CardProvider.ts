@@ -22,11 +22,20 @@ export class CardProvider extends ChangeNotifier {
   }
 
   /**
-   * One fetch at a time: a call while one runs gets the list as it stood, at once (no reply when
-   * there was none). Gives the result whatever its code: callers tell "no card" apart themselves.
+   * One fetch at a time: a call while one runs waits for that same fetch, so nobody reads "no
+   * reply" from a request still under way. Gives the result whatever its code: callers tell
+   * "no card" apart themselves.
    */
-  async fetchCards(): Promise<CardListResult> {
-    if (this.isLoading) return this.cardListResponse ?? { kind: "noReply" };
+  fetchCards(): Promise<CardListResult> {
+    this.#inFlight ??= this.#fetch().finally(() => {
+      this.#inFlight = undefined;
+    });
+    return this.#inFlight;
+  }
+
+  #inFlight: Promise<CardListResult> | undefined;
+
+  async #fetch(): Promise<CardListResult> {
     this.isLoading = true;
     this.notifyListeners();
     let result: CardListResult;

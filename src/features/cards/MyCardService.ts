@@ -1,6 +1,7 @@
-import { type ApiResult, callPlain } from "../../api/endpoint";
+import type { BaseResponse } from "../../api/BaseResponse";
+import { type ApiResult, call, callPlain } from "../../api/endpoint";
 import type { BuildContext } from "../../app/navigation/AppNavigator";
-import { type CardList, cardsDetailEndpoint } from "./cards.models";
+import { type CardList, type CardStatus, cardsDetailEndpoint, terminateCardEndpoint, updateCardStatusEndpoint } from "./cards.models";
 
 /**
  * The card page's service. The app-wide card state holds one that looks the shell's context up
@@ -16,5 +17,13 @@ export class MyCardService {
   /** Rejects only when there is no context to ask with. */
   async getCardsDetail(): Promise<ApiResult<CardList>> {
     return callPlain(cardsDetailEndpoint, this.#context());
+  }
+
+  updateCardStatus(cardId: number, cardStatus: CardStatus): Promise<ApiResult<BaseResponse>> {
+    return call(updateCardStatusEndpoint, { cardId, cardStatus }, this.#context());
+  }
+
+  terminateCard(gipCardUniqueId: number): Promise<ApiResult<BaseResponse>> {
+    return call(terminateCardEndpoint, { gipCardUniqueId }, this.#context());
   }
 }

@@ -9,4 +9,16 @@ export {
   savePrepaidCardExpiryCache,
 } from "./cardExpiryCache";
 export { isCardExpiredOrExpiring } from "../../ui/components/cardExpiry";
-export { instructionCardRoute, myCardRoute } from "./routes";
+export { instructionCardRoute, myCardRoute, preloadMyCard } from "./routes";
+export {
+  type AddressItem,
+  type District,
+  type Province,
+  type SubDistrict,
+  SelectDistrictPage,
+  SelectProvincePage,
+  SelectSubDistrictPage,
+  addressCellKey,
+  addressListKey,
+  chooseAddress,
+} from "./address";

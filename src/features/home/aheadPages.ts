@@ -1,3 +1,4 @@
+import { preloadMyCard } from "../cards";
 import { preloadHistoryDetails } from "../history";
 import { preloadOrderOnline, preloadTopUp, preloadTransfer, preloadWithdrawal } from "../money";
 import { preloadBillPayment, preloadPaymentQR, preloadScanQR } from "../payments";
@@ -7,5 +8,15 @@ import { preloadBillPayment, preloadPaymentQR, preloadScanQR } from "../payments
  * that their route builders come with the dashboard and never with the app's entry.
  */
 export function fetchAhead(): Promise<unknown> {
-  return Promise.all([preloadWithdrawal(), preloadTransfer(), preloadOrderOnline(), preloadTopUp(), preloadPaymentQR(), preloadBillPayment(), preloadScanQR(), preloadHistoryDetails()]);
+  return Promise.all([
+    preloadWithdrawal(),
+    preloadTransfer(),
+    preloadOrderOnline(),
+    preloadTopUp(),
+    preloadPaymentQR(),
+    preloadBillPayment(),
+    preloadScanQR(),
+    preloadMyCard(),
+    preloadHistoryDetails(),
+  ]);
 }

@@ -106,22 +106,24 @@ describe("PrepaidCardFace", () => {
     ["01/25", january2025, "Card Expiring"],
     ["02/25", january2025, undefined],
     ["13/25", may2025, undefined],
-    ["5/25", may2025, undefined],
+    ["5/25", may2025, "Card Expiring"],
+    ["ab/cd", may2025, undefined],
+    ["0525", may2025, undefined],
     ["", may2025, undefined],
   ])("an expiry %j on %s shows the badge %j", (cardExpiry, today, badge) => {
     renderFace({ cardStatus: "Active" }, data({ cardExpiry }), today);
     expect(screen.queryByText(/^Card Expir/)?.textContent).toBe(badge);
   });
 
-  it.each<[string, CardFaceData | undefined]>([
-    ["no card data", undefined],
-    ["a short number", data({ cardNo: "4111" })],
-    ["an expired but malformed expiry", data({ cardExpiry: "5/24" })],
-  ])("draws a masked placeholder for %s instead of failing", (_case, decryptedData) => {
+  it.each<[string, CardFaceData | undefined, string | undefined]>([
+    ["no card data", undefined, undefined],
+    ["a short number", data({ cardNo: "4111" }), undefined],
+    ["an expired expiry that cannot be masked", data({ cardExpiry: "5/24" }), "Card Expired"],
+  ])("draws a masked placeholder for %s instead of failing", (_case, decryptedData, badge) => {
     const { container } = renderFace({ cardStatus: "Active" }, decryptedData);
     expect(screen.getByText("**** **** **** ****")).toBeTruthy();
     expect(screen.getByText("VALID THRU **/**")).toBeTruthy();
-    expect(screen.queryByText(/^Card Expir/)).toBeNull();
+    expect(screen.queryByText(/^Card Expir/)?.textContent).toBe(badge);
     expect(background(container)).toBe(images.cardStandard);
   });
 

@@ -43,13 +43,14 @@ export function cardFaceBackground(card: CardFaceCard, data: CardFaceData | unde
 }
 
 // Shown when the number or expiry cannot be masked, so a bad record never takes the page down.
+// The badge reads the expiry on its own: "5/25" cannot be masked but is still month 5.
 const placeholder = { number: "**** **** **** ****", expiry: "**/**" };
 
-function maskedTexts(data: CardFaceData | undefined): { number: string; expiry: string; valid: boolean } {
+function maskedTexts(data: CardFaceData | undefined): { number: string; expiry: string } {
   try {
-    return { number: maskCardNumber(data?.cardNo ?? "-"), expiry: maskCardExpiry(data?.cardExpiry ?? "-"), valid: true };
+    return { number: maskCardNumber(data?.cardNo ?? "-"), expiry: maskCardExpiry(data?.cardExpiry ?? "-") };
   } catch {
-    return { ...placeholder, valid: false };
+    return placeholder;
   }
 }
 
@@ -72,7 +73,7 @@ export function PrepaidCardFace({ card, decryptedData, holderName, now = () => n
   const expiry = decryptedData?.cardExpiry ?? "";
   const today = now();
   const badge =
-    texts.valid && expiry !== "" && isCardExpiredOrExpiring(expiry, today)
+    expiry !== "" && isCardExpiredOrExpiring(expiry, today)
       ? isCardExpired(expiry, today)
         ? { text: AppMessages.current.card_expired, colour: colors.grey }
         : { text: AppMessages.current.card_expiring, colour: "#AA0007" }

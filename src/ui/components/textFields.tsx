@@ -51,6 +51,8 @@ export interface AppTextFieldProps extends ControlledText {
   borderColour: string;
   testId?: string;
   align?: "left" | "right";
+  /** Hides what is typed, as for a passcode. */
+  obscureText?: boolean;
 }
 
 /** An outlined field, 60 high: the border colour at 1.5 at rest, black at 1.0 while focused. */
@@ -68,6 +70,7 @@ export function AppTextField({
   borderColour,
   testId,
   align = "left",
+  obscureText = false,
 }: AppTextFieldProps): ReactNode {
   const formatters = fieldFormatters(inputFormatters, maxLength);
   const handlers = useInputFormatters(value, onChange, formatters);
@@ -76,6 +79,7 @@ export function AppTextField({
       fullWidth
       value={value}
       placeholder={hintText}
+      type={obscureText ? "password" : undefined}
       {...handlers}
       slotProps={{
         input: {
