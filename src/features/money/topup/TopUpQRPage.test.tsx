@@ -13,7 +13,7 @@ import { topUpFlag } from "./topUpFlag";
 import type { TopUpQrResponse } from "./topup.models";
 
 const PNG = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13));
-const REPLY: TopUpQrResponse = { qrCode: PNG, qrCodeValue: "123456789012345678", amount: 1000 };
+const REPLY: TopUpQrResponse = { qrCode: PNG, qrCodeValue: "123456789012345678", amount: 100_000 as Satang };
 const slips = () => platform().slip as FakeSlipImages;
 const closeEvents = () => (platform().analytics as AnalyticsRecorder).events.filter((e) => e.params?.content_type === "top_up_close");
 const shown = (testId: string) => screen.queryByTestId(testId) !== null;

@@ -1,8 +1,8 @@
 import type { Endpoint } from "../../../api/endpoint";
-import { type JsonMap, readNumber, readText } from "../../../api/json";
-import { type Satang, bahtText } from "../../../api/money";
+import { type JsonMap, readText } from "../../../api/json";
+import { type Satang, ZERO_SATANG, bahtText } from "../../../api/money";
 import { AppMessages } from "../../../l10n/AppMessages";
-import { CORPORATE_CODE, CURRENCY_CODE, typedAmount } from "../../moneyKit";
+import { CORPORATE_CODE, CURRENCY_CODE, requiredSatang, typedAmount } from "../../moneyKit";
 
 export const TopUpChannelKeys = {
   quillon: "topUp_Quillon_button",
@@ -110,11 +110,11 @@ export interface TopUpRequest {
 export interface TopUpQrResponse {
   qrCode: string;
   qrCodeValue: string;
-  amount: number;
+  amount: Satang;
 }
 
 export function readTopUpQr(map: JsonMap): TopUpQrResponse {
-  return { qrCode: readText(map, "qrCode"), qrCodeValue: readText(map, "qrCodeValue"), amount: readNumber(map, "amount") };
+  return { qrCode: readText(map, "qrCode"), qrCodeValue: readText(map, "qrCodeValue"), amount: requiredSatang(map, "amount", "number", ZERO_SATANG) };
 }
 
 /** Issues the code; nothing moves until it is paid at a counter or in a bank's app. */
