@@ -9,6 +9,8 @@ export interface PageAnalytics {
   screen: string;
   /** The screen event logged with it, where the page has one. */
   event?: string;
+  /** False for a page whose design logs its screen event only, without a screen view. */
+  screenView?: false;
 }
 
 export interface Page {
@@ -26,14 +28,15 @@ export function usePage(analytics?: PageAnalytics): Page {
   const mounted = useRef(false);
   const screen = analytics?.screen;
   const event = analytics?.event;
+  const screenView = analytics?.screenView ?? true;
   useEffect(() => {
     mounted.current = true;
-    if (screen) logScreenView(screen);
+    if (screen && screenView) logScreenView(screen);
     if (screen && event) logScreenEvent(screen, event);
     return () => {
       mounted.current = false;
     };
-  }, [screen, event]);
+  }, [screen, event, screenView]);
   const [isMounted] = useState(() => () => mounted.current);
   return { context, m: AppMessages.current, isMounted };
 }

@@ -3,7 +3,6 @@ import { useListenable } from "../../../app/state/useListenable";
 import { Countdown } from "../../../ui/components/Countdown";
 import { CountdownText } from "../../../ui/components/CountdownText";
 import { SessionHelper } from "../../../app/SessionHelper";
-import { logScreenEvent } from "../../../app/analytics";
 import { debugPrint } from "../../../app/logging/debugPrint";
 import { useCompanion, usePage } from "../../../app/page/usePage";
 import { isJsonMap } from "../../../api/json";
@@ -32,7 +31,7 @@ function logBrightness(error: unknown): void {
  */
 export function PaymentQRPage(): ReactNode {
   // Only the screen event: this page logs no screen view.
-  const { context, m, isMounted } = usePage();
+  const { context, m, isMounted } = usePage({ screen: "PaymentQRPage", event: "payment_qr", screenView: false });
   const service = useCompanion((c) => new PaymentQRService(c));
   const navigator = useCompanion((c) => new PaymentQRNavigator(c));
   const [response, setResponse] = useState<PaymentQRResponse | undefined>(undefined);
@@ -114,7 +113,6 @@ export function PaymentQRPage(): ReactNode {
   );
 
   useEffect(() => {
-    logScreenEvent("PaymentQRPage", "payment_qr");
     void refreshRef.current();
     const brightness = platform().brightness;
     brightness.setFull().catch(logBrightness);
