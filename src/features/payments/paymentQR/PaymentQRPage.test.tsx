@@ -4,6 +4,7 @@ import { SessionHelper } from "../../../app/SessionHelper";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { openPaymentQRPushStream, resetPushStreamsForTests } from "../../../FCM/fcmService";
 import { platform } from "../../../platform";
+import type { AnalyticsRecorder } from "../../../platform/analytics/recorder";
 import type { FakeScreenBrightness } from "../../../platform/brightness/fake";
 import { alertText, mountShell } from "../../../test/harness";
 import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
@@ -75,6 +76,13 @@ describe("the payment QR code", () => {
     expect(generated()).toBe(2);
     // The next code's own five minutes.
     expect(countdown()).toMatch(/^0(5:00|4:59)$/);
+  });
+
+  it("logs its screen event once, and no screen view", async () => {
+    await open(codeExpiringIn(300));
+    const events = (platform().analytics as AnalyticsRecorder).events.map((e) => e.name);
+    expect(events.filter((name) => name === "payment_qr")).toHaveLength(1);
+    expect(events).not.toContain("screen_view");
   });
 
   it("shows only minutes and seconds for a code more than an hour from expiry", async () => {
