@@ -202,7 +202,7 @@ describe("errors", () => {
 
 describe("time-outs", () => {
   it("end a request that is never sent in full, and a connection left idle", async () => {
-    const server = await build({ control: true, timeouts: { requestMs: 300, connectionMs: 600 } });
+    const server = await build({ control: true, timeouts: { requestMs: 300, connectionMs: 2_000 } });
     await server.listen({ port: 0, host: "127.0.0.1" });
     const { port } = server.server.address() as { port: number };
     const ended = (send: string) =>
