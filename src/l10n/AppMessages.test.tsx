@@ -2,15 +2,18 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { EN, TH, mountShell, settle } from "../test/harness";
 import { showAlertDialog } from "../ui/dialogs";
-import { AppLocalizationDelegate, AppMessages, resetMessagesForTests } from "./AppMessages";
+import { readFileSync, readdirSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { AppLocalizationDelegate, AppMessages, isCatalogueComplete, loadWholeCatalogue, messageLocale, resetMessagesForTests } from "./AppMessages";
 import { candidateNames, canonicalizedLocale, localeName } from "./locale";
 import { enMessages } from "./messages.en";
 import { thMessages } from "./messages.th";
+import { thShellMessages } from "./messages.th.shell";
 
 describe("the two tables", () => {
   it("hold exactly the same keys, none empty", () => {
     const en = Object.keys(enMessages);
-    expect(Object.keys(thMessages)).toEqual(en);
+    expect(Object.keys(thMessages).sort()).toEqual([...en].sort());
     expect(new Set(en).size).toBe(en.length);
     for (const [k, v] of [...Object.entries(enMessages), ...Object.entries(thMessages)]) expect(v.trim(), k).not.toBe("");
   });
@@ -83,6 +86,54 @@ describe("loading", () => {
   it("gives the English defaults for a language it has no table for", async () => {
     await AppMessages.load({ languageCode: "fr", countryCode: "FR" });
     expect(AppMessages.current.cancel).toBe(enMessages.cancel);
+  });
+});
+
+describe("the shell's Thai texts", () => {
+  // What runs before the first page: start-up, the REST core, dialogs and overlays, the landing page.
+  const shellSources = ["src/app", "src/api", "src/ui", "src/platform", "src/FCM", "src/features/registration/landing"];
+  const notShell = (path: string) => /\.test\.|[/\\]gallery[/\\]|[/\\]ui[/\\]components[/\\]/.test(path);
+
+  function sourceFiles(dir: string): string[] {
+    return readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) return sourceFiles(path);
+      return /\.tsx?$/.test(name) && !notShell(path) ? [path] : [];
+    });
+  }
+
+  it("hold every text the shell's own code reads", () => {
+    const keys = new Set(Object.keys(thMessages));
+    const read = new Set<string>();
+    for (const file of shellSources.flatMap(sourceFiles)) {
+      const text = readFileSync(file, "utf8");
+      for (const [, key] of text.matchAll(/\b(?:m|messages|AppMessages\.current|AppMessages\.of\([^)]*\)|m\(\))\.(\w+)/g)) if (keys.has(key!)) read.add(key!);
+    }
+    expect(read.size).toBeGreaterThan(5);
+    expect([...read].filter((key) => !Object.hasOwn(thShellMessages, key))).toEqual([]);
+  });
+
+  it("are the whole table's texts, and the rest comes on request", async () => {
+    for (const [key, text] of Object.entries(thShellMessages)) expect(thMessages[key as keyof typeof thMessages]).toBe(text);
+    resetMessagesForTests({ shellOnly: true });
+    await AppMessages.load(TH);
+    expect(isCatalogueComplete()).toBe(false);
+    expect(AppMessages.current.ok).toBe("ตกลง");
+    expect(AppMessages.current.about_wallet).toBe("");
+    let rebuilt = 0;
+    const listener = () => rebuilt++;
+    messageLocale.addListener(listener);
+    await loadWholeCatalogue();
+    messageLocale.removeListener(listener);
+    expect([isCatalogueComplete(), rebuilt]).toEqual([true, 1]);
+    expect(AppMessages.current.about_wallet).toBe(thMessages.about_wallet);
+  });
+
+  it("a switch to Thai while the app runs brings the whole table", async () => {
+    resetMessagesForTests({ shellOnly: true });
+    await AppMessages.load(EN);
+    await AppMessages.load(TH);
+    expect(AppMessages.current.about_wallet).toBe(thMessages.about_wallet);
   });
 });
 

@@ -1,7 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { mountShell, settle } from "../../test/harness";
+import { AppMessages, isCatalogueComplete, resetMessagesForTests } from "../../l10n/AppMessages";
+import { thMessages } from "../../l10n/messages.th";
+import { TH, mountShell, settle } from "../../test/harness";
 import { lazyPage } from "./lazyPage";
 
 function deferred<T>() {
@@ -69,5 +71,21 @@ describe("a lazily loaded page", () => {
     act(() => void navigator.push({ build: () => <Lazy label="home again" /> }));
     await settle();
     expect(ahead).toHaveBeenCalledTimes(1);
+  });
+
+  it("builds only once every text of the language is in, unless it shows only the shell's texts", async () => {
+    resetMessagesForTests({ shellOnly: true });
+    const Titled: ComponentType<{ label: string }> = () => <div data-testid="real-page">{AppMessages.current.about_wallet}</div>;
+    const Lazy = lazyPage(async () => Titled, { frame: () => ({ title: AppMessages.current.detail }) });
+    const Landing = lazyPage(async () => Page, { shellTexts: true });
+    await Promise.all([Lazy.preload(), Landing.preload()]);
+    const { navigator } = await mountShell(TH);
+    act(() => void navigator.push({ build: () => <Landing label="landing" /> }));
+    expect(screen.getByTestId("real-page")).toHaveTextContent("landing");
+    expect(isCatalogueComplete()).toBe(false);
+    act(() => void navigator.push({ build: () => <Lazy label="detail" /> }));
+    expect(screen.queryByText(thMessages.detail)).toBeNull();
+    await waitFor(() => expect(screen.getAllByTestId("real-page").at(-1)).toHaveTextContent(thMessages.about_wallet));
+    expect(isCatalogueComplete()).toBe(true);
   });
 });

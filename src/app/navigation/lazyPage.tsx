@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { isCatalogueComplete, loadWholeCatalogue } from "../../l10n/AppMessages";
 import { loadPageScaffold, usePageScaffold } from "../../ui/Themed";
 
 /** What a page shows first, drawn at once while its code loads, so a page never opens blank. */
@@ -26,6 +27,11 @@ export interface LazyPageOptions<P> {
   frame?: (props: P) => PageFrame;
   /** Fetches the code of the pages likely opened next, once this page has shown. */
   ahead?: () => void;
+  /**
+   * The page shows only the shell's texts, so it need not wait for the rest of the catalogue,
+   * which it then fetches once it has shown.
+   */
+  shellTexts?: boolean;
 }
 
 /** A page whose code is fetched when it is first needed, so the first screen's script stays small. */
@@ -67,10 +73,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
 
   // Only a page that shows fetches ahead: a page fetched ahead itself must not start a chain.
   const fetchAhead = () => {
+    if (options.shellTexts && !isCatalogueComplete()) whenIdle(() => void loadWholeCatalogue().catch(() => undefined));
     if (aheadAsked || !options.ahead) return;
     aheadAsked = true;
     whenIdle(options.ahead);
   };
+  const textsIn = () => options.shellTexts === true || isCatalogueComplete();
 
   const fetchCode = (): Promise<ComponentType<P>> => {
     pending ??= load().then(
@@ -89,10 +97,23 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   function LazyPage(props: P): ReactNode {
     // With a frame, the first pass draws the frame even when the code is in: the tap is answered
     // in its own frame, and the page, which may take a while to build, follows once that is on screen.
-    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => (options.frame ? undefined : loaded));
+    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => (options.frame || !textsIn() ? undefined : loaded));
+    const [texts, setTexts] = useState(textsIn);
     const [failure, setFailure] = useState<{ error: unknown }>();
     useEffect(() => {
+      if (texts) return;
+      let live = true;
+      loadWholeCatalogue().then(
+        () => live && setTexts(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [texts]);
+    useEffect(() => {
       if (Page) return fetchAhead();
+      if (!texts) return;
       let live = true;
       const show = (page: ComponentType<P>) => live && setPage(() => page);
       const cancel = loaded ? afterNextPaint(() => show(loaded!)) : undefined;
@@ -101,10 +122,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         live = false;
         cancel?.();
       };
-    }, [Page]);
+    }, [Page, texts]);
     // The route's error boundary takes a failed fetch as it takes a page that fails to render.
     if (failure) throw failure.error;
     if (Page) return <Page {...props} />;
+    if (!texts) return <FrameView background={options.frame?.(props).background} />;
     return options.frame ? <FrameView {...options.frame(props)} /> : null;
   }
 

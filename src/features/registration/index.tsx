@@ -14,6 +14,7 @@ export { instructionScanThaiIdRoute, signUpRoute } from "./routes";
 
 const Landing = lazyPage(() => import("./landing/LandingPage").then((m) => m.LandingPage), {
   ahead: () => void preloadSignIn().catch(() => undefined),
+  shellTexts: true,
 });
 const Consents = lazyPage(() => import("./consents/ConsentsPage").then((m) => m.ConsentsPage), {
   frame: ({ consentList, index }) => ({ title: consentList[index] ? consentTitle(consentList[index]) : "" }),
