@@ -4,7 +4,7 @@ import type { SandboxStore } from "../store";
 import { TYPE } from "./history/model";
 import type { Movement } from "./ledger";
 import { LIMITED, type LimitRefusal, limitRefusal } from "./limits";
-import { bahtDisplay, bahtText } from "./money";
+import { bahtDisplay, bahtNumber, bahtText } from "./money";
 
 // The bill gateway: a catalogue of billers, each with its own reference rules and codes, the
 // outstanding bills they know, and the bill details the server issues. A detail is the server's
@@ -266,6 +266,18 @@ export function labelledRefs(labels: readonly { th: string; en: string }[], refs
       return [[i === 5 ? "Ref6LblTH" : `ref${i + 1}LblTH`, label.th], [`ref${i + 1}LblEN`, label.en], [`ref${i + 1}Val`, refs[i] ?? ""]];
     }),
   );
+}
+
+/** A detail's wallet: the customer and the balances the payment sends back. */
+export function detailWallet(customer: Customer, terms: Pick<BillTerms, "walletId" | "ledgerSatang" | "availableSatang">) {
+  return {
+    walletID: terms.walletId,
+    mobileNo: customer.mobile,
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+    ledgerBalance: bahtNumber(terms.ledgerSatang),
+    availableBalance: bahtNumber(terms.availableSatang),
+  };
 }
 
 /** The line a detail shows under the bill. */

@@ -7,6 +7,7 @@ import {
   billPaymentRefusal,
   billRemarks,
   billerById,
+  detailWallet,
   findBill,
   issueBill,
   labelledRefs,
@@ -198,14 +199,7 @@ export async function billRoutes(api: FastifyInstance): Promise<void> {
       const answer = holdQuote<BillTerms>(store, "bill", request.bearer!, undefined, { ...terms, customerId: customer.id, movement: terms.refTransactionId });
       return {
         ...answer,
-        walletInfo: {
-          walletID: terms.walletId,
-          mobileNo: customer.mobile,
-          firstName: customer.firstName,
-          lastName: customer.lastName,
-          ledgerBalance: bahtNumber(terms.ledgerSatang),
-          availableBalance: bahtNumber(terms.availableSatang),
-        },
+        walletInfo: detailWallet(customer, terms),
         billInfo: {
           billerID: biller.billerId,
           ...labelledRefs(biller.labels, terms.refs),

@@ -1,8 +1,8 @@
 import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
-import { type BillTerms, billRemarks, billerById, issueBill, labelledRefs } from "../../domain/bills";
+import { type BillTerms, billRemarks, billerById, detailWallet, issueBill, labelledRefs } from "../../domain/bills";
 import { sessionCustomer } from "../../domain/customers";
-import { bahtNumber, bahtText } from "../../domain/money";
+import { bahtText } from "../../domain/money";
 import { holdQuote, startQuote } from "../../domain/quotes";
 import { WATER_LABELS, lookUpWaterBill, waterBillRefs } from "../../domain/waterBills";
 import { knownCode } from "../../protocol/codes";
@@ -51,14 +51,7 @@ export async function billScanRoutes(api: FastifyInstance): Promise<void> {
     const answer = holdQuote<BillTerms>(store, "bill", request.bearer!, undefined, { ...terms, customerId: customer.id, movement: terms.refTransactionId });
     return {
       ...answer,
-      walletInfo: {
-        walletID: String(terms.walletId),
-        mobileNo: customer.mobile,
-        firstName: customer.firstName,
-        lastName: customer.lastName,
-        ledgerBalance: bahtNumber(terms.ledgerSatang),
-        availableBalance: bahtNumber(terms.availableSatang),
-      },
+      walletInfo: { ...detailWallet(customer, terms), walletID: String(terms.walletId) },
       billInfo: {
         billerID: String(biller.billerId),
         ...labelledRefs(WATER_LABELS, terms.refs),

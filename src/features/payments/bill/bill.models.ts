@@ -250,14 +250,17 @@ function readBillInfo(map: JsonMap): BillInfo {
   };
 }
 
-function readWalletInfo(map: JsonMap): WalletInfo {
-  const walletID = readInt(map, "walletID");
+/** A bill detail's wallet but for its id, whose type differs between the typed and the scanned bill. */
+export function readWalletBalances(map: JsonMap): Pick<WalletInfo, "ledgerBalance" | "availableBalance"> {
   for (const key of ["mobileNo", "firstName", "lastName"]) readText(map, key);
   return {
-    walletID,
     ledgerBalance: requiredSatang(map, "ledgerBalance", "number", ZERO_SATANG),
     availableBalance: requiredSatang(map, "availableBalance", "number", ZERO_SATANG),
   };
+}
+
+function readWalletInfo(map: JsonMap): WalletInfo {
+  return { walletID: readInt(map, "walletID"), ...readWalletBalances(map) };
 }
 
 export const billDetailEndpoint: Endpoint<BillDetailRequest, BillDetail> = {

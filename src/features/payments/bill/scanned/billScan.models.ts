@@ -2,9 +2,9 @@ import { SessionHelper } from "../../../../app/SessionHelper";
 import { decimalText } from "../../../../api/decimalText";
 import { type Endpoint } from "../../../../api/endpoint";
 import { type JsonMap, JsonTypeError, readMap, readText } from "../../../../api/json";
-import { type Satang, ZERO_SATANG, bahtText } from "../../../../api/money";
-import { CORPORATE_CODE, CURRENCY_CODE, type MoneyDraft, requiredAmount, requiredSatang } from "../../../moneyKit";
-import { type BillPaymentResponse, type BillerInfo, type BillerItem, type Reference, billPaymentEndpoint, readReferences } from "../bill.models";
+import { type Satang, bahtText } from "../../../../api/money";
+import { CORPORATE_CODE, CURRENCY_CODE, type MoneyDraft, requiredAmount } from "../../../moneyKit";
+import { type BillPaymentResponse, type BillerInfo, type BillerItem, type Reference, billPaymentEndpoint, readReferences, readWalletBalances } from "../bill.models";
 
 /** What the biller list asks of a scanned bill: the barcode's text as read, and the biller's terms. */
 export interface BillDetailScanRequest {
@@ -101,13 +101,7 @@ function readScanBillInfo(map: JsonMap): ScanBillInfo {
 }
 
 function readScanWalletInfo(map: JsonMap): ScanWalletInfo {
-  const walletID = readText(map, "walletID", "0");
-  for (const key of ["mobileNo", "firstName", "lastName"]) readText(map, key);
-  return {
-    walletID,
-    ledgerBalance: requiredSatang(map, "ledgerBalance", "number", ZERO_SATANG),
-    availableBalance: requiredSatang(map, "availableBalance", "number", ZERO_SATANG),
-  };
+  return { walletID: readText(map, "walletID", "0"), ...readWalletBalances(map) };
 }
 
 export const billDetailScanEndpoint: Endpoint<BillDetailScanRequest, BillDetailScan> = {
