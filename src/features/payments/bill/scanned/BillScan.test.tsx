@@ -73,6 +73,8 @@ async function openList() {
   fakeApi.reply(LIST, okReply({ billerList: [mwa] }));
   const opened = await openPage(() => <SelectBillPage />, { name: "/selectBill", below: ["/home"] });
   await settle();
+  // A double tap asks for the biller's terms once and opens one scanner.
+  fireEvent.click(screen.getByTestId("bill_cell_0"));
   fireEvent.click(screen.getByTestId("bill_cell_0"));
   await settle();
   return opened;
@@ -88,7 +90,8 @@ describe("a scanned water bill", () => {
     fakeApi.reply(INFO, info);
     fakeApi.reply(SCAN, scanned);
     const { names, navigator } = await openList();
-    expect(names().at(-1)).toBe("/scanQR");
+    expect(names().filter((n) => n === "/scanQR")).toHaveLength(1);
+    expect(fakeApi.bodies(INFO)).toEqual([{ billerID: "41" }]);
     await scanBill();
     expect(fakeApi.bodies(SCAN)[0]).toEqual({
       billerProductCode: "MWA",
