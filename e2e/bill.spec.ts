@@ -156,11 +156,13 @@ test("a PEA bill in English: the biller, labels and remark in English, its custo
   await page.screenshot({ path: "test-results/bill-pea-slip-en.png" });
 });
 
-test("a wrong reference shows the biller's own refusal, and a water bill says it is paid by scanning", async ({ page }) => {
+test("a wrong reference shows the biller's own refusal, and a water bill opens the bill scanner, which Back leaves quietly", async ({ page }) => {
   await openBillers(page);
   await page.getByTestId(`bill_cell_${CELL.MWA}`).click();
-  await expect(page.getByRole("alertdialog")).toContainText(th.bill_scan_unavailable);
-  await page.getByRole("alertdialog").getByRole("button").last().click();
+  await expect(page.getByTestId("scan-qr-page")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("select-bill-page")).toBeVisible();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
 
   await page.getByTestId(`bill_cell_${CELL.MEA}`).click();
   await page.getByTestId("ref1_textfield").fill("012345675");

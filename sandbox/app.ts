@@ -30,6 +30,7 @@ import { withdrawalRoutes } from "./routes/withdrawal";
 import { topupControlRoutes, topupRoutes } from "./routes/topup";
 import { paymentQRControlRoutes, paymentQRRoutes } from "./routes/paymentQR";
 import { billRoutes } from "./routes/bill";
+import { billScanRoutes } from "./routes/bill/scan";
 import { pushRoutes } from "./services/push";
 import { Clock } from "./clock";
 import { projectPath } from "./paths";
@@ -101,6 +102,7 @@ export const featureRoutes: RouteModule[] = [
   paymentQRRoutes,
   billRoutes,
   scannedCodeRoutes,
+  billScanRoutes,
 ];
 
 /** The control API, mounted only where it is on; the stand-ins' own handles come with their services. */

@@ -4,7 +4,7 @@ import type { SandboxStore } from "../store";
 import { TYPE } from "./history/model";
 import type { Movement } from "./ledger";
 import { LIMITED, type LimitRefusal, limitRefusal } from "./limits";
-import { bahtDisplay, bahtText } from "./money";
+import { bahtDisplay, bahtNumber, bahtText } from "./money";
 
 // The bill gateway: a catalogue of billers, each with its own reference rules and codes, the
 // outstanding bills they know, and the bill details the server issues. A detail is the server's
@@ -206,6 +206,8 @@ export interface BillTerms {
   ledgerSatang: number;
   availableSatang: number;
   hashValue: string;
+  /** Issued for a scanned bill, whose reply writes the fees as texts ("10.00"), which the payment sends back as they came. */
+  scanned?: boolean;
 }
 
 interface BillState {
@@ -256,13 +258,40 @@ export function sixRefs(refs: readonly string[]): string[] {
   return Array.from({ length: 6 }, (_, i) => refs[i] ?? "");
 }
 
+/** A detail's six references under their labels, as the gateway keys them ("Ref6LblTH" with a capital R). */
+export function labelledRefs(labels: readonly { th: string; en: string }[], refs: readonly string[]): Record<string, string> {
+  return Object.fromEntries(
+    [0, 1, 2, 3, 4, 5].flatMap((i) => {
+      const label = labels[i] ?? { th: "", en: "" };
+      return [[i === 5 ? "Ref6LblTH" : `ref${i + 1}LblTH`, label.th], [`ref${i + 1}LblEN`, label.en], [`ref${i + 1}Val`, refs[i] ?? ""]];
+    }),
+  );
+}
+
+/** A detail's wallet: the customer and the balances the payment sends back. */
+export function detailWallet(customer: Customer, terms: Pick<BillTerms, "walletId" | "ledgerSatang" | "availableSatang">) {
+  return {
+    walletID: terms.walletId,
+    mobileNo: customer.mobile,
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+    ledgerBalance: bahtNumber(terms.ledgerSatang),
+    availableBalance: bahtNumber(terms.availableSatang),
+  };
+}
+
+/** The line a detail shows under the bill. */
+export function billRemarks(biller: Biller): { remarkEN: string; remarkTH: string } {
+  return { remarkEN: `Payment to ${biller.nameEN} is final and cannot be cancelled`, remarkTH: `การชำระเงินให้${biller.nameTH}ไม่สามารถยกเลิกได้` };
+}
+
 /** Number text as the app writes a real it was sent: 15 → "15.0", 1234.5 → "1234.5". */
 export function numberText(satang: number): string {
   return String(satang / 100).includes(".") ? String(satang / 100) : `${satang / 100}.0`;
 }
 
 /** Issues the detail: a new transaction reference, and the MAC over what the app will send back. */
-export function issueBill(store: SandboxStore, customer: Customer, found: FoundBill): BillTerms & { amountSatang: number; feeSatang: number } {
+export function issueBill(store: SandboxStore, customer: Customer, found: FoundBill, scanned = false): BillTerms & { amountSatang: number; feeSatang: number } {
   const state = billState(store);
   const refTransactionId = `BP${String(store.clock.now()).slice(-8)}${String(state.next++).padStart(6, "0")}`;
   const { biller, amountSatang } = found;
@@ -278,6 +307,7 @@ export function issueBill(store: SandboxStore, customer: Customer, found: FoundB
     walletId,
     ledgerSatang: customer.balanceSatang,
     availableSatang: customer.balanceSatang,
+    ...(scanned ? { scanned } : {}),
   };
   const hashValue = billMac(store, signedFields(customer.id, terms));
   return { ...terms, hashValue };
@@ -291,8 +321,8 @@ export function signedFields(customerId: string, t: Omit<BillTerms, "hashValue">
     billerId: String(t.billerId),
     refs: t.refs,
     amount: bahtText(t.amountSatang),
-    feeAmount: numberText(t.feeSatang),
-    partnerFeeAmount: numberText(t.partnerFeeSatang),
+    feeAmount: t.scanned ? bahtText(t.feeSatang) : numberText(t.feeSatang),
+    partnerFeeAmount: t.scanned ? bahtText(t.partnerFeeSatang) : numberText(t.partnerFeeSatang),
     walletId: String(t.walletId),
     ledgerBalance: numberText(t.ledgerSatang),
     availableBalance: numberText(t.availableSatang),

@@ -18,7 +18,8 @@ import {
   withSandbox,
   verifyPasscode,
 } from "../test/client";
-import { type BillDetailReply, billPaymentBody } from "../test/bill";
+import { type BillDetailReply, billPaymentBody, billScanBody, billScanPaymentBody } from "../test/bill";
+import { SEEDED_WATER_BILLS, waterBillBarcode } from "./waterBills";
 
 // Every money call refuses the same attacks the same way: each row is one money call, each test
 // one case it must refuse, booking nothing and keeping the ledger's total. A new money call joins
@@ -99,6 +100,18 @@ const ROWS: MoneyRow[] = [
     faceStep: false,
     amountField: "amount",
     costSatang: 50_000,
+    codes: { passcodeNeeded: "B22", noQuote: "B23", faceNeeded: "B24", insufficientBalance: "B27" },
+  },
+  {
+    name: "the scanned water bill",
+    path: "/billpayment/doBillPayment",
+    quotePath: "/billpayment/getBillDetailScan",
+    quoteBody: billScanBody("41", waterBillBarcode(SEEDED_WATER_BILLS[0]!)),
+    body: {},
+    bodyFrom: (detail) => billScanPaymentBody(detail as unknown as BillDetailReply, SENDER),
+    faceStep: false,
+    amountField: "amount",
+    costSatang: 36_000,
     codes: { passcodeNeeded: "B22", noQuote: "B23", faceNeeded: "B24", insufficientBalance: "B27" },
   },
 ];

@@ -31,7 +31,6 @@ export const enMessages = {
   bill_note: "Please check the bill details before payment.",
   bill_payment: "Bill Payment/Top-up",
   bill_payment_custom: "Bill Payment",
-  bill_scan_unavailable: "This bill is paid by scanning the code on the bill, which is not available yet.",
   branch_code: "Branch Code",
   branch_name: "Branch Name",
   call: "Call",

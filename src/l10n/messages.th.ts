@@ -35,7 +35,6 @@ export const thMessages: Record<MessageKey, string> = {
   bill_note: "กรุณาตรวจสอบรายละเอียดบิลก่อนชำระเงิน",
   bill_payment: "ชำระบิล/เติมเงิน",
   bill_payment_custom: "ชำระบิล",
-  bill_scan_unavailable: "บิลนี้ชำระด้วยการสแกนรหัสบนใบแจ้งหนี้ ซึ่งยังไม่เปิดให้บริการ",
   branch_code: "รหัสสาขา",
   branch_name: "ชื่อสาขา",
   call: "โทร",

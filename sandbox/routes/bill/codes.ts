@@ -25,4 +25,8 @@ export const billerCodes = {
     codeReply(`${b.productCode}-04`, `${b.nameEN} has no outstanding bill for this reference`, `ไม่พบยอดค้างชำระของ${b.nameTH}สำหรับข้อมูลอ้างอิงนี้`),
   notMobileNumber: (b: Biller) => codeReply(`${b.productCode}-05`, `Please enter a ${b.nameEN} mobile number of 10 digits`, `กรุณาระบุหมายเลขโทรศัพท์ ${b.nameTH} 10 หลัก`),
   notOffered: (b: Biller) => codeReply(`${b.productCode}-06`, `${b.nameEN} does not offer this amount`, `${b.nameTH}ไม่มีจำนวนเงินเติมนี้`),
+  notThisBiller: (b: Biller) => codeReply(`${b.productCode}-07`, `This barcode is not a bill of ${b.nameEN}`, `บาร์โค้ดนี้ไม่ใช่บิลของ${b.nameTH}`),
+  overdue: (b: Biller) =>
+    codeReply(`${b.productCode}-08`, `This ${b.nameEN} bill is past its due date. Please pay it at the counter`, `บิลของ${b.nameTH}นี้เลยกำหนดชำระแล้ว กรุณาชำระที่เคาน์เตอร์`),
+  alreadyPaid: (b: Biller) => codeReply(`${b.productCode}-09`, `This ${b.nameEN} bill has already been paid`, `บิลของ${b.nameTH}นี้ชำระแล้ว`),
 };

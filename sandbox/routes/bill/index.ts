@@ -5,15 +5,19 @@ import {
   type BillTerms,
   billMovement,
   billPaymentRefusal,
+  billRemarks,
   billerById,
+  detailWallet,
   findBill,
   issueBill,
+  labelledRefs,
   macMatches,
   markPaid,
   numberText,
   paidReferences,
   signedFields,
 } from "../../domain/bills";
+import { markWaterBillPaid, waterBillRefusal } from "../../domain/waterBills";
 import { sessionCustomer } from "../../domain/customers";
 import { localDateTime } from "../../domain/dates";
 import { book } from "../../domain/ledger";
@@ -193,32 +197,18 @@ export async function billRoutes(api: FastifyInstance): Promise<void> {
 
       const terms = issueBill(store, customer, found);
       const answer = holdQuote<BillTerms>(store, "bill", request.bearer!, undefined, { ...terms, customerId: customer.id, movement: terms.refTransactionId });
-      const labels = Object.fromEntries(
-        [0, 1, 2, 3, 4, 5].flatMap((i) => {
-          const label = biller.labels[i] ?? { th: "", en: "" };
-          return [[i === 5 ? "Ref6LblTH" : `ref${i + 1}LblTH`, label.th], [`ref${i + 1}LblEN`, label.en], [`ref${i + 1}Val`, terms.refs[i]!]];
-        }),
-      );
       return {
         ...answer,
-        walletInfo: {
-          walletID: terms.walletId,
-          mobileNo: customer.mobile,
-          firstName: customer.firstName,
-          lastName: customer.lastName,
-          ledgerBalance: bahtNumber(terms.ledgerSatang),
-          availableBalance: bahtNumber(terms.availableSatang),
-        },
+        walletInfo: detailWallet(customer, terms),
         billInfo: {
           billerID: biller.billerId,
-          ...labels,
+          ...labelledRefs(biller.labels, terms.refs),
           amount: bahtText(terms.amountSatang),
           feeAmount: bahtNumber(terms.feeSatang),
           refTransactionId: terms.refTransactionId,
           partnerFeeAmount: bahtNumber(terms.partnerFeeSatang),
           hashValue: terms.hashValue,
-          remarkEN: `Payment to ${biller.nameEN} is final and cannot be cancelled`,
-          remarkTH: `การชำระเงินให้${biller.nameTH}ไม่สามารถยกเลิกได้`,
+          ...billRemarks(biller),
         },
       };
     },
@@ -256,11 +246,14 @@ export async function billRoutes(api: FastifyInstance): Promise<void> {
     if (satangOf(bahtText(quote.amountSatang)) === undefined || quote.amountSatang <= 0) return billCodes.invalidAmount();
     const refusal = billPaymentRefusal(store, customer, biller, quote.refs, quote.amountSatang, quote.feeSatang);
     if (refusal) return refusal.why === "noOutstandingBill" ? billerCodes.noOutstandingBill(biller) : limitReply(refusal, billCodes);
+    // A water bill another session paid meanwhile is settled: its barcode pays nothing more.
+    if (waterBillRefusal(store, biller, quote.refs)) return billerCodes.alreadyPaid(biller);
 
     const booking = book(store, billMovement(customer, biller, quote as Quote<Terms>, b.note, store.clock.now()));
     if (!booking.booked) return billCodes.insufficientBalance();
     settleQuote(store, "bill", request.bearer!, quote);
     markPaid(store, biller, quote.refs);
+    markWaterBillPaid(store, biller, quote.refs);
     const entry = booking.entries[0]!;
     return {
       ...SUCCESS(),

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { sessionCustomer } from "../../domain/customers";
 import { bahtNumber, satangOf } from "../../domain/money";
 import { codPaymentText, lookUpCodPayment, lookUpTolloCode, printCodPayment, printTolloCode, tolloCodeText } from "../../domain/scannedCodes";
+import { printedWaterBarcodes } from "../../domain/waterBills";
 import { type BodyOf, body, number, replySchema, text } from "../../schemas";
 import { SUCCESS } from "../../types";
 import { scannedCodeReplies } from "./codes";
@@ -90,6 +91,7 @@ export async function scannedCodeControlRoutes(app: FastifyInstance): Promise<vo
       codParcels: codPaymentText(parcels),
       codSale: "COD|M0001|X1|Siam Branch|Y|Z|125.50|TH0000000001|A-1",
       otc: "OTC|M0002|Counter 3|Bangkok",
+      ...printedWaterBarcodes(store),
     };
   });
 }

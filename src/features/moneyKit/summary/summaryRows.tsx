@@ -112,13 +112,13 @@ export function SummaryTitle({ children }: { children: string }): ReactNode {
   return <div style={textStyle(16, colors.black)}>{children}</div>;
 }
 
-/** The slip's section on the wallet the money left: its number masked, and the sender's name. */
-export function SlipSenderRows({ senderMobile, accountKey, nameKey }: { senderMobile: string; accountKey: string; nameKey: string }): ReactNode {
+/** The slip's section on the wallet the money left: its number (masked unless the flow shows it whole), and the sender's name. */
+export function SlipSenderRows({ senderMobile, accountKey, nameKey, masked = true }: { senderMobile: string; accountKey: string; nameKey: string; masked?: boolean }): ReactNode {
   const m = AppMessages.current;
   return (
     <>
       <SummaryTitle>{labelled(m.from_velmora)}</SummaryTitle>
-      <SummaryRow label={m.account_number} value={maskDigits(senderMobile)} valueKey={accountKey} />
+      <SummaryRow label={m.account_number} value={masked ? maskDigits(senderMobile) : senderMobile} valueKey={accountKey} />
       <SummaryRow label={m.sender_name} value={SessionHelper.fullName} valueKey={nameKey} />
     </>
   );

@@ -29,7 +29,7 @@ const billInfo: BillInfo = {
   remarkTH: "ชำระแล้วยกเลิกไม่ได้",
 };
 const draft: BillDraft = {
-  billerInfo: { billerId: 12, billerNameTH: "กฟภ.", billerNameEN: "PEA", productCode: "PEA", reference1: "", reference2: "", remark: "", manualInputFlag: 1, editAmountFlag: 0, paymentChannel: "MOBILE", denomination: [] },
+  billerInfo: { billerId: 12, billerNameTH: "กฟภ.", billerNameEN: "PEA", productCode: "PEA", reference1: "", reference2: "", remark: "", manualInputFlag: 1, editAmountFlag: 0, paymentChannel: "MOBILE", denomination: [], feeSettings: { customerFeeMode: "F", customerFeeFixed: 0, customerFeePercentage: 0, partnerFeeMode: "F", partnerFeeFixed: 0, partnerFeePercentage: 0 } },
   billDetail: { walletInfo: { walletID: 1, ledgerBalance: 50000 as Satang, availableBalance: 50000 as Satang }, billInfo },
   paymentChannel: "MOBILE",
   amount: billInfo.amount,

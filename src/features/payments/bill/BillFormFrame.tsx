@@ -56,7 +56,7 @@ export function useBillForm(item: BillerItem, analytics: PageAnalytics): BillFor
 }
 
 export interface BillFormFrameProps {
-  form: BillForm;
+  form: Pick<BillForm, "item" | "isLoading" | "note" | "setNote">;
   title: string;
   testId: string;
   /** The header band's first line. */
@@ -67,8 +67,8 @@ export interface BillFormFrameProps {
   next: NextStep;
   nextEnabled: boolean;
   nextKey: string;
-  /** The form's own card of references. */
-  children: ReactNode;
+  /** The form's own card of references, where it has one. */
+  children?: ReactNode;
 }
 
 /** A bill form: the header, the biller, the form's references, the note and Next. */

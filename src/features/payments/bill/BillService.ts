@@ -9,8 +9,9 @@ import {
   billerInfoEndpoint,
   billerListEndpoint,
 } from "./bill.models";
+import { type BillDetailScan, type BillDetailScanRequest, billDetailScanEndpoint } from "./scanned/billScan.models";
 
-/** The bill pages' calls before the payment: the catalogue, a biller's information, a bill's detail. */
+/** The bill pages' calls before the payment: the catalogue, a biller's information, a bill's detail, typed or scanned. */
 export class BillService {
   constructor(private readonly context: BuildContext) {}
 
@@ -24,5 +25,9 @@ export class BillService {
 
   getBillDetail(request: BillDetailRequest): Promise<ApiResult<BillDetail>> {
     return call(billDetailEndpoint, request, this.context);
+  }
+
+  getBillDetailScan(request: BillDetailScanRequest): Promise<ApiResult<BillDetailScan>> {
+    return call(billDetailScanEndpoint, request, this.context);
   }
 }

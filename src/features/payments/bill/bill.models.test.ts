@@ -23,6 +23,7 @@ const info: BillerInfo = {
   editAmountFlag: 0,
   paymentChannel: "MOBILE",
   denomination: [],
+  feeSettings: { customerFeeMode: "F", customerFeeFixed: 0, customerFeePercentage: 0, partnerFeeMode: "F", partnerFeeFixed: 0, partnerFeePercentage: 0 },
 };
 
 const billInfo = {

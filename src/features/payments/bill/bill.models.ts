@@ -116,6 +116,18 @@ export interface BillerInfo extends Names {
   paymentChannel: string;
   /** The operator's fixed top-up amounts, in the order given. */
   denomination: Satang[];
+  /** The biller's fee settings, which a scanned bill's detail carries back to the backend. */
+  feeSettings: FeeSettings;
+}
+
+/** How a biller charges, as the backend states it; the app passes it on and computes nothing from it. */
+export interface FeeSettings {
+  customerFeeMode: string;
+  customerFeeFixed: number;
+  customerFeePercentage: number;
+  partnerFeeMode: string;
+  partnerFeeFixed: number;
+  partnerFeePercentage: number;
 }
 
 function readBillerInfo(map: JsonMap): BillerInfo {
@@ -135,11 +147,18 @@ function readBillerInfo(map: JsonMap): BillerInfo {
       return requiredSatang(d, "amount", "number", ZERO_SATANG);
     }),
   };
+  const feeSettings = {
+    customerFeeMode: readText(map, "customerFeeMode"),
+    customerFeeFixed: readNumber(map, "customerFeeFixed"),
+    customerFeePercentage: readNumber(map, "customerFeePercentage"),
+    partnerFeeMode: readText(map, "partnerFeeMode"),
+    partnerFeeFixed: readNumber(map, "partnerFeeFixed"),
+    partnerFeePercentage: readNumber(map, "partnerFeePercentage"),
+  };
   // Read for their types: a member of the wrong type makes the reply unreadable.
-  for (const key of ["billerTypeId", "billerTypeText", "reference3", "reference4", "reference5", "reference6", "customerFeeMode", "partnerFeeMode", "billerStatus", "billerIconURL", "helpPageURL"]) readText(map, key);
+  for (const key of ["billerTypeId", "billerTypeText", "reference3", "reference4", "reference5", "reference6", "billerStatus", "billerIconURL", "helpPageURL"]) readText(map, key);
   for (const key of ["scanFlag", "checkDueDateFlag"]) readInt(map, key);
-  for (const key of ["customerFeeFixed", "customerFeePercentage", "partnerFeeFixed", "partnerFeePercentage"]) readNumber(map, key);
-  return info;
+  return { ...info, feeSettings };
 }
 
 export const billerInfoEndpoint: Endpoint<number, BillerInfo> = {
@@ -206,15 +225,20 @@ export interface BillDetail {
   billInfo: BillInfo;
 }
 
-function readBillInfo(map: JsonMap): BillInfo {
-  const billerID = readInt(map, "billerID");
+/** A bill's six references; the sixth Thai label is keyed "Ref6LblTH", with a capital R. */
+export function readReferences(map: JsonMap): Reference[] {
   const labelsTH = [1, 2, 3, 4, 5, 6].map((n) => readText(map, n === 6 ? "Ref6LblTH" : `ref${n}LblTH`));
   const labelsEN = [1, 2, 3, 4, 5, 6].map((n) => readText(map, `ref${n}LblEN`));
-  const values = [1, 2, 3, 4, 5, 6].map((n) => readText(map, `ref${n}Val`));
+  return [1, 2, 3, 4, 5, 6].map((n, i) => ({ labelTH: labelsTH[i]!, labelEN: labelsEN[i]!, value: readText(map, `ref${n}Val`) }));
+}
+
+function readBillInfo(map: JsonMap): BillInfo {
+  const billerID = readInt(map, "billerID");
+  const refs = readReferences(map);
   const amountText = readText(map, "amount", "0.00");
   return {
     billerID,
-    refs: values.map((value, i) => ({ labelTH: labelsTH[i]!, labelEN: labelsEN[i]!, value })),
+    refs,
     amount: requiredAmount({ amount: amountText }, "amount"),
     amountText,
     feeAmount: requiredSatang(map, "feeAmount", "number", ZERO_SATANG),
@@ -226,14 +250,17 @@ function readBillInfo(map: JsonMap): BillInfo {
   };
 }
 
-function readWalletInfo(map: JsonMap): WalletInfo {
-  const walletID = readInt(map, "walletID");
+/** A bill detail's wallet but for its id, whose type differs between the typed and the scanned bill. */
+export function readWalletBalances(map: JsonMap): Pick<WalletInfo, "ledgerBalance" | "availableBalance"> {
   for (const key of ["mobileNo", "firstName", "lastName"]) readText(map, key);
   return {
-    walletID,
     ledgerBalance: requiredSatang(map, "ledgerBalance", "number", ZERO_SATANG),
     availableBalance: requiredSatang(map, "availableBalance", "number", ZERO_SATANG),
   };
+}
+
+function readWalletInfo(map: JsonMap): WalletInfo {
+  return { walletID: readInt(map, "walletID"), ...readWalletBalances(map) };
 }
 
 export const billDetailEndpoint: Endpoint<BillDetailRequest, BillDetail> = {

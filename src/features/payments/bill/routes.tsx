@@ -2,12 +2,14 @@ import type { Route } from "../../../app/navigation/AppNavigator";
 import { lazyPage } from "../../../app/navigation/lazyPage";
 import { slipFrame, titledFrame } from "../../moneyKit/routes";
 import type { BillDraft, BillPaymentResponse, BillerItem } from "./bill.models";
+import { preloadScanQR } from "../scan/routes";
+import { preloadBillScanForm } from "./scanned/routes";
 
-// Each page fetches the next one's code ahead: the list its forms, a form its confirm page, the
-// confirm page its slip.
+// Each page fetches the next one's code ahead: the list its forms (and the scanner with the scanned
+// bill's form), a form its confirm page, the confirm page its slip.
 const SelectBill = lazyPage(() => import("./SelectBillPage").then((m) => m.SelectBillPage), {
   frame: titledFrame((m) => m.menu_bill_payment),
-  ahead: () => void Promise.all([ElectricityForm.preload(), BillForm.preload(), MobileTopUpForm.preload()]).catch(() => undefined),
+  ahead: () => void Promise.all([ElectricityForm.preload(), BillForm.preload(), MobileTopUpForm.preload(), preloadScanQR(), preloadBillScanForm()]).catch(() => undefined),
 });
 const ElectricityForm = lazyPage(() => import("./ElectricityFormPage").then((m) => m.ElectricityFormPage), {
   frame: titledFrame((m) => m.transfer_between_account),

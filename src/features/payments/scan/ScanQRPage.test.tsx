@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Configuration, Environment } from "../../../app/config/Configuration";
 import { platform } from "../../../platform";
 import type { FakeQrScanner } from "../../../platform/scanner/fake";
 import { alertText, openPage, settle } from "../../../test/harness";
@@ -56,5 +57,51 @@ describe("the scanner page", () => {
   it("has no code box outside the test environment", async () => {
     await openScanner();
     expect(screen.queryByTestId(ScanQRKeys.manualCode)).toBeNull();
+  });
+});
+
+describe("the code box of a test build", () => {
+  let environment: Environment;
+  beforeEach(() => {
+    environment = Configuration.environment;
+    Configuration.environment = Environment.TST;
+  });
+  afterEach(() => {
+    Configuration.environment = environment;
+  });
+
+  const submit = async (text: string) => {
+    fireEvent.change(screen.getByTestId(ScanQRKeys.manualCode), { target: { value: text } });
+    fireEvent.click(screen.getByTestId(ScanQRKeys.manualSubmit));
+    await settle();
+  };
+
+  it("takes at most 100 characters and hands a code on as the camera would", async () => {
+    const { results } = await openScanner();
+    expect(screen.getByTestId(ScanQRKeys.manualCode).getAttribute("maxLength")).toBe("100");
+    await submit("TL1|P1|R1");
+    expect(results).toEqual([{ type: "Tollo", rawText: "TL1|P1|R1" }]);
+  });
+
+  it.each([
+    ["an empty box", false, ""],
+    ["an empty box in bill mode", true, ""],
+    // A typed text that names an error is a code like any other, not the app's error.
+    ["a text naming an error", false, "errorCode: Your wallet is locked"],
+  ])("says Invalid QR Code for %s, whose Confirm closes the scanner with nothing", async (_case, isBillScan, text) => {
+    const { names, results } = await openScanner(isBillScan);
+    await submit(text);
+    expect(alertText()).toContain("Invalid QR Code");
+    expect(alertText()).not.toContain("locked");
+    fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    await settle();
+    expect(results).toEqual([undefined]);
+    expect(names()).toEqual(["/test", "/home"]);
+  });
+
+  it("returns a bill's typed text unchanged in bill mode", async () => {
+    const { results } = await openScanner(true);
+    await submit(" |0994000041001 20481632 ");
+    expect(results).toEqual([" |0994000041001 20481632 "]);
   });
 });
