@@ -151,7 +151,7 @@ export function counterMovement(customer: Customer, payment: CounterPayment, at:
         detail: { category: "Transaction", paymentTransaction: payment.reference, saleType: payment.saleType, payTo, parcelNo: payment.parcelNo },
       },
     ],
-    pushes: [{ entry: 0, notification: { title: "ชำระเงินสำเร็จ", body: `${typeText} ${payTo} ฿${bahtDisplay(amountSatang + feeSatang)}` } }],
+    pushes: [{ entry: 0, notification: { title: "ชำระเงินสำเร็จ", body: `ชำระเงิน ${payTo} ฿${bahtDisplay(amountSatang + feeSatang)}` } }],
   };
 }
 
