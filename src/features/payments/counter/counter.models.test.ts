@@ -1,25 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { SessionHelper } from "../../../app/SessionHelper";
-import type { BuildContext } from "../../../app/navigation/AppNavigator";
-import { type Endpoint, call } from "../../../api/endpoint";
+import type { Endpoint } from "../../../api/endpoint";
 import type { Satang } from "../../../api/money";
-import { fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
+import { installFakeApi, okReply, readReply as read, sentBody as sent } from "../../../test/fakeApi";
 import type { CodInquiryResponse, SalesRequest, TolloPaymentDetailResponse } from "../scan";
 import { codPaymentEndpoint, codSaleDraft, otcSaleDraft, printedAmount, salesEndpoint, slipDateTimeText, tolloDraft, tolloPaymentEndpoint } from "./counter.models";
 
 installFakeApi();
-const context = {} as BuildContext;
 const satang = (n: number) => n as Satang;
 
-async function sent<Req>(endpoint: Endpoint<Req, unknown>, request: Req): Promise<Record<string, unknown>> {
-  await call(endpoint, request, context);
-  return fakeApi.calls.at(-1)!.body ?? {};
-}
-
-function read<Req, M>(endpoint: Endpoint<Req, M>, request: Req, reply: object) {
-  fakeApi.reply(endpoint.path as string, reply);
-  return call(endpoint, request, context);
-}
 
 const sale: SalesRequest = { mobileNo: "0812345678", salesType: "COD", merchantId: "M0001", branchName: "Siam Branch", amount: "125.50", parcelNo: "TH1", assignmentid: "AS1" };
 const inquiry: CodInquiryResponse = {
