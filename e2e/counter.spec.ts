@@ -3,7 +3,7 @@ import QRCode from "qrcode";
 import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { DEMO, closeCardExpiryNotice, historyOf, ledgerTotals, openToLanding, resetSandbox, signInFromLanding, test, typePasscode } from "./helpers";
-import { callsReceived, expectLedgerMoved, expectNewestHistoryEntry } from "./money";
+import { callsReceived, confirmWithLateReply, expectLedgerMoved, expectNewestHistoryEntry } from "./money";
 
 interface CounterCodes {
   codSale: string;
@@ -192,4 +192,15 @@ test("a doctored code and an expired Tollo code are refused with the service's r
   await page.goBack();
   await page.goBack();
   await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
+});
+
+test("parcels whose payment answers too late are paid once: the outcome is not known yet, and the dashboard shows the new balance", async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const before = await ledgerTotals(request);
+  const codes = await counterCodes(request);
+  await toDashboard(page);
+  await scan(page, codes.codParcels);
+  await expect(page.getByTestId("scan-qr-new-cod-confirm-page")).toBeVisible({ timeout: 20_000 });
+  await confirmWithLateReply(page, request, "/cod/confirm-payment", "scan-qr-new-cod-confirm-page", "12,050.75");
+  await expectLedgerMoved(request, before, { balancesSatang: -48_975, leftSatang: 48_975 });
 });
