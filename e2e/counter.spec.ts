@@ -148,6 +148,7 @@ test("a Tollo code: the service's amount and fee, a note, and the slip dated whe
   const today = new Date();
   const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
   await expect(page.getByTestId("slip")).toContainText(ymd);
+  await page.screenshot({ path: "test-results/counter-tollo-slip.png" });
   await page.getByTestId("close_button").click();
   await expect(page.getByTestId("balance_text")).toHaveText("12,180.50");
   expect(await paymentsOfType(request, "Tollo Payment", seen)).toHaveLength(1);
