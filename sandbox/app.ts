@@ -37,6 +37,7 @@ import { projectPath } from "./paths";
 import { SandboxStore } from "./store";
 import "./types";
 import { scannedCodeControlRoutes, scannedCodeRoutes } from "./routes/scannedCodes";
+import { counterControlRoutes, counterRoutes } from "./routes/counter";
 
 export interface BuildOptions {
   settings?: SandboxSettings;
@@ -103,6 +104,7 @@ export const featureRoutes: RouteModule[] = [
   billRoutes,
   scannedCodeRoutes,
   billScanRoutes,
+  counterRoutes,
 ];
 
 /** The control API, mounted only where it is on; the stand-ins' own handles come with their services. */
@@ -116,6 +118,7 @@ export const controlRouteModules: RouteModule[] = [
   topupControlRoutes,
   paymentQRControlRoutes,
   scannedCodeControlRoutes,
+  counterControlRoutes,
 ];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {

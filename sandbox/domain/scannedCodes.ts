@@ -37,15 +37,40 @@ export interface CodPayment {
   paid: boolean;
 }
 
+/** One parcel a courier collects cash on delivery for, paid by its nine-field code. */
+export interface CodSale {
+  assignmentId: string;
+  merchantId: string;
+  branchCode: string;
+  branchName: string;
+  staffId: string;
+  parcelNo: string;
+  amountSatang: number;
+  paid: boolean;
+}
+
+/** A merchant whose counters print over-the-counter codes. */
+export interface OtcMerchant {
+  merchantId: string;
+  merchantName: string;
+}
+
+/** The merchants the counter service knows; an over-the-counter sale to any other is refused. */
+export const OTC_MERCHANTS: readonly OtcMerchant[] = [
+  { merchantId: "M0002", merchantName: "Velmora Counter Siam" },
+  { merchantId: "M0003", merchantName: "Velmora Counter Chiang Mai" },
+];
+
 interface ScannedCodesState {
   tollo: Map<string, TolloCode>;
   cod: Map<string, CodPayment>;
+  sales: Map<string, CodSale>;
 }
 
 function state(store: SandboxStore): ScannedCodesState {
   return store.feature<ScannedCodesState>(
     "scannedCodes",
-    () => ({ tollo: new Map(), cod: new Map() }),
+    () => ({ tollo: new Map(), cod: new Map(), sales: new Map() }),
     (s, now) => {
       for (const [code, c] of s.tollo) if (c.expiresAt + KEPT_AFTER_EXPIRY_MS <= now) s.tollo.delete(code);
     },
@@ -96,7 +121,7 @@ export function lookUpTolloCode(store: SandboxStore, data: string): TolloLookup 
 
 /** The seven-field code a courier shows for parcels paid together. */
 export function codPaymentText(payment: CodPayment): string {
-  const total = payment.parcels.reduce((sum, p) => sum + p.amountSatang, 0);
+  const total = codPaymentTotal(payment);
   return `COD|${payment.merchantId}|${payment.branchCode}|${payment.branchName}|${payment.staffId}|${(total / 100).toFixed(2)}|${payment.paymentId}`;
 }
 
@@ -124,7 +149,49 @@ export function lookUpCodPayment(store: SandboxStore, paymentId: string, amountS
   const payment = state(store).cod.get(paymentId);
   if (!payment) return { why: "unknownPayment" };
   if (payment.paid) return { why: "alreadyPaid" };
-  const totalSatang = payment.parcels.reduce((sum, p) => sum + p.amountSatang, 0);
+  const totalSatang = codPaymentTotal(payment);
   if (amountSatang !== totalSatang) return { why: "wrongAmount" };
   return { payment, totalSatang };
+}
+
+/** The Tollo code of this payment code, whatever its state. */
+export function tolloCodeOf(store: SandboxStore, paymentCode: string): TolloCode | undefined {
+  return state(store).tollo.get(paymentCode);
+}
+
+/** The parcels of this payment id, whatever their state. */
+export function codPaymentOf(store: SandboxStore, paymentId: string): CodPayment | undefined {
+  return state(store).cod.get(paymentId);
+}
+
+/** The total a parcel payment's code shows and its payment books. */
+export function codPaymentTotal(payment: CodPayment): number {
+  return payment.parcels.reduce((sum, p) => sum + p.amountSatang, 0);
+}
+
+/**
+ * The nine-field code a courier shows for one parcel: the service, merchant, branch code and
+ * name, staff, round, amount, parcel and assignment.
+ */
+export function codSaleText(sale: CodSale): string {
+  return `COD|${sale.merchantId}|${sale.branchCode}|${sale.branchName}|${sale.staffId}|1|${(sale.amountSatang / 100).toFixed(2)}|${sale.parcelNo}|${sale.assignmentId}`;
+}
+
+export function printCodSale(store: SandboxStore, amountSatang: number): CodSale {
+  const { sales } = state(store);
+  bounded(sales);
+  const assignmentId = `AS${digits(10)}`;
+  const sale: CodSale = { assignmentId, merchantId: "M0001", branchCode: "BKK02", branchName: "Siam Branch", staffId: "S017", parcelNo: `TH${digits(10)}`, amountSatang, paid: false };
+  sales.set(assignmentId, sale);
+  return sale;
+}
+
+/** The open or paid assignment of this id. */
+export function codSaleOf(store: SandboxStore, assignmentId: string): CodSale | undefined {
+  return state(store).sales.get(assignmentId);
+}
+
+/** The code a known merchant's counter prints: the service, the merchant, the counter and its town. */
+export function otcCodeText(merchant: OtcMerchant): string {
+  return `OTC|${merchant.merchantId}|Counter 3|Bangkok`;
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { Configuration } from "../app/config/Configuration";
 import { type Method, setApiTransport } from "../api/apiTransport";
+import type { BuildContext } from "../app/navigation/AppNavigator";
+import { type Endpoint, call, endpointPath } from "../api/endpoint";
 
 /** A call a page made through the REST client: GETs have no body. */
 export interface FakeApiCall {
@@ -64,4 +66,18 @@ export function installFakeApi(): void {
     setApiTransport({ send: (method, path, body) => answer(method, `${Configuration.baseUrl()}${path}`, body) });
   });
   afterEach(() => setApiTransport(undefined));
+}
+
+const noContext = {} as BuildContext;
+
+/** The body an endpoint sends for a request. */
+export async function sentBody<Req>(endpoint: Endpoint<Req, unknown>, request: Req): Promise<Record<string, unknown>> {
+  await call(endpoint, request, noContext);
+  return fakeApi.calls.at(-1)!.body ?? {};
+}
+
+/** An endpoint's reading of a reply, as a page gets it. */
+export function readReply<Req, M>(endpoint: Endpoint<Req, M>, request: Req, reply: object) {
+  fakeApi.reply(endpointPath(endpoint, request), reply);
+  return call(endpoint, request, noContext);
 }

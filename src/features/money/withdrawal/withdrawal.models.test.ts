@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { BuildContext } from "../../../app/navigation/AppNavigator";
-import { type Endpoint, call } from "../../../api/endpoint";
 import type { Satang } from "../../../api/money";
-import { fakeApi, installFakeApi } from "../../../test/fakeApi";
+import { installFakeApi, readReply as read, sentBody as sent } from "../../../test/fakeApi";
 import {
   type BankAccount,
   bankAccountsEndpoint,
@@ -13,20 +11,7 @@ import {
 } from "./withdrawal.models";
 
 installFakeApi();
-const context = {} as BuildContext;
 const satang = (n: number) => n as Satang;
-
-/** The body the endpoint sends for a request. */
-async function sent<Req>(endpoint: Endpoint<Req, unknown>, request: Req): Promise<Record<string, unknown>> {
-  await call(endpoint, request, context);
-  return fakeApi.calls.at(-1)!.body ?? {};
-}
-
-/** The endpoint's reading of a reply, as a page gets it. */
-function read<Req, M>(endpoint: Endpoint<Req, M>, request: Req, reply: object) {
-  fakeApi.reply(typeof endpoint.path === "string" ? endpoint.path : endpoint.path(request), reply);
-  return call(endpoint, request, context);
-}
 
 const account = (n: number): BankAccount => ({ accountNo: `00000000${n}`, bankCode: "004", bankNameEN: "K", accountName: "A", logo: "", isSelected: false });
 const list = (count: number) => Array.from({ length: count }, (_, i) => account(i));

@@ -26,13 +26,13 @@ export interface NextStep {
 
 /**
  * The Next of a money form: a tap while the form can't go on, or while it is already going,
- * does nothing; otherwise it logs `event`, takes the keyboard away and runs the page's steps once.
+ * does nothing; otherwise it logs `event` (where the form logs one), takes the keyboard away and runs the page's steps once.
  */
-export function useNextStep(enabled: boolean, event: string, steps: () => Promise<void>): NextStep {
+export function useNextStep(enabled: boolean, event: string | undefined, steps: () => Promise<void>): NextStep {
   const flight = useSingleFlight(steps);
   const onNext = () => {
     if (!enabled || flight.isRunning) return;
-    logSelectContent(event, "button");
+    if (event !== undefined) logSelectContent(event, "button");
     unfocusActiveField();
     void flight.run();
   };

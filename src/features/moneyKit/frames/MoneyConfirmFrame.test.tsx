@@ -75,6 +75,18 @@ describe("the money confirm frame", () => {
     expect(events("pay_confirm")).toHaveLength(1);
   });
 
+  it("for a movement without a note or events of its own, shows the total alone under the rows and logs only its screen view", async () => {
+    fakeApi.reply(PAY, okReply({ receipt: "R1" }));
+    await open({ noteRows: false, event: undefined, confirmEvent: undefined });
+    expect(screen.getByTestId("total_text")).toBeTruthy();
+    expect(screen.queryByTestId("note_text")).toBeNull();
+    expect(screen.getByTestId("pay-confirm-page")).not.toHaveTextContent("ขณะนี้");
+    await confirm();
+    expect(events("pay_confirm")).toHaveLength(0);
+    expect(events("select_content")).toHaveLength(0);
+    expect(events("screen_view")).toHaveLength(1);
+  });
+
   it("books after the passcode and lays the slip right over the dashboard", async () => {
     fakeApi.reply(PAY, okReply({ receipt: "R1" }));
     await open();

@@ -22,16 +22,18 @@ export interface ConfirmKeys {
 }
 
 export interface MoneyConfirmFrameProps<M> {
-  /** The screen view and screen event the page logs as it opens. */
+  /** The screen view and screen event the page logs as it opens; a flow may log no event. */
   screen: string;
-  event: string;
+  event?: string;
   testId: string;
-  /** The select-content event of the Confirm tap. */
-  confirmEvent: string;
+  /** The select-content event of the Confirm tap, where the flow logs one. */
+  confirmEvent?: string;
   keys: ConfirmKeys;
   draft: MoneyDraft;
   /** The wallet the money leaves; the signed-in customer's unless the draft names it. */
   senderMobile?: string;
+  /** False for a movement that takes no note: no note and no date rows under the total. */
+  noteRows?: false;
   /** Where the warnings stand, for a flow that shows them. */
   warnings?: "underTotal" | "aboveConfirm";
   /** The one call that moves the money. */
@@ -60,7 +62,7 @@ export function MoneyConfirmFrame<M>(props: MoneyConfirmFrameProps<M>): ReactNod
 
   const confirm = () => {
     if (chain.isRunning) return;
-    logSelectContent(props.confirmEvent, "button");
+    if (props.confirmEvent !== undefined) logSelectContent(props.confirmEvent, "button");
     void chain.confirm({
       faceStep: draft.faceStep,
       moneyCall: props.moneyCall,
@@ -79,9 +81,13 @@ export function MoneyConfirmFrame<M>(props: MoneyConfirmFrameProps<M>): ReactNod
         {props.children}
         <TotalPanel total={displayAmount(draftTotal(draft))} testId={keys.total} />
         {warnings === "underTotal" && <MoneyWarnings />}
-        <Divider />
-        <OneLineRow label={m.note_memo} value={draft.note} valueKey={keys.note} />
-        <NowRow />
+        {props.noteRows !== false && (
+          <>
+            <Divider />
+            <OneLineRow label={m.note_memo} value={draft.note} valueKey={keys.note} />
+            <NowRow />
+          </>
+        )}
         {warnings === "aboveConfirm" && (
           <>
             <Divider />

@@ -93,6 +93,22 @@ describe("leaving the slip", () => {
     expect(closeEvents()).toHaveLength(1);
   });
 
+  it("names its code as the flow does, and logs no taps for a flow that logs none", async () => {
+    const frame = (
+      <SuccessSlipFrame testId="slip-page" transactionId="P77" codeLabel="Payment Code" title="Paid" dateTime="">
+        <div />
+      </SuccessSlipFrame>
+    );
+    act(() => void navigator.push({ name: "/slip", build: () => frame }));
+    expect(screen.getByTestId("transaction_id_text").textContent).toBe("Payment Code\u00a0: P77");
+    await advance(1000);
+    fireEvent.click(screen.getByTestId("share_button"));
+    fireEvent.click(screen.getByTestId("close_button"));
+    await advance(0);
+    expect((platform().analytics as AnalyticsRecorder).events.filter((e) => e.name === "select_content")).toHaveLength(0);
+    expect(names()).not.toContain("/slip");
+  });
+
   it("shares the slip", async () => {
     open();
     await advance(1000);

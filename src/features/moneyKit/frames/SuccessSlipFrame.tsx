@@ -25,14 +25,17 @@ export interface SuccessSlipFrameProps {
   testId: string;
   /** The slip's file name and its Transaction Code row. */
   transactionId: string;
+  /** The label of that row, where the flow names its code otherwise ("Payment Code"). */
+  codeLabel?: string;
   /** The line under "Transaction success". */
   title: string;
   /** As the backend wrote it; shown as yyyy-MM-dd HH:mm:ss, or as it came when it can't be read. */
   dateTime: string;
   /** The date line as the flow writes it, shown as it stands in place of `dateTime`'s. */
   dateLine?: string;
-  shareEvent: string;
-  closeEvent: string;
+  /** The select-content events of Share and Close, where the flow logs them. */
+  shareEvent?: string;
+  closeEvent?: string;
   /** One second after opening, unless the flow says otherwise. */
   autoSave?: SlipAutoSave;
   /** The rows of the flow, under the header of the slip. */
@@ -58,7 +61,7 @@ function shownTimestamp(text: string): string {
  * flow sets it, Share, and Close; leaving it in any way has the dashboard reload the balance.
  */
 export function SuccessSlipFrame(props: SuccessSlipFrameProps): ReactNode {
-  const { testId, transactionId, title, dateTime, dateLine, shareEvent, closeEvent, autoSave = { afterMs: SLIP_SAVE_DELAY_MS }, children, controller: given, onClose } = props;
+  const { testId, transactionId, codeLabel, title, dateTime, dateLine, shareEvent, closeEvent, autoSave = { afterMs: SLIP_SAVE_DELAY_MS }, children, controller: given, onClose } = props;
   const { context, m } = usePage();
   const { navigator, entryId } = context;
   const { appState } = useAppScope();
@@ -81,12 +84,12 @@ export function SuccessSlipFrame(props: SuccessSlipFrameProps): ReactNode {
   useEffect(() => () => appState.markRefreshNeeded(), [appState]);
 
   const share = () => {
-    logSelectContent(shareEvent, "icon_button");
+    if (shareEvent !== undefined) logSelectContent(shareEvent, "icon_button");
     controller.shareSlip(slipKey);
   };
 
   const close = () => {
-    logSelectContent(closeEvent, "button");
+    if (closeEvent !== undefined) logSelectContent(closeEvent, "button");
     if (onClose) {
       onClose();
       appState.markRefreshNeeded();
@@ -104,7 +107,7 @@ export function SuccessSlipFrame(props: SuccessSlipFrameProps): ReactNode {
           <div style={textStyle(14, colors.grey)}>{m.transaction_success}</div>
           <div style={textStyle(20, colors.black)}>{title}</div>
           <div style={textStyle(14, colors.black)}>{dateLine ?? shownTimestamp(dateTime)}</div>
-          <div data-testid="transaction_id_text" style={textStyle(14, colors.black)}>{`${labelled(m.transaction_id)} ${transactionId}`}</div>
+          <div data-testid="transaction_id_text" style={textStyle(14, colors.black)}>{`${labelled(codeLabel ?? m.transaction_id)} ${transactionId}`}</div>
           <Divider />
           {children}
         </div>

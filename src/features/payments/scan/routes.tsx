@@ -1,13 +1,11 @@
 import type { Route } from "../../../app/navigation/AppNavigator";
 import { lazyPage } from "../../../app/navigation/lazyPage";
-import { AppMessages } from "../../../l10n/AppMessages";
-import { PlaceholderPage } from "../../../ui/PlaceholderPage";
 import { titledFrame } from "../../moneyKit/routes";
-import type { CodInquiryResponse, TolloPaymentDetailResponse } from "./counter.models";
-import type { SalesRequest } from "./scan.models";
+import { preloadCounterPayments } from "../counter/routes";
 
 const ScanQR = lazyPage(() => import("./ScanQRPage").then((m) => m.ScanQRPage), {
   frame: titledFrame((m) => m.scan_qr_or_barcode),
+  ahead: () => void preloadCounterPayments().catch(() => undefined),
 });
 
 /** The dashboard's scanner button leads here. */
@@ -20,23 +18,5 @@ export function scanQRRoute(isBillScan = false): Route {
   return { name: "/scanQR", build: () => <ScanQR isBillScan={isBillScan} /> };
 }
 
-// The counter payments' own pages stand here until they are built; each is given what it will need.
-function counterPlaceholder(name: string, testId: string): Route {
-  return { name, build: () => <PlaceholderPage title={AppMessages.current.payment} testId={testId} /> };
-}
-
-export function scanQRCODInputRoute(_sale: SalesRequest): Route {
-  return counterPlaceholder("/scanQRCODInput", "scan-qr-cod-input-page");
-}
-
-export function scanQRNewCODConfirmRoute(_inquiry: CodInquiryResponse): Route {
-  return counterPlaceholder("/scanQRNewCODConfirm", "scan-qr-new-cod-confirm-page");
-}
-
-export function scanQROTCInputRoute(_salesType: string, _merchantId: string): Route {
-  return counterPlaceholder("/scanQROTCInput", "scan-qr-otc-input-page");
-}
-
-export function scanQRTolloInputRoute(_detail: TolloPaymentDetailResponse): Route {
-  return counterPlaceholder("/scanQRTolloInput", "scan-qr-tollo-input-page");
-}
+// A scanned counter code opens one of the counter payments' pages.
+export { scanQRCODInputRoute, scanQRNewCODConfirmRoute, scanQROTCInputRoute, scanQRTolloInputRoute } from "../counter/routes";

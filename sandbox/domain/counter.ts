@@ -1,0 +1,169 @@
+import type { FastifyRequest } from "fastify";
+import type { Customer } from "../seed";
+import type { SandboxStore } from "../store";
+import { sessionCustomer } from "./customers";
+import { takeGrant } from "./grants";
+import { type HistoryEntry, PAYMENT_TYPE_TEXT, type SaleType, TYPE } from "./history/model";
+import { type Movement, book } from "./ledger";
+import { LIMITED, type LimitRefusal, limitRefusal } from "./limits";
+import { bahtDisplay, satangOf } from "./money";
+import { type CodPayment, type CodSale, OTC_MERCHANTS, type OtcMerchant, type TolloCode, codPaymentOf, codPaymentTotal, codSaleOf, tolloCodeOf } from "./scannedCodes";
+
+// The counter services' payments: a cash-on-delivery parcel, parcels paid together, a sale at a
+// merchant's counter and a Tollo code. Each is checked against what the service issued, never
+// against what the scanned code or the body says, and paid from the session's wallet once.
+
+/** The counter payments' refusals, which the route maps to its codes. */
+export type CounterRefusal = LimitRefusal | RecordRefusal | { why: "passcodeNeeded" } | { why: "insufficientBalance" };
+
+/** Why a body does not name a payment the service issued and may take. */
+export type RecordRefusal = { why: "unknownSalesType" | "invalidAmount" | "unknownMerchant" | "unknownCode" | "notTheCode" | "alreadyPaid" | "expired" };
+
+/**
+ * The session's customer for a payment, once the session's passcode check is used up: taken
+ * first, so that a refused payment can never be retried on the same check.
+ */
+export function payingCustomer(store: SandboxStore, request: FastifyRequest): { customer: Customer } | { why: "passcodeNeeded" } {
+  const verified = takeGrant(store, "passcode", request.bearer);
+  const customer = sessionCustomer(store, request);
+  return verified ? { customer } : { why: "passcodeNeeded" };
+}
+
+/** What the "/sales" body says of the sale. */
+export interface SaleClaim {
+  salesType: string;
+  merchantId: string;
+  branchName: string;
+  amount: string;
+  parcelNo: string;
+  assignmentid: string;
+}
+
+/** A sale the service will book: to an open assignment, or to a known merchant's counter. */
+export type Sale = { kind: "cod"; sale: CodSale; amountSatang: number } | { kind: "otc"; merchant: OtcMerchant; amountSatang: number };
+
+/**
+ * The sale a body names. A cash-on-delivery sale must be an open assignment with every field as
+ * issued: a code printed with another amount or merchant is not the assignment.
+ */
+export function saleOf(store: SandboxStore, claim: SaleClaim): Sale | RecordRefusal {
+  const amountSatang = satangOf(claim.amount);
+  if (claim.salesType === "COD") {
+    const sale = codSaleOf(store, claim.assignmentid);
+    if (!sale) return { why: "unknownCode" };
+    const issued = sale.merchantId === claim.merchantId && sale.branchName === claim.branchName && sale.parcelNo === claim.parcelNo && sale.amountSatang === amountSatang;
+    if (!issued) return { why: "notTheCode" };
+    if (sale.paid) return { why: "alreadyPaid" };
+    return { kind: "cod", sale, amountSatang: sale.amountSatang };
+  }
+  if (claim.salesType === "OTC") {
+    const merchant = OTC_MERCHANTS.find((m) => m.merchantId === claim.merchantId);
+    if (!merchant) return { why: "unknownMerchant" };
+    if (amountSatang === undefined || amountSatang <= 0) return { why: "invalidAmount" };
+    return { kind: "otc", merchant, amountSatang };
+  }
+  return { why: "unknownSalesType" };
+}
+
+/** What the parcel payment's body says; the parcels and the total must be the record's. */
+export interface CodPaymentClaim {
+  paymentId: string;
+  branchCode: string;
+  staffId: string;
+  parcelList: { qlnAssignmentId: string; parcelNo: string; amount: number }[];
+  totalAmount: number;
+}
+
+export function codPaymentFor(store: SandboxStore, claim: CodPaymentClaim): { payment: CodPayment; totalSatang: number } | RecordRefusal {
+  const payment = codPaymentOf(store, claim.paymentId);
+  if (!payment) return { why: "unknownCode" };
+  const totalSatang = codPaymentTotal(payment);
+  const sameParcels =
+    claim.parcelList.length === payment.parcels.length &&
+    payment.parcels.every((p, i) => {
+      const sent = claim.parcelList[i]!;
+      return sent.qlnAssignmentId === p.qlnAssignmentId && sent.parcelNo === p.parcelNo && satangOf(String(sent.amount)) === p.amountSatang;
+    });
+  const issued = sameParcels && claim.branchCode === payment.branchCode && claim.staffId === payment.staffId && satangOf(String(claim.totalAmount)) === totalSatang;
+  if (!issued) return { why: "notTheCode" };
+  if (payment.paid) return { why: "alreadyPaid" };
+  return { payment, totalSatang };
+}
+
+/** What the Tollo payment's body says; amount and reference must be the code's, the fee is the service's. */
+export interface TolloClaim {
+  paymentCode: string;
+  amount: string;
+  merchantRef: string;
+}
+
+export function tolloCodeFor(store: SandboxStore, claim: TolloClaim): { code: TolloCode } | RecordRefusal {
+  const code = tolloCodeOf(store, claim.paymentCode);
+  if (!code) return { why: "unknownCode" };
+  if (code.merchantRef !== claim.merchantRef || satangOf(claim.amount) !== code.amountSatang) return { why: "notTheCode" };
+  if (code.paid) return { why: "alreadyPaid" };
+  if (store.clock.now() >= code.expiresAt) return { why: "expired" };
+  return { code };
+}
+
+/** Whether the customer may pay this much now; asked in the same step as the booking. */
+export function counterPaymentRefusal(store: SandboxStore, customer: Customer, amountSatang: number, feeSatang: number): CounterRefusal | undefined {
+  const overLimit = limitRefusal(store, customer, LIMITED.payment, amountSatang);
+  if (overLimit) return overLimit;
+  if (amountSatang + feeSatang > customer.balanceSatang) return { why: "insufficientBalance" };
+  return undefined;
+}
+
+/** One counter payment as the history and the push tell it. */
+export interface CounterPayment {
+  saleType: SaleType;
+  amountSatang: number;
+  feeSatang: number;
+  /** Whom the money went to. */
+  payTo: string;
+  /** The service's reference of the payment: the assignment, payment id or payment code. */
+  reference: string;
+  parcelNo: string;
+  note: string;
+}
+
+/** The payment as one movement: the amount leaves the wallets, the fee is the wallet's; one entry and its push. */
+export function counterMovement(customer: Customer, payment: CounterPayment, at: number): Movement {
+  const { amountSatang, feeSatang, payTo } = payment;
+  const typeText = PAYMENT_TYPE_TEXT[payment.saleType];
+  return {
+    debit: { customerId: customer.id, satang: amountSatang + feeSatang },
+    feeSatang,
+    leftSatang: amountSatang,
+    entries: [
+      {
+        customerId: customer.id,
+        at,
+        kind: "payment",
+        typeId: TYPE.payment.id,
+        typeText,
+        status: "Success",
+        flow: "out",
+        amountSatang,
+        feeSatang,
+        description: `ชำระเงิน ${payTo}`,
+        note: payment.note,
+        detail: { category: "Transaction", paymentTransaction: payment.reference, saleType: payment.saleType, payTo, parcelNo: payment.parcelNo },
+      },
+    ],
+    pushes: [{ entry: 0, notification: { title: "ชำระเงินสำเร็จ", body: `ชำระเงิน ${payTo} ฿${bahtDisplay(amountSatang + feeSatang)}` } }],
+  };
+}
+
+/**
+ * Books the payment and marks what it paid as paid, in one step with the limit and balance
+ * checks (nothing awaits), or refuses it with nothing changed.
+ */
+export function bookCounterPayment(store: SandboxStore, customer: Customer, payment: CounterPayment, paidRecord: { paid: boolean }): { entry: HistoryEntry } | CounterRefusal {
+  const refusal = counterPaymentRefusal(store, customer, payment.amountSatang, payment.feeSatang);
+  if (refusal) return refusal;
+  const booking = book(store, counterMovement(customer, payment, store.clock.now()));
+  if (!booking.booked) return { why: "insufficientBalance" };
+  paidRecord.paid = true;
+  return { entry: booking.entries[0]! };
+}
