@@ -19,6 +19,7 @@ import { homeRoutes } from "./routes/home";
 import { inboxPictureRoutes, inboxRoutes } from "./routes/inbox";
 import { settingsControlRoutes, settingsRoutes } from "./routes/settings";
 import { cardsRoutes } from "./routes/cards";
+import { cardControlRoutes } from "./routes/cards/control";
 import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
 import { loginRoutes } from "./routes/login";
 import { passcodeRoutes } from "./routes/passcode";
@@ -114,6 +115,7 @@ export const controlRouteModules: RouteModule[] = [
   topupControlRoutes,
   paymentQRControlRoutes,
   scannedCodeControlRoutes,
+  cardControlRoutes,
 ];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
