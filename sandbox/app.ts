@@ -20,6 +20,7 @@ import { inboxPictureRoutes, inboxRoutes } from "./routes/inbox";
 import { settingsControlRoutes, settingsRoutes } from "./routes/settings";
 import { cardsRoutes } from "./routes/cards";
 import { cardControlRoutes } from "./routes/cards/control";
+import { cardConditionRoutes } from "./routes/cards/conditions";
 import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
 import { loginRoutes } from "./routes/login";
 import { passcodeRoutes } from "./routes/passcode";
@@ -153,6 +154,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(platformRoutes);
   await app.register(ekycRoutes, { control: options.control ?? true });
   await app.register(consentDocumentRoutes);
+  await app.register(cardConditionRoutes);
   await app.register(pictureRoutes);
   await app.register(inboxPictureRoutes);
   await app.register(surveyRoutes, { control: options.control ?? true });

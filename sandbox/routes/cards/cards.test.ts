@@ -222,3 +222,19 @@ describe("the physical card order", () => {
     expect(await callOpen(app, s, "/cards/physical/order", { body: ORDER })).toMatchObject({ responseCode: "C43" });
   });
 });
+
+describe("the card conditions pages", () => {
+  it.each([
+    ["en", "terms and conditions"],
+    ["th", "ข้อกำหนดและเงื่อนไข"],
+  ])("serves card_condition_%s.html as a page nothing runs in", async (lang, text) => {
+    const r = await app.inject({ method: "GET", url: `/conditions/card_condition_${lang}.html` });
+    expect(r.statusCode).toBe(200);
+    expect(r.body).toContain(text);
+    expect(r.headers["content-security-policy"]).toContain("default-src 'none'");
+  });
+
+  it("knows no other page", async () => {
+    expect((await app.inject({ method: "GET", url: "/conditions/card_condition_fr.html" })).statusCode).toBe(404);
+  });
+});
