@@ -7,7 +7,7 @@ import { PurchaseCardInputFormPage } from "./PurchaseCardInputFormPage";
 installFakeApi();
 
 const PRICE = "/cards/price";
-const amount = () => screen.getByTestId("card_amount_text").textContent;
+const amount = () => screen.getByTestId("card_amount_textfield").textContent;
 
 describe("the purchase form", () => {
   it("asks the price once and totals the count at it exactly, 0.00 for no count", async () => {

@@ -54,7 +54,7 @@ export const physicalCardOrderEndpoint: Endpoint<CardOrderDraft, BaseResponse> =
 /** The design's keys of the purchase form and its confirm page. */
 export const PurchaseCardKeys = {
   numberOfCards: "number_of_card_textfield",
-  amount: "card_amount_text",
+  amount: "card_amount_textfield",
   name: "purchase_name_textfield",
   address: "address_textfield",
   province: "province_button",
