@@ -11,6 +11,7 @@ import { encryptPayloadField } from "../../api/crypto/fieldCrypto";
 import { type ApiResult, call } from "../../api/endpoint";
 import { alertFailure } from "../../api/failure";
 import { PageScaffold } from "../../ui/PageScaffold";
+import { unfocusOnTapOutsideField } from "../../ui/keyboardFocus";
 import { images } from "../../ui/components/images";
 import { colors, textStyles } from "../../ui/theme";
 import { CardResultFrame, DigitsField, ReadyButton, TermsRow } from "./cardForm";
@@ -64,7 +65,7 @@ export function LinkCardPage(): ReactNode {
 
   return (
     <PageScaffold title={m.confirm_to_link_card_with_account} testId="link-card-page" isLoading={submit.isRunning}>
-      <div style={{ background: "#F2F2F2", padding: "16px 0 32px", display: "grid", gap: 16 }}>
+      <div style={{ background: "#F2F2F2", padding: "16px 0 32px", display: "grid", gap: 16 }} onClick={unfocusOnTapOutsideField}>
         <img src={images.prepaidCard} alt="" style={{ width: "calc(100% - 40px)", margin: "0 20px" }} />
         <div style={{ background: colors.white, borderRadius: 8, margin: "0 16px", padding: 16, display: "grid", gap: 12 }}>
           <div style={textStyles.body}>{m.please_enter_quillon_no}</div>
