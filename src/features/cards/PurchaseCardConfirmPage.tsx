@@ -4,7 +4,8 @@ import { logSelectContent } from "../../app/analytics";
 import type { BuildContext, Route } from "../../app/navigation/AppNavigator";
 import type { RouteContextValue } from "../../app/navigation/RouteContext";
 import { useCompanion, usePage } from "../../app/page/usePage";
-import { useAppScope } from "../../app/state/AppScope";
+import { appScope, useAppScope } from "../../app/state/AppScope";
+import type { AppStateNotifier } from "../../app/state/AppStateNotifier";
 import type { BaseResponse } from "../../api/BaseResponse";
 import { type ApiResult, call } from "../../api/endpoint";
 import { plainBaht } from "../../api/money";
@@ -92,11 +93,16 @@ export function PurchaseCardConfirmPage({ draft }: { draft: CardOrderDraft }): R
 }
 
 export class PurchaseCardResultNavigator {
-  constructor(private readonly context: RouteContextValue) {}
+  constructor(
+    private readonly context: RouteContextValue,
+    private readonly appState: AppStateNotifier = appScope.appState,
+  ) {}
 
+  /** Back to the page the form was opened from; the dashboard reloads the balance when next shown. */
   close(): void {
     const { navigator, entryId } = this.context;
     navigator.removeEntry(entryId);
+    this.appState.markRefreshNeeded();
   }
 }
 
@@ -121,7 +127,6 @@ export function PurchaseCardSuccessPage({ amount }: { amount: string }): ReactNo
       onClose={() => {
         logSelectContent("my_card_purchase_card_success_close", "button");
         navigator.close();
-        appState.markRefreshNeeded();
       }}
     />
   );
@@ -131,7 +136,6 @@ export function PurchaseCardSuccessPage({ amount }: { amount: string }): ReactNo
 export function PurchaseCardFailPage(): ReactNode {
   const { m } = usePage({ screen: "PurchaseCardFailPage", event: "my_card_purchase_card_fail" });
   const navigator = useCompanion((ctx) => new PurchaseCardResultNavigator(ctx));
-  const { appState } = useAppScope();
   return (
     <CardResultFrame
       title={m.purchase_card_mastercard}
@@ -144,7 +148,6 @@ export function PurchaseCardFailPage(): ReactNode {
       onClose={() => {
         logSelectContent("my_card_purchase_card_fail_close", "button");
         navigator.close();
-        appState.markRefreshNeeded();
       }}
     />
   );

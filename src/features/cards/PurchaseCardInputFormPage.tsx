@@ -11,18 +11,17 @@ import { PageScaffold } from "../../ui/PageScaffold";
 import { images } from "../../ui/components/images";
 import { AppTextField } from "../../ui/components/textFields";
 import { displayAmount } from "../../ui/format/amounts";
-import { digitsOnlyFormatter } from "../../ui/input/TextInputFormatter";
 import { unfocusActiveField } from "../../ui/keyboardFocus";
 import { colors, textStyle } from "../../ui/theme";
 import { FieldLabel, FormBody, FormCard, FormColumn, NextButton, formBackground, inputStep, plainTextFormatters, useNextStep } from "../moneyKit";
 import { type AddressItem, type District, type Province, type SubDistrict, SelectDistrictPage, SelectProvincePage, SelectSubDistrictPage, chooseAddress } from "./address";
+import { DigitsField } from "./cardForm";
 import { type CardOrderDraft, PurchaseCardKeys as keys, cardOrderTotal, cardPriceEndpoint } from "./cardOrder.models";
 import { EMPTY_CARD_ORDER, cardOrderDraft, cardOrderInput } from "./cardOrder.state";
 import { purchaseCardConfirmRoute } from "./routes";
 
 /** The most of a name or an address line the backend keeps, in code points. */
 const TEXT_MAX_LENGTH = 50;
-const DIGITS = [digitsOnlyFormatter];
 
 export class PurchaseCardInputFormService {
   constructor(private readonly context: BuildContext) {}
@@ -78,8 +77,6 @@ function PlaceField({ label, value, testId, onTap }: { label: string; value: str
     </>
   );
 }
-
-const unit = (text: string) => <span style={textStyle(16, colors.grey)}>{text}</span>;
 
 /** Physical cards to a postal address: how many, what they cost at the backend's price, and where they go. */
 export function PurchaseCardInputFormPage(): ReactNode {
@@ -142,23 +139,13 @@ export function PurchaseCardInputFormPage(): ReactNode {
           <FormCard>
             <div style={textStyle(16, colors.black)}>{m.please_fill_number_of_cards_that_you_want_to_buy}</div>
             <FieldLabel>{m.number_of_card}</FieldLabel>
-            <AppTextField
-              testId={keys.numberOfCards}
-              value={form.numberOfCards}
-              onChange={typed("numberOfCards")}
-              keyboardType="number"
-              inputFormatters={DIGITS}
-              maxLength={3}
-              hintText="0"
-              borderColour={colors.grey}
-              suffix={unit(m.card)}
-            />
+            <DigitsField testId={keys.numberOfCards} value={form.numberOfCards} onChange={typed("numberOfCards")} maxLength={3} hint="0" unit={m.card} />
             <FieldLabel>{m.card_amount}</FieldLabel>
             <FieldBox>
               <span data-testid={keys.amount} style={{ flex: 1, ...textStyle(18, amountText === "" ? colors.grey : colors.brandRed) }}>
                 {amountText === "" ? "0.00" : amountText}
               </span>
-              {unit(m.thb)}
+              <span style={textStyle(16, colors.grey)}>{m.thb}</span>
             </FieldBox>
           </FormCard>
           <FormCard>
@@ -171,15 +158,7 @@ export function PurchaseCardInputFormPage(): ReactNode {
             <PlaceField label={m.purchase_district} value={district?.Description ?? ""} testId={keys.district} onTap={pickDistrict} />
             <PlaceField label={m.purchase_sub_district} value={subDistrict?.Description ?? ""} testId={keys.subDistrict} onTap={pickSubDistrict} />
             <FieldLabel>{m.purchase_zip_code}</FieldLabel>
-            <AppTextField
-              testId={keys.zipCode}
-              value={form.zipCode}
-              onChange={typed("zipCode")}
-              keyboardType="number"
-              inputFormatters={DIGITS}
-              maxLength={5}
-              borderColour={colors.grey}
-            />
+            <DigitsField testId={keys.zipCode} value={form.zipCode} onChange={typed("zipCode")} maxLength={5} />
             <div style={textStyle(14, colors.grey)}>{m.purchase_please_check_the_recipient}</div>
           </FormCard>
           <NextButton enabled={draft !== undefined} onPressed={next.onNext} testId={keys.next} />

@@ -11,7 +11,16 @@ import { colors, textStyle, textStyles } from "../../ui/theme";
 
 const DIGITS = [digitsOnlyFormatter];
 
-export function DigitsField(props: { testId: string; value: string; onChange: (text: string) => void; maxLength: number; hint: string; obscure?: boolean }): ReactNode {
+export function DigitsField(props: {
+  testId: string;
+  value: string;
+  onChange: (text: string) => void;
+  maxLength: number;
+  hint?: string;
+  obscure?: boolean;
+  /** The unit after the digits ("Card"). */
+  unit?: string;
+}): ReactNode {
   return (
     <AppTextField
       testId={props.testId}
@@ -23,6 +32,7 @@ export function DigitsField(props: { testId: string; value: string; onChange: (t
       obscureText={props.obscure}
       hintText={props.hint}
       borderColour={colors.grey}
+      suffix={props.unit === undefined ? undefined : <span style={textStyle(16, colors.grey)}>{props.unit}</span>}
     />
   );
 }
