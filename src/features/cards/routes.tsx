@@ -7,6 +7,7 @@ import type { CardOrderDraft } from "./cardOrder.models";
 
 const MyCard = lazyPage(() => import("./MyCardPage").then((m) => m.MyCardPage), {
   frame: () => ({ title: AppMessages.current.quillon_prepaid_card }),
+  ahead: () => void Promise.all([PurchaseCard.preload(), LinkCard.preload()]).catch(() => undefined),
 });
 
 const InstructionCard = lazyPage(() => import("./InstructionCardPage").then((m) => m.InstructionCardPage), {
@@ -15,10 +16,12 @@ const InstructionCard = lazyPage(() => import("./InstructionCardPage").then((m) 
 });
 const VirtualCard = lazyPage(() => import("./VirtualCardPage").then((m) => m.VirtualCardPage), {
   frame: () => ({ title: AppMessages.current.create_virtual_mastercard }),
+  ahead: () => void CardCondition.preload().catch(() => undefined),
 });
 
 const LinkCard = lazyPage(() => import("./LinkCardPage").then((m) => m.LinkCardPage), {
   frame: () => ({ title: AppMessages.current.confirm_to_link_card_with_account }),
+  ahead: () => void CardCondition.preload().catch(() => undefined),
 });
 const LinkCardSuccess = lazyPage(() => import("./LinkCardPage").then((m) => m.LinkCardSuccessPage), {
   frame: () => ({ title: AppMessages.current.success, showBack: false }),
