@@ -19,6 +19,8 @@ import { homeRoutes } from "./routes/home";
 import { inboxPictureRoutes, inboxRoutes } from "./routes/inbox";
 import { settingsControlRoutes, settingsRoutes } from "./routes/settings";
 import { cardsRoutes } from "./routes/cards";
+import { cardControlRoutes } from "./routes/cards/control";
+import { cardConditionRoutes } from "./routes/cards/conditions";
 import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
 import { loginRoutes } from "./routes/login";
 import { passcodeRoutes } from "./routes/passcode";
@@ -119,6 +121,7 @@ export const controlRouteModules: RouteModule[] = [
   paymentQRControlRoutes,
   scannedCodeControlRoutes,
   counterControlRoutes,
+  cardControlRoutes,
 ];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -156,6 +159,7 @@ export async function build(options: BuildOptions = {}): Promise<FastifyInstance
   await app.register(platformRoutes);
   await app.register(ekycRoutes, { control: options.control ?? true });
   await app.register(consentDocumentRoutes);
+  await app.register(cardConditionRoutes);
   await app.register(pictureRoutes);
   await app.register(inboxPictureRoutes);
   await app.register(surveyRoutes, { control: options.control ?? true });

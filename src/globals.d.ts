@@ -26,4 +26,5 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_MAILBOX?: string;
   readonly VITE_SURVEY_ENDPOINT?: string;
   readonly VITE_ALLOW_LOOPBACK_HTTP?: string;
+  readonly VITE_CARD_CONDITION_SITE?: string;
 }

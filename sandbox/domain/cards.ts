@@ -1,4 +1,10 @@
+import type { Customer } from "../seed";
 import type { SandboxStore } from "../store";
+import { placesUnder } from "./addresses";
+import { TYPE } from "./history/model";
+import type { Movement } from "./ledger";
+import { LIMITED, type LimitRefusal, limitRefusal } from "./limits";
+import { bahtDisplay, satangOf } from "./money";
 
 /** A prepaid card as the card system keeps it; the number, expiry and CVV travel encrypted. */
 export interface SandboxCard {
@@ -30,6 +36,8 @@ export interface CardsState {
   byCustomer: Map<string, SandboxCard[]>;
   /** Card number → a physical card waiting to be linked. */
   unlinked: Map<string, UnlinkedCard>;
+  /** The physical cards ordered, oldest first, as the issuer keeps them for delivery. */
+  orders: CardOrder[];
 }
 
 /** What the issuer charges for one physical card, in satang. */
@@ -89,7 +97,7 @@ export function seedCards(now: Date, customerIds: readonly string[]): CardsState
         : [card(no, 1, {})],
     );
   }
-  return { byCustomer, unlinked: new Map(UNLINKED_CARDS.map((c) => [c.cardNo, { ...c, wrongCodes: 0 }])) };
+  return { byCustomer, unlinked: new Map(UNLINKED_CARDS.map((c) => [c.cardNo, { ...c, wrongCodes: 0 }])), orders: [] };
 }
 
 export function cardsState(store: SandboxStore): CardsState {
@@ -171,4 +179,102 @@ export function linkPhysicalCard(store: SandboxStore, customerId: string, cardNo
   const linked = card(no, 70 + cards.length, { cardProduct: "STANDARD QUILLON CARD", cardExpiry: expiry(now.getFullYear() + 5, now.getMonth() + 1), createdDate: now.toISOString().slice(0, 19) });
   state.byCustomer.set(customerId, [...cards, { ...linked, cardNo }]);
   return { linked: true };
+}
+
+/** Where the ordered cards go: the recipient and a postal address of the reference lists. */
+export interface Delivery {
+  name: string;
+  address: string;
+  provinceCode: string;
+  districtCode: string;
+  subDistrictCode: string;
+  postalCode: string;
+}
+
+/** A paid order of physical cards. */
+export interface CardOrder extends Delivery {
+  orderId: string;
+  customerId: string;
+  noOfCards: number;
+  amountSatang: number;
+  at: number;
+  /** The history entry it was paid with. */
+  transactionId: number;
+}
+
+export type CardOrderRefusal = LimitRefusal | { why: "noCards" | "notThePrice" | "noRecipient" | "unknownAddress" };
+
+/** The order's charge, the server's own: the count times the unit price the customer was quoted. */
+export interface CardOrderTerms {
+  noOfCards: number;
+  amountSatang: number;
+}
+
+/** A sub-district of that district of that province, as the pickers offered them. */
+function isKnownAddress(d: Delivery): boolean {
+  return (
+    placesUnder("district", d.provinceCode).some((p) => p.code === d.districtCode) && placesUnder("subDistrict", d.districtCode).some((p) => p.code === d.subDistrictCode)
+  );
+}
+
+/**
+ * The order's terms, or why it is refused. `noOfCards` is the app's text of one to three digits
+ * (leading zeros as typed); the body's amount must be what the cards cost, to the satang, so an
+ * order is never charged other than the customer saw it. Asked in the same step as the booking.
+ */
+export function cardOrderTerms(
+  store: SandboxStore,
+  customer: Customer,
+  order: Delivery & { noOfCards: string; amount: string },
+  unitSatang: number,
+): { terms: CardOrderTerms } | { refusal: CardOrderRefusal } {
+  const noOfCards = Number(order.noOfCards);
+  if (!Number.isInteger(noOfCards) || noOfCards < 1) return { refusal: { why: "noCards" } };
+  const amountSatang = noOfCards * unitSatang;
+  if (satangOf(order.amount) !== amountSatang) return { refusal: { why: "notThePrice" } };
+  if (order.name.trim() === "" || order.address.trim() === "") return { refusal: { why: "noRecipient" } };
+  if (!isKnownAddress(order)) return { refusal: { why: "unknownAddress" } };
+  const overLimit = limitRefusal(store, customer, LIMITED.payment, amountSatang);
+  if (overLimit) return { refusal: overLimit };
+  return { terms: { noOfCards, amountSatang } };
+}
+
+/** The order's payment: the cards' price leaves the wallet for the issuer, one "Card Purchase" entry and its push. */
+export function cardOrderMovement(customer: Customer, orderId: string, terms: CardOrderTerms, at: number): Movement {
+  const { noOfCards, amountSatang } = terms;
+  return {
+    debit: { customerId: customer.id, satang: amountSatang },
+    leftSatang: amountSatang,
+    entries: [
+      {
+        customerId: customer.id,
+        at,
+        kind: "payment",
+        typeId: TYPE.payment.id,
+        typeText: "Card Purchase",
+        status: "Success",
+        flow: "out",
+        amountSatang,
+        feeSatang: 0,
+        description: `ซื้อบัตร Quillon Prepaid Card ${noOfCards} ใบ`,
+        note: "",
+        detail: { category: "Transaction", paymentTransaction: orderId, saleType: "Card Purchase", payTo: "Quillon Prepaid Card", parcelNo: "" },
+      },
+    ],
+    pushes: [{ entry: 0, notification: { title: "ซื้อบัตรสำเร็จ", body: `ซื้อบัตร Quillon Prepaid Card ${noOfCards} ใบ ฿${bahtDisplay(amountSatang)}` } }],
+  };
+}
+
+/** The next order's number: "PC" and six digits, counting from the seed. */
+export function nextOrderId(store: SandboxStore): string {
+  return `PC${String(cardsState(store).orders.length + 1).padStart(6, "0")}`;
+}
+
+export function keepCardOrder(store: SandboxStore, order: CardOrder): void {
+  cardsState(store).orders.push(order);
+}
+
+/** The orders, oldest first; one customer's when an id is given. */
+export function cardOrders(store: SandboxStore, customerId?: string): CardOrder[] {
+  return cardsState(store).orders.filter((o) => customerId === undefined || o.customerId === customerId);
 }

@@ -38,8 +38,10 @@ interface MoneyRow {
   body: Record<string, unknown>;
   /** A body the quote's reply gives part of (a bill detail's reference and MAC); `body` otherwise. */
   bodyFrom?: (quote: Record<string, unknown>) => Record<string, unknown>;
-  /** The quote can ask for a face match; the bill payment's never does. */
+  /** The quote can ask for a face match; the bill payment's and the card order's never do. */
   faceStep?: false;
+  /** The call takes a note of the customer's and gives it back; the card order has none. */
+  note?: false;
   /** The body's member that carries the amount. */
   amountField: "amount" | "originalAmount";
   /** What a booking takes from the sender: amount and fee. */
@@ -113,6 +115,18 @@ const ROWS: MoneyRow[] = [
     amountField: "amount",
     costSatang: 36_000,
     codes: { passcodeNeeded: "B22", noQuote: "B23", faceNeeded: "B24", insufficientBalance: "B27" },
+  },
+  {
+    name: "the card order",
+    path: "/cards/physical/order",
+    quotePath: "/cards/price",
+    quoteBody: { cardTypeID: "1" },
+    body: { name: "สมใจ ใจดี", address: "99/1 ถนนสีลม", subDistrictCode: "100402", districtCode: "1004", provinceCode: "10", postalCode: "10500", noOfCards: "2", amount: "199.00" },
+    faceStep: false,
+    note: false,
+    amountField: "amount",
+    costSatang: 19_900,
+    codes: { passcodeNeeded: "C42", noQuote: "C43", faceNeeded: "C44", insufficientBalance: "C47" },
   },
 ];
 
@@ -229,20 +243,6 @@ describe.each(ROWS)("$name", (row) => {
     expect((await ledgerTotals(t.app)).totalSatang).toBe(totals.totalSatang);
   });
 
-  it.each([
-    ["a right-to-left override", "ค่าเช่า\u202E0001"],
-    ["an isolate", "ค่าเช่า\u2067x\u2069"],
-    ["a control character", "ค่า\u0007เช่า"],
-    ["a line break", "ค่าเช่า\nโอนแล้ว"],
-    ["a C1 control", "ค่าเช่า\u0085"],
-  ])("refuses a note with %s with V01, and books a plain one", async (_case, note) => {
-    await ready();
-    await verifyPasscode(t.app, t.s);
-    await expectRefused({ ...row, bodyFrom: undefined, body: { ...bodyOf(row), note } }, "V01");
-    await verifyPasscode(t.app, t.s);
-    expect(await callOpen(t.app, t.s, row.path, { body: { ...bodyOf(row), note: "ค่าเช่า 😀 #3" } })).toMatchObject({ responseCode: "000", note: "ค่าเช่า 😀 #3" });
-  });
-
   it("refuses a quote that has expired", async () => {
     await ready();
     await advanceClock(t.app, QUOTE_MS);
@@ -261,6 +261,24 @@ describe.each(ROWS)("$name", (row) => {
     expect(t.app.store.customerByMobile(SENDER)!.balanceSatang).toBe(0);
   });
 
+});
+
+// Only the money calls that take a note.
+describe.each(ROWS.filter((row) => row.note !== false))("$name, the note", (row) => {
+  it.each([
+    ["a right-to-left override", "ค่าเช่า\u202E0001"],
+    ["an isolate", "ค่าเช่า\u2067x\u2069"],
+    ["a control character", "ค่า\u0007เช่า"],
+    ["a line break", "ค่าเช่า\nโอนแล้ว"],
+    ["a C1 control", "ค่าเช่า\u0085"],
+  ])("refuses a note with %s with V01, and books a plain one", async (_case, note) => {
+    await signIn(t.app, SENDER, "device-sender");
+    expect(await quote(row)).toBe("000");
+    await verifyPasscode(t.app, t.s);
+    await expectRefused({ ...row, bodyFrom: undefined, body: { ...bodyOf(row), note } }, "V01");
+    await verifyPasscode(t.app, t.s);
+    expect(await callOpen(t.app, t.s, row.path, { body: { ...bodyOf(row), note: "ค่าเช่า 😀 #3" } })).toMatchObject({ responseCode: "000", note: "ค่าเช่า 😀 #3" });
+  });
 });
 
 // Only the money calls whose quote can ask for a face match.

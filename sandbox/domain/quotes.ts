@@ -13,7 +13,7 @@ import type { MoneyRefusal } from "./limits";
 // never the body's.
 
 /** The flows that quote before a money call; each keeps one quote per session. */
-export type QuotedFlow = "withdrawal" | "transfer" | "bill";
+export type QuotedFlow = "withdrawal" | "transfer" | "bill" | "cardOrder";
 
 /** How long a quote stands for its money call. */
 export const QUOTE_MS = 10 * 60_000;

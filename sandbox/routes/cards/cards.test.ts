@@ -3,7 +3,21 @@ import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import type { KeyPair } from "../../env";
 import { UNLINKED_CARDS, citizenIdOf } from "../../domain/cards";
-import { callAtOnce, callOpen, oauthToken, openSession, type TestSession, textField, verifyPasscode, withSandbox } from "../../test/client";
+import {
+  callAtOnce,
+  callOpen,
+  historyRows,
+  ledgerTotals,
+  oauthToken,
+  openSession,
+  sentPushes,
+  signIn,
+  snapshot,
+  type TestSession,
+  textField,
+  verifyPasscode,
+  withSandbox,
+} from "../../test/client";
 
 let app: FastifyInstance;
 withSandbox((t) => ({ app } = t), { session: false });
@@ -152,5 +166,75 @@ describe("the card price", () => {
     expect(await callOpen(app, s, "/cards/price", { body: { cardTypeID: "1" } })).toMatchObject({ responseCode: "000", pricePerUnit: "99.50" });
     expect(await callOpen(app, s, "/cards/price", { body: { cardTypeID: "2" } })).toMatchObject({ responseCode: "V01" });
     expect(await callOpen(app, await sessionAs(undefined, "A"), "/cards/price", { body: { cardTypeID: "1" } })).toMatchObject({ responseCode: "A03" });
+  });
+});
+
+describe("the physical card order", () => {
+  const DEMO_MOBILE = "0812345678";
+  const ORDER = { name: "สมใจ ใจดี", address: "99/1 ถนนสีลม", subDistrictCode: "100402", districtCode: "1004", provinceCode: "10", postalCode: "10500", noOfCards: "2", amount: "199.00" };
+
+  /** Signed in on a device that takes pushes, priced and passcode-checked, then ordered. */
+  async function order(fields: Record<string, string> = {}) {
+    const s = await openSession(app);
+    await signIn(app, DEMO_MOBILE, "device-order");
+    expect(await callOpen(app, s, "/cards/price", { body: { cardTypeID: "1" } })).toMatchObject({ responseCode: "000" });
+    await verifyPasscode(app, s);
+    return { s, reply: await callOpen(app, s, "/cards/physical/order", { body: { ...ORDER, ...fields } }) };
+  }
+
+  it("charges the count times the unit price, once, with a Card Purchase entry, its push and the order kept for delivery", async () => {
+    const before = await snapshot(app, DEMO_MOBILE);
+    const ledger = await ledgerTotals(app);
+    const { reply } = await order({ noOfCards: "002" });
+    expect(reply).toEqual({ responseCode: "000", resDescriptionEN: expect.any(String), resDescriptionTH: expect.any(String) });
+    const after = await snapshot(app, DEMO_MOBILE);
+    expect(after.balanceSatang).toBe(before.balanceSatang - 19_900);
+    expect(await ledgerTotals(app)).toEqual({ ...ledger, balancesSatang: ledger.balancesSatang - 19_900, leftSatang: ledger.leftSatang + 19_900 });
+    const entry = (await historyRows(app, DEMO_MOBILE)).at(-1)!;
+    expect(entry).toMatchObject({ transactionTypeId: 5, transactionType: "Card Purchase", transactionStatus: "Success", amount: "199.00", fee: "0.00" });
+    expect(after.pushes).toBe(before.pushes + 1);
+    expect((await sentPushes(app)).at(-1)).toMatchObject({ data: { transactionId: String(entry.transactionId), transactionCategory: "Transaction" } });
+    const orders = (await app.inject({ method: "GET", url: `/_sandbox/cardOrders?mobile=${DEMO_MOBILE}` })).json<{ orders: unknown[] }>().orders;
+    expect(orders).toEqual([expect.objectContaining({ noOfCards: 2, amountSatang: 19_900, postalCode: "10500", subDistrictCode: "100402", transactionId: entry.transactionId })]);
+  });
+
+  it.each([
+    ["no card", { noOfCards: "0", amount: "0.00" }, "C48"],
+    ["no card, as three zeros", { noOfCards: "000", amount: "0.00" }, "C48"],
+    ["a unit price cut to whole baht", { amount: "198.00" }, "C40"],
+    ["the amount of another count", { noOfCards: "3" }, "C40"],
+    ["a blank name", { name: "   " }, "C49"],
+    ["a sub-district of another district", { subDistrictCode: "100701" }, "C50"],
+    ["a district of another province", { districtCode: "2001", subDistrictCode: "200101" }, "C50"],
+    ["four digits of cards", { noOfCards: "1000", amount: "99500.00" }, "V01"],
+    ["a name over 50 characters", { name: "ก".repeat(51) }, "V01"],
+    ["a zip code of four digits", { postalCode: "1050" }, "V01"],
+  ])("refuses %s, booking nothing", async (_case, fields, code) => {
+    const before = await snapshot(app, DEMO_MOBILE);
+    const { reply } = await order(fields);
+    expect(reply.responseCode).toBe(code);
+    expect(await snapshot(app, DEMO_MOBILE)).toEqual(before);
+  });
+
+  it("refuses an order without a price quoted on the session", async () => {
+    const s = await sessionAs(DEMO_MOBILE, "A");
+    await verifyPasscode(app, s);
+    expect(await callOpen(app, s, "/cards/physical/order", { body: ORDER })).toMatchObject({ responseCode: "C43" });
+  });
+});
+
+describe("the card conditions pages", () => {
+  it.each([
+    ["en", "terms and conditions"],
+    ["th", "ข้อกำหนดและเงื่อนไข"],
+  ])("serves card_condition_%s.html as a page nothing runs in", async (lang, text) => {
+    const r = await app.inject({ method: "GET", url: `/conditions/card_condition_${lang}.html` });
+    expect(r.statusCode).toBe(200);
+    expect(r.body).toContain(text);
+    expect(r.headers["content-security-policy"]).toContain("default-src 'none'");
+  });
+
+  it("knows no other page", async () => {
+    expect((await app.inject({ method: "GET", url: "/conditions/card_condition_fr.html" })).statusCode).toBe(404);
   });
 });

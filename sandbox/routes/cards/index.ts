@@ -1,14 +1,34 @@
 import { createCipheriv } from "node:crypto";
-import { type BodyOf, anyBody, body, integer, oneOf } from "../../schemas";
+import { type BodyOf, amount, anyBody, body, integer, note, oneOf, replySchema } from "../../schemas";
 import { Type } from "@sinclair/typebox";
 import { takeGrant } from "../../domain/grants";
-import { cardCodes } from "./codes";
+import { cardCodes, cardOrderCodes } from "./codes";
 import type { FastifyInstance } from "fastify";
 import type { KeyPair } from "../../env";
 import { sessionCustomer } from "../../domain/customers";
 import { callerKeyKind } from "../../plugins/environment";
 import { SUCCESS } from "../../types";
-import { CARD_PRICE_SATANG, type SandboxCard, cardsOf, citizenIdOf, linkPhysicalCard, hasVirtualCard, issueVirtualCard, ownCard, setCardStatus, terminateCard } from "../../domain/cards";
+import {
+  CARD_PRICE_SATANG,
+  type CardOrderRefusal,
+  type SandboxCard,
+  cardOrderMovement,
+  cardOrderTerms,
+  cardsOf,
+  citizenIdOf,
+  hasVirtualCard,
+  issueVirtualCard,
+  keepCardOrder,
+  linkPhysicalCard,
+  nextOrderId,
+  ownCard,
+  setCardStatus,
+  terminateCard,
+} from "../../domain/cards";
+import { book } from "../../domain/ledger";
+import { confirmRefusal, holdQuote, limitReply, settleQuote, startQuote } from "../../domain/quotes";
+import { knownCode } from "../../protocol/codes";
+import type { CodeReply } from "../../types";
 import { checkPasscode } from "../../domain/passcodes";
 import { openTextField } from "../../protocol/field";
 import { bahtText } from "../../domain/money";
@@ -53,9 +73,44 @@ export async function cardsRoutes(api: FastifyInstance): Promise<void> {
     };
   });
 
-  api.post<BodyOf<typeof PRICE_BODY>>("/cards/price", { schema: { body: PRICE_BODY } }, async (request) => {
-    sessionCustomer(store, request);
+  // The price is the card order's quote: the order is charged at the unit price the session was given.
+  api.post<BodyOf<typeof PRICE_BODY>>("/cards/price", { config: { answersForcedCode: true }, schema: { body: PRICE_BODY } }, async (request) => {
+    const started = startQuote(store, request, "cardOrder");
+    // A card order has no face step: a forced face prompt is answered as any other code.
+    if ("answer" in started) return started.answer;
+    if (started.forcedFace) return knownCode(started.forcedFace);
+    const customer = sessionCustomer(store, request);
+    holdQuote(store, "cardOrder", request.bearer!, undefined, { customerId: customer.id, movement: "cardPrice", amountSatang: CARD_PRICE_SATANG, feeSatang: 0 });
     return { ...SUCCESS(), pricePerUnit: bahtText(CARD_PRICE_SATANG) };
+  });
+
+  api.post<BodyOf<typeof ORDER_BODY>>("/cards/physical/order", { schema: { body: ORDER_BODY, response: ORDER_REPLY } }, async (request) => {
+    // Nothing here awaits, so the checks and the booking are one step.
+    const confirmed = confirmRefusal(store, request, "cardOrder", cardOrderCodes, { matches: () => true });
+    if ("refusal" in confirmed) return confirmed.refusal;
+    const { customer, quote } = confirmed;
+    const order = cardOrderTerms(store, customer, request.body, quote.amountSatang);
+    if ("refusal" in order) return orderRefusal(order.refusal);
+    const orderId = nextOrderId(store);
+    const at = store.clock.now();
+    const booking = book(store, cardOrderMovement(customer, orderId, order.terms, at));
+    if (!booking.booked) return cardOrderCodes.insufficientBalance();
+    settleQuote(store, "cardOrder", request.bearer!, quote);
+    const { name, address, provinceCode, districtCode, subDistrictCode, postalCode } = request.body;
+    keepCardOrder(store, {
+      orderId,
+      customerId: customer.id,
+      ...order.terms,
+      name,
+      address,
+      provinceCode,
+      districtCode,
+      subDistrictCode,
+      postalCode,
+      at,
+      transactionId: booking.entries[0]!.transactionId,
+    });
+    return SUCCESS();
   });
 
   api.post<BodyOf<typeof LINK_BODY>>("/cards/physical", { schema: { body: LINK_BODY } }, async (request) => {
@@ -105,6 +160,33 @@ export async function cardsRoutes(api: FastifyInstance): Promise<void> {
 }
 
 const PRICE_BODY = body({ cardTypeID: oneOf("1") });
+const placeCode = Type.String({ pattern: "^\\d{1,10}$" });
+const ORDER_BODY = body({
+  name: note(50),
+  address: note(50),
+  subDistrictCode: placeCode,
+  districtCode: placeCode,
+  provinceCode: placeCode,
+  postalCode: Type.String({ pattern: "^\\d{5}$" }),
+  noOfCards: Type.String({ pattern: "^\\d{1,3}$" }),
+  amount,
+});
+const ORDER_REPLY = replySchema();
+
+function orderRefusal(refusal: CardOrderRefusal): CodeReply {
+  switch (refusal.why) {
+    case "noCards":
+      return cardOrderCodes.noCards();
+    case "notThePrice":
+      return cardOrderCodes.invalidAmount();
+    case "noRecipient":
+      return cardOrderCodes.noRecipient();
+    case "unknownAddress":
+      return cardOrderCodes.unknownAddress();
+    default:
+      return limitReply(refusal, cardOrderCodes);
+  }
+}
 const LINK_BODY = body({ data: Type.String({ maxLength: 1000 }) });
 // The app writes the card number and scratch code in this one form.
 const LINK_TEXT = /^\{cardNo: "(\d{16})", secretCode: "(\d{6})"\}$/;

@@ -41,6 +41,8 @@ export const settings = {
   supportMailbox: env.VITE_SUPPORT_MAILBOX ?? "",
   /** The survey look-up web service; one address for every environment (the query names it). */
   surveyEndpoint: env.VITE_SURVEY_ENDPOINT ?? "",
+  /** The operator's site that holds the card conditions pages; relative = the app's own origin. */
+  cardConditionSite: env.VITE_CARD_CONDITION_SITE ?? "",
   testHooks: env.VITE_TEST_HOOKS === "1",
   allowLoopbackHttp: env.VITE_ALLOW_LOOPBACK_HTTP === "1",
 } as const;

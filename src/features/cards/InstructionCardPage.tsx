@@ -3,6 +3,7 @@ import { logSelectContent } from "../../app/analytics";
 import type { RouteContextValue } from "../../app/navigation/RouteContext";
 import { useCompanion, usePage } from "../../app/page/usePage";
 import { PageScaffold } from "../../ui/PageScaffold";
+import { unfocusOnTapOutsideField } from "../../ui/keyboardFocus";
 import { PrimaryButton } from "../../ui/components/buttons";
 import { images } from "../../ui/components/images";
 import { colors, textStyle, textStyles } from "../../ui/theme";
@@ -26,7 +27,7 @@ export function InstructionCardPage(): ReactNode {
   };
   return (
     <PageScaffold title={m.my_card} testId="instruction-card-page">
-      <div style={{ padding: "16px 0 32px", display: "grid", gap: 16 }}>
+      <div style={{ padding: "16px 0 32px", display: "grid", gap: 16 }} onClick={unfocusOnTapOutsideField}>
         <img src={images.prepaidCard} alt="" style={{ width: "calc(100% - 40px)", margin: "0 20px" }} />
         <div style={{ padding: "0 20px", display: "grid", gap: 12 }}>
           <div style={textStyle(18, colors.black, true)}>{m.instruction_card_title}</div>

@@ -11,10 +11,10 @@ import { encryptPayloadField } from "../../api/crypto/fieldCrypto";
 import { type ApiResult, call } from "../../api/endpoint";
 import { alertFailure } from "../../api/failure";
 import { PageScaffold } from "../../ui/PageScaffold";
-import { PrimaryButton } from "../../ui/components/buttons";
+import { unfocusOnTapOutsideField } from "../../ui/keyboardFocus";
 import { images } from "../../ui/components/images";
-import { colors, textStyle, textStyles } from "../../ui/theme";
-import { DigitsField, ReadyButton, TermsRow } from "./cardForm";
+import { colors, textStyles } from "../../ui/theme";
+import { CardResultFrame, DigitsField, ReadyButton, TermsRow } from "./cardForm";
 import { linkCardEndpoint, linkCardText } from "./cards.models";
 import { cardConditionRoute, linkCardSuccessRoute, myCardRoute } from "./routes";
 
@@ -65,7 +65,7 @@ export function LinkCardPage(): ReactNode {
 
   return (
     <PageScaffold title={m.confirm_to_link_card_with_account} testId="link-card-page" isLoading={submit.isRunning}>
-      <div style={{ background: "#F2F2F2", padding: "16px 0 32px", display: "grid", gap: 16 }}>
+      <div style={{ background: "#F2F2F2", padding: "16px 0 32px", display: "grid", gap: 16 }} onClick={unfocusOnTapOutsideField}>
         <img src={images.prepaidCard} alt="" style={{ width: "calc(100% - 40px)", margin: "0 20px" }} />
         <div style={{ background: colors.white, borderRadius: 8, margin: "0 16px", padding: 16, display: "grid", gap: 12 }}>
           <div style={textStyles.body}>{m.please_enter_quillon_no}</div>
@@ -105,22 +105,19 @@ export function LinkCardSuccessPage({ cardNo }: { cardNo: string }): ReactNode {
   const navigator = useCompanion((ctx) => new LinkCardSuccessNavigator(ctx));
   const detail = m.add_card_success_detail.replaceAll("mobileno", SessionHelper.userMobile).replaceAll("masterCardNo", cardNo);
   return (
-    <PageScaffold title={m.success} testId="link-card-success-page" showBack={false}>
-      <div style={{ padding: "32px 20px", display: "grid", gap: 16, justifyItems: "center", textAlign: "center" }}>
-        <img src={images.success} alt="" width={200} height={200} />
-        <div style={textStyle(18, colors.green, true)}>{m.add_card_success}</div>
-        <div data-testid="link_card_success_text" style={textStyle(14, colors.grey)}>
-          {detail}
-        </div>
-        <PrimaryButton
-          testId="close_button"
-          label={m.close}
-          onPressed={() => {
-            logSelectContent("my_card_link_card_success_close", "button");
-            navigator.closeToMyCard();
-          }}
-        />
-      </div>
-    </PageScaffold>
+    <CardResultFrame
+      title={m.success}
+      testId="link-card-success-page"
+      picture={images.success}
+      pictureSize={200}
+      heading={m.add_card_success}
+      headingColour={colors.green}
+      detail={detail}
+      detailTestId="link_card_success_text"
+      onClose={() => {
+        logSelectContent("my_card_link_card_success_close", "button");
+        navigator.closeToMyCard();
+      }}
+    />
   );
 }

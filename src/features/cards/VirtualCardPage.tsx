@@ -8,6 +8,7 @@ import type { BaseResponse } from "../../api/BaseResponse";
 import { type ApiResult, call } from "../../api/endpoint";
 import { alertFailure } from "../../api/failure";
 import { PageScaffold } from "../../ui/PageScaffold";
+import { unfocusOnTapOutsideField } from "../../ui/keyboardFocus";
 import { images } from "../../ui/components/images";
 import { colors, textStyles } from "../../ui/theme";
 import { DigitsField, ReadyButton, TermsRow } from "./cardForm";
@@ -61,7 +62,7 @@ export function VirtualCardPage(): ReactNode {
 
   return (
     <PageScaffold title={m.create_virtual_mastercard} testId="virtual-card-page" isLoading={confirm.isRunning}>
-      <div style={{ padding: "16px 0 32px", display: "grid", gap: 16 }}>
+      <div style={{ padding: "16px 0 32px", display: "grid", gap: 16 }} onClick={unfocusOnTapOutsideField}>
         <img src={images.prepaidCard} alt="" style={{ width: "calc(100% - 40px)", margin: "0 20px" }} />
         <div style={{ background: colors.white, padding: "0 20px", display: "grid", gap: 12 }}>
           <div style={textStyles.body}>{m.please_enter_thai_citizen_id}</div>

@@ -1,15 +1,26 @@
 import { Checkbox } from "@mui/material";
+import { AppMessages } from "../../l10n/AppMessages";
 import type { ReactNode } from "react";
+import { PageScaffold } from "../../ui/PageScaffold";
 import { PrimaryButton } from "../../ui/components/buttons";
 import { AppTextField } from "../../ui/components/textFields";
 import { digitsOnlyFormatter } from "../../ui/input/TextInputFormatter";
 import { colors, textStyle, textStyles } from "../../ui/theme";
 
-// The parts the card forms (link, virtual card) share.
+// The parts the card forms (link, virtual card, order) and their result pages share.
 
 const DIGITS = [digitsOnlyFormatter];
 
-export function DigitsField(props: { testId: string; value: string; onChange: (text: string) => void; maxLength: number; hint: string; obscure?: boolean }): ReactNode {
+export function DigitsField(props: {
+  testId: string;
+  value: string;
+  onChange: (text: string) => void;
+  maxLength: number;
+  hint?: string;
+  obscure?: boolean;
+  /** The unit after the digits ("Card"). */
+  unit?: string;
+}): ReactNode {
   return (
     <AppTextField
       testId={props.testId}
@@ -21,6 +32,7 @@ export function DigitsField(props: { testId: string; value: string; onChange: (t
       obscureText={props.obscure}
       hintText={props.hint}
       borderColour={colors.grey}
+      suffix={props.unit === undefined ? undefined : <span style={textStyle(16, colors.grey)}>{props.unit}</span>}
     />
   );
 }
@@ -60,5 +72,33 @@ export function ReadyButton({ ready, label, onPressed }: { ready: boolean; label
         if (ready) onPressed();
       }}
     />
+  );
+}
+
+export interface CardResultFrameProps {
+  title: string;
+  testId: string;
+  picture: string;
+  pictureSize: number;
+  heading: string;
+  headingColour: string;
+  detail: string;
+  detailTestId?: string;
+  onClose: () => void;
+}
+
+/** A card flow's last page: no way back drawn, its picture, what happened, and Close. */
+export function CardResultFrame(props: CardResultFrameProps): ReactNode {
+  return (
+    <PageScaffold title={props.title} testId={props.testId} showBack={false}>
+      <div style={{ padding: "32px 20px", display: "grid", gap: 16, justifyItems: "center", textAlign: "center" }}>
+        <img src={props.picture} alt="" width={props.pictureSize} height={props.pictureSize} />
+        <div style={textStyle(18, props.headingColour, true)}>{props.heading}</div>
+        <div data-testid={props.detailTestId} style={textStyle(14, colors.grey)}>
+          {props.detail}
+        </div>
+        <PrimaryButton testId="close_button" label={AppMessages.current.close} onPressed={props.onClose} />
+      </div>
+    </PageScaffold>
   );
 }

@@ -3,7 +3,7 @@
 // The form parts and the input page's steps.
 export { AmountField, FieldLabel, FormBody, FormCard, FormColumn, MobileNumberField, NextButton, NoteCard, SectionTitle, formBackground } from "./form/formParts";
 export { isPositiveAmountText, isValidMobileNumber, requestContactsPermission, typedAmount } from "./form/checks";
-export { NAME_MAX_LENGTH, NOTE_MAX_LENGTH, cleanNote, fitsField, isAcceptableNote, nameFieldFormatters, noteFieldFormatters } from "./form/noteField";
+export { NAME_MAX_LENGTH, NOTE_MAX_LENGTH, cleanNote, fitsField, isAcceptableNote, nameFieldFormatters, noteFieldFormatters, plainTextFormatters } from "./form/noteField";
 export { type LimitKind, type WalletLimit, UNKNOWN_LIMIT_TEXT, amountWithin, walletLimit } from "./form/walletLimit";
 export { fillFromContacts, pickPhoneNumber } from "./form/contactNumber";
 export { type NextStep, inputStep, useNextStep } from "./flow/inputStep";
@@ -31,6 +31,7 @@ export { type AmountForm, CORPORATE_CODE, CURRENCY_CODE, requiredAmount, require
 export { type ConfirmOutcome, ConfirmChain, type MoneyConfirm, type StepUp, stepUp } from "./flow/confirmChain";
 export { type MoneyDraft, amountAsSent, asksFaceStep, draftTotal } from "./flow/moneyDraft";
 export { MoneyNavigator } from "./flow/MoneyNavigator";
+export { type ConfirmChainHandle, useConfirmChain } from "./flow/useConfirmChain";
 
 // The frames.
 export { type ConfirmKeys, MoneyConfirmFrame, type MoneyConfirmFrameProps } from "./frames/MoneyConfirmFrame";

@@ -52,6 +52,7 @@ export const images = {
   checked: "images/ic_checked.svg",
   unchecked: "images/ic_uncheck.svg",
   success: "images/ic_success.svg",
+  failure: "images/ic_purchase_fail.svg",
   slipLogo: "images/qln_logo.svg",
   slipBackground: "images/bg_slip.svg",
 } as const;

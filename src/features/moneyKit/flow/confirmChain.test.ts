@@ -88,6 +88,15 @@ describe("the confirm chain", () => {
     expect(s.appState.refreshNeeded).toBe(false);
   });
 
+  it("hands a refusal to a flow that opens a page of its own for it, with no alert", async () => {
+    const openRefusal = vi.fn();
+    const s = setUp({}, { moneyCall: async () => refused, openRefusal });
+    expect(await s.chain.confirm(s.c)).toBe("refused");
+    expect(openRefusal).toHaveBeenCalledWith(refused);
+    expect(s.c.onRefused).toHaveBeenCalledWith(refused);
+    expect(alertShown(s.navigator)).toBe(false);
+  });
+
   it("without a reply goes back to the dashboard, which reloads the balance, and says there the outcome is not known yet", async () => {
     const s = setUp({}, { moneyCall: async () => noReply });
     await s.chain.confirm(s.c);

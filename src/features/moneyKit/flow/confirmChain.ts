@@ -32,6 +32,11 @@ export interface MoneyConfirm<M> {
   onSuccess: (model: M) => void;
   /** Runs as the refusal is shown (its analytics event). */
   onRefused?: (refusal: Refusal) => void;
+  /**
+   * A flow that answers a refusal with a page of its own (the card order's fail page) opens it
+   * here, in place of the alert over the confirm page.
+   */
+  openRefusal?: (refusal: Refusal) => void;
 }
 
 export type ConfirmOutcome = "notVerified" | "success" | "notSent" | "noReply" | "refused";
@@ -102,6 +107,10 @@ export class ConfirmChain<M> {
       return "noReply";
     }
     confirm.onRefused?.(result);
+    if (confirm.openRefusal) {
+      confirm.openRefusal(result);
+      return "refused";
+    }
     // A refusal always carries its message; the page's no-reply text is never needed here.
     alertFailure(this.page, result, { noReply: "" });
     return "refused";

@@ -35,7 +35,12 @@ const noteFilter: TextInputFormatter = {
 
 /** The note field of every money movement: controls filtered as typed or pasted, cut to the backend's length. */
 export function noteFieldFormatters(): TextInputFormatter[] {
-  return [noteFilter, new LengthLimitingTextInputFormatter(NOTE_MAX_LENGTH, "codePoints")];
+  return plainTextFormatters(NOTE_MAX_LENGTH);
+}
+
+/** Any other one-line text a money call carries (a recipient, an address): filtered as a note is, cut to `maxLength` code points. */
+export function plainTextFormatters(maxLength: number): TextInputFormatter[] {
+  return [noteFilter, new LengthLimitingTextInputFormatter(maxLength, "codePoints")];
 }
 
 /** A receiver's name field: Thai script only, cut to the backend's length. */

@@ -1,16 +1,15 @@
 import { Divider } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { SessionHelper } from "../../../app/SessionHelper";
-import { logEvent, logSelectContent } from "../../../app/analytics";
+import { logEvent } from "../../../app/analytics";
 import type { Route } from "../../../app/navigation/AppNavigator";
-import { useCompanion, usePage } from "../../../app/page/usePage";
+import { usePage } from "../../../app/page/usePage";
 import type { ApiResult } from "../../../api/endpoint";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { displayAmount } from "../../../ui/format/amounts";
-import { MoneyNavigator } from "../flow/MoneyNavigator";
-import { ConfirmChain } from "../flow/confirmChain";
 import { type MoneyDraft, draftTotal } from "../flow/moneyDraft";
+import { useConfirmChain } from "../flow/useConfirmChain";
 import { FromWalletHeader, MoneyWarnings, NowRow, OneLineRow, TotalPanel } from "../summary/summaryRows";
 
 /** The design's keys of what every confirm page shows. */
@@ -56,23 +55,15 @@ export interface MoneyConfirmFrameProps<M> {
 export function MoneyConfirmFrame<M>(props: MoneyConfirmFrameProps<M>): ReactNode {
   const { keys, draft, warnings, failEvent } = props;
   const { m, isMounted } = usePage({ screen: props.screen, event: props.event });
-  const navigator = useCompanion((c) => new MoneyNavigator(c));
-  const chain = useCompanion((c) => new ConfirmChain<M>(c, undefined, navigator));
-  const [isLoading, setIsLoading] = useState(false);
+  const { isLoading, navigator, confirm: runChain } = useConfirmChain<M>(isMounted);
 
-  const confirm = () => {
-    if (chain.isRunning) return;
-    if (props.confirmEvent !== undefined) logSelectContent(props.confirmEvent, "button");
-    void chain.confirm({
+  const confirm = () =>
+    runChain(props.confirmEvent, {
       faceStep: draft.faceStep,
       moneyCall: props.moneyCall,
-      setBusy: (busy) => {
-        if (isMounted()) setIsLoading(busy);
-      },
       onSuccess: (model) => navigator.openSlip(props.slip(model)),
       onRefused: failEvent === undefined ? undefined : () => logEvent(failEvent),
     });
-  };
 
   return (
     <PageScaffold title={m.confirm_transaction} testId={props.testId} isLoading={isLoading}>

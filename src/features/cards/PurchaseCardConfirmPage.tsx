@@ -1,0 +1,154 @@
+import { type ReactNode, useEffect } from "react";
+import { SessionHelper } from "../../app/SessionHelper";
+import { logSelectContent } from "../../app/analytics";
+import type { BuildContext, Route } from "../../app/navigation/AppNavigator";
+import type { RouteContextValue } from "../../app/navigation/RouteContext";
+import { useCompanion, usePage } from "../../app/page/usePage";
+import { appScope, useAppScope } from "../../app/state/AppScope";
+import type { AppStateNotifier } from "../../app/state/AppStateNotifier";
+import type { BaseResponse } from "../../api/BaseResponse";
+import { type ApiResult, call } from "../../api/endpoint";
+import { plainBaht } from "../../api/money";
+import { PageScaffold } from "../../ui/PageScaffold";
+import { PrimaryButton } from "../../ui/components/buttons";
+import { images } from "../../ui/components/images";
+import { displayAmount } from "../../ui/format/amounts";
+import { colors } from "../../ui/theme";
+import { FormCard, FormColumn, SummaryRow, SummaryTitle, formBackground, useConfirmChain } from "../moneyKit";
+import { CardResultFrame } from "./cardForm";
+import { type CardOrderDraft, PurchaseCardKeys as keys, physicalCardOrderEndpoint } from "./cardOrder.models";
+import { purchaseCardFailRoute, purchaseCardSuccessRoute } from "./routes";
+
+export class PurchaseCardConfirmService {
+  constructor(private readonly context: BuildContext) {}
+
+  orderPhysicalCard(draft: CardOrderDraft): Promise<ApiResult<BaseResponse>> {
+    return call(physicalCardOrderEndpoint, draft, this.context);
+  }
+}
+
+export class PurchaseCardConfirmNavigator {
+  constructor(private readonly context: RouteContextValue) {}
+
+  openPurchaseCardSuccess(draft: CardOrderDraft): void {
+    this.replaceForm(purchaseCardSuccessRoute(plainBaht(draft.amount)));
+  }
+
+  openPurchaseCardFail(): void {
+    this.replaceForm(purchaseCardFailRoute());
+  }
+
+  /** The confirm page goes and the result takes the form's place, so Close returns to the page the form was opened from. */
+  private replaceForm(result: Route): void {
+    const { navigator, entryId } = this.context;
+    navigator.removeEntry(entryId);
+    void navigator.pushReplacement(result);
+  }
+}
+
+/**
+ * The order's last look, and the chain that pays it: the passcode, then the order. Without a
+ * readable reply the customer is back on the dashboard with the balance reloaded, never offered
+ * Confirm again; a refusal opens the fail page in the form's place.
+ */
+export function PurchaseCardConfirmPage({ draft }: { draft: CardOrderDraft }): ReactNode {
+  const { m, isMounted } = usePage({ screen: "PurchaseCardConfirmPage", event: "my_card_purchase_card_confirm" });
+  const service = useCompanion((ctx) => new PurchaseCardConfirmService(ctx));
+  const navigator = useCompanion((ctx) => new PurchaseCardConfirmNavigator(ctx));
+  const chain = useConfirmChain<BaseResponse>(isMounted);
+
+  const confirm = () =>
+    chain.confirm("my_card_purchase_card_confirm", {
+      faceStep: false,
+      moneyCall: () => service.orderPhysicalCard(draft),
+      onSuccess: () => navigator.openPurchaseCardSuccess(draft),
+      openRefusal: () => navigator.openPurchaseCardFail(),
+    });
+
+  return (
+    <PageScaffold title={m.confirm_transaction} testId="purchase-card-confirm-page" isLoading={chain.isLoading} background={formBackground}>
+      <img src={images.prepaidCard} alt="" style={{ display: "block", width: "calc(100% - 80px)", margin: "16px 40px" }} />
+      <FormColumn>
+        <FormCard>
+          <SummaryTitle>{m.the_order_physical_information}</SummaryTitle>
+          <SummaryRow label={m.from_velmora} value={SessionHelper.userMobile} valueKey="user_mobile_text" />
+          <SummaryRow label={m.number_of_card} value={`${draft.numberOfCards} ${m.card}`} valueKey="number_of_card_text" />
+          <SummaryRow label={m.card_amount} value={`${displayAmount(draft.amount)} ${m.thb}`} valueKey="card_amount_text" />
+        </FormCard>
+        <FormCard>
+          <SummaryTitle>{m.the_shipping_information}</SummaryTitle>
+          <SummaryRow label={m.purchase_name} value={draft.name} valueKey="purchase_name_text" />
+          <SummaryRow label={m.purchase_address} value={draft.address} valueKey="address_text" />
+          <SummaryRow label={m.purchase_province} value={draft.province.Description} valueKey="province_text" />
+          <SummaryRow label={m.purchase_district} value={draft.district.Description} valueKey="district_text" />
+          <SummaryRow label={m.purchase_sub_district} value={draft.subDistrict.Description} valueKey="sub_district_text" />
+          <SummaryRow label={m.purchase_zip_code} value={draft.zipCode} valueKey="zip_code_text" />
+        </FormCard>
+        <div style={{ paddingBottom: 24 }}>
+          <PrimaryButton testId={keys.confirm} label={m.confirm} onPressed={confirm} horizontalMargin={14} />
+        </div>
+      </FormColumn>
+    </PageScaffold>
+  );
+}
+
+export class PurchaseCardResultNavigator {
+  constructor(
+    private readonly context: RouteContextValue,
+    private readonly appState: AppStateNotifier = appScope.appState,
+  ) {}
+
+  /** Back to the page the form was opened from; the dashboard reloads the balance when next shown. */
+  close(): void {
+    const { navigator, entryId } = this.context;
+    navigator.removeEntry(entryId);
+    this.appState.markRefreshNeeded();
+  }
+}
+
+/** The order is paid; `amount` as it was sent ("199.00"). Leaving it in any way has the dashboard reload the balance. */
+export function PurchaseCardSuccessPage({ amount }: { amount: string }): ReactNode {
+  const { m } = usePage({ screen: "PurchaseCardSuccessPage", event: "my_card_purchase_card_success" });
+  const navigator = useCompanion((ctx) => new PurchaseCardResultNavigator(ctx));
+  const { appState } = useAppScope();
+  // Money has moved: Back leaves this page as well as Close does.
+  useEffect(() => () => appState.markRefreshNeeded(), [appState]);
+  const detail = m.purchase_success_detail.replaceAll("mobileno", SessionHelper.userMobile).replaceAll("price", amount);
+  return (
+    <CardResultFrame
+      title={m.purchase_card_mastercard}
+      testId="purchase-card-success-page"
+      picture={images.success}
+      pictureSize={150}
+      heading={m.purchase_success}
+      headingColour={colors.green}
+      detail={detail}
+      detailTestId="purchase_success_text"
+      onClose={() => {
+        logSelectContent("my_card_purchase_card_success_close", "button");
+        navigator.close();
+      }}
+    />
+  );
+}
+
+/** The order was refused; nothing was paid. */
+export function PurchaseCardFailPage(): ReactNode {
+  const { m } = usePage({ screen: "PurchaseCardFailPage", event: "my_card_purchase_card_fail" });
+  const navigator = useCompanion((ctx) => new PurchaseCardResultNavigator(ctx));
+  return (
+    <CardResultFrame
+      title={m.purchase_card_mastercard}
+      testId="purchase-card-fail-page"
+      picture={images.failure}
+      pictureSize={80}
+      heading={m.purchase_fail}
+      headingColour={colors.brandRed}
+      detail={m.purchase_fail_detail}
+      onClose={() => {
+        logSelectContent("my_card_purchase_card_fail_close", "button");
+        navigator.close();
+      }}
+    />
+  );
+}
