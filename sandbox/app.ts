@@ -36,6 +36,7 @@ import { projectPath } from "./paths";
 import { SandboxStore } from "./store";
 import "./types";
 import { scannedCodeControlRoutes, scannedCodeRoutes } from "./routes/scannedCodes";
+import { profileRoutes } from "./routes/profile";
 
 export interface BuildOptions {
   settings?: SandboxSettings;
@@ -101,6 +102,7 @@ export const featureRoutes: RouteModule[] = [
   paymentQRRoutes,
   billRoutes,
   scannedCodeRoutes,
+  profileRoutes,
 ];
 
 /** The control API, mounted only where it is on; the stand-ins' own handles come with their services. */

@@ -3,7 +3,8 @@ import { sessionRoutes } from "../../app/navigation/sessionRoutes";
 import { requestPasscode, setPasscodeRoute } from "../auth";
 import type { NotificationSettings } from "./notification/notificationSettings.models";
 import { notificationSettingsRoute } from "./notification/routes";
-import { howToKYCRoute, userInfoPlaceholderRoute } from "./routes";
+import type { LimitRetrieval } from "./limits/personalLimit.models";
+import { howToKYCRoute, manageLimitRoute, userInfoPlaceholderRoute } from "./routes";
 
 export class ProfileNavigator {
   constructor(private readonly context: BuildContext) {}
@@ -20,6 +21,10 @@ export class ProfileNavigator {
 
   openHowToKYC(): void {
     void this.context.navigator.push(howToKYCRoute());
+  }
+
+  openManageLimit(limitRetrieval: LimitRetrieval, mobile: string): void {
+    void this.context.navigator.push(manageLimitRoute(limitRetrieval, mobile));
   }
 
   /** The page returns nothing; it is opened afresh, from a new read, every time. */

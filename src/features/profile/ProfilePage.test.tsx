@@ -253,3 +253,36 @@ describe("the notification entry", () => {
     expect(appScope.appState.isLoading).toBe(false);
   });
 });
+
+describe("the personal-limit entry", () => {
+  const RETRIEVAL = "/wallet/limit-retrieval";
+
+  it("asks with the customer type in both members and opens the page with the reply", async () => {
+    SessionHelper.loginResponse = { dipchipFlag: true, customerTypeId: 2 } as LoginResponse;
+    fakeApi.reply(RETRIEVAL, okReply({ personalLimitId: 9, bankLimitAmountPerDay: 1000, bankGlobalLimitAmountPerDay: 300000 }));
+    await openProfile();
+    fireEvent.click(screen.getByTestId(ProfileKeys.managePersonalLimitButton));
+    fireEvent.click(screen.getByTestId(ProfileKeys.managePersonalLimitButton));
+    await screen.findByTestId("manage-limit-page");
+    expect(fakeApi.bodies(RETRIEVAL)).toEqual([{ customerId: "2", customerTypeId: "2" }]);
+    expect(names().at(-1)).toBe("/managePersonalLimit");
+    expect(screen.getByTestId("limit_row_bank").textContent).toContain("1,000.00 THB/Day");
+  });
+
+  it.each([
+    ["no log-in reply", false, undefined, "Unable to get personal limit details"],
+    ["no reply", true, undefined, "Unable to get personal limit details"],
+    ["an amount as text", true, okReply({ bankLimitAmountPerDay: "1000" }), "Unable to get personal limit details"],
+    ["a refusal, in its own words alone", true, codeReply("L01", "Not yours"), "Not yours"],
+  ])("after %s alerts %j and stays", async (_what, signedIn, reply, message) => {
+    if (signedIn) SessionHelper.loginResponse = { dipchipFlag: true, customerTypeId: 1 } as LoginResponse;
+    fakeApi.reply(RETRIEVAL, reply);
+    await openProfile();
+    fireEvent.click(screen.getByTestId(ProfileKeys.managePersonalLimitButton));
+    await settle();
+    expect(alertText()).toBe(`Error${message}OK`);
+    expect(fakeApi.calls).toHaveLength(signedIn ? 1 : 0);
+    expect(names().at(-1)).toBe("/home");
+    expect(appScope.appState.isLoading).toBe(false);
+  });
+});

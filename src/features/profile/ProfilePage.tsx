@@ -5,6 +5,7 @@ import { type Page, useCompanion, usePage } from "../../app/page/usePage";
 import { useSingleFlight } from "../../app/page/useSingleFlight";
 import { SessionHelper } from "../../app/SessionHelper";
 import { useAppScope } from "../../app/state/AppScope";
+import { description } from "../../api/BaseResponse";
 import { alertFailure } from "../../api/failure";
 import { ReplyCode } from "../../api/replyCodes";
 import { ProfileMenuItem, SwitchMenuItem } from "../../ui/components/menuRows";
@@ -19,6 +20,7 @@ import { NOTIFICATION_UNAVAILABLE_CODES } from "./notification/notificationSetti
 import { preloadNotificationSettings } from "./notification/routes";
 import { ProfileNavigator } from "./ProfileNavigator";
 import { ProfileService } from "./ProfileService";
+import { preloadProfilePages } from "./routes";
 
 export const ProfileKeys = {
   personalInfoButton: "personal_info_button",
@@ -104,6 +106,7 @@ export function ProfilePage(): ReactNode {
 
   useEffect(() => {
     void preloadNotificationSettings().catch(() => undefined);
+    preloadProfilePages();
     void service.readBiometricSetting().then((value) => {
       if (isMounted()) setBiometricEnabled(value === "true");
     });
@@ -135,6 +138,21 @@ export function ProfilePage(): ReactNode {
       return showAlertDialog(context, m.error, `${m.get_notification_error} (${result.code})`);
     }
     alertFailure(context, result, { noReply: "" });
+  });
+
+  const openManageLimit = useSingleFlight(async () => {
+    appState.showLoading();
+    let result;
+    try {
+      result = await service.getPersonalLimit();
+    } finally {
+      appState.hideLoading();
+    }
+    if (!isMounted()) return;
+    if (result?.kind === "ok") return navigator.openManageLimit(result.model, SessionHelper.userMobile);
+    // The backend's own words alone, without its code.
+    const message = result?.kind === "refused" ? description(result.reply) : "Unable to get personal limit details";
+    showAlertDialog(context, m.error, message);
   });
 
   const setPasscode = useSingleFlight(() => navigator.openSetPasscode(SessionHelper.userMobile));
@@ -212,7 +230,7 @@ export function ProfilePage(): ReactNode {
         title={m.manage_personal_limit}
         icon={images.personalLimit}
         hideArrow={false}
-        onTap={tap("profile_manage_personal_limit", () => undefined)}
+        onTap={tap("profile_manage_personal_limit", () => void openManageLimit.run())}
       />
       <ProfileMenuItem
         testId={ProfileKeys.notificationButton}

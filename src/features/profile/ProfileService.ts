@@ -1,10 +1,12 @@
 import type { BaseResponse } from "../../api/BaseResponse";
-import { type ApiResult, callPlain } from "../../api/endpoint";
+import { type ApiResult, call, callPlain } from "../../api/endpoint";
 import type { BuildContext } from "../../app/navigation/AppNavigator";
 import { SharedPreferenceKey, deleteSecureValue, saveSecureValue } from "../../app/secureStore";
+import { SessionHelper } from "../../app/SessionHelper";
 import { platform } from "../../platform";
 import { endSessionOnDevice, logoutEndpoint } from "../auth";
 import { readBiometricSetting, setLanguage } from "./language";
+import { type LimitRetrieval, limitRetrievalEndpoint } from "./limits/personalLimit.models";
 import { type NotificationSettings, notificationSettingsEndpoint } from "./notification/notificationSettings.models";
 
 /** The profile tab's calls and stored settings. */
@@ -13,6 +15,12 @@ export class ProfileService {
 
   getNotificationSettings(): Promise<ApiResult<NotificationSettings>> {
     return callPlain(notificationSettingsEndpoint, this.context);
+  }
+
+  /** Undefined, with nothing sent, before a log-in. */
+  getPersonalLimit(): Promise<ApiResult<LimitRetrieval>> | undefined {
+    const login = SessionHelper.loginResponse;
+    return login && call(limitRetrievalEndpoint, { customerTypeId: login.customerTypeId }, this.context);
   }
 
   logout(): Promise<ApiResult<BaseResponse>> {

@@ -1,0 +1,59 @@
+import { readFileSync } from "node:fs";
+import { type Page, expect } from "@playwright/test";
+import { thMessages as th } from "../src/l10n/messages.th";
+import { captureFace } from "./fakeCamera";
+import { DEMO, closeCardExpiryNotice, resetSandbox, signInToHome, test, typePasscode } from "./helpers";
+
+const VERSION = (JSON.parse(readFileSync("package.json", "utf8")) as { version: string }).version;
+
+test.beforeEach(async ({ request }) => {
+  await resetSandbox(request);
+});
+
+/** The demo customer signed in, the dashboard's balance in, then the Profile tab. */
+async function openProfileTab(page: Page): Promise<void> {
+  await signInToHome(page, DEMO.mobile);
+  await closeCardExpiryNotice(page);
+  await page.getByTestId("eye_button").click();
+  await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
+  await page.getByTestId("tab_profile").click();
+  await expect(page.getByTestId("profile-page")).toBeVisible();
+}
+
+test("the profile tab shows the demo customer's header and the version in its footer", async ({ page }) => {
+  await openProfileTab(page);
+  await expect(page.getByTestId("profile_full_name_text")).toHaveText("Somchai Jaidee");
+  await expect(page.getByTestId("profile_mobile_text")).toHaveText(DEMO.mobile);
+  await expect(page.getByTestId("profile_account_status_text")).toHaveText(`${th.account_status} : ${th.account_verified}`);
+  await expect(page.getByTestId("profile_balance_text")).toHaveText("12,540.50");
+  await expect(page.getByTestId("version_text")).toContainText(`${VERSION} (`);
+  await page.screenshot({ path: "test-results/profile.png" });
+});
+
+test("a lower personal limit, after the passcode and face steps, refuses a withdrawal above it at once", async ({ page }) => {
+  await openProfileTab(page);
+  await page.getByTestId("manage_personal_limit_button").click();
+  const bank = page.getByTestId("limit_row_bank");
+  await expect(bank).toContainText(`100,000.00 ${th.thb_per_day}`);
+  await bank.getByRole("button", { name: th.transfer_to_bank }).click();
+  await bank.getByRole("textbox", { name: th.transfer_to_bank }).fill("1000");
+  await expect(bank).toContainText(`1,000 ${th.thb_per_day}`);
+  await page.screenshot({ path: "test-results/personal-limit.png" });
+  await page.getByTestId("ok_button").click();
+  await typePasscode(page);
+  await expect(page.getByTestId("face-compare-page")).toBeVisible();
+  await page.getByTestId("continue_button").click();
+  await captureFace(page);
+  const done = page.getByRole("alertdialog");
+  await expect(done).toContainText(th.personal_limit_change_successfully);
+  await done.getByRole("button", { name: th.ok }).click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+
+  await page.getByTestId("menu_withdrawal").click();
+  await page.getByTestId("bank_account_0").click();
+  await page.getByTestId("amount_textfield").pressSequentially("1500");
+  await page.getByTestId("next_button").click();
+  await expect(page.getByRole("alertdialog")).toContainText("(W45)");
+  await expect(page.getByRole("alertdialog")).toContainText("1000.00");
+  await expect(page.getByTestId("withdrawal-confirm-page")).toHaveCount(0);
+});
