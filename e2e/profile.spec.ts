@@ -57,3 +57,43 @@ test("a lower personal limit, after the passcode and face steps, refuses a withd
   await expect(page.getByRole("alertdialog")).toContainText("1000.00");
   await expect(page.getByTestId("withdrawal-confirm-page")).toHaveCount(0);
 });
+
+test("language to English and back to Thai, on every tab at once", async ({ page }) => {
+  await openProfileTab(page);
+  await page.getByTestId("change_language_button").click();
+  await page.getByTestId("language_en_button").click();
+  await expect(page.getByTestId("profile")).toHaveText("Profile");
+  await expect(page.getByTestId("log_out_button")).toHaveText("Logout");
+  await expect(page.getByTestId("tab_main")).toHaveText("Home");
+  await page.screenshot({ path: "test-results/profile-en.png" });
+  await page.getByTestId("change_language_button").click();
+  await page.getByTestId("language_th_button").click();
+  await expect(page.getByTestId("profile")).toHaveText(th.profile);
+  await expect(page.getByTestId("tab_main")).toHaveText(th.tab_main);
+});
+
+test("about lists the consent documents, and one opens in its frame", async ({ page }) => {
+  await openProfileTab(page);
+  await page.getByTestId("about_wallet_button").click();
+  await expect(page.getByTestId("about_wallet_text")).toHaveText(th.about_wallet);
+  await expect(page.getByTestId("consent_button_0")).toHaveText(th.terms_and_conditions);
+  await expect(page.getByTestId("consent_button_1")).toHaveText(th.privacy_and_policy);
+  await page.screenshot({ path: "test-results/about.png" });
+  await page.getByTestId("consent_button_1").click();
+  await expect(page.getByTestId("consent-view-page")).toBeVisible();
+  await expect(page.frameLocator('[data-testid="consent_view_document"]').locator("h1")).toBeVisible();
+  await expect(page.getByTestId("progress_overlay")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/consent-view.png" });
+  await page.goBack();
+  await expect(page.getByTestId("about-page")).toBeVisible();
+});
+
+test("logout lands on the landing page, and a new start finds no stored number", async ({ page }) => {
+  await openProfileTab(page);
+  await page.getByTestId("log_out_button").click();
+  await expect(page.getByRole("alertdialog")).toContainText(th.logout_message);
+  await page.getByTestId("ok_button").click();
+  await expect(page.getByTestId("landing-page")).toBeVisible({ timeout: 15_000 });
+  await page.reload();
+  await expect(page.getByTestId("landing-page")).toBeVisible({ timeout: 15_000 });
+});

@@ -22,3 +22,4 @@ export { verifyUserEndpoint } from "./signIn/signIn.models";
 export { getDeviceId } from "./device";
 export { logoutEndpoint } from "./passcode/passcode.models";
 export { endSessionOnDevice } from "./passcode/endSession";
+export { readConsentItem } from "./consent.models";

@@ -4,7 +4,7 @@ import { requestPasscode, setPasscodeRoute } from "../auth";
 import type { NotificationSettings } from "./notification/notificationSettings.models";
 import { notificationSettingsRoute } from "./notification/routes";
 import type { LimitRetrieval } from "./limits/personalLimit.models";
-import { howToKYCRoute, manageLimitRoute, userInfoPlaceholderRoute } from "./routes";
+import { aboutRoute, howToKYCRoute, manageLimitRoute, userInfoPlaceholderRoute } from "./routes";
 
 export class ProfileNavigator {
   constructor(private readonly context: BuildContext) {}
@@ -17,6 +17,10 @@ export class ProfileNavigator {
   async openSetPasscode(mobile: string): Promise<void> {
     if (!(await requestPasscode(this.context, mobile))) return;
     void this.context.navigator.push(setPasscodeRoute(mobile, "", false));
+  }
+
+  openAbout(language: string): void {
+    void this.context.navigator.push(aboutRoute(language));
   }
 
   openHowToKYC(): void {

@@ -75,11 +75,14 @@ describe("the header and footer", () => {
     expect(names().at(-1)).toBe("/howToKYC");
   });
 
-  it("opens the user information from the Profile row", async () => {
+  it.each([
+    [ProfileKeys.personalInfoButton, "/userInfo"],
+    [ProfileKeys.aboutWalletButton, "/about"],
+  ])("%s opens %s", async (testId, route) => {
     await openProfile();
-    fireEvent.click(screen.getByTestId(ProfileKeys.personalInfoButton));
+    fireEvent.click(screen.getByTestId(testId));
     await settle();
-    expect(names().at(-1)).toBe("/userInfo");
+    expect(names().at(-1)).toBe(route);
   });
 });
 

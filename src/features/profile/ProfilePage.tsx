@@ -1,6 +1,7 @@
 import { ButtonBase } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import { logSelectContent } from "../../app/analytics";
+import { currentLanguage } from "../../app/language";
 import { type Page, useCompanion, usePage } from "../../app/page/usePage";
 import { useSingleFlight } from "../../app/page/useSingleFlight";
 import { SessionHelper } from "../../app/SessionHelper";
@@ -244,7 +245,7 @@ export function ProfilePage(): ReactNode {
         title={m.about_wallet}
         icon={images.about}
         hideArrow={false}
-        onTap={tap("profile_about", () => undefined)}
+        onTap={tap("profile_about", () => navigator.openAbout(currentLanguage()))}
       />
       <ProfileMenuItem
         testId={ProfileKeys.howToKycButton}

@@ -9,8 +9,20 @@ export function userInfoPlaceholderRoute(): Route {
   return { name: "/userInfo", build: () => <PlaceholderPage title={AppMessages.current.profile} testId="user-info-page" /> };
 }
 
+const HowToKYCPage = /* @__PURE__ */ lazyPage(() => import("./about/HowToKYCPage").then((m) => m.HowToKYCPage), {
+  frame: () => ({ title: AppMessages.current.how_to_kyc }),
+});
+
 export function howToKYCRoute(): Route {
-  return { name: "/howToKYC", build: () => <PlaceholderPage title={AppMessages.current.how_to_kyc} testId="how-to-kyc-page" /> };
+  return { name: "/howToKYC", build: () => <HowToKYCPage /> };
+}
+
+const AboutPage = /* @__PURE__ */ lazyPage(() => import("./about/AboutPage").then((m) => m.AboutPage), {
+  frame: () => ({ title: AppMessages.current.about_wallet }),
+});
+
+export function aboutRoute(language: string): Route {
+  return { name: "/about", build: () => <AboutPage language={language} /> };
 }
 
 const ManageLimitPage = /* @__PURE__ */ lazyPage(() => import("./limits/ManageLimitPage").then((m) => m.ManageLimitPage), {
@@ -23,5 +35,5 @@ export function manageLimitRoute(limitRetrieval: LimitRetrieval, mobile: string)
 
 /** The profile tab fetches its pages' code while the customer reads it. */
 export function preloadProfilePages(): void {
-  void ManageLimitPage.preload().catch(() => undefined);
+  for (const page of [ManageLimitPage, AboutPage, HowToKYCPage]) void page.preload().catch(() => undefined);
 }

@@ -25,6 +25,7 @@ export const images = {
   logout: "images/ic_logout.svg",
   thaiFlag: "images/ic_th_flag.svg",
   englishFlag: "images/ic_en_flag.svg",
+  howToKyc: "images/img_how_to_kyc.svg",
   landing1: "images/landing/landing_page_1.svg",
   landing2: "images/landing/landing_page_2.svg",
   landing3: "images/landing/landing_page_3.svg",
