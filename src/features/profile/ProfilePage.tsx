@@ -14,6 +14,7 @@ import { images } from "../../ui/components/images";
 import { ProgressOverlay } from "../../ui/ProgressOverlay";
 import { showAlertDialog, showTwoButtonDialog } from "../../ui/dialogs";
 import { displayAmount } from "../../ui/format/amounts";
+import type { MessageKey } from "../../l10n/AppMessages";
 import { colors, textStyle } from "../../ui/theme";
 import { buildPoweredByFooter } from "../home";
 import { showLanguageDialog } from "./LanguageDialog";
@@ -125,14 +126,18 @@ export function ProfilePage(): ReactNode {
     action();
   };
 
-  const openNotificationSettings = useSingleFlight(async () => {
+  /** The tabs' overlay over one call, off however the call ends. */
+  const underOverlay = async <T,>(work: () => Promise<T>): Promise<T> => {
     appState.showLoading();
-    let result;
     try {
-      result = await service.getNotificationSettings();
+      return await work();
     } finally {
       appState.hideLoading();
     }
+  };
+
+  const openNotificationSettings = useSingleFlight(async () => {
+    const result = await underOverlay(() => service.getNotificationSettings());
     if (!isMounted() || result.kind === "noReply") return;
     if (result.kind === "ok") return navigator.openNotificationSettings(result.model);
     if (NOTIFICATION_UNAVAILABLE_CODES.includes(result.code.toUpperCase())) {
@@ -142,13 +147,7 @@ export function ProfilePage(): ReactNode {
   });
 
   const openManageLimit = useSingleFlight(async () => {
-    appState.showLoading();
-    let result;
-    try {
-      result = await service.getPersonalLimit();
-    } finally {
-      appState.hideLoading();
-    }
+    const result = await underOverlay(async () => service.getPersonalLimit());
     if (!isMounted()) return;
     if (result?.kind === "ok") return navigator.openManageLimit(result.model, SessionHelper.userMobile);
     // The backend's own words alone, without its code.
@@ -199,61 +198,32 @@ export function ProfilePage(): ReactNode {
       appState.notifyListeners();
     });
 
+  // Each row logs its event, then acts.
+  const menu: readonly { testId: string; title: MessageKey; icon: string; contentType: string; action: () => void }[] = [
+    { testId: ProfileKeys.personalInfoButton, title: "profile", icon: images.personalInfo, contentType: "profile_personal_info", action: () => navigator.openUserInfo() },
+    { testId: ProfileKeys.setUpPinButton, title: "setup_pin", icon: images.settingPin, contentType: "profile_setup_pin", action: () => void setPasscode.run() },
+    { testId: ProfileKeys.changeLanguageButton, title: "change_language", icon: images.language, contentType: "profile_change_language", action: chooseLanguage },
+    {
+      testId: ProfileKeys.managePersonalLimitButton,
+      title: "manage_personal_limit",
+      icon: images.personalLimit,
+      contentType: "profile_manage_personal_limit",
+      action: () => void openManageLimit.run(),
+    },
+    { testId: ProfileKeys.notificationButton, title: "notification", icon: images.notification, contentType: "profile_notification", action: () => void openNotificationSettings.run() },
+    { testId: ProfileKeys.aboutWalletButton, title: "about_wallet", icon: images.about, contentType: "profile_about", action: () => navigator.openAbout(currentLanguage()) },
+    { testId: ProfileKeys.howToKycButton, title: "how_to_kyc", icon: images.stepAuthen, contentType: "profile_step_to_kyc", action: () => navigator.openHowToKYC() },
+  ];
+
   return (
     <div data-testid="profile-page" style={{ position: "relative", minHeight: "100%", background: colors.white, display: "flex", flexDirection: "column" }}>
       <div data-testid="profile" style={{ background: colors.brandRed, padding: "18px 16px", ...textStyle(18, colors.white) }}>
         {m.profile}
       </div>
       <ProfileHeader m={m} onInformation={() => navigator.openHowToKYC()} />
-      <ProfileMenuItem
-        testId={ProfileKeys.personalInfoButton}
-        title={m.profile}
-        icon={images.personalInfo}
-        hideArrow={false}
-        onTap={tap("profile_personal_info", () => navigator.openUserInfo())}
-      />
-      <ProfileMenuItem
-        testId={ProfileKeys.setUpPinButton}
-        title={m.setup_pin}
-        icon={images.settingPin}
-        hideArrow={false}
-        onTap={tap("profile_setup_pin", () => void setPasscode.run())}
-      />
-      <ProfileMenuItem
-        testId={ProfileKeys.changeLanguageButton}
-        title={m.change_language}
-        icon={images.language}
-        hideArrow={false}
-        onTap={tap("profile_change_language", chooseLanguage)}
-      />
-      <ProfileMenuItem
-        testId={ProfileKeys.managePersonalLimitButton}
-        title={m.manage_personal_limit}
-        icon={images.personalLimit}
-        hideArrow={false}
-        onTap={tap("profile_manage_personal_limit", () => void openManageLimit.run())}
-      />
-      <ProfileMenuItem
-        testId={ProfileKeys.notificationButton}
-        title={m.notification}
-        icon={images.notification}
-        hideArrow={false}
-        onTap={tap("profile_notification", () => void openNotificationSettings.run())}
-      />
-      <ProfileMenuItem
-        testId={ProfileKeys.aboutWalletButton}
-        title={m.about_wallet}
-        icon={images.about}
-        hideArrow={false}
-        onTap={tap("profile_about", () => navigator.openAbout(currentLanguage()))}
-      />
-      <ProfileMenuItem
-        testId={ProfileKeys.howToKycButton}
-        title={m.how_to_kyc}
-        icon={images.stepAuthen}
-        hideArrow={false}
-        onTap={tap("profile_step_to_kyc", () => navigator.openHowToKYC())}
-      />
+      {menu.map((row) => (
+        <ProfileMenuItem key={row.testId} testId={row.testId} title={m[row.title]} icon={row.icon} hideArrow={false} onTap={tap(row.contentType, row.action)} />
+      ))}
       <SwitchMenuItem
         testId={ProfileHeaderKeys.biometricSwitch}
         title={m.fingerprint}
