@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import { type Page, expect } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { captureFace } from "./fakeCamera";
-import { DEMO, closeCardExpiryNotice, resetSandbox, signInToHome, test, typePasscode } from "./helpers";
+import { DEMO, closeCardExpiryNotice, resetSandbox, signInFromLanding, signInToHome, test, typePasscode } from "./helpers";
+import { addVirtualAuthenticator, localhostUrl } from "./virtualAuthenticator";
 
 const VERSION = (JSON.parse(readFileSync("package.json", "utf8")) as { version: string }).version;
 
@@ -96,4 +97,30 @@ test("logout lands on the landing page, and a new start finds no stored number",
   await expect(page.getByTestId("landing-page")).toBeVisible({ timeout: 15_000 });
   await page.reload();
   await expect(page.getByTestId("landing-page")).toBeVisible({ timeout: 15_000 });
+});
+
+test("the biometric switch turns on only once the device's authenticator recognised the customer", async ({ page }) => {
+  const authenticator = await addVirtualAuthenticator(page);
+  // WebAuthn needs a host name, not the configured 127.0.0.1.
+  await page.goto(localhostUrl("/"));
+  await expect(page.getByTestId("landing-page")).toBeVisible({ timeout: 15_000 });
+  await signInFromLanding(page, DEMO.mobile);
+  await closeCardExpiryNotice(page);
+  await page.getByTestId("tab_profile").click();
+  const biometric = page.getByRole("switch", { name: th.fingerprint });
+  await expect(biometric).toBeEnabled();
+
+  await authenticator.setUserVerified(false);
+  await biometric.click();
+  await expect(biometric).not.toBeChecked();
+  expect(await authenticator.credentialIds()).toEqual([]);
+
+  await authenticator.setUserVerified(true);
+  await biometric.click();
+  await expect(biometric).toBeChecked();
+  expect(await authenticator.credentialIds()).toHaveLength(1);
+
+  await biometric.click();
+  await expect(biometric).not.toBeChecked();
+  await authenticator.remove();
 });
