@@ -40,6 +40,7 @@ import { SandboxStore } from "./store";
 import "./types";
 import { scannedCodeControlRoutes, scannedCodeRoutes } from "./routes/scannedCodes";
 import { counterControlRoutes, counterRoutes } from "./routes/counter";
+import { profileRoutes } from "./routes/profile";
 
 export interface BuildOptions {
   settings?: SandboxSettings;
@@ -107,6 +108,7 @@ export const featureRoutes: RouteModule[] = [
   scannedCodeRoutes,
   billScanRoutes,
   counterRoutes,
+  profileRoutes,
 ];
 
 /** The control API, mounted only where it is on; the stand-ins' own handles come with their services. */

@@ -3,7 +3,7 @@ import type { SandboxStore } from "../store";
 import { localDayNumber } from "./dates";
 import { TYPE } from "./history/model";
 import { historyOf } from "./history/state";
-import { satangOf } from "./money";
+import { bahtText, satangOf } from "./money";
 
 /** A wallet's limits: amounts in baht as two-decimal texts, the rest counts of transactions a day. */
 export interface WalletLimits {
@@ -123,6 +123,36 @@ export const dailyAmounts: Readonly<Record<number, DailyAmounts>> = {
   },
 };
 
+export type DailyAmountKey = keyof DailyAmounts;
+
+/** Customer id → the day's amounts the customer chose, in satang; a kind not chosen stands at its type's amount. */
+type ChosenDailyAmounts = Map<string, Partial<Record<DailyAmountKey, number>>>;
+
+function chosenDailyAmounts(store: SandboxStore): ChosenDailyAmounts {
+  return store.feature<ChosenDailyAmounts>("personalLimits", () => new Map());
+}
+
+/**
+ * What the customer may move a day, by kind, in satang: the amount the customer chose, never
+ * above the type's. None for a type without limits.
+ */
+export function ownDailyAmounts(store: SandboxStore, customer: Customer): Record<DailyAmountKey, number> | undefined {
+  const ceilings = dailyAmounts[customer.customerTypeId];
+  if (!ceilings) return undefined;
+  const chosen = chosenDailyAmounts(store).get(customer.id) ?? {};
+  const own = {} as Record<DailyAmountKey, number>;
+  for (const key of Object.keys(ceilings) as DailyAmountKey[]) {
+    const ceiling = satangOf(ceilings[key]) ?? 0;
+    own[key] = Math.min(chosen[key] ?? ceiling, ceiling);
+  }
+  return own;
+}
+
+/** Keeps the customer's own day's amounts; the money flows' checks read them from the next call. */
+export function chooseDailyAmounts(store: SandboxStore, customerId: string, amounts: Record<DailyAmountKey, number>): void {
+  chosenDailyAmounts(store).set(customerId, { ...amounts });
+}
+
 type AmountKey = { [K in keyof WalletLimits]: WalletLimits[K] extends string ? K : never }[keyof WalletLimits];
 type CountKey = { [K in keyof WalletLimits]: WalletLimits[K] extends number ? K : never }[keyof WalletLimits];
 
@@ -174,16 +204,15 @@ export type MoneyRefusal = LimitRefusal | { why: "insufficientBalance" } | { why
  */
 export function limitRefusal(store: SandboxStore, customer: Customer, kind: LimitedKind, amountSatang: number): LimitRefusal | undefined {
   const limits = limitsOf(customer);
-  const daily = dailyAmounts[customer.customerTypeId];
+  const daily = ownDailyAmounts(store, customer);
   if (!limits || !daily) return { why: "noLimits" };
   const limitText = limits[kind.perMovement];
   const limitSatang = satangOf(limitText);
   if (limitSatang === undefined || amountSatang > limitSatang) return { why: "overPerMovement", limitText };
   const today = movedToday(store, customer.id, kind.typeId);
   if (today.count >= limits[kind.perDay]) return { why: "overPerDay", count: limits[kind.perDay] };
-  const dailyText = daily[kind.perDayAmount];
-  const dailySatang = satangOf(dailyText);
-  if (dailySatang === undefined || today.amountSatang + amountSatang > dailySatang) return { why: "overDailyAmount", limitText: dailyText };
+  const dailySatang = daily[kind.perDayAmount];
+  if (today.amountSatang + amountSatang > dailySatang) return { why: "overDailyAmount", limitText: bahtText(dailySatang) };
   return undefined;
 }
 
