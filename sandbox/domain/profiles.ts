@@ -1,4 +1,4 @@
-import type { Customer } from "../../seed";
+import type { Customer } from "../seed";
 
 // The customer-information records, in the shape of the app's reader: areas and occupations carry
 // Id, Code, Name (English), NameLocal (Thai) and Description; business types and objectives their
@@ -123,6 +123,13 @@ const objective = {
   online: purpose(3, "ซื้อสินค้าและบริการออนไลน์", "Online shopping"),
   family: purpose(4, "โอนเงินให้ครอบครัว", "Sending money to family"),
   other: purpose(5, "อื่น ๆ (โปรดระบุ)", "Other (please specify)", true),
+};
+
+/** The lists a saved record's occupation, business type and purpose must come from. */
+export const profileReference = {
+  occupations: Object.values(occupation),
+  businessTypes: Object.values(businessType),
+  objectives: Object.values(objective),
 };
 
 /** The first twelve digits with the national ID's check digit appended. */
