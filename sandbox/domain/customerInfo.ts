@@ -6,7 +6,8 @@ import { type AddressLevel, placeAt, placesUnder } from "./addresses";
 import { customerByEmail } from "./customers";
 import { holdsGrant, takeGrant } from "./grants";
 import { DEVICE_CHANGE_WINDOW_MS, authState } from "./otp";
-import { type Address, type AreaItem, type Profile, profileOf, profileReference } from "./profiles";
+import { type Address, type AreaItem, type Profile, profileOf } from "./profiles";
+import { BUSINESS_TYPES, OBJECTIVES, OCCUPATIONS } from "./reference";
 import { endSession, endSessionsOf } from "./sessions";
 
 // The customer's own record as the profile forms edit it. Each save needs the session's passcode
@@ -143,7 +144,7 @@ export function saveIdInfo(store: SandboxStore, request: FastifyRequest, custome
     if (!/^[A-Za-z]{2}[0-9]{10}$/.test(body.laserId.trim())) return { refusal: customerInfoCodes.invalidLaserId() };
     const address = addressOf(body, record.houseRegistration);
     if (!address) return { refusal: customerInfoCodes.invalidAddress() };
-    const objective = profileReference.objectives.find((o) => String(o.id) === body.objectiveID);
+    const objective = OBJECTIVES.find((o) => String(o.id) === body.objectiveID);
     if (!objective) return { refusal: customerInfoCodes.unknownObjective() };
     const objectiveText = body.objectiveText.trim();
     if (objective.manualInputFlag && objectiveText === "") return { refusal: customerInfoCodes.objectiveTextNeeded() };
@@ -204,8 +205,8 @@ export interface WorkingInfoBody extends AddressBody {
 export function saveWorkingInfo(store: SandboxStore, request: FastifyRequest, customer: Customer, body: WorkingInfoBody): CodeReply {
   return save(store, request, customer, () => {
     const record = recordOf(store, customer);
-    const occupation = profileReference.occupations.find((o) => o.Id === body.occupationId);
-    const businessType = profileReference.businessTypes.find((b) => String(b.id) === body.businessTypeId);
+    const occupation = OCCUPATIONS.find((o) => o.Id === body.occupationId);
+    const businessType = BUSINESS_TYPES.find((b) => String(b.id) === body.businessTypeId);
     if (!occupation || !businessType || body.companyName.trim() === "") return { refusal: customerInfoCodes.unknownWork() };
     const address = addressOf(body, record.workingAddress);
     if (!address) return { refusal: customerInfoCodes.invalidAddress() };

@@ -1,4 +1,5 @@
 import type { Customer } from "../seed";
+import { OTHER_OBJECTIVE_ID } from "./reference";
 
 // The customer-information records, in the shape of the app's reader: areas and occupations carry
 // Id, Code, Name (English), NameLocal (Thai) and Description; business types and objectives their
@@ -122,14 +123,7 @@ const objective = {
   income: purpose(2, "รับเงินเดือนหรือรายได้", "Receiving salary or income"),
   online: purpose(3, "ซื้อสินค้าและบริการออนไลน์", "Online shopping"),
   family: purpose(4, "โอนเงินให้ครอบครัว", "Sending money to family"),
-  other: purpose(5, "อื่น ๆ (โปรดระบุ)", "Other (please specify)", true),
-};
-
-/** The lists a saved record's occupation, business type and purpose must come from. */
-export const profileReference = {
-  occupations: Object.values(occupation),
-  businessTypes: Object.values(businessType),
-  objectives: Object.values(objective),
+  other: purpose(OTHER_OBJECTIVE_ID, "อื่น ๆ (โปรดระบุ)", "Other (specify)", true),
 };
 
 /** The first twelve digits with the national ID's check digit appended. */

@@ -75,7 +75,7 @@ describe("the profile saves", () => {
     ["no province", { provinceCode: null }, "P05"],
     ["a postcode of four digits", { postcode: "1050" }, "P05"],
     ["a purpose not on the list", { objectiveID: "42" }, "P06"],
-    ["a purpose taken by hand without its text", { objectiveID: "5", objectiveText: "  " }, "P07"],
+    ["a purpose taken by hand without its text", { objectiveID: "999", objectiveText: "  " }, "P07"],
   ])("refuses an ID-card save with %s (%o) as %s and changes nothing", async (_what, over, code) => {
     await signIn(app, DEMO.mobile);
     const before = await info();
@@ -87,8 +87,8 @@ describe("the profile saves", () => {
   it("saves the names, the address and a purpose's own text", async () => {
     await signIn(app, DEMO.mobile);
     await verifyPasscode(app, s);
-    expect(await post("/customer/idInfo", await idInfo({ firstName: " Somsak ", objectiveID: "5", objectiveText: "ค่าเรียนลูก" }))).toMatchObject({ responseCode: "000" });
-    expect(await info()).toMatchObject({ firstName: "Somsak", objective: { id: 5, manualInputFlag: true }, objectiveText: "ค่าเรียนลูก", houseRegistration: { address: "1 ถนนสีลม" } });
+    expect(await post("/customer/idInfo", await idInfo({ firstName: " Somsak ", objectiveID: "999", objectiveText: "ค่าเรียนลูก" }))).toMatchObject({ responseCode: "000" });
+    expect(await info()).toMatchObject({ firstName: "Somsak", objective: { id: 999, manualInputFlag: true }, objectiveText: "ค่าเรียนลูก", houseRegistration: { address: "1 ถนนสีลม" } });
     // A fixed purpose keeps no text of the customer's.
     await verifyPasscode(app, s);
     expect(await post("/customer/idInfo", await idInfo())).toMatchObject({ responseCode: "000" });

@@ -3,13 +3,14 @@ import { sessionRoutes } from "../../app/navigation/sessionRoutes";
 import { requestPasscode, setPasscodeRoute } from "../auth";
 import type { NotificationSettings } from "./notification/notificationSettings.models";
 import { notificationSettingsRoute } from "./notification/routes";
-import { howToKYCRoute, userInfoPlaceholderRoute } from "./routes";
+import { howToKYCRoute } from "./routes";
+import { userInfoRoute } from "./userInfo/routes";
 
 export class ProfileNavigator {
   constructor(private readonly context: BuildContext) {}
 
   openUserInfo(): void {
-    void this.context.navigator.push(userInfoPlaceholderRoute());
+    void this.context.navigator.push(userInfoRoute());
   }
 
   /** A new passcode only after the current one: Back or a failed step opens nothing. */
