@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setCurrentLanguage } from "../../../app/language";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { SessionHelper } from "../../../app/SessionHelper";
-import type { CustomerInfoResponse } from "../../../api/models/CustomerInfoResponse";
-import type { Address } from "../../../api/models/reference";
 import { platform } from "../../../platform";
 import type { FakePlatform } from "../../../platform/fakes";
 import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
@@ -13,35 +11,14 @@ import { KYCFlag } from "../../registration";
 import { AddressSelectorKeys as K } from "./AddressSelector";
 import { ContactInfoPage, type ContactInfoPageProps } from "./ContactInfoPage";
 import { contactInfoRoute, idCardInfoRoute, workInfoRoute } from "./routes";
+import { SILOM, SI_PHUM, area, testRecord } from "./testRecord";
 
 installFakeApi();
 
 const VALIDATE = "/customer/email-validate";
 const SAVE = "/customer/contactInfo";
 const OTP_REQUEST = "/otp/email/request";
-const area = (code: string, name: string) => ({ Id: code, Code: code, Name: name, NameLocal: name, Description: name });
-const at = (line: string, p: [string, string], d: [string, string], s: [string, string], postcode: string): Address => ({
-  address: line,
-  province: area(...p),
-  district: area(...d),
-  subDistrict: area(...s),
-  postcode,
-});
-const SILOM = at("1 Silom Road", ["10", "Bangkok"], ["1004", "Bang Rak"], ["100402", "Si Lom"], "10500");
-const SI_PHUM = at("45 Moo 3", ["50", "Chiang Mai"], ["5001", "Mueang Chiang Mai"], ["500101", "Si Phum"], "50200");
-const customerInfo = {
-  ...okReply(),
-  firstName: "Somchai",
-  lastName: "Jaidee",
-  idNumber: "1100701234565",
-  dateOfBirth: "1988-05-14",
-  email: "somchai@mail.com",
-  emailVerifyFlag: true,
-  companyName: "",
-  objectiveText: "",
-  contactAddress: SILOM,
-  houseRegistration: SI_PHUM,
-} as CustomerInfoResponse;
+const customerInfo = testRecord({ contactAddress: SILOM, houseRegistration: SI_PHUM });
 
 let navigator: AppNavigator;
 let names: () => string[];

@@ -3,32 +3,19 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setCurrentLanguage } from "../../../app/language";
 import type { AppNavigator } from "../../../app/navigation/AppNavigator";
 import { SessionHelper } from "../../../app/SessionHelper";
-import type { CustomerInfoResponse } from "../../../api/models/CustomerInfoResponse";
 import { fakeApi, installFakeApi, okReply } from "../../../test/fakeApi";
 import { openPage, settle, typeInto } from "../../../test/harness";
 import { KYCFlag } from "../../registration";
 import { AddressSelectorKeys as K } from "./AddressSelector";
 import { IDCardInfoPage } from "./IDCardInfoPage";
+import { SILOM, testRecord } from "./testRecord";
 
 installFakeApi();
 
 const SAVE = "/customer/idInfo";
-const area = (code: string, name: string) => ({ Id: code, Code: code, Name: name, NameLocal: name, Description: name });
 const OTHER = { id: 999, descriptionTH: "อื่น ๆ", descriptionEN: "Other (specify)", manualInputFlag: true };
 const DAILY = { id: 1, descriptionTH: "ใช้จ่าย", descriptionEN: "Daily spending", manualInputFlag: false };
-const customerInfo = {
-  ...okReply(),
-  firstName: "Somchai",
-  lastName: "Jaidee",
-  idNumber: "1100701234565",
-  dateOfBirth: "1988-05-14",
-  email: "somchai@mail.com",
-  emailVerifyFlag: true,
-  companyName: "",
-  houseRegistration: { address: "1 Silom Road", province: area("10", "Bangkok"), district: area("1004", "Bang Rak"), subDistrict: area("100402", "Si Lom"), postcode: "10500" },
-  objective: OTHER,
-  objectiveText: "School fees",
-} as CustomerInfoResponse;
+const customerInfo = testRecord({ houseRegistration: SILOM, objective: OTHER, objectiveText: "School fees" });
 
 let navigator: AppNavigator;
 let names: () => string[];
