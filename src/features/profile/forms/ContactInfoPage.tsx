@@ -123,9 +123,8 @@ export function ContactInfoPage({ customerInfo, idCardAddress, kycFlag, emailEdi
       testId="contact-info-page"
       kycFlag={kycFlag}
       isLoading={overlay.isShown}
-      buttonLabel={review ? m.next : m.save}
       ready={ready}
-      onSave={() => void (ready && save.run())}
+      onSave={() => void save.run()}
       onSkip={() => navigator.skip()}
     >
       <LabeledTextField testId="email_textfield" label={m.email} value={email} onChange={setEmail} keyboardType="email" maxLength={50} enabled={emailEditable} />

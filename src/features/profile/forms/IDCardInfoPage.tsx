@@ -115,9 +115,8 @@ export function IDCardInfoPage({ customerInfo, kycFlag }: IDCardInfoPageProps): 
       testId="id-card-info-page"
       kycFlag={kycFlag}
       isLoading={overlay.isShown}
-      buttonLabel={review ? m.next : m.save}
       ready={ready}
-      onSave={() => void (ready && save.run())}
+      onSave={() => void save.run()}
       onSkip={() => navigator.skip()}
     >
       <div style={{ ...textStyles.body, fontWeight: 500, paddingBottom: 12 }}>{m.user_profile}</div>

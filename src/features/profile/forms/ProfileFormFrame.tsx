@@ -38,20 +38,22 @@ export interface ProfileFormFrameProps {
   testId: string;
   kycFlag: KYCFlag | undefined;
   isLoading: boolean;
-  buttonLabel: string;
-  /** Every field holds: the button is red and acts. */
+  /** The button reads Save in the review too, instead of Next. */
+  saveInReview?: boolean;
+  /** Every field holds: the button is red and acts; otherwise it is grey and a tap does nothing. */
   ready: boolean;
   onSave: () => void;
   onSkip: () => void;
   children: ReactNode;
 }
 
-export function ProfileFormFrame({ title, testId, kycFlag, isLoading, buttonLabel, ready, onSave, onSkip, children }: ProfileFormFrameProps): ReactNode {
+export function ProfileFormFrame({ title, testId, kycFlag, isLoading, saveInReview = false, ready, onSave, onSkip, children }: ProfileFormFrameProps): ReactNode {
   const review = isReviewMode(kycFlag);
+  const m = AppMessages.current;
   const skip =
     kycFlag === KYCFlag.optional ? (
       <Button data-testid="skip_button" onClick={onSkip} sx={{ ...textStyle(16, colors.white), textTransform: "none" }}>
-        {AppMessages.current.skip}
+        {m.skip}
       </Button>
     ) : undefined;
   return (
@@ -61,11 +63,13 @@ export function ProfileFormFrame({ title, testId, kycFlag, isLoading, buttonLabe
         <div style={{ paddingTop: 12 }}>
           <PrimaryButton
             testId="save_button"
-            label={buttonLabel}
+            label={review && !saveInReview ? m.next : m.save}
             fillColour={ready ? colors.brandRed : colors.grey}
             shadowColour={ready ? colors.brandRed : colors.grey}
             horizontalMargin={0}
-            onPressed={onSave}
+            onPressed={() => {
+              if (ready) onSave();
+            }}
           />
         </div>
       </div>

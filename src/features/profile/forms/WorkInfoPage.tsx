@@ -95,9 +95,9 @@ export function WorkInfoPage({ customerInfo, kycFlag }: WorkInfoPageProps): Reac
       testId="work-info-page"
       kycFlag={kycFlag}
       isLoading={overlay.isShown}
-      buttonLabel={m.save}
+      saveInReview
       ready={ready}
-      onSave={() => void (ready && save.run())}
+      onSave={() => void save.run()}
       onSkip={() => navigator.skip()}
     >
       <LabeledSelectField testId="occupation_button" label={m.current_occupation} value={occupationText} onTap={() => pick(() => navigator.pickOccupation(), setOccupation)} />
