@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import type { District, Province, SubDistrict } from "../../../api/models/reference";
 import { displayName } from "../../../api/models/reference";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
@@ -53,15 +53,15 @@ export function AddressSelector({ label = "", enabled = true, texts, onTexts, in
   const [navigator] = useState(() => new AddressSelectorNavigator(context));
   const [choice, setChoice] = useState<AddressChoice>(() => ({ ...initial }));
   // A pick in progress: a second tap opens no second sheet.
-  const [picking, setPicking] = useState(false);
+  const picking = useRef(false);
 
   const pick = async (run: (current: AddressChoice) => Promise<void> | undefined) => {
-    if (picking) return;
-    setPicking(true);
+    if (picking.current) return;
+    picking.current = true;
     try {
       await whenConnected(context, () => run(choice));
     } finally {
-      setPicking(false);
+      picking.current = false;
     }
   };
 

@@ -58,7 +58,14 @@ describe("the address selector", () => {
   it("starts from the record's current address, and a new province empties the places below it", async () => {
     await open();
     expect([value(K.address), value(K.province), value(K.district), value(K.subDistrict), value(K.zipCode)]).toEqual(["1 Silom Road", "Bangkok", "Bang Rak", "Si Lom", "10500"]);
-    await pickFirst(K.province, "/reference/province?cond=764&lang=EN", area("20", "Chon Buri"));
+    // A double tap opens one sheet.
+    fakeApi.reply("/reference/province?cond=764&lang=EN", okReply({ Items: [area("20", "Chon Buri")] }));
+    fireEvent.click(screen.getByTestId(K.province));
+    fireEvent.click(screen.getByTestId(K.province));
+    fireEvent.click(await screen.findByTestId("province_cell_0"));
+    await settle();
+    expect(fakeApi.paths()).toEqual(["/reference/province?cond=764&lang=EN"]);
+    expect(screen.queryByTestId("bottom-sheet")).toBeNull();
     expect([value(K.province), value(K.district), value(K.subDistrict), value(K.zipCode)]).toEqual(["Chon Buri", "", "", "10500"]);
     await pickFirst(K.district, "/reference/district?cond=20&lang=EN", area("2004", "Bang Lamung"));
     expect([value(K.district), value(K.subDistrict)]).toEqual(["Bang Lamung", ""]);

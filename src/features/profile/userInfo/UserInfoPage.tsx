@@ -67,8 +67,7 @@ export function UserInfoPage(): ReactNode {
     void step.run(async () => {
       logSelectContent(event, "list_item");
       if (!(await navigator.requestPasscode(SessionHelper.userMobile)) || !isMounted()) return;
-      const open = { idCard: navigator.openIdCardInfo, contact: navigator.openContactInfo, work: navigator.openWorkInfo }[edit];
-      const saved = await open.call(navigator, record);
+      const saved = await (edit === "idCard" ? navigator.openIdCardInfo(record) : edit === "contact" ? navigator.openContactInfo(record) : navigator.openWorkInfo(record));
       if (saved === true && isMounted()) await load.run();
     });
   };
