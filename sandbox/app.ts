@@ -21,6 +21,7 @@ import { settingsControlRoutes, settingsRoutes } from "./routes/settings";
 import { cardsRoutes } from "./routes/cards";
 import { cardControlRoutes } from "./routes/cards/control";
 import { cardConditionRoutes } from "./routes/cards/conditions";
+import { customerRoutes } from "./routes/customer";
 import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
 import { loginRoutes } from "./routes/login";
 import { passcodeRoutes } from "./routes/passcode";
@@ -109,6 +110,7 @@ export const featureRoutes: RouteModule[] = [
   billScanRoutes,
   counterRoutes,
   profileRoutes,
+  customerRoutes,
 ];
 
 /** The control API, mounted only where it is on; the stand-ins' own handles come with their services. */

@@ -4,13 +4,14 @@ import { requestPasscode, setPasscodeRoute } from "../auth";
 import type { NotificationSettings } from "./notification/notificationSettings.models";
 import { notificationSettingsRoute } from "./notification/routes";
 import type { LimitRetrieval } from "./limits/personalLimit.models";
-import { aboutRoute, howToKYCRoute, manageLimitRoute, userInfoPlaceholderRoute } from "./routes";
+import { aboutRoute, howToKYCRoute, manageLimitRoute } from "./routes";
+import { userInfoRoute } from "./userInfo/routes";
 
 export class ProfileNavigator {
   constructor(private readonly context: BuildContext) {}
 
   openUserInfo(): void {
-    void this.context.navigator.push(userInfoPlaceholderRoute());
+    void this.context.navigator.push(userInfoRoute());
   }
 
   /** A new passcode only after the current one: Back or a failed step opens nothing. */

@@ -1,13 +1,7 @@
 import type { Route } from "../../app/navigation/AppNavigator";
 import { lazyPage } from "../../app/navigation/lazyPage";
 import { AppMessages } from "../../l10n/AppMessages";
-import { PlaceholderPage } from "../../ui/PlaceholderPage";
 import type { LimitRetrieval } from "./limits/personalLimit.models";
-
-/** Stands for the user-information page until it is built. */
-export function userInfoPlaceholderRoute(): Route {
-  return { name: "/userInfo", build: () => <PlaceholderPage title={AppMessages.current.profile} testId="user-info-page" /> };
-}
 
 const HowToKYCPage = /* @__PURE__ */ lazyPage(() => import("./about/HowToKYCPage").then((m) => m.HowToKYCPage), {
   frame: () => ({ title: AppMessages.current.how_to_kyc }),
