@@ -294,11 +294,14 @@ function knownReferences(r: Registration, card: Applicant): boolean {
  * active, or one that waits for an approval when the check asked for it.
  */
 export function register(store: SandboxStore, bearer: string, r: Registration): CodeReply {
+  const state = registrationState(store);
+  // Whether a number has a wallet is no secret (sign-up asks it first), and a second phone's OTP
+  // of the same person must not hide that the person has one now.
+  const person = applicantByMobile(r.mobileNo);
+  if (person && state.registeredIds.has(person.idNumber)) return registrationCodes.idRegistered();
+  if (store.customerByMobile(r.mobileNo)) return registrationCodes.mobileRegistered();
   const applicant = provenApplicant(store, bearer, r.mobileNo);
   if (isReply(applicant)) return applicant;
-  const state = registrationState(store);
-  if (state.registeredIds.has(applicant.idNumber)) return registrationCodes.idRegistered();
-  if (store.customerByMobile(r.mobileNo)) return registrationCodes.mobileRegistered();
   const recognition = verifiedRecognition(store, bearer, applicant, r.zolozBizId);
   if (isReply(recognition)) return recognition;
   const check = recognition.identityCheck;

@@ -82,7 +82,7 @@ function registration(bizId: string, who: Applicant = SOMSRI, changes: object = 
   };
 }
 
-const register = (body: object, session = s) => callOpen(app, session, "/register", { body });
+const register = (body: Record<string, unknown>, session = s) => callOpen(app, session, "/register", { body });
 
 describe("the identity check", () => {
   it("passes the registry's own person and answers a risk level", async () => {

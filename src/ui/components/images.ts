@@ -54,4 +54,5 @@ export const images = {
   success: "images/ic_success.svg",
   slipLogo: "images/qln_logo.svg",
   slipBackground: "images/bg_slip.svg",
+  welcome: "images/ic_welcome.svg",
 } as const;
