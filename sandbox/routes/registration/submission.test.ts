@@ -1,19 +1,12 @@
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { build } from "../../app";
+import { describe, expect, it } from "vitest";
 import { Clock } from "../../clock";
 import { ROSTER, type Applicant } from "../../domain/registrationRoster";
-import { JPEG_IMAGE, callOpen, captureFace, openSession, openedField, textField, verifyOtp, type TestSession } from "../../test/client";
+import { JPEG_IMAGE, callOpen, captureFace, openSession, openedField, textField, verifyOtp, withSandbox, type TestSession } from "../../test/client";
 
 let app: FastifyInstance;
 let s: TestSession;
-beforeEach(async () => {
-  app = await build({ control: true, clock: new Clock(() => 1_750_000_000_000) });
-  s = await openSession(app);
-});
-afterEach(async () => {
-  await app.close();
-});
+withSandbox((t) => ({ app, s } = t), { clock: () => new Clock(() => 1_750_000_000_000) });
 
 const [SOMSRI, ELDER] = [ROSTER[0]!, ROSTER[1]!];
 const seal = (value: string) => textField(value, app.settings.fieldKey.PRD);

@@ -6,31 +6,13 @@ import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeA
 import { EN, alertText, openPage, settle, typeInto } from "../../../test/harness";
 import { ConsentState } from "../../auth";
 import { type RegisterRequest, RegistrationRecord, clearRegistrationRecord, newRegisterRequest } from "../record/RegistrationRecord";
-import type { IdRecognitionResult } from "../record/idRecognitionResult";
+import { recognisedCard } from "../record/recognition.testing";
 import { AddressInfoPage } from "./AddressInfoPage";
 import { addressFormReducer, emptyAddressForm } from "./addressForm";
 
 installFakeApi();
 
-const CARD: IdRecognitionResult = {
-  responseCode: "000",
-  resDescriptionEN: "",
-  resDescriptionTH: "",
-  data: "",
-  address1: "15 Nimman Road",
-  provinceId: "38",
-  provinceCode: "50",
-  provinceNameTH: "เชียงใหม่",
-  provinceNameEN: "Chiang Mai",
-  districtId: "500",
-  districtCode: "5001",
-  districtNameTH: "เมืองเชียงใหม่",
-  districtNameEN: "Mueang Chiang Mai",
-  subDistrictId: "5001",
-  subDistrictCode: "500101",
-  subDistrictNameTH: "ศรีภูมิ",
-  subDistrictNameEN: "Si Phum",
-};
+const CARD = recognisedCard();
 const place = (code: string, name: string) => ({ Id: code, Code: code, Name: name, NameLocal: name, Description: name });
 
 let request: RegisterRequest;

@@ -2,6 +2,7 @@ import { type ReactNode, useReducer, useState } from "react";
 import { currentLanguage } from "../../../app/language";
 import { usePage } from "../../../app/page/usePage";
 import { PrimaryButton } from "../../../ui/components/buttons";
+import { fillIdentity } from "../personalInfo/personalInfo.form";
 import { RegistrationRecord } from "../record/RegistrationRecord";
 import type { IdRecognitionResult } from "../record/idRecognitionResult";
 import { AddressFields, TabNote } from "./AddressFields";
@@ -10,24 +11,8 @@ import { type AddressFormState, addressFormReducer, isAddressValid, writeHouseAd
 
 /** The card's address as recognised; its places carry no Description, only their codes are read. */
 export function cardAddressForm(r: IdRecognitionResult | undefined): AddressFormState {
-  const en = currentLanguage() === "EN";
-  const item = (id: string | undefined, code: string | undefined, nameEN: string | undefined, nameTH: string | undefined) => ({
-    Id: id ?? "",
-    Code: code ?? "",
-    Name: nameEN ?? "",
-    NameLocal: nameTH ?? "",
-    Description: "",
-  });
-  return {
-    address: r?.address1 ?? "",
-    provinceName: (en ? r?.provinceNameEN : r?.provinceNameTH) ?? "",
-    districtName: (en ? r?.districtNameEN : r?.districtNameTH) ?? "",
-    subDistrictName: (en ? r?.subDistrictNameEN : r?.subDistrictNameTH) ?? "",
-    zip: r?.postcode ?? "",
-    province: item(r?.provinceId, r?.provinceCode, r?.provinceNameEN, r?.provinceNameTH),
-    district: item(r?.districtId, r?.districtCode, r?.districtNameEN, r?.districtNameTH),
-    subDistrict: item(r?.subDistrictId, r?.subDistrictCode, r?.subDistrictNameEN, r?.subDistrictNameTH),
-  };
+  const { postcode, ...card } = fillIdentity(r, currentLanguage()).card;
+  return { ...card, zip: postcode };
 }
 
 /** The ID card's address, to be corrected where the recognition got it wrong. */

@@ -7,25 +7,12 @@ import { codeReply, fakeApi, installFakeApi, okReply } from "../../../test/fakeA
 import { EN, alertText, openPage, settle, typeInto } from "../../../test/harness";
 import { ConsentState } from "../../auth";
 import { RegistrationRecord, clearRegistrationRecord } from "../record/RegistrationRecord";
-import type { IdRecognitionResult } from "../record/idRecognitionResult";
+import { recognisedCard } from "../record/recognition.testing";
 import { PersonalInfoPage } from "./PersonalInfoPage";
 
 installFakeApi();
 
-const CARD: IdRecognitionResult = {
-  responseCode: "000",
-  resDescriptionEN: "",
-  resDescriptionTH: "",
-  data: "",
-  bizId: "BIZ1",
-  mobileNo: "0891000003",
-  idNumber: "1509900246806",
-  firstNameTH: "พิมพ์ชนก",
-  lastNameTH: "ทองดี",
-  laserId: "CM2765432109",
-  laserNumber: "CM2-7654321-09",
-  dateOfBirth: "30/11/2542",
-};
+const CARD = recognisedCard();
 const OCCUPATIONS = okReply({ Items: [{ Id: "05", Code: "05", Name: "Engineer", NameLocal: "วิศวกร", Description: "" }] });
 const BUSINESS = okReply({ businessTypeList: [{ id: 7, businessTypeTH: "ไอที", businessTypeEN: "IT", riskFactor: "1" }] });
 const OBJECTIVES = okReply({

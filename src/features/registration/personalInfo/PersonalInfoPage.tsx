@@ -1,6 +1,7 @@
 import { Button } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { ConnectivityChecker } from "../../../api/connection";
+import { displayName } from "../../../api/models/reference";
 import { alertFailure } from "../../../api/failure";
 import { responseErrorMessage } from "../../../api/handleResponse";
 import { ReplyCode } from "../../../api/replyCodes";
@@ -100,40 +101,16 @@ export function PersonalInfoPage({ mobileNo, consents }: PersonalInfoPageProps):
     unfocusActiveField();
   };
 
-  const choose = async <T,>(open: () => Promise<T | undefined>, apply: (item: T) => void) => {
+  const pickers = useSingleFlight(async <K extends keyof Choices>(key: K, open: () => Promise<Choices[K] | undefined>) => {
     if (!(await ConnectivityChecker.isConnected())) {
       showAlertDialog(context, m.error, m.no_internet_connection);
       return;
     }
     const item = await open();
     if (item === undefined || !isMounted()) return;
-    apply(item);
+    setChoices((c) => ({ ...c, [key]: item }));
+    change(key)(displayName(item));
     unfocusActiveField();
-  };
-  const pickers = useSingleFlight((which: "occupation" | "businessType" | "objective") => {
-    if (which === "occupation")
-      return choose(
-        () => navigator.chooseOccupation(),
-        (occupation) => {
-          setChoices((c) => ({ ...c, occupation }));
-          change("occupation")(fillChoices({ ...newRegisterRequest(), occupation }).fields.occupation);
-        },
-      );
-    if (which === "businessType")
-      return choose(
-        () => navigator.chooseBusinessType(),
-        (businessType) => {
-          setChoices((c) => ({ ...c, businessType }));
-          change("businessType")(fillChoices({ ...newRegisterRequest(), businessType }).fields.businessType);
-        },
-      );
-    return choose(
-      () => navigator.chooseObjective(),
-      (objective) => {
-        setChoices((c) => ({ ...c, objective }));
-        change("objective")(fillChoices({ ...newRegisterRequest(), objective }).fields.objective);
-      },
-    );
   });
 
   const submit = useSingleFlight(async () => {
@@ -212,9 +189,9 @@ export function PersonalInfoPage({ mobileNo, consents }: PersonalInfoPageProps):
         </div>
         <SectionBand label={m.other_info} />
         <div data-testid="other_info_form" style={{ padding: "10px 20px", display: "flex", flexDirection: "column", gap: 16 }}>
-          <SelectionField label={m.current_occupation} value={fields.occupation} onTap={() => void pickers.run("occupation")} testId="occupation_field" {...shown("occupation")} />
-          <SelectionField label={m.company_business_type} value={fields.businessType} onTap={() => void pickers.run("businessType")} testId="business_type_field" {...shown("businessType")} />
-          <SelectionField label={m.objective_register} value={fields.objective} onTap={() => void pickers.run("objective")} testId="objective_field" {...shown("objective")} />
+          <SelectionField label={m.current_occupation} value={fields.occupation} onTap={() => void pickers.run("occupation", () => navigator.chooseOccupation())} testId="occupation_field" {...shown("occupation")} />
+          <SelectionField label={m.company_business_type} value={fields.businessType} onTap={() => void pickers.run("businessType", () => navigator.chooseBusinessType())} testId="business_type_field" {...shown("businessType")} />
+          <SelectionField label={m.objective_register} value={fields.objective} onTap={() => void pickers.run("objective", () => navigator.chooseObjective())} testId="objective_field" {...shown("objective")} />
           {needsOtherObjective(choices) && (
             <RegisterTextField label={m.other} value={fields.otherObjective} onChange={change("otherObjective")} inputFormatters={limit(50)} testId="other_objective_field" {...shown("otherObjective")} />
           )}

@@ -2,35 +2,13 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { AppMessages } from "../../../l10n/AppMessages";
 import { EN } from "../../../test/harness";
 import { newRegisterRequest } from "../record/RegistrationRecord";
-import type { IdRecognitionResult } from "../record/idRecognitionResult";
+import { recognisedCard } from "../record/recognition.testing";
 import { type ReviewFields, dopaCddRequest, editedRecognition, fieldError, fillIdentity, fillRegisterRequest, isFormValid } from "./personalInfo.form";
 
 beforeAll(() => AppMessages.load(EN));
 const m = () => AppMessages.current;
 
-const recognition: IdRecognitionResult = {
-  responseCode: "000",
-  resDescriptionEN: "",
-  resDescriptionTH: "",
-  data: "",
-  bizId: "BIZ1",
-  mobileNo: "0891000003",
-  idNumber: "1509900246806",
-  titleTH: "นางสาว",
-  firstNameTH: "พิมพ์ชนก",
-  lastNameTH: "ทองดี",
-  laserNumber: "CM2-7654321-09",
-  laserId: "CM2765432109",
-  dateOfBirth: "30/11/2542",
-  address1: "15 ถนนนิมมานเหมินท์",
-  provinceId: "38",
-  provinceCode: "50",
-  provinceNameTH: "เชียงใหม่",
-  provinceNameEN: "Chiang Mai",
-  idFrontPicUrl: "https://pics/front.jpg",
-  manualApproveFlag: false,
-  idFrontPageImg: new Blob(["x"]),
-};
+const recognition = recognisedCard({ manualApproveFlag: false, idFrontPageImg: new Blob(["x"]) });
 
 describe("the review's field checks", () => {
   it.each([
@@ -72,7 +50,7 @@ describe("what the review sends", () => {
   it("fills the request with the ids of the choices, the typed purpose for 999 and the card address by code", () => {
     const r = fillRegisterRequest(newRegisterRequest(), fields, card, choices, ctx);
     expect(r).toMatchObject({ occupationId: "05", businessTypeId: "7", objectiveID: "999", objectiveText: "Savings", zolozBizId: "BIZ1", laserId: "CM2765432109", consentList: [] });
-    expect(r.houseRegistration).toMatchObject({ provinceCode: "50", provinceName: "Chiang Mai", districtCode: "", postcode: "" });
+    expect(r.houseRegistration).toMatchObject({ provinceCode: "50", provinceName: "Chiang Mai", districtCode: "5001", postcode: "" });
     const daily = { id: 1, descriptionEN: "Daily spending", descriptionTH: "", manualInputFlag: false };
     expect(fillRegisterRequest(newRegisterRequest(), { ...fields, objective: "Daily spending" }, card, { ...choices, objective: daily }, ctx).objectiveText).toBe("Daily spending");
   });
@@ -98,7 +76,7 @@ describe("what the review sends", () => {
   it("keeps what was confirmed, without the picture", () => {
     const sent = { ...dopaCddRequest(fillRegisterRequest(newRegisterRequest(), fields, card, choices, ctx), recognition, true), laserId: "CM2765432100" };
     const copy = editedRecognition(recognition, sent, "p@example.com", card)!;
-    expect(copy).toMatchObject({ laserId: "CM2765432100", laserNumber: "CM2-7654321-09", email: "p@example.com", manualApproveFlag: true, responseCode: "", districtCode: "" });
+    expect(copy).toMatchObject({ laserId: "CM2765432100", laserNumber: "CM2-7654321-09", email: "p@example.com", manualApproveFlag: true, responseCode: "", districtNameTH: "เมืองเชียงใหม่" });
     expect(copy.idFrontPageImg).toBeUndefined();
     expect(editedRecognition(undefined, sent, "", card)).toBeUndefined();
   });
