@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setCurrentLanguage } from "../../../app/language";
 import { registerSessionRoutes } from "../../../app/navigation/sessionRoutes";
@@ -118,6 +118,22 @@ describe("the address and work step", () => {
     expect(Object.keys(body!)).toHaveLength(31);
     expect(page.names()).toEqual(["/welcomeUser"]);
     expect(RegistrationRecord.registerRequest).toBeUndefined();
+  });
+
+  it("holds Back while the registration is out, and a double tap sends it once", async () => {
+    const page = await open();
+    await toWorkplace();
+    let answer: (text: string) => void = () => undefined;
+    fakeApi.reply("/register", () => new Promise<string>((r) => (answer = r)));
+    fireEvent.click(screen.getByTestId("work_continue_button"));
+    fireEvent.click(screen.getByTestId("work_continue_button"));
+    await settle();
+    act(() => void page.navigator.maybePop());
+    expect(page.names().at(-1)).toBe("/addressInfo");
+    await act(async () => answer(JSON.stringify(okReply())));
+    await settle();
+    expect(page.names()).toEqual(["/welcomeUser"]);
+    expect(fakeApi.bodies("/register")).toHaveLength(1);
   });
 
   it("checks the workplace fields as they are touched, and sends nothing while one is empty", async () => {

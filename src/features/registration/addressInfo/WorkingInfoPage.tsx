@@ -63,7 +63,9 @@ export function WorkingInfoPage({ mobileNo, consents, onMove, navigator }: Worki
     writeWorkplace(request, company, state, consents);
     unfocusActiveField();
     setIsLoading(true);
-    const result = await service.register(request);
+    // Leaving while the registration is out would lose its answer: the wallet may be open already.
+    const release = context.navigator.holdBack(context.entryId);
+    const result = await service.register(request).finally(release);
     if (!isMounted()) return;
     setIsLoading(false);
     if (result.kind === "noReply") return alertFailure(context, result, { noReply: "Unable to register due to invalid response" });
