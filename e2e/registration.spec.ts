@@ -6,7 +6,7 @@ import config from "../playwright.config";
 import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { captureFace } from "./fakeCamera";
-import { openToLanding, resetSandbox } from "./helpers";
+import { openToLanding, resetSandbox, typePasscode } from "./helpers";
 import { CARD_FRAME, idCardPicture } from "./idCardPicture";
 import { sandboxPort } from "./sandboxPort";
 import { writeY4m } from "./y4m";
@@ -274,6 +274,11 @@ test("the whole registration: review, identity check, the three tabs, submission
   await closeDialog(page);
   await page.getByTestId("eye_button").click();
   await expect(page.getByTestId("balance_text")).toHaveText("0.00");
+
+  // The next start signs in with the new passcode on this phone.
+  await page.goto("/");
+  await typePasscode(page, "482916");
+  await expect(page.getByTestId("home-page")).toBeVisible();
 });
 
 test("a registration waiting for approval ends at sign-in, and the same person registering again is refused", async ({ page, browser, request }) => {
