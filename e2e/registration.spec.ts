@@ -1,12 +1,12 @@
 import { copyFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Page, expect, test } from "@playwright/test";
+import { type Locator, type Page, expect, test } from "@playwright/test";
 import config from "../playwright.config";
 import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { captureFace } from "./fakeCamera";
-import { openToLanding, resetSandbox } from "./helpers";
+import { openToLanding, resetSandbox, typePasscode } from "./helpers";
 import { CARD_FRAME, idCardPicture } from "./idCardPicture";
 import { sandboxPort } from "./sandboxPort";
 import { writeY4m } from "./y4m";
@@ -32,6 +32,9 @@ const cameraShows = (video: string) => copyFileSync(video, CAMERA);
 // 0891000002 has no wallet; her card says she was born on 2 January 2498 (1955).
 const ELDER = { mobile: "0891000002", idNumber: "3100500678905", laserId: "ME0112233445", born: "02/01/2498" };
 const SOMCHAI_FACE = "0823456789";
+// 0891000003 has no wallet either.
+const PIMCHANOK = { mobile: "0891000003", laserId: "CM2765432109" };
+const th_occupation = "วิศวกร";
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -95,6 +98,59 @@ async function scanFace(page: Page): Promise<void> {
   await expect(page.getByTestId("ekyc_capture_view")).toHaveCount(0);
 }
 
+/** From sign-up to the review of the recognised card. */
+async function toReview(page: Page, mobile: string): Promise<Locator> {
+  await toIdStep(page, mobile);
+  await scanCard(page);
+  await scanFace(page);
+  await page.getByTestId("confirm-photo-page").getByTestId("confirm_button").click();
+  const review = page.getByTestId("personal-info-page");
+  await expect(review).toBeVisible();
+  return review;
+}
+
+/** Opens a picker field and taps the row with this text. */
+async function pick(page: Page, field: string, row: string): Promise<void> {
+  await visible(page, field).click();
+  const sheet = page.getByTestId("bottom-sheet");
+  await sheet.getByText(row, { exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The work and purpose of the review, and its e-mail address. */
+async function fillOtherInformation(page: Page): Promise<void> {
+  await pick(page, "occupation_field", th_occupation);
+  await pick(page, "business_type_field", "เทคโนโลยีสารสนเทศ");
+  await pick(page, "objective_field", "ใช้จ่ายในชีวิตประจำวัน");
+  await page.getByTestId("email_field").fill("boonruen@example.com");
+}
+
+/** The three tabs: the card address through the pickers, "same as", the workplace; not sent yet. */
+async function fillAddressTabs(page: Page): Promise<void> {
+  await expect(page.getByTestId("address-info-page")).toBeVisible();
+  await pick(page, "house_province_button", "กรุงเทพมหานคร");
+  await pick(page, "house_district_button", "ปทุมวัน");
+  await pick(page, "house_sub_district_button", "ลุมพินี");
+  await page.getByTestId("house_zip_code_field").fill("10330");
+  await page.getByTestId("house_continue_button").click();
+  await visible(page, "same_as_id_card_checkbox").check();
+  await visible(page, "mailing_continue_button").click();
+  await page.getByTestId("company_name_field").fill("Velmora Tower");
+  await page.getByTestId("work_address_field").fill("88 Witthayu Road");
+  await pick(page, "work_province_button", "กรุงเทพมหานคร");
+  await pick(page, "work_district_button", "บางรัก");
+  await pick(page, "work_sub_district_button", "สีลม");
+  await page.getByTestId("work_zip_code_field").fill("10500");
+}
+
+const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
+
+async function typeOnKeypad(page: Page, testId: string, digits: string): Promise<void> {
+  const screen = page.getByTestId(testId);
+  await expect(screen).toBeVisible();
+  for (const d of digits) await screen.getByTestId(`${KEYS[Number(d)]}_button`).click();
+}
+
 async function closeDialog(page: Page): Promise<void> {
   await page.getByRole("alertdialog").getByRole("button").last().click();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
@@ -120,10 +176,10 @@ test("a person without a wallet signs up, has the card and the face checked, and
 
   const info = page.getByTestId("personal-info-page");
   await expect(info).toBeVisible();
-  await expect(info.getByTestId("citizen_id_value")).toContainText(ELDER.idNumber);
-  await expect(info.getByTestId("date_of_birth_value")).toContainText(ELDER.born);
-  await expect(info.getByTestId("laser_id_value")).toContainText(ELDER.laserId);
-  await expect(info.getByTestId("first_name_value")).toContainText("บุญเรือน");
+  await expect(info.getByTestId("citizen_id_field")).toHaveValue(ELDER.idNumber);
+  await expect(info.getByTestId("dob_field")).toHaveValue(ELDER.born);
+  await expect(info.getByTestId("laser_id_field")).toHaveValue(ELDER.laserId);
+  await expect(info.getByTestId("first_name_field")).toHaveValue("บุญเรือน");
   await page.screenshot({ path: "test-results/registration-personal-info.png" });
 
   // Back to the photos, and Re-take goes straight back to the card step.
@@ -176,4 +232,90 @@ test("a number that has a wallet is refused at sign-up, in English too", async (
   await expect(page.getByRole("alertdialog")).toContainText(en.err_invalid_for_register);
   await closeDialog(page);
   await expect(page.getByTestId("mobile_textfield")).toHaveValue(SOMCHAI_FACE);
+});
+
+test("the whole registration: review, identity check, the three tabs, submission, welcome, passcode and the new wallet", async ({ page }) => {
+  test.setTimeout(120_000);
+  const review = await toReview(page, PIMCHANOK.mobile);
+  await expect(review.getByTestId("laser_id_field")).toHaveValue(PIMCHANOK.laserId);
+  await expect(review.getByTestId("laser_id_field")).toHaveAttribute("readonly");
+
+  // Edit, change the laser id, Cancel: the recognised value is back. Edit again, and a first
+  // name the registry does not know is refused.
+  await review.getByTestId("edit_button").click();
+  await review.getByTestId("laser_id_field").fill("XX1234567890");
+  await review.getByTestId("edit_button").click();
+  await expect(review.getByTestId("laser_id_field")).toHaveValue(PIMCHANOK.laserId);
+  await review.getByTestId("edit_button").click();
+  await review.getByTestId("laser_id_field").fill(PIMCHANOK.laserId);
+  await fillOtherInformation(page);
+  await review.getByTestId("first_name_field").fill("พิมพ์");
+  await page.screenshot({ path: "test-results/registration-review-edit.png" });
+  await review.getByTestId("continue_button").click();
+  await expect(page.getByRole("alertdialog")).toContainText("(E20)");
+  await closeDialog(page);
+  await review.getByTestId("first_name_field").fill("พิมพ์ชนก");
+  await review.getByTestId("continue_button").click();
+
+  await fillAddressTabs(page);
+  await page.screenshot({ path: "test-results/registration-workplace.png" });
+  await page.getByTestId("work_continue_button").click();
+
+  const welcome = page.getByTestId("welcome-user-page");
+  await expect(welcome).toBeVisible();
+  await expect(welcome).toContainText("ยืนยันการเปิดการใช้งาน");
+  await page.screenshot({ path: "test-results/registration-welcome.png" });
+  await welcome.getByTestId("next_button").click();
+  await expect(page.getByTestId("set-passcode-page")).toBeVisible();
+  await typeOnKeypad(page, "set-passcode-page", "482916");
+  await typeOnKeypad(page, "confirm-passcode-page", "482916");
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  // A wallet opened online has not had its card read at a counter yet, and is told so.
+  await closeDialog(page);
+  await page.getByTestId("eye_button").click();
+  await expect(page.getByTestId("balance_text")).toHaveText("0.00");
+
+  // The next start signs in with the new passcode on this phone.
+  await page.goto("/");
+  await typePasscode(page, "482916");
+  await expect(page.getByTestId("home-page")).toBeVisible();
+});
+
+test("a registration waiting for approval ends at sign-in, and the same person registering again is refused", async ({ page, browser, request }) => {
+  test.setTimeout(180_000);
+  // The first road stops at the workplace, checked but not sent.
+  await toReview(page, ELDER.mobile);
+  await page.getByTestId("edit_button").click();
+  await fillOtherInformation(page);
+  await visible(page, "continue_button").click();
+  await fillAddressTabs(page);
+
+  // Meanwhile the same person registers on another phone, with a face that needs an approval.
+  const other = await (await browser.newContext({ baseURL: `http://127.0.0.1:${sandboxPort()}` })).newPage();
+  await other.setViewportSize({ width: 390, height: 844 });
+  await toIdStep(other, ELDER.mobile);
+  await scanCard(other);
+  expect((await request.post("/_sandbox/ekyc", { data: { mobile: ELDER.mobile, scene: "face", outcome: "lowScore" } })).ok()).toBe(true);
+  await scanFace(other);
+  await other.getByTestId("confirm-photo-page").getByTestId("confirm_button").click();
+  const review = other.getByTestId("personal-info-page");
+  // A manual approval opens the review editable, with no way back to view mode.
+  await expect(review.getByTestId("first_name_field")).not.toHaveAttribute("readonly");
+  await expect(review.getByTestId("edit_button")).toHaveCount(0);
+  await fillOtherInformation(other);
+  await review.getByTestId("continue_button").click();
+  await fillAddressTabs(other);
+  await other.getByTestId("work_continue_button").click();
+  const thanks = other.getByRole("alertdialog");
+  await expect(thanks).toContainText(th.thank_you_for_register);
+  await expect(thanks).toContainText(th.waiting_for_manual_approval_process);
+  await other.screenshot({ path: "test-results/registration-r33.png" });
+  await closeDialog(other);
+  await expect(other.getByTestId("sign-in-or-sign-up-page")).toBeVisible();
+  await other.context().close();
+
+  await page.getByTestId("work_continue_button").click();
+  await expect(page.getByRole("alertdialog")).toContainText("(R24)");
+  await closeDialog(page);
+  await expect(page.getByTestId("sign-in-or-sign-up-page")).toBeVisible();
 });

@@ -4,7 +4,11 @@ import { type CodeReply, SUCCESS, codeReply } from "../types";
 import { type EkycTransaction, type IdOutcome, type RegistrationFaceOutcome, liveEkycTransaction, openEkycTransaction } from "../services/ekyc";
 import { clearFaceFailures, countFaceFailure, faceLimitReached, lockFaceCheck } from "./faceChecks";
 import { recentlyVerified } from "./otp";
-import { type Applicant, applicantByMobile, otherApplicant } from "./registrationRoster";
+import { documentVersions } from "./consents";
+import { placeAt } from "./addresses";
+import { OTHER_OBJECTIVE_ID, businessTypeWithId, objectiveWithId, occupationWithCode } from "./reference";
+import { type Applicant, applicantById, applicantByMobile, otherApplicant } from "./registrationRoster";
+import type { Customer } from "../seed";
 
 // The eKYC steps of a registration: the ID card is recognised, then the face is compared with
 // it. Each step is one transaction of the eKYC service, opened by the token that proved the
@@ -24,6 +28,15 @@ export const registrationCodes = {
   notLive: () => codeReply("K10", "We could not confirm a live face", "ไม่สามารถยืนยันได้ว่าเป็นใบหน้าจริง"),
   lowScore: () => codeReply("K11", "The face score did not pass", "คะแนนการเปรียบเทียบใบหน้าไม่ผ่าน"),
   otherCard: () => codeReply("K12", "The face does not match the person on the ID card. Please scan your ID card again", "ใบหน้าไม่ตรงกับเจ้าของบัตรประชาชน กรุณาถ่ายภาพบัตรใหม่อีกครั้ง"),
+  notInRegistry: () =>
+    codeReply("E20", "Citizen card information is invalid, please ensure the information is correct", "ข้อมูลบัตรประชาชนไม่ถูกต้อง กรุณาตรวจสอบข้อมูล"),
+  idRegistered: () => codeReply("R24", "This citizen ID already has a Velmora wallet", "หมายเลขบัตรประชาชนนี้มีบัญชี Velmora แล้ว"),
+  mobileRegistered: () => codeReply("R25", "This mobile number already has a Velmora wallet", "หมายเลขโทรศัพท์นี้มีบัญชี Velmora แล้ว"),
+  verificationExpired: () => codeReply("F11", "Your identity verification has expired. Please register again", "การยืนยันตัวตนหมดอายุ กรุณาลงทะเบียนใหม่อีกครั้ง"),
+  invalidReference: () => codeReply("R26", "Please check your occupation, business type, purpose and addresses", "กรุณาตรวจสอบอาชีพ ประเภทธุรกิจ วัตถุประสงค์ และที่อยู่"),
+  consentsMissing: () => codeReply("C01", "Please accept the required terms to continue", "กรุณายอมรับข้อกำหนดที่จำเป็นเพื่อดำเนินการต่อ"),
+  awaitingApproval: () =>
+    codeReply("R33", "Your KYC information is waiting for approval", "ข้อมูลยืนยันตัวตนของท่านอยู่ระหว่างการตรวจสอบ"),
   tooManyFailures: () =>
     codeReply("E25", "Too many failed face comparisons. Please call 1626", "เปรียบเทียบใบหน้าไม่สำเร็จเกินจำนวนครั้งที่กำหนด กรุณาติดต่อ 1626"),
 };
@@ -36,10 +49,24 @@ interface Recognition {
   idFrontPicUrl: string;
   bearer: string;
   at: number;
+  /** When the face last matched this card, and whether the match asked for a manual approval. */
+  faceMatch?: { at: number; lowScore: boolean };
+  /** The last identity check that passed for this recognition. */
+  identityCheck?: IdentityCheck;
+}
+
+interface IdentityCheck {
+  at: number;
+  /** The identity as it was checked; the registration must carry the same. */
+  identity: Identity;
+  manualApprove: boolean;
+  riskLevel: string;
 }
 
 interface RegistrationState {
   recognitions: Map<string, Recognition>;
+  /** Citizen numbers that have a wallet opened by registration. */
+  registeredIds: Set<string>;
 }
 
 const RECOGNITION_MS = 30 * 60_000;
@@ -47,7 +74,7 @@ const RECOGNITION_MS = 30 * 60_000;
 function registrationState(store: SandboxStore): RegistrationState {
   return store.feature<RegistrationState>(
     "registration",
-    () => ({ recognitions: new Map() }),
+    () => ({ recognitions: new Map(), registeredIds: new Set() }),
     (state, now) => {
       for (const [bizId, r] of state.recognitions) if (now - r.at > RECOGNITION_MS) state.recognitions.delete(bizId);
     },
@@ -152,6 +179,9 @@ export function readFaceCapture(
   if (outcome === "serviceFail") return failed(registrationCodes.serviceFail());
   const low = outcome === "lowScore";
   if (!low) clearFaceFailures(store, key);
+  // A new face capture asks for a new identity check.
+  recognition.faceMatch = { at: store.clock.now(), lowScore: low };
+  recognition.identityCheck = undefined;
   return {
     ...(low ? registrationCodes.lowScore() : SUCCESS()),
     faceImg: t.picture ?? "",
@@ -160,4 +190,147 @@ export function readFaceCapture(
     manualApproveFlag: low,
     faceSimilarityScore: low ? LOW_SCORE : MATCH_SCORE,
   };
+}
+
+/** What the civil registry is asked about, as the review page sends it. */
+export interface Identity {
+  firstName: string;
+  lastName: string;
+  thaiId: string;
+  laserId: string;
+  /** "dd/MM/yyyy", Buddhist era. */
+  dateOfBirth: string;
+}
+
+/** The identity and the face must both be this recent when the registration is sent. */
+export const VERIFIED_FOR_MS = 15 * 60_000;
+
+/** "yyyy/MM/dd" (Buddhist era, as the roster keeps it) as the app shows it. */
+const shownBirthDate = (date: string) => date.split("/").reverse().join("/");
+
+function identityOf(card: Applicant): Identity {
+  return { firstName: card.firstNameTH, lastName: card.lastNameTH, thaiId: card.idNumber, laserId: card.laserNumber.replaceAll("-", ""), dateOfBirth: shownBirthDate(card.dateOfBirth) };
+}
+
+const sameIdentity = (a: Identity, b: Identity) =>
+  a.firstName.trim() === b.firstName && a.lastName.trim() === b.lastName && a.thaiId === b.thaiId && a.laserId === b.laserId && a.dateOfBirth === b.dateOfBirth;
+
+/** The recognition of this caller's own card whose face matched recently, or why not. */
+function verifiedRecognition(store: SandboxStore, bearer: string, applicant: Applicant, bizId: string): Recognition | CodeReply {
+  const recognition = registrationState(store).recognitions.get(bizId);
+  if (!recognition || recognition.applicantId !== applicant.id || recognition.bearer !== bearer) return registrationCodes.notVerified();
+  const match = recognition.faceMatch;
+  if (!match) return registrationCodes.notVerified();
+  if (store.clock.now() - match.at > VERIFIED_FOR_MS) return registrationCodes.verificationExpired();
+  return recognition;
+}
+
+/**
+ * The civil-registry and due-diligence check. The registry is the roster: the names, numbers and
+ * birth date must be the person's. Whether the registration needs a manual approval is decided
+ * here, from the card the service recognised and the face score, whatever the app says.
+ */
+export function checkIdentity(store: SandboxStore, bearer: string, body: Identity & { zolozBizId: string; mobileNo: string }): CodeReply & { riskLevel?: string } {
+  const applicant = provenApplicant(store, bearer, body.mobileNo);
+  if (isReply(applicant)) return applicant;
+  const recognition = verifiedRecognition(store, bearer, applicant, body.zolozBizId);
+  if (isReply(recognition)) return recognition;
+  const submitted: Identity = { firstName: body.firstName, lastName: body.lastName, thaiId: body.thaiId, laserId: body.laserId, dateOfBirth: body.dateOfBirth };
+  if (!sameIdentity(submitted, identityOf(applicant))) return registrationCodes.notInRegistry();
+  const recognised = applicantById(recognition.cardOf);
+  const manualApprove = recognition.faceMatch!.lowScore || !recognised || !sameIdentity(submitted, identityOf(recognised));
+  const riskLevel = "L";
+  recognition.identityCheck = { at: store.clock.now(), identity: identityOf(applicant), manualApprove, riskLevel };
+  return { ...SUCCESS(), riskLevel };
+}
+
+export interface AddressCodes {
+  provinceCode: string;
+  districtCode: string;
+  subDistrictCode: string;
+}
+
+export interface Registration extends Identity {
+  zolozBizId: string;
+  mobileNo: string;
+  email: string;
+  houseRegistration: AddressCodes;
+  contactAddress: AddressCodes;
+  workingAddress: AddressCodes;
+  occupationId: string;
+  businessTypeId: string;
+  objectiveID: string;
+  objectiveText: string;
+  consentList: { id: number; acceptFlag: boolean; version: string }[];
+}
+
+// The documents a registration must have accepted: the terms and the privacy notice.
+const REQUIRED_CONSENTS = [
+  { id: 1, version: documentVersions.terms },
+  { id: 2, version: documentVersions.privacy },
+];
+
+/** The place codes are the address reference's, each level inside the one above. */
+function knownPlace(a: AddressCodes): boolean {
+  return placeAt("province", a.provinceCode) !== undefined && a.districtCode.startsWith(a.provinceCode) && placeAt("district", a.districtCode) !== undefined && a.subDistrictCode.startsWith(a.districtCode) && placeAt("subDistrict", a.subDistrictCode) !== undefined;
+}
+
+/** The card's own address is accepted as recognised, though the address reference may not hold it. */
+function cardPlace(a: AddressCodes, card: Applicant): boolean {
+  return a.provinceCode === card.address.province.code && a.districtCode === card.address.district.code && a.subDistrictCode === card.address.subDistrict.code;
+}
+
+function knownReferences(r: Registration, card: Applicant): boolean {
+  const objective = /^\d+$/.test(r.objectiveID) ? objectiveWithId(Number(r.objectiveID)) : undefined;
+  const business = /^\d+$/.test(r.businessTypeId) ? businessTypeWithId(Number(r.businessTypeId)) : undefined;
+  if (!occupationWithCode(r.occupationId) || !business || !objective) return false;
+  if (objective.id === OTHER_OBJECTIVE_ID && r.objectiveText.trim() === "") return false;
+  return (knownPlace(r.houseRegistration) || cardPlace(r.houseRegistration, card)) && (knownPlace(r.contactAddress) || cardPlace(r.contactAddress, card)) && knownPlace(r.workingAddress);
+}
+
+/**
+ * Opens the wallet of a registration whose identity and face were checked on this token in the
+ * last 15 minutes: a pending account (type 1, no passcode yet) that setting the passcode makes
+ * active, or one that waits for an approval when the check asked for it.
+ */
+export function register(store: SandboxStore, bearer: string, r: Registration): CodeReply {
+  const state = registrationState(store);
+  // Whether a number has a wallet is no secret (sign-up asks it first), and a second phone's OTP
+  // of the same person must not hide that the person has one now.
+  const person = applicantByMobile(r.mobileNo);
+  if (person && state.registeredIds.has(person.idNumber)) return registrationCodes.idRegistered();
+  if (store.customerByMobile(r.mobileNo)) return registrationCodes.mobileRegistered();
+  const applicant = provenApplicant(store, bearer, r.mobileNo);
+  if (isReply(applicant)) return applicant;
+  const recognition = verifiedRecognition(store, bearer, applicant, r.zolozBizId);
+  if (isReply(recognition)) return recognition;
+  const check = recognition.identityCheck;
+  if (!check || store.clock.now() - check.at > VERIFIED_FOR_MS) return registrationCodes.verificationExpired();
+  if (!sameIdentity(r, check.identity)) return registrationCodes.notInRegistry();
+  const accepted = (need: { id: number; version: string }) => r.consentList.some((c) => c.id === need.id && c.acceptFlag && c.version === need.version);
+  if (!REQUIRED_CONSENTS.every(accepted)) return registrationCodes.consentsMissing();
+  if (!knownReferences(r, applicant)) return registrationCodes.invalidReference();
+
+  const customer: Customer = {
+    id: `R${String(state.registeredIds.size + 1).padStart(4, "0")}`,
+    mobile: r.mobileNo,
+    email: r.email.trim(),
+    firstName: applicant.firstNameEN,
+    lastName: applicant.lastNameEN,
+    passcodeHash: "",
+    balanceSatang: 0,
+    status: check.manualApprove ? "awaitingApproval" : "pending",
+    dipchipVerified: false,
+    reviewKYCFlag: 0,
+    faceCheckOnDeviceChange: false,
+    customerTypeId: 1,
+    riskLevel: check.riskLevel,
+    mustChangePasscode: false,
+    passcodeFailures: 0,
+  };
+  store.customers.push(customer);
+  state.registeredIds.add(applicant.idNumber);
+  // One check opens one wallet.
+  recognition.identityCheck = undefined;
+  return check.manualApprove ? registrationCodes.awaitingApproval() : SUCCESS();
 }

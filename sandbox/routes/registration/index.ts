@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { type CardReading, readFaceCapture, readIdRecognition, startFaceCapture, startIdRecognition } from "../../domain/registration";
+import { Type } from "@sinclair/typebox";
+import { type CardReading, checkIdentity, readFaceCapture, readIdRecognition, register, startFaceCapture, startIdRecognition } from "../../domain/registration";
 import { openEkycFields, sealEkycField } from "../../services/ekyc";
-import { type BodyOf, body, bodyWith, replySchema, text } from "../../schemas";
+import { type BodyOf, body, bodyWith, corporateCode, integer, mobile, name, replySchema, text } from "../../schemas";
 import { SUCCESS } from "../../types";
 import { referenceRoutes } from "./reference";
 
@@ -11,6 +12,32 @@ const ID_START_BODY = body({ metaInfo: text, mobileNo: text });
 const ID_RESULT_BODY = bodyWith({ mobileNo: text, bizId: text, zolozOCRTransactionId: text }, { corporateCode: text, docType: text });
 const FACE_START_BODY = body({ metaInfo: text, mobileNo: text, bizId: text });
 const FACE_RESULT_BODY = bodyWith({ mobileNo: text, bizId: text, zolozLivenessTransactionId: text, idFrontPageImgUrl: text }, { corporateCode: text });
+
+const IDENTITY = { firstName: name, lastName: name, thaiId: text, laserId: text, dateOfBirth: text };
+const DOPA_BODY = bodyWith({ zolozBizId: text, mobileNo: mobile, ...IDENTITY }, { manualApprove: Type.Boolean(), corporateCode });
+
+const ADDRESS = body({ address: text, provinceCode: text, districtCode: text, subDistrictCode: text, postcode: text });
+const CONSENT = bodyWith({ id: integer, acceptFlag: Type.Boolean() }, { version: text });
+const nullable = <T extends ReturnType<typeof Type.String>>(t: T) => Type.Union([t, Type.Null()]);
+// What the app believes (its manual-approval flag, the risk level) is let through and not read.
+const REGISTER_BODY = bodyWith(
+  {
+    zolozBizId: text,
+    mobileNo: mobile,
+    ...IDENTITY,
+    email: text,
+    houseRegistration: ADDRESS,
+    contactAddress: ADDRESS,
+    workingAddress: ADDRESS,
+    occupationId: text,
+    office: text,
+    businessTypeId: text,
+    objectiveID: text,
+    objectiveText: text,
+    consentList: Type.Array(CONSENT, { maxItems: 10 }),
+  },
+  { corporateCode, title: nullable(text), titleEN: nullable(text), firstNameEN: nullable(text), lastNameEN: nullable(text) },
+);
 
 const CARD_KEYS = [
   "idNumber",
@@ -107,6 +134,21 @@ export async function registrationRoutes(api: FastifyInstance): Promise<void> {
       const reading = readIdRecognition(store, request.bearer!, fields);
       const { responseCode, resDescriptionEN, resDescriptionTH } = reading;
       return { responseCode, resDescriptionEN, resDescriptionTH, ...cardMembers(reading) };
+    },
+  );
+
+  api.post<BodyOf<typeof DOPA_BODY>>(
+    "/dopa-cdd-checking",
+    { schema: { body: DOPA_BODY, response: replySchema({ riskLevel: text }) } },
+    async (request) => checkIdentity(store, request.bearer!, request.body),
+  );
+
+  api.post<BodyOf<typeof REGISTER_BODY>>(
+    "/register",
+    { schema: { body: REGISTER_BODY, response: replySchema() } },
+    async (request) => {
+      const b = request.body;
+      return register(store, request.bearer!, { ...b, consentList: b.consentList.map((c) => ({ ...c, version: c.version ?? "" })) });
     },
   );
 

@@ -1,8 +1,10 @@
-import type { Route } from "../../app/navigation/AppNavigator";
+import { type Route, appNavigatorKey } from "../../app/navigation/AppNavigator";
 import { lazyPage } from "../../app/navigation/lazyPage";
 import { sessionRoutes } from "../../app/navigation/sessionRoutes";
 import { AppMessages } from "../../l10n/AppMessages";
-import { type ConsentItem, type ConsentState, signInOrSignUpRoute } from "../auth";
+import { type ConsentItem, type ConsentState, preloadPasscode, signInOrSignUpRoute } from "../auth";
+import type { RegisterRequest } from "./record/RegistrationRecord";
+import type { IdRecognitionResult } from "./record/idRecognitionResult";
 
 const m = () => AppMessages.current;
 const titled = (title: () => string) => () => ({ title: title() });
@@ -25,7 +27,15 @@ const ConfirmPhoto = lazyPage(() => import("./scanFace/ConfirmPhotoOCRPage").the
   ahead: () => void PersonalInfo.preload().catch(() => undefined),
 });
 const PersonalInfo = lazyPage(() => import("./personalInfo/PersonalInfoPage").then((p) => p.PersonalInfoPage), {
-  frame: titled(() => m().id_card_info),
+  frame: titled(() => m().instruction_ocr_3_title),
+  ahead: () => void AddressInfo.preload().catch(() => undefined),
+});
+const AddressInfo = lazyPage(() => import("./addressInfo/AddressInfoPage").then((p) => p.AddressInfoPage), {
+  frame: titled(() => m().instruction_ocr_3_title),
+  ahead: () => void WelcomeUser.preload().catch(() => undefined),
+});
+const WelcomeUser = lazyPage(() => import("./welcome/WelcomeUserPage").then((p) => p.WelcomeUserPage), {
+  ahead: () => void preloadPasscode().catch(() => undefined),
 });
 
 export function signUpRoute(consents: ConsentItem[], state: ConsentState): Route {
@@ -46,6 +56,22 @@ export function confirmPhotoRoute(mobileNo: string, consents: ConsentItem[], sta
 
 export function personalInfoRoute(mobileNo: string, consents: ConsentItem[], state: ConsentState): Route {
   return { name: "/personalInfo", build: () => <PersonalInfo mobileNo={mobileNo} consents={consents} state={state} /> };
+}
+
+export function addressInfoRoute(mobileNo: string, consents: ConsentItem[], state: ConsentState, request: RegisterRequest, recognition: IdRecognitionResult | undefined): Route {
+  return { name: "/addressInfo", build: () => <AddressInfo mobileNo={mobileNo} consents={consents} state={state} request={request} recognition={recognition} /> };
+}
+
+/** The only page left after a registration; Back starts the app over at the splash. */
+export function welcomeUserRoute(mobileNo: string): Route {
+  return {
+    name: "/welcomeUser",
+    onPopRequest: () => {
+      void appNavigatorKey.current?.pushAndRemoveUntil(sessionRoutes().splash());
+      return false;
+    },
+    build: () => <WelcomeUser mobileNo={mobileNo} />,
+  };
 }
 
 /** A fatal eKYC answer: the sign-in-or-sign-up page with nothing left below it. */

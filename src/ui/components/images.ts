@@ -58,4 +58,5 @@ export const images = {
   failure: "images/ic_purchase_fail.svg",
   slipLogo: "images/qln_logo.svg",
   slipBackground: "images/bg_slip.svg",
+  welcome: "images/ic_welcome.svg",
 } as const;

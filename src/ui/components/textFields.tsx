@@ -132,6 +132,7 @@ export function LoginInputField({ value, onChange, hintText, testId }: LoginInpu
 
 export interface RegisterTextFieldProps extends ControlledText, Validated {
   label: string;
+  hintText?: string;
   inputFormatters?: readonly TextInputFormatter[];
   keyboardType?: KeyboardType;
   enabled?: boolean;
@@ -149,6 +150,7 @@ export function RegisterTextField({
   validated,
   enabled = true,
   testId,
+  hintText,
 }: RegisterTextFieldProps): ReactNode {
   const formatters = fieldFormatters(inputFormatters, undefined);
   const handlers = useInputFormatters(value, onChange, formatters);
@@ -167,8 +169,10 @@ export function RegisterTextField({
         {...handlers}
         error={error !== undefined}
         helperText={error}
+        placeholder={hintText}
         slotProps={{ htmlInput: { "data-testid": testId, inputMode: inputModes[keyboardType], readOnly: !enabled } }}
         sx={{
+          ...placeholderSx(textStyle(16, colors.grey)),
           "& input": { ...(enabled ? textStyles.fieldInput : textStyles.fieldInputDisabled), caretColor: colors.themeBlue },
           "& .MuiInput-underline:before": { borderBottom: `1px solid ${colors.grey}` },
           "& .MuiInput-underline:hover:not(.Mui-disabled):before": { borderBottom: `1px solid ${colors.grey}` },

@@ -57,7 +57,7 @@ export function ProfileFormFrame({ title, testId, kycFlag, isLoading, saveInRevi
       </Button>
     ) : undefined;
   return (
-    <PageScaffold title={title} testId={testId} isLoading={isLoading} showBack={!review} action={skip}>
+    <PageScaffold title={title} testId={testId} isLoading={isLoading} showBack={!review} actions={skip}>
       <div onClick={unfocusOnTapOutsideField} style={{ padding: "16px 20px 32px" }}>
         {children}
         <div style={{ paddingTop: 12 }}>

@@ -1,4 +1,5 @@
 import type { BaseResponse } from "../../../api/BaseResponse";
+import type { BusinessType, District, Objective, Occupation, Province, SubDistrict } from "../../../api/models/reference";
 import { type JsonMap, readBool, readNumber } from "../../../api/json";
 import { SessionHelper } from "../../../app/SessionHelper";
 import { type ConsentItem, consentItemToJson } from "../../auth";
@@ -76,6 +77,19 @@ export interface RegisterRequest {
   faceSimilarityScore?: number;
   riskLevel?: string;
   manualApproveFlag?: boolean;
+  // Kept with the request and never sent: a page opened again shows the choices from them.
+  houseProvince?: Province;
+  houseDistrict?: District;
+  houseSubDistrict?: SubDistrict;
+  contactProvince?: Province;
+  contactDistrict?: District;
+  contactSubDistrict?: SubDistrict;
+  workProvince?: Province;
+  workDistrict?: District;
+  workSubDistrict?: SubDistrict;
+  occupation?: Occupation;
+  businessType?: BusinessType;
+  objective?: Objective;
 }
 
 export function newRegisterRequest(): RegisterRequest {
