@@ -3,7 +3,7 @@ import type { Customer } from "../seed";
 import type { SandboxStore } from "../store";
 import { TYPE } from "./history/model";
 import type { Movement } from "./ledger";
-import { LIMITED, type LimitRefusal, limitRefusal } from "./limits";
+import { LIMITED, type SpendRefusal, spendRefusal } from "./limits";
 import { bahtDisplay, bahtNumber, bahtText } from "./money";
 
 // The bill gateway: a catalogue of billers, each with its own reference rules and codes, the
@@ -329,16 +329,13 @@ export function signedFields(customerId: string, t: Omit<BillTerms, "hashValue">
   };
 }
 
-export type BillPaymentRefusal = LimitRefusal | { why: "insufficientBalance" } | { why: "noOutstandingBill" };
+export type BillPaymentRefusal = SpendRefusal | { why: "noOutstandingBill" };
 
 /** Why the customer may not pay this bill now; asked in the same step as the booking. */
 export function billPaymentRefusal(store: SandboxStore, customer: Customer, biller: Biller, refs: readonly string[], amountSatang: number, feeSatang: number): BillPaymentRefusal | undefined {
   const outstanding = outstandingKey(biller, refs);
   if (outstanding && billState(store).paidRefs.has(outstanding)) return { why: "noOutstandingBill" };
-  const overLimit = limitRefusal(store, customer, LIMITED.payment, amountSatang);
-  if (overLimit) return overLimit;
-  if (amountSatang + feeSatang > customer.balanceSatang) return { why: "insufficientBalance" };
-  return undefined;
+  return spendRefusal(store, customer, LIMITED.payment, amountSatang, feeSatang);
 }
 
 /** The seeded bill a payment settles, if it is one. */

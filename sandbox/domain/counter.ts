@@ -5,7 +5,7 @@ import { sessionCustomer } from "./customers";
 import { takeGrant } from "./grants";
 import { type HistoryEntry, PAYMENT_TYPE_TEXT, type SaleType, TYPE } from "./history/model";
 import { type Movement, book } from "./ledger";
-import { LIMITED, type LimitRefusal, limitRefusal } from "./limits";
+import { LIMITED, type SpendRefusal, spendRefusal } from "./limits";
 import { bahtDisplay, satangOf } from "./money";
 import { type CodPayment, type CodSale, OTC_MERCHANTS, type OtcMerchant, type TolloCode, codPaymentOf, codPaymentTotal, codSaleOf, tolloCodeOf } from "./scannedCodes";
 
@@ -14,7 +14,7 @@ import { type CodPayment, type CodSale, OTC_MERCHANTS, type OtcMerchant, type To
 // against what the scanned code or the body says, and paid from the session's wallet once.
 
 /** The counter payments' refusals, which the route maps to its codes. */
-export type CounterRefusal = LimitRefusal | RecordRefusal | { why: "passcodeNeeded" } | { why: "insufficientBalance" };
+export type CounterRefusal = SpendRefusal | RecordRefusal | { why: "passcodeNeeded" };
 
 /** Why a body does not name a payment the service issued and may take. */
 export type RecordRefusal = { why: "unknownSalesType" | "invalidAmount" | "unknownMerchant" | "unknownCode" | "notTheCode" | "alreadyPaid" | "expired" };
@@ -106,14 +106,6 @@ export function tolloCodeFor(store: SandboxStore, claim: TolloClaim): { code: To
   return { code };
 }
 
-/** Whether the customer may pay this much now; asked in the same step as the booking. */
-export function counterPaymentRefusal(store: SandboxStore, customer: Customer, amountSatang: number, feeSatang: number): CounterRefusal | undefined {
-  const overLimit = limitRefusal(store, customer, LIMITED.payment, amountSatang);
-  if (overLimit) return overLimit;
-  if (amountSatang + feeSatang > customer.balanceSatang) return { why: "insufficientBalance" };
-  return undefined;
-}
-
 /** One counter payment as the history and the push tell it. */
 export interface CounterPayment {
   saleType: SaleType;
@@ -160,7 +152,7 @@ export function counterMovement(customer: Customer, payment: CounterPayment, at:
  * checks (nothing awaits), or refuses it with nothing changed.
  */
 export function bookCounterPayment(store: SandboxStore, customer: Customer, payment: CounterPayment, paidRecord: { paid: boolean }): { entry: HistoryEntry } | CounterRefusal {
-  const refusal = counterPaymentRefusal(store, customer, payment.amountSatang, payment.feeSatang);
+  const refusal = spendRefusal(store, customer, LIMITED.payment, payment.amountSatang, payment.feeSatang);
   if (refusal) return refusal;
   const booking = book(store, counterMovement(customer, payment, store.clock.now()));
   if (!booking.booked) return { why: "insufficientBalance" };
