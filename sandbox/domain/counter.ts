@@ -3,10 +3,11 @@ import type { Customer } from "../seed";
 import type { SandboxStore } from "../store";
 import { sessionCustomer } from "./customers";
 import { takeGrant } from "./grants";
-import { type HistoryEntry, PAYMENT_TYPE_TEXT, type SaleType, TYPE } from "./history/model";
+import type { HistoryEntry } from "./history/model";
 import { type Movement, book } from "./ledger";
 import { LIMITED, type SpendRefusal, spendRefusal } from "./limits";
-import { bahtDisplay, satangOf } from "./money";
+import { satangOf } from "./money";
+import { type WalletPayment, paymentMovement } from "./payments";
 import { type CodPayment, type CodSale, OTC_MERCHANTS, type OtcMerchant, type TolloCode, codPaymentOf, codPaymentTotal, codSaleOf, tolloCodeOf } from "./scannedCodes";
 
 // The counter services' payments: a cash-on-delivery parcel, parcels paid together, a sale at a
@@ -106,45 +107,11 @@ export function tolloCodeFor(store: SandboxStore, claim: TolloClaim): { code: To
   return { code };
 }
 
-/** One counter payment as the history and the push tell it. */
-export interface CounterPayment {
-  saleType: SaleType;
-  amountSatang: number;
-  feeSatang: number;
-  /** Whom the money went to. */
-  payTo: string;
-  /** The service's reference of the payment: the assignment, payment id or payment code. */
-  reference: string;
-  parcelNo: string;
-  note: string;
-}
+/** One counter payment; the history and the push name it by whom it went to. */
+export type CounterPayment = Omit<WalletPayment, "description" | "pushTitle">;
 
-/** The payment as one movement: the amount leaves the wallets, the fee is the wallet's; one entry and its push. */
 export function counterMovement(customer: Customer, payment: CounterPayment, at: number): Movement {
-  const { amountSatang, feeSatang, payTo } = payment;
-  const typeText = PAYMENT_TYPE_TEXT[payment.saleType];
-  return {
-    debit: { customerId: customer.id, satang: amountSatang + feeSatang },
-    feeSatang,
-    leftSatang: amountSatang,
-    entries: [
-      {
-        customerId: customer.id,
-        at,
-        kind: "payment",
-        typeId: TYPE.payment.id,
-        typeText,
-        status: "Success",
-        flow: "out",
-        amountSatang,
-        feeSatang,
-        description: `ชำระเงิน ${payTo}`,
-        note: payment.note,
-        detail: { category: "Transaction", paymentTransaction: payment.reference, saleType: payment.saleType, payTo, parcelNo: payment.parcelNo },
-      },
-    ],
-    pushes: [{ entry: 0, notification: { title: "ชำระเงินสำเร็จ", body: `ชำระเงิน ${payTo} ฿${bahtDisplay(amountSatang + feeSatang)}` } }],
-  };
+  return paymentMovement(customer, { ...payment, description: `ชำระเงิน ${payment.payTo}`, pushTitle: "ชำระเงินสำเร็จ" }, at);
 }
 
 /**
