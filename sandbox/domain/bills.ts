@@ -1,10 +1,10 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type { Customer } from "../seed";
 import type { SandboxStore } from "../store";
-import { TYPE } from "./history/model";
 import type { Movement } from "./ledger";
-import { LIMITED, type LimitRefusal, limitRefusal } from "./limits";
-import { bahtDisplay, bahtNumber, bahtText } from "./money";
+import { LIMITED, type SpendRefusal, spendRefusal } from "./limits";
+import { bahtNumber, bahtText } from "./money";
+import { paymentMovement } from "./payments";
 
 // The bill gateway: a catalogue of billers, each with its own reference rules and codes, the
 // outstanding bills they know, and the bill details the server issues. A detail is the server's
@@ -329,16 +329,13 @@ export function signedFields(customerId: string, t: Omit<BillTerms, "hashValue">
   };
 }
 
-export type BillPaymentRefusal = LimitRefusal | { why: "insufficientBalance" } | { why: "noOutstandingBill" };
+export type BillPaymentRefusal = SpendRefusal | { why: "noOutstandingBill" };
 
 /** Why the customer may not pay this bill now; asked in the same step as the booking. */
 export function billPaymentRefusal(store: SandboxStore, customer: Customer, biller: Biller, refs: readonly string[], amountSatang: number, feeSatang: number): BillPaymentRefusal | undefined {
   const outstanding = outstandingKey(biller, refs);
   if (outstanding && billState(store).paidRefs.has(outstanding)) return { why: "noOutstandingBill" };
-  const overLimit = limitRefusal(store, customer, LIMITED.payment, amountSatang);
-  if (overLimit) return overLimit;
-  if (amountSatang + feeSatang > customer.balanceSatang) return { why: "insufficientBalance" };
-  return undefined;
+  return spendRefusal(store, customer, LIMITED.payment, amountSatang, feeSatang);
 }
 
 /** The seeded bill a payment settles, if it is one. */
@@ -356,28 +353,11 @@ export function markPaid(store: SandboxStore, biller: Biller, refs: readonly str
 
 /** The payment as one movement: amount to the biller, the fee to the wallet, one entry and its push. */
 export function billMovement(customer: Customer, biller: Biller, terms: { refTransactionId: string; amountSatang: number; feeSatang: number }, note: string, at: number): Movement {
-  const { amountSatang, feeSatang } = terms;
+  const { amountSatang, feeSatang, refTransactionId } = terms;
   const saleType = biller.form === "customs" ? "Bill-ThaiCustom" : "Bill-Ravexs";
-  return {
-    debit: { customerId: customer.id, satang: amountSatang + feeSatang },
-    feeSatang,
-    leftSatang: amountSatang,
-    entries: [
-      {
-        customerId: customer.id,
-        at,
-        kind: "payment",
-        typeId: TYPE.payment.id,
-        typeText: "Bill Payment",
-        status: "Success",
-        flow: "out",
-        amountSatang,
-        feeSatang,
-        description: `ชำระบิล ${biller.nameTH}`,
-        note,
-        detail: { category: "Transaction", paymentTransaction: terms.refTransactionId, saleType, payTo: biller.nameEN, parcelNo: "" },
-      },
-    ],
-    pushes: [{ entry: 0, notification: { title: "ชำระบิลสำเร็จ", body: `ชำระบิล ${biller.nameTH} ฿${bahtDisplay(amountSatang + feeSatang)}` } }],
-  };
+  return paymentMovement(
+    customer,
+    { saleType, amountSatang, feeSatang, payTo: biller.nameEN, reference: refTransactionId, parcelNo: "", note, description: `ชำระบิล ${biller.nameTH}`, pushTitle: "ชำระบิลสำเร็จ" },
+    at,
+  );
 }

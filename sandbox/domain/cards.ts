@@ -3,7 +3,7 @@ import type { SandboxStore } from "../store";
 import { placesUnder } from "./addresses";
 import { TYPE } from "./history/model";
 import type { Movement } from "./ledger";
-import { LIMITED, type LimitRefusal, limitRefusal } from "./limits";
+import { LIMITED, type SpendRefusal, spendRefusal } from "./limits";
 import { bahtDisplay, satangOf } from "./money";
 
 /** A prepaid card as the card system keeps it; the number, expiry and CVV travel encrypted. */
@@ -202,7 +202,7 @@ export interface CardOrder extends Delivery {
   transactionId: number;
 }
 
-export type CardOrderRefusal = LimitRefusal | { why: "noCards" | "notThePrice" | "noRecipient" | "unknownAddress" };
+export type CardOrderRefusal = SpendRefusal | { why: "noCards" | "notThePrice" | "noRecipient" | "unknownAddress" };
 
 /** The order's charge, the server's own: the count times the unit price the customer was quoted. */
 export interface CardOrderTerms {
@@ -234,8 +234,8 @@ export function cardOrderTerms(
   if (satangOf(order.amount) !== amountSatang) return { refusal: { why: "notThePrice" } };
   if (order.name.trim() === "" || order.address.trim() === "") return { refusal: { why: "noRecipient" } };
   if (!isKnownAddress(order)) return { refusal: { why: "unknownAddress" } };
-  const overLimit = limitRefusal(store, customer, LIMITED.payment, amountSatang);
-  if (overLimit) return { refusal: overLimit };
+  const spending = spendRefusal(store, customer, LIMITED.payment, amountSatang, 0);
+  if (spending) return { refusal: spending };
   return { terms: { noOfCards, amountSatang } };
 }
 

@@ -3,10 +3,11 @@ import type { Customer } from "../seed";
 import type { SandboxStore } from "../store";
 import { sessionCustomer } from "./customers";
 import { takeGrant } from "./grants";
-import { type HistoryEntry, PAYMENT_TYPE_TEXT, type SaleType, TYPE } from "./history/model";
+import type { HistoryEntry } from "./history/model";
 import { type Movement, book } from "./ledger";
-import { LIMITED, type LimitRefusal, limitRefusal } from "./limits";
-import { bahtDisplay, satangOf } from "./money";
+import { LIMITED, type SpendRefusal, spendRefusal } from "./limits";
+import { satangOf } from "./money";
+import { type WalletPayment, paymentMovement } from "./payments";
 import { type CodPayment, type CodSale, OTC_MERCHANTS, type OtcMerchant, type TolloCode, codPaymentOf, codPaymentTotal, codSaleOf, tolloCodeOf } from "./scannedCodes";
 
 // The counter services' payments: a cash-on-delivery parcel, parcels paid together, a sale at a
@@ -14,7 +15,7 @@ import { type CodPayment, type CodSale, OTC_MERCHANTS, type OtcMerchant, type To
 // against what the scanned code or the body says, and paid from the session's wallet once.
 
 /** The counter payments' refusals, which the route maps to its codes. */
-export type CounterRefusal = LimitRefusal | RecordRefusal | { why: "passcodeNeeded" } | { why: "insufficientBalance" };
+export type CounterRefusal = SpendRefusal | RecordRefusal | { why: "passcodeNeeded" };
 
 /** Why a body does not name a payment the service issued and may take. */
 export type RecordRefusal = { why: "unknownSalesType" | "invalidAmount" | "unknownMerchant" | "unknownCode" | "notTheCode" | "alreadyPaid" | "expired" };
@@ -106,53 +107,11 @@ export function tolloCodeFor(store: SandboxStore, claim: TolloClaim): { code: To
   return { code };
 }
 
-/** Whether the customer may pay this much now; asked in the same step as the booking. */
-export function counterPaymentRefusal(store: SandboxStore, customer: Customer, amountSatang: number, feeSatang: number): CounterRefusal | undefined {
-  const overLimit = limitRefusal(store, customer, LIMITED.payment, amountSatang);
-  if (overLimit) return overLimit;
-  if (amountSatang + feeSatang > customer.balanceSatang) return { why: "insufficientBalance" };
-  return undefined;
-}
+/** One counter payment; the history and the push name it by whom it went to. */
+export type CounterPayment = Omit<WalletPayment, "description" | "pushTitle">;
 
-/** One counter payment as the history and the push tell it. */
-export interface CounterPayment {
-  saleType: SaleType;
-  amountSatang: number;
-  feeSatang: number;
-  /** Whom the money went to. */
-  payTo: string;
-  /** The service's reference of the payment: the assignment, payment id or payment code. */
-  reference: string;
-  parcelNo: string;
-  note: string;
-}
-
-/** The payment as one movement: the amount leaves the wallets, the fee is the wallet's; one entry and its push. */
 export function counterMovement(customer: Customer, payment: CounterPayment, at: number): Movement {
-  const { amountSatang, feeSatang, payTo } = payment;
-  const typeText = PAYMENT_TYPE_TEXT[payment.saleType];
-  return {
-    debit: { customerId: customer.id, satang: amountSatang + feeSatang },
-    feeSatang,
-    leftSatang: amountSatang,
-    entries: [
-      {
-        customerId: customer.id,
-        at,
-        kind: "payment",
-        typeId: TYPE.payment.id,
-        typeText,
-        status: "Success",
-        flow: "out",
-        amountSatang,
-        feeSatang,
-        description: `ชำระเงิน ${payTo}`,
-        note: payment.note,
-        detail: { category: "Transaction", paymentTransaction: payment.reference, saleType: payment.saleType, payTo, parcelNo: payment.parcelNo },
-      },
-    ],
-    pushes: [{ entry: 0, notification: { title: "ชำระเงินสำเร็จ", body: `ชำระเงิน ${payTo} ฿${bahtDisplay(amountSatang + feeSatang)}` } }],
-  };
+  return paymentMovement(customer, { ...payment, description: `ชำระเงิน ${payment.payTo}`, pushTitle: "ชำระเงินสำเร็จ" }, at);
 }
 
 /**
@@ -160,7 +119,7 @@ export function counterMovement(customer: Customer, payment: CounterPayment, at:
  * checks (nothing awaits), or refuses it with nothing changed.
  */
 export function bookCounterPayment(store: SandboxStore, customer: Customer, payment: CounterPayment, paidRecord: { paid: boolean }): { entry: HistoryEntry } | CounterRefusal {
-  const refusal = counterPaymentRefusal(store, customer, payment.amountSatang, payment.feeSatang);
+  const refusal = spendRefusal(store, customer, LIMITED.payment, payment.amountSatang, payment.feeSatang);
   if (refusal) return refusal;
   const booking = book(store, counterMovement(customer, payment, store.clock.now()));
   if (!booking.booked) return { why: "insufficientBalance" };

@@ -195,8 +195,11 @@ export type LimitRefusal =
   | { why: "overPerDay"; count: number }
   | { why: "overDailyAmount"; limitText: string };
 
+/** Why the sender may not spend an amount: a limit, or a balance short of amount and fee. */
+export type SpendRefusal = LimitRefusal | { why: "insufficientBalance" };
+
 /** Every refusal of the limits and the balances a money flow maps to its codes. */
-export type MoneyRefusal = LimitRefusal | { why: "insufficientBalance" } | { why: "receiverOverBalance" };
+export type MoneyRefusal = SpendRefusal | { why: "receiverOverBalance" };
 
 /**
  * Why this movement is over the customer's limits, or undefined. Asked at a quote and again in
@@ -213,6 +216,18 @@ export function limitRefusal(store: SandboxStore, customer: Customer, kind: Limi
   if (today.count >= limits[kind.perDay]) return { why: "overPerDay", count: limits[kind.perDay] };
   const dailySatang = daily[kind.perDayAmount];
   if (today.amountSatang + amountSatang > dailySatang) return { why: "overDailyAmount", limitText: bahtText(dailySatang) };
+  return undefined;
+}
+
+/**
+ * Why the customer may not spend this amount and fee on this kind of movement now, or undefined.
+ * Asked at a quote and again in the same step as the booking; the booking checks the balance
+ * once more in the step that writes it.
+ */
+export function spendRefusal(store: SandboxStore, customer: Customer, kind: LimitedKind, amountSatang: number, feeSatang: number): SpendRefusal | undefined {
+  const overLimit = limitRefusal(store, customer, kind, amountSatang);
+  if (overLimit) return overLimit;
+  if (amountSatang + feeSatang > customer.balanceSatang) return { why: "insufficientBalance" };
   return undefined;
 }
 

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { describe, expect, it } from "vitest";
 import { PASSCODE_VERIFICATION_MS } from "./grants";
+import { historyOf } from "./history/state";
 import { QUOTE_MS } from "./quotes";
+import { OTC_MERCHANTS, TOLLO_CODE_MS, otcCodeText } from "./scannedCodes";
 import {
   type TestSession,
   advanceClock,
@@ -12,6 +14,7 @@ import {
   force,
   ledgerTotals,
   openSession,
+  setOptions,
   setBalance,
   signIn,
   snapshot,
@@ -19,6 +22,7 @@ import {
   verifyPasscode,
 } from "../test/client";
 import { type BillDetailReply, billPaymentBody, billScanBody, billScanPaymentBody } from "../test/bill";
+import { counterCodes, parcelsBody, parcelsLookUpBody, saleBody, tolloBody } from "../test/counter";
 import { SEEDED_WATER_BILLS, waterBillBarcode } from "./waterBills";
 
 // Every money call refuses the same attacks the same way: each row is one money call, each test
@@ -32,22 +36,49 @@ const CASH_RECEIVER = "0861234567"; // no wallet: a cardless receiver
 interface MoneyRow {
   name: string;
   path: string;
-  /** The inquiry or lookup the money call confirms. */
-  quotePath: string;
-  quoteBody: Record<string, unknown>;
+  /**
+   * What the service issued that the call pays (a printed code), made once per test through the
+   * control route: every session of the test pays that one record. A quoted call has none.
+   */
+  record?: (app: FastifyInstance) => Promise<Record<string, unknown>>;
+  /** The inquiry or look-up the money call confirms, made on the calling session; a sale at a counter has none. */
+  quotePath?: string;
+  quoteBody?: Record<string, unknown> | ((record: Record<string, unknown>) => Record<string, unknown>);
   body: Record<string, unknown>;
-  /** A body the quote's reply gives part of (a bill detail's reference and MAC); `body` otherwise. */
-  bodyFrom?: (quote: Record<string, unknown>) => Record<string, unknown>;
+  /** A body the quote's reply or the record gives part of (a bill detail's reference and MAC); `body` otherwise. */
+  bodyFrom?: (quote: Record<string, unknown>, record: Record<string, unknown>) => Record<string, unknown>;
   /** The quote can ask for a face match; the bill payment's and the card order's never do. */
   faceStep?: false;
   /** The call takes a note of the customer's and gives it back; the card order has none. */
   note?: false;
-  /** The body's member that carries the amount. */
-  amountField: "amount" | "originalAmount";
+  /** The call keeps the note but its reply does not give it back. */
+  noteInReply?: false;
+  /** The body's member that carries the amount, and an amount the call refuses once it has taken the passcode check. */
+  amountField: "amount" | "originalAmount" | "totalAmount";
+  otherAmount?: string | number;
   /** What a booking takes from the sender: amount and fee. */
   costSatang: number;
-  codes: { passcodeNeeded: string; noQuote: string; faceNeeded: string; insufficientBalance: string };
+  /** How long the quote or the record stands and what the call answers after; one that never runs out says why. */
+  expiry: { afterMs: number; code: string } | { never: string };
+  codes: {
+    passcodeNeeded: string;
+    faceNeeded?: string;
+    insufficientBalance: string;
+    /** What the same call answers once booked; a call that books anew each time says why. */
+    spent: string | { booksAgain: string };
+    /** What the losers answer when sessions race on one balance (and one record, where there is one). */
+    raceLost: string;
+  };
 }
+
+/** A quoted call's codes: the quote is used up by its booking and runs out after `QUOTE_MS`. */
+function quotedCodes(codes: { passcodeNeeded: string; noQuote: string; faceNeeded: string; insufficientBalance: string }): Pick<MoneyRow, "codes" | "expiry"> {
+  const { passcodeNeeded, noQuote, faceNeeded, insufficientBalance } = codes;
+  return { codes: { passcodeNeeded, faceNeeded, insufficientBalance, spent: noQuote, raceLost: insufficientBalance }, expiry: { afterMs: QUOTE_MS, code: noQuote } };
+}
+
+/** A counter payment's codes: a paid record answers "already paid", to the losers of a race too. */
+const COUNTER_CODES = { passcodeNeeded: "N01", insufficientBalance: "N12", spent: "N07", raceLost: "N07" };
 
 const QUOTED = { currencyCode: "THB", corporateCode: "001" };
 
@@ -60,7 +91,7 @@ const ROWS: MoneyRow[] = [
     body: { accountNo: "4080105523", bankCode: "014", amount: "1000.00", note: "", accountName: "อรุณี พงษ์พันธ์" },
     amountField: "amount",
     costSatang: 101_000,
-    codes: { passcodeNeeded: "W42", noQuote: "W43", faceNeeded: "W44", insufficientBalance: "W41" },
+    ...quotedCodes({ passcodeNeeded: "W42", noQuote: "W43", faceNeeded: "W44", insufficientBalance: "W41" }),
   },
   {
     name: "the wallet transfer",
@@ -70,7 +101,7 @@ const ROWS: MoneyRow[] = [
     body: { senderMobile: SENDER, receiverName: "Malee Srisuk", receiverMobile: MALEE, originalAmount: "1000.00", feeAmount: "0.00", note: "", notifyMobile: MALEE, ...QUOTED },
     amountField: "originalAmount",
     costSatang: 100_000,
-    codes: { passcodeNeeded: "T10", noQuote: "T11", faceNeeded: "T12", insufficientBalance: "T08" },
+    ...quotedCodes({ passcodeNeeded: "T10", noQuote: "T11", faceNeeded: "T12", insufficientBalance: "T08" }),
   },
   {
     name: "the cardless transfer",
@@ -90,7 +121,7 @@ const ROWS: MoneyRow[] = [
     },
     amountField: "originalAmount",
     costSatang: 101_500,
-    codes: { passcodeNeeded: "T10", noQuote: "T11", faceNeeded: "T12", insufficientBalance: "T08" },
+    ...quotedCodes({ passcodeNeeded: "T10", noQuote: "T11", faceNeeded: "T12", insufficientBalance: "T08" }),
   },
   {
     name: "the bill payment",
@@ -102,7 +133,7 @@ const ROWS: MoneyRow[] = [
     faceStep: false,
     amountField: "amount",
     costSatang: 50_000,
-    codes: { passcodeNeeded: "B22", noQuote: "B23", faceNeeded: "B24", insufficientBalance: "B27" },
+    ...quotedCodes({ passcodeNeeded: "B22", noQuote: "B23", faceNeeded: "B24", insufficientBalance: "B27" }),
   },
   {
     name: "the scanned water bill",
@@ -114,7 +145,7 @@ const ROWS: MoneyRow[] = [
     faceStep: false,
     amountField: "amount",
     costSatang: 36_000,
-    codes: { passcodeNeeded: "B22", noQuote: "B23", faceNeeded: "B24", insufficientBalance: "B27" },
+    ...quotedCodes({ passcodeNeeded: "B22", noQuote: "B23", faceNeeded: "B24", insufficientBalance: "B27" }),
   },
   {
     name: "the card order",
@@ -126,7 +157,63 @@ const ROWS: MoneyRow[] = [
     note: false,
     amountField: "amount",
     costSatang: 19_900,
-    codes: { passcodeNeeded: "C42", noQuote: "C43", faceNeeded: "C44", insufficientBalance: "C47" },
+    ...quotedCodes({ passcodeNeeded: "C42", noQuote: "C43", faceNeeded: "C44", insufficientBalance: "C47" }),
+  },
+  {
+    name: "the COD sale",
+    path: "/sales",
+    record: counterCodes,
+    body: {},
+    bodyFrom: (_quote, codes) => saleBody(String(codes.codSale), SENDER),
+    faceStep: false,
+    amountField: "amount",
+    otherAmount: "1.00",
+    costSatang: 12_550,
+    expiry: { never: "an assignment stays open until it is paid" },
+    codes: COUNTER_CODES,
+  },
+  {
+    name: "the OTC sale",
+    path: "/sales",
+    body: saleBody(otcCodeText(OTC_MERCHANTS[0]!), SENDER),
+    faceStep: false,
+    amountField: "amount",
+    otherAmount: "0.00",
+    costSatang: 10_000,
+    expiry: { never: "nothing is issued before a sale at a counter" },
+    codes: { ...COUNTER_CODES, spent: { booksAgain: "each sale at a counter is a sale of its own" }, raceLost: "N12" },
+  },
+  {
+    name: "the parcel COD payment",
+    path: "/cod/confirm-payment",
+    record: counterCodes,
+    quotePath: "/cod/inquiry-payment",
+    quoteBody: (codes) => parcelsLookUpBody(String(codes.codParcels)),
+    body: {},
+    bodyFrom: (inquiry) => parcelsBody(inquiry),
+    faceStep: false,
+    note: false,
+    amountField: "totalAmount",
+    otherAmount: 1,
+    costSatang: 48_975,
+    expiry: { never: "a parcel payment stays open until it is paid" },
+    codes: COUNTER_CODES,
+  },
+  {
+    name: "the Tollo payment",
+    path: "/Tollopayment/confirmPayment",
+    record: counterCodes,
+    quotePath: "/Tollopayment/getPaymentDetail",
+    quoteBody: (codes) => ({ data: codes.tollo }),
+    body: {},
+    bodyFrom: (detail) => tolloBody(detail),
+    faceStep: false,
+    noteInReply: false,
+    amountField: "amount",
+    otherAmount: "1.0",
+    costSatang: 36_000,
+    expiry: { afterMs: TOLLO_CODE_MS, code: "N08" },
+    codes: COUNTER_CODES,
   },
 ];
 
@@ -141,13 +228,26 @@ async function signedInSession(app: FastifyInstance, deviceToken?: string): Prom
 /** The last quote's reply of each session, which a bill's payment body is built from. */
 const quoted = new Map<TestSession, Record<string, unknown>>();
 
+/** The record of each test's app, issued on first need. */
+const issued = new WeakMap<FastifyInstance, Record<string, unknown>>();
+
+async function recordOf(row: MoneyRow): Promise<Record<string, unknown>> {
+  let record = issued.get(t.app);
+  if (!record) issued.set(t.app, (record = row.record ? await row.record(t.app) : {}));
+  return record;
+}
+
 async function quote(row: MoneyRow, session = t.s) {
-  const reply = await callOpen(t.app, session, row.quotePath, { body: row.quoteBody });
+  const record = await recordOf(row);
+  // Nothing to look up: the call pays what was issued.
+  if (!row.quotePath) return "000";
+  const body = typeof row.quoteBody === "function" ? row.quoteBody(record) : row.quoteBody;
+  const reply = await callOpen(t.app, session, row.quotePath, { body });
   quoted.set(session, reply);
   return reply.responseCode;
 }
 
-const bodyOf = (row: MoneyRow, session = t.s) => (row.bodyFrom ? row.bodyFrom(quoted.get(session) ?? {}) : row.body);
+const bodyOf = (row: MoneyRow, session = t.s) => (row.bodyFrom ? row.bodyFrom(quoted.get(session) ?? {}, issued.get(t.app) ?? {}) : row.body);
 
 /** The money call; booked or refused, the ledger's total is the same after it as before. */
 async function moneyCall(row: MoneyRow, session = t.s) {
@@ -182,7 +282,7 @@ describe.each(ROWS)("$name", (row) => {
     }],
     ["used up by a refused call", async () => {
       await verifyPasscode(t.app, t.s);
-      const moved = { ...row, bodyFrom: undefined, body: { ...bodyOf(row), [row.amountField]: "999.00" } };
+      const moved = { ...row, bodyFrom: undefined, body: { ...bodyOf(row), [row.amountField]: row.otherAmount ?? "999.00" } };
       expect(await moneyCall(moved)).not.toBe("000");
     }],
   ])("refuses a call whose passcode was %s, and books on a fresh check", async (_case, arrange) => {
@@ -206,7 +306,7 @@ describe.each(ROWS)("$name", (row) => {
     expect(after.pushes).toBe(before.pushes + 1);
   });
 
-  it("refuses a replay of a booked call, and the same call sent afresh on a new passcode check", async () => {
+  it("refuses a replay of a booked call", async () => {
     await ready();
     await verifyPasscode(t.app, t.s);
     const sent = await capturedCall(t.app, t.s, row.path, bodyOf(row));
@@ -215,8 +315,18 @@ describe.each(ROWS)("$name", (row) => {
     const totals = await ledgerTotals(t.app);
     expect((await sent.replay()).responseCode).toBe("A01");
     await expectRefused(row, row.codes.passcodeNeeded);
+    expect(await snapshot(t.app, SENDER)).toEqual(booked);
+    expect(await ledgerTotals(t.app)).toEqual(totals);
+  });
+
+  it.skipIf(typeof row.codes.spent !== "string")("refuses the same call sent afresh on a new passcode check once it is booked", async () => {
+    await ready();
     await verifyPasscode(t.app, t.s);
-    await expectRefused(row, row.codes.noQuote);
+    expect(await moneyCall(row)).toBe("000");
+    const booked = await snapshot(t.app, SENDER);
+    const totals = await ledgerTotals(t.app);
+    await verifyPasscode(t.app, t.s);
+    await expectRefused(row, row.codes.spent as string);
     expect(await snapshot(t.app, SENDER)).toEqual(booked);
     expect(await ledgerTotals(t.app)).toEqual(totals);
   });
@@ -234,7 +344,7 @@ describe.each(ROWS)("$name", (row) => {
     // All ten handlers run side by side: a booking that awaited anything between its check and its
     // write would let every one of them pass the check.
     const replies = await callAtOnce(t.app, sessions.map((session) => ({ session, path: row.path, body: bodyOf(row, session) })));
-    expect(replies.map((r) => r.responseCode).sort()).toEqual(["000", ...Array<string>(9).fill(row.codes.insufficientBalance)]);
+    expect(replies.map((r) => r.responseCode).sort()).toEqual(["000", ...Array<string>(9).fill(row.codes.raceLost)]);
     const after = await snapshot(t.app, SENDER);
     expect(after.balanceSatang).toBe(0);
     expect(after.ids).toHaveLength(before.ids.length + 1);
@@ -243,11 +353,15 @@ describe.each(ROWS)("$name", (row) => {
     expect((await ledgerTotals(t.app)).totalSatang).toBe(totals.totalSatang);
   });
 
-  it("refuses a quote that has expired", async () => {
+  it.skipIf(!("afterMs" in row.expiry))("refuses a quote or record that has expired", async () => {
+    const expiry = row.expiry as { afterMs: number; code: string };
+    // A session that outlives what it confirms, so that the call is refused for that and not for its token.
+    await setOptions(t.app, { tokenLifetimeMs: expiry.afterMs + 60_000 });
+    t.s = await openSession(t.app);
     await ready();
-    await advanceClock(t.app, QUOTE_MS);
+    await advanceClock(t.app, expiry.afterMs);
     await verifyPasscode(t.app, t.s);
-    await expectRefused(row, row.codes.noQuote);
+    await expectRefused(row, expiry.code);
   });
 
   it("refuses a balance that dropped since the quote, by a satang", async () => {
@@ -277,7 +391,10 @@ describe.each(ROWS.filter((row) => row.note !== false))("$name, the note", (row)
     await verifyPasscode(t.app, t.s);
     await expectRefused({ ...row, bodyFrom: undefined, body: { ...bodyOf(row), note } }, "V01");
     await verifyPasscode(t.app, t.s);
-    expect(await callOpen(t.app, t.s, row.path, { body: { ...bodyOf(row), note: "ค่าเช่า 😀 #3" } })).toMatchObject({ responseCode: "000", note: "ค่าเช่า 😀 #3" });
+    const plain = "ค่าเช่า 😀 #3";
+    const reply = await callOpen(t.app, t.s, row.path, { body: { ...bodyOf(row), note: plain } });
+    expect(reply).toMatchObject({ responseCode: "000", ...(row.noteInReply === false ? {} : { note: plain }) });
+    expect(historyOf(t.app.store, t.app.store.customerByMobile(SENDER)!.id).at(-1)?.note).toBe(plain);
   });
 });
 
@@ -285,10 +402,10 @@ describe.each(ROWS.filter((row) => row.note !== false))("$name, the note", (row)
 describe.each(ROWS.filter((row) => row.faceStep !== false))("$name, the face step", (row) => {
   it.each(["K14", "K15"])("after a quote answered %s, books only with a face match of the session", async (code) => {
     await signIn(t.app, SENDER, "device-sender");
-    await force(t.app, { path: row.quotePath, code });
+    await force(t.app, { path: row.quotePath!, code });
     expect(await quote(row)).toBe(code);
     await verifyPasscode(t.app, t.s);
-    await expectRefused(row, row.codes.faceNeeded);
+    await expectRefused(row, row.codes.faceNeeded!);
     expect((await faceCheck(t.app, t.s, SENDER)).responseCode).toBe("000");
     await verifyPasscode(t.app, t.s);
     expect(await moneyCall(row)).toBe("000");
@@ -296,13 +413,13 @@ describe.each(ROWS.filter((row) => row.faceStep !== false))("$name, the face ste
 
   it("keeps asking for the face match when the same movement is quoted again, on any session, until one is spent on it", async () => {
     await signIn(t.app, SENDER, "device-sender");
-    await force(t.app, { path: row.quotePath, code: "K15" });
+    await force(t.app, { path: row.quotePath!, code: "K15" });
     expect(await quote(row)).toBe("K15");
     expect(await quote(row)).toBe("K15");
     const other = await signedInSession(t.app);
     expect(await quote(row, other)).toBe("K15");
     await verifyPasscode(t.app, other);
-    await expectRefused(row, row.codes.faceNeeded, other);
+    await expectRefused(row, row.codes.faceNeeded!, other);
 
     expect(await quote(row, other)).toBe("K15");
     expect((await faceCheck(t.app, other, SENDER)).responseCode).toBe("000");

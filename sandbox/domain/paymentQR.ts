@@ -4,7 +4,7 @@ import type { SandboxStore } from "../store";
 import { customerById } from "./customers";
 import { TYPE, PAYMENT_TYPE_TEXT, type SaleType } from "./history/model";
 import { type Booking, type Movement, book } from "./ledger";
-import { LIMITED, type MoneyRefusal, limitRefusal } from "./limits";
+import { LIMITED, type MoneyRefusal, spendRefusal } from "./limits";
 import { bahtDisplay } from "./money";
 
 // The payment QR: the customer's app shows a one-time code, a merchant's terminal scans it and
@@ -166,8 +166,8 @@ export function chargeCode(store: SandboxStore, charge: MerchantCharge): ChargeR
   if (now >= found.expiresAt) return { why: "expired" };
   const payer = customerById(store, found.customerId);
   if (!payer || payer.status !== "active") return { why: "payerInactive" };
-  const overLimit = limitRefusal(store, payer, LIMITED.payment, charge.amountSatang);
-  if (overLimit) return overLimit;
+  const spending = spendRefusal(store, payer, LIMITED.payment, charge.amountSatang, 0);
+  if (spending) return spending;
   const ids = { approvalCode: String(randomInt(1_000_000)).padStart(6, "0"), qlnOrderId: orderNumber(now) };
   const booking = book(store, merchantMovement(payer, charge, now, ids));
   if (!booking.booked) return { why: booking.why };

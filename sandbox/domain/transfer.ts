@@ -2,7 +2,7 @@ import type { Customer } from "../seed";
 import type { SandboxStore } from "../store";
 import { type HistoryEntry, entryType } from "./history/model";
 import type { Movement } from "./ledger";
-import { LIMITED, type MoneyRefusal, limitRefusal, overBalanceLimit } from "./limits";
+import { LIMITED, type MoneyRefusal, overBalanceLimit, spendRefusal } from "./limits";
 import { bahtDisplay, satangOf } from "./money";
 import type { Quote } from "./quotes";
 
@@ -53,9 +53,8 @@ export function transferRefusal(
   feeSatang: number,
   receiver?: Customer,
 ): TransferRefusal | undefined {
-  const overLimit = limitRefusal(store, customer, kind === "wallet" ? LIMITED.transfer : LIMITED.cardless, amountSatang);
-  if (overLimit) return overLimit;
-  if (amountSatang + feeSatang > customer.balanceSatang) return { why: "insufficientBalance" };
+  const spending = spendRefusal(store, customer, kind === "wallet" ? LIMITED.transfer : LIMITED.cardless, amountSatang, feeSatang);
+  if (spending) return spending;
   if (receiver && overBalanceLimit(receiver, amountSatang)) return { why: "receiverOverBalance" };
   return undefined;
 }

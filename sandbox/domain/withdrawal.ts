@@ -4,7 +4,7 @@ import type { SavedAccount } from "./bankAccounts";
 import { type Bank, OWN_SAVINGS_CODE, maskedAccount } from "./banks";
 import { entryType } from "./history/model";
 import type { Movement } from "./ledger";
-import { LIMITED, type LimitRefusal, limitRefusal } from "./limits";
+import { LIMITED, type SpendRefusal, spendRefusal } from "./limits";
 import { bahtDisplay } from "./money";
 import type { Quote } from "./quotes";
 
@@ -25,7 +25,7 @@ export function isRestricted(customer: Customer): boolean {
   return !customer.dipchipVerified && customer.customerTypeId === 1;
 }
 
-export type WithdrawalRefusal = { why: "restricted" } | LimitRefusal | { why: "insufficientBalance" };
+export type WithdrawalRefusal = { why: "restricted" } | SpendRefusal;
 
 /**
  * Why this customer may not withdraw this much to an account at this bank now, or undefined.
@@ -34,10 +34,7 @@ export type WithdrawalRefusal = { why: "restricted" } | LimitRefusal | { why: "i
  */
 export function withdrawalRefusal(store: SandboxStore, customer: Customer, bankCode: string, amountSatang: number, feeSatang: number): WithdrawalRefusal | undefined {
   if (isRestricted(customer) && bankCode !== OWN_SAVINGS_CODE) return { why: "restricted" };
-  const overLimit = limitRefusal(store, customer, LIMITED.bank, amountSatang);
-  if (overLimit) return overLimit;
-  if (amountSatang + feeSatang > customer.balanceSatang) return { why: "insufficientBalance" };
-  return undefined;
+  return spendRefusal(store, customer, LIMITED.bank, amountSatang, feeSatang);
 }
 
 /** A withdrawal's quote: the account it goes to. */

@@ -244,6 +244,9 @@ export const force = (app: FastifyInstance, payload: Record<string, unknown>) =>
 
 export const setBalance = (app: FastifyInstance, mobile: string, balanceSatang: number) => app.inject({ method: "POST", url: "/_sandbox/balance", payload: { mobile, balanceSatang } });
 
+/** Sets the sandbox's options (token and attestation lifetimes) for what is issued from now on. */
+export const setOptions = (app: FastifyInstance, payload: { tokenLifetimeMs?: number; attestationLifetimeMs?: number }) => app.inject({ method: "POST", url: "/_sandbox/options", payload });
+
 export const advanceClock = (app: FastifyInstance, advanceMs: number) => app.inject({ method: "POST", url: "/_sandbox/clock", payload: { advanceMs } });
 
 export const ledgerTotals = async (app: FastifyInstance) => (await app.inject({ method: "GET", url: "/_sandbox/ledger" })).json<LedgerTotals>();
