@@ -36,6 +36,8 @@ import { projectPath } from "./paths";
 import { SandboxStore } from "./store";
 import "./types";
 import { scannedCodeControlRoutes, scannedCodeRoutes } from "./routes/scannedCodes";
+import { kycReviewRoutes } from "./routes/kycReview";
+import { kycReviewControlRoutes } from "./routes/kycReview/control";
 
 export interface BuildOptions {
   settings?: SandboxSettings;
@@ -101,6 +103,7 @@ export const featureRoutes: RouteModule[] = [
   paymentQRRoutes,
   billRoutes,
   scannedCodeRoutes,
+  kycReviewRoutes,
 ];
 
 /** The control API, mounted only where it is on; the stand-ins' own handles come with their services. */
@@ -114,6 +117,7 @@ export const controlRouteModules: RouteModule[] = [
   topupControlRoutes,
   paymentQRControlRoutes,
   scannedCodeControlRoutes,
+  kycReviewControlRoutes,
 ];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {
