@@ -11,6 +11,8 @@ export { consentCheckboxLabel, consentTitle } from "./consents/consentTexts";
 export { KYCFlag, getKYCFlag } from "./kyc/kycFlag";
 export { kycResultMessage } from "./kyc/kycResultMessage";
 export { instructionScanThaiIdRoute, signUpRoute } from "./routes";
+export { CustomerPicturesRequest, ScanType } from "./kycReview/picturesRequest";
+export { instructionTakePhotoFrontThaiIdRoute, preloadPhotoChain } from "./kycReview/routes";
 
 const Landing = lazyPage(() => import("./landing/LandingPage").then((m) => m.LandingPage), {
   ahead: () => void preloadSignIn().catch(() => undefined),
