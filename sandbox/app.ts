@@ -19,6 +19,7 @@ import { homeRoutes } from "./routes/home";
 import { inboxPictureRoutes, inboxRoutes } from "./routes/inbox";
 import { settingsControlRoutes, settingsRoutes } from "./routes/settings";
 import { cardsRoutes } from "./routes/cards";
+import { customerRoutes } from "./routes/customer";
 import { consentDocumentRoutes, consentsRoutes } from "./routes/consents";
 import { loginRoutes } from "./routes/login";
 import { passcodeRoutes } from "./routes/passcode";
@@ -104,6 +105,7 @@ export const featureRoutes: RouteModule[] = [
   billRoutes,
   scannedCodeRoutes,
   kycReviewRoutes,
+  customerRoutes,
 ];
 
 /** The control API, mounted only where it is on; the stand-ins' own handles come with their services. */

@@ -1,6 +1,6 @@
 import { scrypt, scryptSync } from "node:crypto";
 
-export type AccountStatus = "active" | "pending" | "awaitingApproval" | "suspended";
+export type AccountStatus = "active" | "pending" | "awaitingApproval" | "suspended" | "terminated";
 
 export interface Customer {
   id: string;

@@ -55,6 +55,9 @@ export function accountRefusal(customer: Customer): CodeReply | undefined {
       return codes.suspended();
     case "active":
       return undefined;
+    // A closed wallet is answered as a number that holds no account.
+    case "terminated":
+      return codes.notRegistered();
   }
 }
 

@@ -15,11 +15,13 @@ export interface PageScaffoldProps {
   /** Success pages have no back arrow. */
   showBack?: boolean;
   background?: string;
+  /** At the far end of the title bar, such as a Skip. */
+  action?: ReactNode;
   children?: ReactNode;
 }
 
 /** A white page under the brand-red title bar with the way back. */
-export function PageScaffold({ title, titleKey, testId, isLoading = false, onBack, showBack = true, background = colors.white, children }: PageScaffoldProps): ReactNode {
+export function PageScaffold({ title, titleKey, testId, isLoading = false, onBack, showBack = true, background = colors.white, action, children }: PageScaffoldProps): ReactNode {
   const { navigator } = useBuildContext();
   return (
     <div data-testid={testId} style={{ position: "relative", minHeight: "100%", background, display: "flex", flexDirection: "column" }}>
@@ -33,6 +35,7 @@ export function PageScaffold({ title, titleKey, testId, isLoading = false, onBac
           <span data-testid={titleKey} style={textStyle(18, colors.white)}>
             {title}
           </span>
+          {action && <span style={{ marginLeft: "auto" }}>{action}</span>}
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, position: "relative" }}>{children}</div>

@@ -1,5 +1,6 @@
 import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
+import { customerInfoOf } from "../../domain/customerInfo";
 import { otherMobileRefusal, sessionCustomer } from "../../domain/customers";
 import { limitsOf } from "../../domain/limits";
 import { bahtText } from "../../domain/money";
@@ -8,7 +9,6 @@ import { type BodyOf, anyBody, body, corporateCode, text } from "../../schemas";
 import { SUCCESS } from "../../types";
 import { bannerList } from "./banners";
 import { homeCodes } from "./codes";
-import { profileOf } from "./profiles";
 
 const SETTING_BODY = body({ customerTypeId: Type.String({ pattern: "^[0-9]{1,3}$" }), corporateCode });
 const BALANCE_BODY = body({ mobileNo: text, corporateCode });
@@ -52,27 +52,5 @@ export async function homeRoutes(api: FastifyInstance): Promise<void> {
     },
   );
 
-  api.get("/customer/info", async (request) => {
-    const customer = sessionCustomer(store, request);
-    const p = profileOf(customer);
-    return {
-      ...SUCCESS(),
-      firstName: customer.firstName,
-      lastName: customer.lastName,
-      idNumber: p.idNumber,
-      dateOfBirth: p.dateOfBirth,
-      email: customer.email,
-      houseRegistration: p.houseRegistration,
-      contactAddress: p.contactAddress,
-      workingAddress: p.workingAddress,
-      companyName: p.companyName,
-      emailVerifyFlag: p.emailVerifyFlag,
-      objective: p.objective,
-      objectiveText: p.objectiveText,
-      businessType: p.businessType,
-      occupation: p.occupation,
-      dipchipFlag: customer.dipchipVerified,
-      riskLevel: customer.riskLevel,
-    };
-  });
+  api.get("/customer/info", async (request) => ({ ...SUCCESS(), ...customerInfoOf(store, request, sessionCustomer(store, request)) }));
 }

@@ -3,6 +3,7 @@ import { type CardReading, readFaceCapture, readIdRecognition, startFaceCapture,
 import { openEkycFields, sealEkycField } from "../../services/ekyc";
 import { type BodyOf, body, bodyWith, replySchema, text } from "../../schemas";
 import { SUCCESS } from "../../types";
+import { referenceRoutes } from "./reference";
 
 const nullableText = { type: ["string", "null"] } as const;
 
@@ -76,6 +77,7 @@ function cardMembers(reading: CardReading): Record<string, string> {
 /** The eKYC steps of a registration: the ID card, then the face against it. */
 export async function registrationRoutes(api: FastifyInstance): Promise<void> {
   const store = api.store;
+  await referenceRoutes(api);
   api.post<BodyOf<typeof ID_START_BODY>>(
     "/zoloz-id-recognition-initial",
     { schema: { body: ID_START_BODY, response: replySchema({ bizId: text, zolozOCRTransactionId: text, zolozClientCfg: text }) } },

@@ -20,3 +20,5 @@ export { requestFaceCompare } from "./faceCompare/requestFaceCompare";
 export { callCallCentre, showEkycFailureDialog } from "./faceCompare/ekycFailureDialog";
 export { verifyUserEndpoint } from "./signIn/signIn.models";
 export { getDeviceId } from "./device";
+export { logoutEndpoint } from "./passcode/passcode.models";
+export { endSessionOnDevice } from "./passcode/endSession";

@@ -22,3 +22,4 @@ export function preloadHome(): void {
 }
 
 export type { BalanceResponse, WalletSettingResponse } from "./dashboard/dashboard.models";
+export { buildPoweredByFooter } from "./dashboard/DashboardFooter";

@@ -1,33 +1,127 @@
-import { type ReactNode, useEffect } from "react";
+import { ButtonBase } from "@mui/material";
+import { type ReactNode, useEffect, useState } from "react";
 import { logSelectContent } from "../../app/analytics";
-import { useCompanion, usePage } from "../../app/page/usePage";
+import { type Page, useCompanion, usePage } from "../../app/page/usePage";
 import { useSingleFlight } from "../../app/page/useSingleFlight";
+import { SessionHelper } from "../../app/SessionHelper";
 import { useAppScope } from "../../app/state/AppScope";
 import { alertFailure } from "../../api/failure";
-import { ProfileMenuItem } from "../../ui/components/menuRows";
+import { ReplyCode } from "../../api/replyCodes";
+import { ProfileMenuItem, SwitchMenuItem } from "../../ui/components/menuRows";
 import { images } from "../../ui/components/images";
-import { showAlertDialog } from "../../ui/dialogs";
+import { ProgressOverlay } from "../../ui/ProgressOverlay";
+import { showAlertDialog, showTwoButtonDialog } from "../../ui/dialogs";
+import { displayAmount } from "../../ui/format/amounts";
 import { colors, textStyle } from "../../ui/theme";
+import { buildPoweredByFooter } from "../home";
+import { showLanguageDialog } from "./LanguageDialog";
 import { NOTIFICATION_UNAVAILABLE_CODES } from "./notification/notificationSettings.models";
 import { preloadNotificationSettings } from "./notification/routes";
 import { ProfileNavigator } from "./ProfileNavigator";
 import { ProfileService } from "./ProfileService";
 
-export const ProfileKeys = { notificationButton: "notification_button" } as const;
+export const ProfileKeys = {
+  personalInfoButton: "personal_info_button",
+  setUpPinButton: "set_up_pin_button",
+  changeLanguageButton: "change_language_button",
+  managePersonalLimitButton: "manage_personal_limit_button",
+  notificationButton: "notification_button",
+  aboutWalletButton: "about_wallet_button",
+  howToKycButton: "how_to_kyc_button",
+  logOutButton: "log_out_button",
+  okButton: "ok_button",
+  cancelButton: "cancel_button",
+} as const;
 
-/** The Profile tab; for now its notification entry, where the profile's menu will stand. */
+/** The header's test ids. */
+export const ProfileHeaderKeys = {
+  fullName: "profile_full_name_text",
+  mobile: "profile_mobile_text",
+  accountStatus: "profile_account_status_text",
+  information: "profile_information_button",
+  balance: "profile_balance_text",
+  biometricSwitch: "profile_biometric_switch",
+} as const;
+
+function ProfileHeader({ m, onInformation }: { m: Page["m"]; onInformation: () => void }): ReactNode {
+  const verified = SessionHelper.loginResponse?.dipchipFlag === true;
+  const balance = SessionHelper.balance;
+  return (
+    <div style={{ position: "relative", paddingBottom: 8 }}>
+      <div style={{ position: "absolute", inset: "0 0 50% 0", background: colors.brandRed }} />
+      <div
+        style={{
+          position: "relative",
+          margin: "0 16px",
+          background: colors.white,
+          borderRadius: 12,
+          boxShadow: "0 2px 6px rgba(0,0,0,0.16)",
+          padding: 16,
+          display: "flex",
+          alignItems: "center",
+          gap: 12,
+        }}
+      >
+        <div style={{ width: 56, height: 56, borderRadius: "50%", background: "#F5F5F5", display: "grid", placeItems: "center", flexShrink: 0 }}>
+          <img src={images.personalInfo} alt="" width={36} height={36} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div data-testid={ProfileHeaderKeys.fullName} style={{ ...textStyle(18, colors.black, true), whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            {SessionHelper.fullName}
+          </div>
+          <div data-testid={ProfileHeaderKeys.mobile} style={textStyle(16, colors.grey)}>
+            {SessionHelper.userMobile}
+          </div>
+          <div style={{ display: "flex", alignItems: "center", gap: 4, flexWrap: "wrap" }}>
+            <span data-testid={ProfileHeaderKeys.accountStatus} style={textStyle(14, colors.black)}>
+              {m.account_status} :{" "}
+              <span style={{ color: verified ? colors.green : colors.brandRed }}>{verified ? m.account_verified : m.account_unverified}</span>
+            </span>
+            <ButtonBase data-testid={ProfileHeaderKeys.information} aria-label={m.how_to_kyc} onClick={onInformation} sx={{ borderRadius: "50%" }}>
+              <img src={images.information} alt="" width={24} height={24} />
+            </ButtonBase>
+          </div>
+          <div style={{ textAlign: "right", ...textStyle(18, colors.brandRed) }}>
+            <span data-testid={ProfileHeaderKeys.balance}>{balance ? displayAmount(balance.availableBalance, balance.availableBalance) : ""}</span>
+            <span style={{ marginLeft: 5 }}>{m.currency}</span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The Profile tab: who is signed in, the settings menu, and the app's version. */
 export function ProfilePage(): ReactNode {
-  const { context, m, isMounted } = usePage();
+  const { context, m, isMounted } = usePage({ screen: "ProfilePage", event: "profile" });
   const { appState } = useAppScope();
   const service = useCompanion((ctx) => new ProfileService(ctx));
   const navigator = useCompanion((ctx) => new ProfileNavigator(ctx));
+  const [versionText] = useState(() => service.versionText());
+  const [biometricEnabled, setBiometricEnabled] = useState(false);
+  const [biometricAvailable, setBiometricAvailable] = useState(false);
+  const [isLoading, setLoading] = useState(false);
 
   useEffect(() => {
     void preloadNotificationSettings().catch(() => undefined);
-  }, []);
+    void service.readBiometricSetting().then((value) => {
+      if (isMounted()) setBiometricEnabled(value === "true");
+    });
+    void service
+      .biometricsAvailable(() => {
+        if (isMounted()) setBiometricAvailable(true);
+      })
+      .then((available) => {
+        if (isMounted()) setBiometricAvailable(available);
+      });
+  }, [service, isMounted]);
+
+  const tap = (contentType: string, action: () => void) => () => {
+    logSelectContent(contentType, "list_item");
+    action();
+  };
 
   const openNotificationSettings = useSingleFlight(async () => {
-    logSelectContent("profile_notification", "list_item");
     appState.showLoading();
     let result;
     try {
@@ -43,16 +137,115 @@ export function ProfilePage(): ReactNode {
     alertFailure(context, result, { noReply: "" });
   });
 
+  const setPasscode = useSingleFlight(() => navigator.openSetPasscode(SessionHelper.userMobile));
+
+  // One prompt at a time: a tap while the authenticator is up changes nothing.
+  const switchBiometrics = useSingleFlight(async (value: boolean) => {
+    logSelectContent("profile_biometric", "switch_button");
+    const changed = await service.saveBiometricSetting(value);
+    if (changed && isMounted()) setBiometricEnabled(value);
+  });
+
+  const logout = useSingleFlight(async () => {
+    logSelectContent("profile_logout", "list_item");
+    setLoading(true);
+    let result;
+    try {
+      result = await service.logout();
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+    if (result.kind !== "ok" || result.code !== ReplyCode.success) return;
+    // The splash reads the stored number: it may open only once the stores are empty.
+    await service.endSession();
+    navigator.backToSplash();
+  });
+
+  const confirmLogout = () =>
+    showTwoButtonDialog(
+      () => undefined,
+      () => void logout.run(),
+      context,
+      m.logout_message,
+      m.cancel,
+      m.logout,
+      m.logout,
+      { firstKey: ProfileKeys.cancelButton, secondKey: ProfileKeys.okButton },
+    );
+
+  const chooseLanguage = () =>
+    showLanguageDialog(context, (code) => {
+      service.setLanguage(code);
+      // The tabs draw again in the new language.
+      appState.notifyListeners();
+    });
+
   return (
-    <div data-testid="profile-page" style={{ minHeight: "100%", background: colors.white }}>
-      <div style={{ background: colors.brandRed, padding: "18px 16px", ...textStyle(18, colors.white) }}>{m.tab_profile}</div>
+    <div data-testid="profile-page" style={{ position: "relative", minHeight: "100%", background: colors.white, display: "flex", flexDirection: "column" }}>
+      <div data-testid="profile" style={{ background: colors.brandRed, padding: "18px 16px", ...textStyle(18, colors.white) }}>
+        {m.profile}
+      </div>
+      <ProfileHeader m={m} onInformation={() => navigator.openHowToKYC()} />
+      <ProfileMenuItem
+        testId={ProfileKeys.personalInfoButton}
+        title={m.profile}
+        icon={images.personalInfo}
+        hideArrow={false}
+        onTap={tap("profile_personal_info", () => navigator.openUserInfo())}
+      />
+      <ProfileMenuItem
+        testId={ProfileKeys.setUpPinButton}
+        title={m.setup_pin}
+        icon={images.settingPin}
+        hideArrow={false}
+        onTap={tap("profile_setup_pin", () => void setPasscode.run())}
+      />
+      <ProfileMenuItem
+        testId={ProfileKeys.changeLanguageButton}
+        title={m.change_language}
+        icon={images.language}
+        hideArrow={false}
+        onTap={tap("profile_change_language", chooseLanguage)}
+      />
+      <ProfileMenuItem
+        testId={ProfileKeys.managePersonalLimitButton}
+        title={m.manage_personal_limit}
+        icon={images.personalLimit}
+        hideArrow={false}
+        onTap={tap("profile_manage_personal_limit", () => undefined)}
+      />
       <ProfileMenuItem
         testId={ProfileKeys.notificationButton}
         title={m.notification}
         icon={images.notification}
         hideArrow={false}
-        onTap={() => void openNotificationSettings.run()}
+        onTap={tap("profile_notification", () => void openNotificationSettings.run())}
       />
+      <ProfileMenuItem
+        testId={ProfileKeys.aboutWalletButton}
+        title={m.about_wallet}
+        icon={images.about}
+        hideArrow={false}
+        onTap={tap("profile_about", () => undefined)}
+      />
+      <ProfileMenuItem
+        testId={ProfileKeys.howToKycButton}
+        title={m.how_to_kyc}
+        icon={images.stepAuthen}
+        hideArrow={false}
+        onTap={tap("profile_step_to_kyc", () => navigator.openHowToKYC())}
+      />
+      <SwitchMenuItem
+        testId={ProfileHeaderKeys.biometricSwitch}
+        title={m.fingerprint}
+        icon={images.fingerprint}
+        value={biometricEnabled}
+        onChanged={biometricAvailable ? (value) => void switchBiometrics.run(value) : undefined}
+      />
+      <ProfileMenuItem testId={ProfileKeys.logOutButton} title={m.logout} icon={images.logout} hideArrow onTap={confirmLogout} />
+      <div style={{ height: 20, flexShrink: 0 }} />
+      <div style={{ marginTop: "auto" }}>{buildPoweredByFooter(versionText)}</div>
+      <ProgressOverlay show={isLoading} />
     </div>
   );
 }

@@ -23,6 +23,8 @@ export const images = {
   stepAuthen: "images/ic_step_authen.svg",
   fingerprint: "images/ic_fingerprint.svg",
   logout: "images/ic_logout.svg",
+  thaiFlag: "images/ic_th_flag.svg",
+  englishFlag: "images/ic_en_flag.svg",
   landing1: "images/landing/landing_page_1.svg",
   landing2: "images/landing/landing_page_2.svg",
   landing3: "images/landing/landing_page_3.svg",

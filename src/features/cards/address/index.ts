@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from "react";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
-import { type BottomSheetOptions, showModalBottomSheet } from "../../../ui/bottomSheet";
+import type { BottomSheetOptions } from "../../../ui/bottomSheet";
+import { chooseFromList } from "../../../ui/picker";
 import { type AddressItem, THAILAND_CODE } from "./address.models";
 import { AddressPickerPage } from "./AddressPickerPage";
 
@@ -19,5 +20,5 @@ export const SelectSubDistrictPage = (districtCode: string): ReactNode => create
  * `{ dismissible: false }`.
  */
 export function chooseAddress(context: BuildContext, picker: () => ReactNode, options?: BottomSheetOptions): Promise<AddressItem | undefined> {
-  return showModalBottomSheet<AddressItem>(context, picker, options);
+  return chooseFromList<AddressItem>(context, picker, options);
 }

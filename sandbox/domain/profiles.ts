@@ -1,4 +1,5 @@
-import type { Customer } from "../../seed";
+import type { Customer } from "../seed";
+import { type BusinessType, type Objective, OTHER_OBJECTIVE_ID, businessTypeWithId, objectiveWithId, occupationWithCode } from "./reference";
 
 // The customer-information records, in the shape of the app's reader: areas and occupations carry
 // Id, Code, Name (English), NameLocal (Thai) and Description; business types and objectives their
@@ -21,20 +22,6 @@ export interface Address {
 }
 
 export type Occupation = AreaItem;
-
-export interface BusinessType {
-  id: number;
-  businessTypeTH: string;
-  businessTypeEN: string;
-  riskFactor: string;
-}
-
-export interface Objective {
-  id: number;
-  descriptionTH: string;
-  descriptionEN: string;
-  manualInputFlag: boolean;
-}
 
 export interface Profile {
   /** The 13-digit national ID number, its check digit included. */
@@ -91,38 +78,39 @@ const places = {
 
 const at = (address: string, where: Place): Address => ({ address, ...where });
 
+// The seed records name items of the reference lists, as the backend's records would.
+const listed = <T>(item: T | undefined): T => {
+  if (item === undefined) throw new Error("a seed record names an item the reference lists lack");
+  return item;
+};
 const occupation = {
-  office: item("01", "Office employee", "พนักงานบริษัท"),
-  owner: item("02", "Business owner", "เจ้าของกิจการ"),
-  government: item("03", "Government officer", "ข้าราชการ"),
-  freelance: item("04", "Freelancer", "อาชีพอิสระ"),
-  engineer: item("05", "Engineer", "วิศวกร"),
-  merchant: item("06", "Merchant", "ค้าขาย"),
-  teacher: item("07", "Teacher", "ครู/อาจารย์"),
-  student: item("08", "Student", "นักเรียน/นักศึกษา"),
-  nurse: item("09", "Nurse", "พยาบาล"),
+  office: listed(occupationWithCode("01")),
+  owner: listed(occupationWithCode("02")),
+  government: listed(occupationWithCode("03")),
+  freelance: listed(occupationWithCode("04")),
+  engineer: listed(occupationWithCode("05")),
+  merchant: listed(occupationWithCode("06")),
+  teacher: listed(occupationWithCode("07")),
+  student: listed(occupationWithCode("08")),
+  nurse: listed(occupationWithCode("09")),
 };
-
-const business = (id: number, th: string, en: string, riskFactor = "1"): BusinessType => ({ id, businessTypeTH: th, businessTypeEN: en, riskFactor });
 const businessType = {
-  retail: business(1, "ค้าปลีกและค้าส่ง", "Retail and wholesale"),
-  services: business(2, "บริการ", "Services"),
-  manufacturing: business(3, "การผลิต", "Manufacturing"),
-  government: business(4, "หน่วยงานราชการ", "Government"),
-  education: business(5, "การศึกษา", "Education"),
-  food: business(6, "อาหารและเครื่องดื่ม", "Food and beverage"),
-  it: business(7, "เทคโนโลยีสารสนเทศ", "Information technology"),
-  health: business(8, "โรงพยาบาลและสุขภาพ", "Healthcare"),
-  tourism: business(9, "ท่องเที่ยวและโรงแรม", "Tourism and hotels", "2"),
+  retail: listed(businessTypeWithId(1)),
+  services: listed(businessTypeWithId(2)),
+  manufacturing: listed(businessTypeWithId(3)),
+  government: listed(businessTypeWithId(4)),
+  education: listed(businessTypeWithId(5)),
+  food: listed(businessTypeWithId(6)),
+  it: listed(businessTypeWithId(7)),
+  health: listed(businessTypeWithId(8)),
+  tourism: listed(businessTypeWithId(9)),
 };
-
-const purpose = (id: number, th: string, en: string, manualInputFlag = false): Objective => ({ id, descriptionTH: th, descriptionEN: en, manualInputFlag });
 const objective = {
-  daily: purpose(1, "ใช้จ่ายในชีวิตประจำวัน", "Daily spending"),
-  income: purpose(2, "รับเงินเดือนหรือรายได้", "Receiving salary or income"),
-  online: purpose(3, "ซื้อสินค้าและบริการออนไลน์", "Online shopping"),
-  family: purpose(4, "โอนเงินให้ครอบครัว", "Sending money to family"),
-  other: purpose(5, "อื่น ๆ (โปรดระบุ)", "Other (please specify)", true),
+  daily: listed(objectiveWithId(1)),
+  income: listed(objectiveWithId(2)),
+  online: listed(objectiveWithId(3)),
+  family: listed(objectiveWithId(4)),
+  other: listed(objectiveWithId(OTHER_OBJECTIVE_ID)),
 };
 
 /** The first twelve digits with the national ID's check digit appended. */
