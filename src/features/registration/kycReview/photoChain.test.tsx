@@ -78,13 +78,16 @@ const heightOf = async (picture: Blob | undefined) => {
   return (b[22]! << 8) | b[23]!;
 };
 
+/** Taps a control of the page on top, once that page's code is in. */
 async function tap(page: string, control: string): Promise<void> {
-  fireEvent.click(top(page).getByTestId(control));
+  const shown = (await screen.findAllByTestId(page)).at(-1)!;
+  fireEvent.click(within(shown).getByTestId(control));
   await settle();
 }
 
 /** Waits for the page's camera, then takes the picture. */
 async function capture(page: string): Promise<void> {
+  await screen.findAllByTestId(page);
   await waitFor(() => expect(top(page).getByTestId("camera_preview").closest("[data-camera]")).toHaveAttribute("data-camera", "live"));
   await tap(page, "capture_button");
 }
@@ -110,6 +113,7 @@ describe("the photo chain", () => {
   it("keeps a camera open only on the page on top, and a retaken picture replaces the earlier one", async () => {
     await tap("instruction-take-photo-front-page", "take_a_photo_button");
     await capture("take-photo-front-page");
+    await screen.findByTestId("preview-photo-front-page");
     expect(cameras.opened.map((c) => c.lens)).toEqual(["back"]);
     // The preview covers the camera page: its camera is off.
     expect(cameras.live()).toEqual([]);
@@ -117,11 +121,13 @@ describe("the photo chain", () => {
 
     await tap("preview-photo-front-page", "take_photo_again_button");
     await capture("take-photo-front-page");
+    await screen.findByTestId("preview-photo-front-page");
     expect(cameras.opened).toHaveLength(2);
     expect(await heightOf(request.idPic)).toBe(301);
 
     await tap("preview-photo-front-page", "confirm_button");
     await capture("take-photo-back-page");
+    await screen.findByTestId("preview-photo-back-page");
     expect(await heightOf(request.idBackPic)).toBe(302);
     expect(await heightOf(request.idPic)).toBe(301);
     // Back from the back camera: the front preview still shows the front picture.
@@ -155,6 +161,7 @@ describe("the photo chain", () => {
     await takeAllPhotos();
     act(() => void navigator.pop());
     await settle();
+    await screen.findByTestId("take-photo-user-page");
     const lens = () => top("take-photo-user-page").getByTestId("switch_camera_button").dataset.lens;
     await waitFor(() => expect(lens()).toBe("front"));
     await tap("take-photo-user-page", "switch_camera_button");
