@@ -24,7 +24,17 @@ export function PreviewPhotoUserPage(chain: PhotoChainProps): ReactNode {
   const showKycUpdateErrorDialog = (refusal: Refusal) =>
     showConfirmDialog(() => (refusal.code === ID_CARD_MISMATCH ? navigator.backToIdCardInfo() : navigator.restartPhotoCapture(picturesRequest)), refusal.message, context, m.error);
 
+  // Back waits for the calls: the pictures may be kept, or the review ended, whatever the page shows.
   const confirm = useSingleFlight(async () => {
+    const releaseBack = context.navigator.holdBack(context.entryId);
+    try {
+      await updateKycPictures();
+    } finally {
+      releaseBack();
+    }
+  });
+
+  const updateKycPictures = async () => {
     unfocusActiveField();
     const upload = await service.picturesUpload(picturesRequest);
     if (!isMounted()) return;
@@ -38,7 +48,7 @@ export function PreviewPhotoUserPage(chain: PhotoChainProps): ReactNode {
     if (checked.kind === "noReply") return alertError(KYC_REVIEW_FAILURES.checkNoReply);
     if (checked.kind === "refused") return showKycUpdateErrorDialog(checked);
     navigator.goHome(mobileNo);
-  });
+  };
 
   return (
     <PhotoPreview

@@ -242,6 +242,15 @@ describe("Confirm Identity", () => {
     await waitFor(() => expect(names()).toEqual(["/home"]));
   });
 
+  it("keeps Back from leaving while the upload is out", async () => {
+    await takeAllPhotos();
+    await forceReply(sandbox, "/customer/pictures", { delayMs: 300 });
+    fireEvent.click(top("preview-photo-user-page").getByTestId("confirm_button"));
+    await settle();
+    expect(navigator.maybePop()).toBe(false);
+    await waitFor(() => expect(names()).toEqual(["/home"]));
+  });
+
   it("with a picture missing, sends nothing and says the request is invalid", async () => {
     await takeAllPhotos();
     request.release();
