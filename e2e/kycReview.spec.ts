@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type APIRequestContext, type Page, expect } from "@playwright/test";
 import config from "../playwright.config";
+import { cameraFilePlaying } from "./fakeCamera";
 import { DEMO, resetSandbox, signInToHome, test, typePasscode } from "./helpers";
 import { CARD_FRAME, idCardPicture } from "./idCardPicture";
 import { sandboxPort } from "./sandboxPort";
@@ -26,13 +27,7 @@ const backOfCard: Picture = (x, y) => {
 writeY4m(FRONT_VIDEO, CARD_FRAME.width, CARD_FRAME.height, idCardPicture);
 writeY4m(BACK_VIDEO, CARD_FRAME.width, CARD_FRAME.height, backOfCard);
 
-const launch = config.use!.launchOptions!;
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [...launch.args!.filter((a) => !a.startsWith("--use-file-for-fake-video-capture=")), `--use-file-for-fake-video-capture=${CAMERA}`],
-  },
-});
+test.use({ launchOptions: cameraFilePlaying(CAMERA, config.use!.launchOptions!) });
 
 const cameraShows = (video: string) => copyFileSync(video, CAMERA);
 
@@ -149,25 +144,25 @@ test("a required review: the warning, the forms, both sides of the card and a fa
   await expect(page.getByTestId("kyc-warning-page")).toHaveCount(0);
 });
 
-test("K05 from the upload returns to the ID-card form", async ({ page, request }) => {
-  await queue(request, "pictures", "K05");
+/** Through the forms and the photos to the refusal's dialog, which is then confirmed. */
+async function refusedAfterThePhotos(page: Page, request: APIRequestContext, call: "pictures" | "check", code: string): Promise<void> {
+  await queue(request, call, code);
   await throughTheForms(page);
   await throughThePhotos(page);
   await confirmIdentity(page);
-  await expect(page.getByRole("alertdialog")).toContainText("(K05)");
+  await expect(page.getByRole("alertdialog")).toContainText(`(${code})`);
   await page.getByRole("alertdialog").getByRole("button").click();
+}
+
+test("K05 from the upload returns to the ID-card form", async ({ page, request }) => {
+  await refusedAfterThePhotos(page, request, "pictures", "K05");
   await expect(top(page, "id-card-info-page")).toBeVisible();
   await expect(page.getByTestId("instruction-take-photo-front-page")).toHaveCount(0);
   expect(await liveTracks(page)).toBe(0);
 });
 
 test("another refusal returns to the chain's own front-photo instruction page, with one camera at a time", async ({ page, request }) => {
-  await queue(request, "check", "E99");
-  await throughTheForms(page);
-  await throughThePhotos(page);
-  await confirmIdentity(page);
-  await expect(page.getByRole("alertdialog")).toContainText("(E99)");
-  await page.getByRole("alertdialog").getByRole("button").click();
+  await refusedAfterThePhotos(page, request, "check", "E99");
   await expect(top(page, "instruction-take-photo-front-page")).toBeVisible();
   await expect(page.getByTestId("instruction-take-photo-front-page")).toHaveCount(1);
   await expect(page.getByTestId("take-photo-front-page")).toHaveCount(0);
