@@ -79,14 +79,18 @@ class BrowserStillCamera implements StillCamera {
   }
 }
 
-const browserStillCameras: StillCameras = {
-  async open(lens) {
-    const stream = await openCameraStream(globalThis.navigator?.mediaDevices, { facingMode: FACING_MODE[lens], ...HIGH_RESOLUTION });
-    return stream && new BrowserStillCamera(lens, stream);
-  },
-};
+/** The page's cameras; tests give their own devices. */
+export function browserStillCameras(media: () => Pick<MediaDevices, "getUserMedia"> | undefined = () => globalThis.navigator?.mediaDevices): StillCameras {
+  return {
+    async open(lens) {
+      const stream = await openCameraStream(media(), { facingMode: FACING_MODE[lens], ...HIGH_RESOLUTION });
+      return stream && new BrowserStillCamera(lens, stream);
+    },
+  };
+}
 
-let installed: StillCameras = browserStillCameras;
+const pageCameras = browserStillCameras();
+let installed: StillCameras = pageCameras;
 
 /** The cameras of the photo pages: the browser's, unless a test installed its own. */
 export function stillCameras(): StillCameras {
@@ -94,5 +98,5 @@ export function stillCameras(): StillCameras {
 }
 
 export function installStillCameras(cameras: StillCameras | undefined): void {
-  installed = cameras ?? browserStillCameras;
+  installed = cameras ?? pageCameras;
 }
