@@ -1,5 +1,4 @@
-import Slide from "@mui/material/Slide";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { CustomerInfoResponse } from "../../../api/models/CustomerInfoResponse";
 import type { BuildContext, Route } from "../../../app/navigation/AppNavigator";
 import { idCardInfoRoute } from "../../profile/routes";
@@ -7,10 +6,14 @@ import type { KYCFlag } from "../kyc/kycFlag";
 
 /** A full-screen page that comes up from the bottom edge, as a dialog does. */
 function SlideUp({ children }: { children: ReactNode }): ReactNode {
+  const page = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    page.current?.animate?.([{ transform: "translateY(100%)" }, { transform: "none" }], { duration: 300, easing: "cubic-bezier(0, 0, 0.2, 1)" });
+  }, []);
   return (
-    <Slide direction="up" in appear timeout={300}>
-      <div style={{ height: "100%" }}>{children}</div>
-    </Slide>
+    <div ref={page} style={{ height: "100%" }}>
+      {children}
+    </div>
   );
 }
 
