@@ -1,4 +1,4 @@
-import { type Page, expect } from "@playwright/test";
+import { type LaunchOptions, type Page, expect } from "@playwright/test";
 import type { EkycTestHook } from "../src/platform/ekyc/testHook";
 
 // Chromium's fake camera (the launch flags in playwright.config.ts) shows e2e/fixtures/face.y4m
@@ -35,4 +35,9 @@ export async function cancelCapture(page: Page): Promise<void> {
   const view = await liveCaptureView(page);
   await page.getByTestId("ekyc_cancel_button").click();
   await expect(view).toBeHidden();
+}
+
+/** Launch options whose fake camera plays `file`, which a spec may rewrite before each camera opens. */
+export function cameraFilePlaying(file: string, launch: LaunchOptions): LaunchOptions {
+  return { ...launch, args: [...(launch.args ?? []).filter((a) => !a.startsWith("--use-file-for-fake-video-capture=")), `--use-file-for-fake-video-capture=${file}`] };
 }

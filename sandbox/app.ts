@@ -42,6 +42,8 @@ import "./types";
 import { scannedCodeControlRoutes, scannedCodeRoutes } from "./routes/scannedCodes";
 import { counterControlRoutes, counterRoutes } from "./routes/counter";
 import { profileRoutes } from "./routes/profile";
+import { kycReviewRoutes } from "./routes/kycReview";
+import { kycReviewControlRoutes } from "./routes/kycReview/control";
 
 export interface BuildOptions {
   settings?: SandboxSettings;
@@ -110,6 +112,7 @@ export const featureRoutes: RouteModule[] = [
   billScanRoutes,
   counterRoutes,
   profileRoutes,
+  kycReviewRoutes,
   customerRoutes,
 ];
 
@@ -126,6 +129,7 @@ export const controlRouteModules: RouteModule[] = [
   scannedCodeControlRoutes,
   counterControlRoutes,
   cardControlRoutes,
+  kycReviewControlRoutes,
 ];
 
 export async function build(options: BuildOptions = {}): Promise<FastifyInstance> {

@@ -71,3 +71,13 @@ export function otherMobileRefusal(customer: Customer, mobileNo: string): CodeRe
   if (mobileNo === customer.mobile) return undefined;
   return codeReply("W21", "This mobile number does not belong to the signed-in account", "หมายเลขโทรศัพท์มือถือนี้ไม่ใช่ของบัญชีที่เข้าสู่ระบบ");
 }
+
+/** Whether the customer's next log-in asks for a review of their identity data. */
+export function mustReviewKyc(customer: Customer): boolean {
+  return customer.reviewKYCFlag !== 0;
+}
+
+/** The review is done: the next log-in asks no more. */
+export function endKycReview(customer: Customer): void {
+  customer.reviewKYCFlag = 0;
+}

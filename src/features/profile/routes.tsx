@@ -3,6 +3,8 @@ import { lazyPage } from "../../app/navigation/lazyPage";
 import { AppMessages } from "../../l10n/AppMessages";
 import type { LimitRetrieval } from "./limits/personalLimit.models";
 
+export { idCardInfoRoute } from "./forms/routes";
+
 const HowToKYCPage = /* @__PURE__ */ lazyPage(() => import("./about/HowToKYCPage").then((m) => m.HowToKYCPage), {
   frame: () => ({ title: AppMessages.current.how_to_kyc }),
 });

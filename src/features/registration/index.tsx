@@ -1,7 +1,5 @@
 import type { Route } from "../../app/navigation/AppNavigator";
 import { lazyPage } from "../../app/navigation/lazyPage";
-import { AppMessages } from "../../l10n/AppMessages";
-import { PlaceholderPage } from "../../ui/PlaceholderPage";
 import { type ConsentItem, type ConsentState, preloadSignIn } from "../auth";
 import { consentTitle } from "./consents/consentTexts";
 
@@ -11,6 +9,8 @@ export { consentCheckboxLabel, consentTitle } from "./consents/consentTexts";
 export { KYCFlag, getKYCFlag } from "./kyc/kycFlag";
 export { kycResultMessage } from "./kyc/kycResultMessage";
 export { instructionScanThaiIdRoute, signUpRoute } from "./routes";
+export { CustomerPicturesRequest, ScanType } from "./kycReview/picturesRequest";
+export { instructionTakePhotoFrontThaiIdRoute, kycWarningRoute, preloadPhotoChain } from "./kycReview/routes";
 
 const Landing = lazyPage(() => import("./landing/LandingPage").then((m) => m.LandingPage), {
   ahead: () => void preloadSignIn().catch(() => undefined),
@@ -32,9 +32,4 @@ export function landingRoute(): Route {
 /** One consent document of `consentList`; the answers are written into the shared list's items. */
 export function consentsRoute(consentList: ConsentItem[], index: number, state: ConsentState, loginId?: string, passcode?: string): Route {
   return { name: "/consent", build: () => <Consents consentList={consentList} index={index} state={state} loginId={loginId} passcode={passcode} /> };
-}
-
-/** The KYC review's warning; its pages come with the KYC review. */
-export function kycWarningRoute(): Route {
-  return { name: "/kycWarning", build: () => <PlaceholderPage title={AppMessages.current.verify_identity} testId="kyc-warning-page" /> };
 }

@@ -1,5 +1,6 @@
 import { MissingHostMethodError } from "../hostChannels/types";
 import { CaptureView, stopTracks } from "./captureView";
+import { FACING_MODE, openCameraStream } from "./stillCamera";
 import { type EkycChannel, type EkycHostCallHandler, STAND_IN_RET_CODES } from "./types";
 
 /** The sandbox's eKYC service. Fixed on purpose: a capture goes nowhere a configuration could name. */
@@ -177,15 +178,8 @@ export class BrowserEkycChannel implements EkycChannel {
 
   async #openCamera(session: Session): Promise<void> {
     const noCamera = () => this.#report(session, "onInterrupted", { retCode: STAND_IN_RET_CODES.noCamera, extInfo: {} });
-    const media = this.#host.mediaDevices();
-    if (typeof media?.getUserMedia !== "function") return noCamera();
-    let stream: MediaStream;
-    try {
-      const facingMode = session.config?.scene === "id" ? "environment" : "user";
-      stream = await media.getUserMedia({ video: { facingMode }, audio: false });
-    } catch {
-      return noCamera();
-    }
+    const stream = await openCameraStream(this.#host.mediaDevices(), { facingMode: FACING_MODE[session.config?.scene === "id" ? "back" : "front"] });
+    if (!stream) return noCamera();
     // Granted after the capture ended: the camera must not stay on.
     if (!session.open || !session.view?.attach(stream)) stopTracks(stream);
   }

@@ -1,3 +1,5 @@
+import { stopTracks } from "./stillCamera";
+
 const FONT = "Kanit, sans-serif";
 const BRAND_RED = "#ED1C24";
 const SPIN = "velmora-ekyc-spin";
@@ -195,6 +197,4 @@ export class CaptureView {
   }
 }
 
-export function stopTracks(stream: MediaStream | undefined): void {
-  for (const track of stream?.getTracks() ?? []) track.stop();
-}
+export { stopTracks } from "./stillCamera";

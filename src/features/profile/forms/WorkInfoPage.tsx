@@ -3,6 +3,7 @@ import { logSelectContent } from "../../../app/analytics";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import type { RouteContextValue } from "../../../app/navigation/RouteContext";
 import { useCompanion, usePage } from "../../../app/page/usePage";
+import { SessionHelper } from "../../../app/SessionHelper";
 import { useSingleFlight } from "../../../app/page/useSingleFlight";
 import type { BaseResponse } from "../../../api/BaseResponse";
 import { type ApiResult, call } from "../../../api/endpoint";
@@ -12,7 +13,7 @@ import { type BusinessType, type Occupation, displayName } from "../../../api/mo
 import { LabeledSelectField, LabeledTextField } from "../../../ui/components/textFields";
 import { unfocusActiveField } from "../../../ui/keyboardFocus";
 import { chooseBusinessType, chooseOccupation } from "../../../ui/picker";
-import type { KYCFlag } from "../../registration";
+import { CustomerPicturesRequest, type KYCFlag, ScanType, instructionTakePhotoFrontThaiIdRoute } from "../../registration";
 import { AddressSelector } from "./AddressSelector";
 import { addressToSave, isAddressComplete, useAddressForm } from "./addressForm";
 import { type WorkingInfoRequest, workingInfoEndpoint } from "./forms.models";
@@ -45,6 +46,11 @@ export class WorkInfoNavigator extends ProfileFormNavigator {
 
   pickBusinessType(): Promise<BusinessType | undefined> {
     return chooseBusinessType(this.context, { dismissible: false });
+  }
+
+  /** The review goes on to its photos, with a fresh set of pictures. */
+  openPhotoChain(): void {
+    void this.context.navigator.push(instructionTakePhotoFrontThaiIdRoute(SessionHelper.userMobile, ScanType.EDIT_PROFILE, new CustomerPicturesRequest()));
   }
 }
 
@@ -84,8 +90,7 @@ export function WorkInfoPage({ customerInfo, kycFlag }: WorkInfoPageProps): Reac
     );
     if (!isMounted()) return;
     if (result.kind !== "ok") return alertFailure(context, result, { noReply: "Unable to update work information" });
-    // The review goes on to the photo pages, which are not built yet; until then it ends here.
-    if (isReviewMode(kycFlag)) navigator.skip();
+    if (isReviewMode(kycFlag)) navigator.openPhotoChain();
     else navigator.done();
   });
 
