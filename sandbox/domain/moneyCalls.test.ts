@@ -412,7 +412,8 @@ interface FaultRow {
   /** The money call kept as sealed and sent, where it is a call of the app's. */
   capture?: (session: TestSession) => Promise<{ code: string; replay: () => Promise<string> }>;
   codes: {
-    spent: string;
+    /** What the same call answers once booked; none where the fault is skipped. */
+    spent?: string;
     raceLost: string;
     /** What a call of the app answers once its money call was refused without a fresh passcode check. */
     unconfirmed?: string;
@@ -450,7 +451,7 @@ function appCallRow(row: MoneyRow): FaultRow {
       return { code: String(sent.reply.responseCode), replay: async () => String((await sent.replay()).responseCode) };
     },
     codes: {
-      spent: typeof spent === "string" ? spent : "",
+      ...(typeof spent === "string" ? { spent } : {}),
       raceLost: row.codes.raceLost,
       unconfirmed: row.codes.passcodeNeeded,
       // The account's sessions end with the suspension, as they do when wrong passcodes suspend it.
@@ -550,7 +551,7 @@ describe.each(FAULT_ROWS)("$name, under faults", (row) => {
     await expectBookedOnce(before);
     const totals = await ledgerTotals(t.app);
     await row.confirmAgain(t.s);
-    await expectRefusedWith(row.codes.spent);
+    await expectRefusedWith(row.codes.spent!);
     expect(await ledgerTotals(t.app)).toEqual(totals);
   });
 
