@@ -34,12 +34,9 @@ export function cellTable<Column extends string>(title: string, columns: Readonl
       }
       mark(row, column, "not run");
       it(columns[column], async () => {
-        try {
-          await test();
-        } catch (error) {
-          mark(row, column, "FAIL");
-          throw error;
-        }
+        // Failed until it has passed, so that a cell that timed out shows as failed too.
+        mark(row, column, "FAIL");
+        await test();
         mark(row, column, "pass");
       });
     },
