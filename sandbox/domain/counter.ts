@@ -1,7 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import type { Customer } from "../seed";
 import type { SandboxStore } from "../store";
-import { sessionCustomer } from "./customers";
+import { payingSessionCustomer } from "./customers";
 import { takeGrant } from "./grants";
 import type { HistoryEntry } from "./history/model";
 import { type Movement, book } from "./ledger";
@@ -26,7 +26,7 @@ export type RecordRefusal = { why: "unknownSalesType" | "invalidAmount" | "unkno
  */
 export function payingCustomer(store: SandboxStore, request: FastifyRequest): { customer: Customer } | { why: "passcodeNeeded" } {
   const verified = takeGrant(store, "passcode", request.bearer);
-  const customer = sessionCustomer(store, request);
+  const customer = payingSessionCustomer(store, request);
   return verified ? { customer } : { why: "passcodeNeeded" };
 }
 

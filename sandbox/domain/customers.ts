@@ -5,6 +5,7 @@ import type { SandboxStore } from "../store";
 import { type CodeReply, ReplyCode, codeReply } from "../types";
 import { codes } from "./accountCodes";
 import { mustStillAccept } from "./consents";
+import { endSessionsOf } from "./sessions";
 
 /**
  * The customer signed in on this call's token, or undefined when none is. A session ended behind
@@ -28,6 +29,18 @@ export function sessionCustomer(store: SandboxStore, request: FastifyRequest): C
   const customer = signedInCustomer(store, request);
   if (!customer) throw new ReplyCode(knownCode("A03"));
   return customer;
+}
+
+/**
+ * The signed-in customer of a call that moves money. An account suspended (or otherwise closed to
+ * payments) while a session of it stayed open has that session ended here, as a suspension ends
+ * them all, so a money call prepared before it books nothing.
+ */
+export function payingSessionCustomer(store: SandboxStore, request: FastifyRequest): Customer {
+  const customer = sessionCustomer(store, request);
+  if (customer.status === "active") return customer;
+  endSessionsOf(store, customer.id);
+  throw new ReplyCode(knownCode("A03"));
 }
 
 export function customerById(store: SandboxStore, id: string): Customer | undefined {

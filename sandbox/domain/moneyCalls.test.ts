@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { PASSCODE_VERIFICATION_MS } from "./grants";
 import { historyOf } from "./history/state";
+import { type DailyAmountKey, chooseDailyAmounts, dailyAmounts, walletLimits } from "./limits";
+import { bahtText, satangOf } from "./money";
 import { QUOTE_MS } from "./quotes";
 import { OTC_MERCHANTS, TOLLO_CODE_MS, otcCodeText } from "./scannedCodes";
 import {
@@ -22,12 +24,13 @@ import {
   verifyPasscode,
 } from "../test/client";
 import { type BillDetailReply, billPaymentBody, billScanBody, billScanPaymentBody } from "../test/bill";
+import { cellTable } from "../test/cells";
 import { counterCodes, parcelsBody, parcelsLookUpBody, saleBody, tolloBody } from "../test/counter";
 import { SEEDED_WATER_BILLS, waterBillBarcode } from "./waterBills";
 
 // Every money call refuses the same attacks the same way: each row is one money call, each test
 // one case it must refuse, booking nothing and keeping the ledger's total. A new money call joins
-// as a row.
+// as a row, and through it the table of faults at the end of this file.
 
 const SENDER = "0894567890"; // type 3: its limits leave room for ten calls a day of each kind
 const MALEE = "0823456789"; // an active wallet, type 1
@@ -68,17 +71,19 @@ interface MoneyRow {
     spent: string | { booksAgain: string };
     /** What the losers answer when sessions race on one balance (and one record, where there is one). */
     raceLost: string;
+    /** What the call answers when the day's amount was lowered below it since the quote. */
+    overDailyAmount: string;
   };
 }
 
 /** A quoted call's codes: the quote is used up by its booking and runs out after `QUOTE_MS`. */
-function quotedCodes(codes: { passcodeNeeded: string; noQuote: string; faceNeeded: string; insufficientBalance: string }): Pick<MoneyRow, "codes" | "expiry"> {
-  const { passcodeNeeded, noQuote, faceNeeded, insufficientBalance } = codes;
-  return { codes: { passcodeNeeded, faceNeeded, insufficientBalance, spent: noQuote, raceLost: insufficientBalance }, expiry: { afterMs: QUOTE_MS, code: noQuote } };
+function quotedCodes(codes: { passcodeNeeded: string; noQuote: string; faceNeeded: string; insufficientBalance: string; overDailyAmount: string }): Pick<MoneyRow, "codes" | "expiry"> {
+  const { passcodeNeeded, noQuote, faceNeeded, insufficientBalance, overDailyAmount } = codes;
+  return { codes: { passcodeNeeded, faceNeeded, insufficientBalance, overDailyAmount, spent: noQuote, raceLost: insufficientBalance }, expiry: { afterMs: QUOTE_MS, code: noQuote } };
 }
 
 /** A counter payment's codes: a paid record answers "already paid", to the losers of a race too. */
-const COUNTER_CODES = { passcodeNeeded: "N01", insufficientBalance: "N12", spent: "N07", raceLost: "N07" };
+const COUNTER_CODES = { passcodeNeeded: "N01", insufficientBalance: "N12", overDailyAmount: "N11", spent: "N07", raceLost: "N07" };
 
 const QUOTED = { currencyCode: "THB", corporateCode: "001" };
 
@@ -91,7 +96,7 @@ const ROWS: MoneyRow[] = [
     body: { accountNo: "4080105523", bankCode: "014", amount: "1000.00", note: "", accountName: "อรุณี พงษ์พันธ์" },
     amountField: "amount",
     costSatang: 101_000,
-    ...quotedCodes({ passcodeNeeded: "W42", noQuote: "W43", faceNeeded: "W44", insufficientBalance: "W41" }),
+    ...quotedCodes({ passcodeNeeded: "W42", noQuote: "W43", faceNeeded: "W44", insufficientBalance: "W41", overDailyAmount: "W45" }),
   },
   {
     name: "the wallet transfer",
@@ -101,7 +106,7 @@ const ROWS: MoneyRow[] = [
     body: { senderMobile: SENDER, receiverName: "Malee Srisuk", receiverMobile: MALEE, originalAmount: "1000.00", feeAmount: "0.00", note: "", notifyMobile: MALEE, ...QUOTED },
     amountField: "originalAmount",
     costSatang: 100_000,
-    ...quotedCodes({ passcodeNeeded: "T10", noQuote: "T11", faceNeeded: "T12", insufficientBalance: "T08" }),
+    ...quotedCodes({ passcodeNeeded: "T10", noQuote: "T11", faceNeeded: "T12", insufficientBalance: "T08", overDailyAmount: "T16" }),
   },
   {
     name: "the cardless transfer",
@@ -121,7 +126,7 @@ const ROWS: MoneyRow[] = [
     },
     amountField: "originalAmount",
     costSatang: 101_500,
-    ...quotedCodes({ passcodeNeeded: "T10", noQuote: "T11", faceNeeded: "T12", insufficientBalance: "T08" }),
+    ...quotedCodes({ passcodeNeeded: "T10", noQuote: "T11", faceNeeded: "T12", insufficientBalance: "T08", overDailyAmount: "T16" }),
   },
   {
     name: "the bill payment",
@@ -133,7 +138,7 @@ const ROWS: MoneyRow[] = [
     faceStep: false,
     amountField: "amount",
     costSatang: 50_000,
-    ...quotedCodes({ passcodeNeeded: "B22", noQuote: "B23", faceNeeded: "B24", insufficientBalance: "B27" }),
+    ...quotedCodes({ passcodeNeeded: "B22", noQuote: "B23", faceNeeded: "B24", insufficientBalance: "B27", overDailyAmount: "B25" }),
   },
   {
     name: "the scanned water bill",
@@ -145,7 +150,7 @@ const ROWS: MoneyRow[] = [
     faceStep: false,
     amountField: "amount",
     costSatang: 36_000,
-    ...quotedCodes({ passcodeNeeded: "B22", noQuote: "B23", faceNeeded: "B24", insufficientBalance: "B27" }),
+    ...quotedCodes({ passcodeNeeded: "B22", noQuote: "B23", faceNeeded: "B24", insufficientBalance: "B27", overDailyAmount: "B25" }),
   },
   {
     name: "the card order",
@@ -157,7 +162,7 @@ const ROWS: MoneyRow[] = [
     note: false,
     amountField: "amount",
     costSatang: 19_900,
-    ...quotedCodes({ passcodeNeeded: "C42", noQuote: "C43", faceNeeded: "C44", insufficientBalance: "C47" }),
+    ...quotedCodes({ passcodeNeeded: "C42", noQuote: "C43", faceNeeded: "C44", insufficientBalance: "C47", overDailyAmount: "C45" }),
   },
   {
     name: "the COD sale",
@@ -306,53 +311,6 @@ describe.each(ROWS)("$name", (row) => {
     expect(after.pushes).toBe(before.pushes + 1);
   });
 
-  it("refuses a replay of a booked call", async () => {
-    await ready();
-    await verifyPasscode(t.app, t.s);
-    const sent = await capturedCall(t.app, t.s, row.path, bodyOf(row));
-    expect(sent.reply.responseCode).toBe("000");
-    const booked = await snapshot(t.app, SENDER);
-    const totals = await ledgerTotals(t.app);
-    expect((await sent.replay()).responseCode).toBe("A01");
-    await expectRefused(row, row.codes.passcodeNeeded);
-    expect(await snapshot(t.app, SENDER)).toEqual(booked);
-    expect(await ledgerTotals(t.app)).toEqual(totals);
-  });
-
-  it.skipIf(typeof row.codes.spent !== "string")("refuses the same call sent afresh on a new passcode check once it is booked", async () => {
-    await ready();
-    await verifyPasscode(t.app, t.s);
-    expect(await moneyCall(row)).toBe("000");
-    const booked = await snapshot(t.app, SENDER);
-    const totals = await ledgerTotals(t.app);
-    await verifyPasscode(t.app, t.s);
-    await expectRefused(row, row.codes.spent as string);
-    expect(await snapshot(t.app, SENDER)).toEqual(booked);
-    expect(await ledgerTotals(t.app)).toEqual(totals);
-  });
-
-  it("books once when ten sessions of the customer call at once on a balance that covers one", async () => {
-    const sessions: TestSession[] = [];
-    for (let i = 0; i < 10; i++) sessions.push(await signedInSession(t.app, `device-${i}`));
-    await setBalance(t.app, SENDER, row.costSatang);
-    for (const session of sessions) {
-      expect(await quote(row, session)).toBe("000");
-      await verifyPasscode(t.app, session);
-    }
-    const before = await snapshot(t.app, SENDER);
-    const totals = await ledgerTotals(t.app);
-    // All ten handlers run side by side: a booking that awaited anything between its check and its
-    // write would let every one of them pass the check.
-    const replies = await callAtOnce(t.app, sessions.map((session) => ({ session, path: row.path, body: bodyOf(row, session) })));
-    expect(replies.map((r) => r.responseCode).sort()).toEqual(["000", ...Array<string>(9).fill(row.codes.raceLost)]);
-    const after = await snapshot(t.app, SENDER);
-    expect(after.balanceSatang).toBe(0);
-    expect(after.ids).toHaveLength(before.ids.length + 1);
-    // One push to each of the ten devices, for the one booking.
-    expect(after.pushes).toBe(before.pushes + 10);
-    expect((await ledgerTotals(t.app)).totalSatang).toBe(totals.totalSatang);
-  });
-
   it.skipIf(!("afterMs" in row.expiry))("refuses a quote or record that has expired", async () => {
     const expiry = row.expiry as { afterMs: number; code: string };
     // A session that outlives what it confirms, so that the call is refused for that and not for its token.
@@ -363,18 +321,6 @@ describe.each(ROWS)("$name", (row) => {
     await verifyPasscode(t.app, t.s);
     await expectRefused(row, expiry.code);
   });
-
-  it("refuses a balance that dropped since the quote, by a satang", async () => {
-    await ready();
-    await setBalance(t.app, SENDER, row.costSatang - 1);
-    await verifyPasscode(t.app, t.s);
-    await expectRefused(row, row.codes.insufficientBalance);
-    await setBalance(t.app, SENDER, row.costSatang);
-    await verifyPasscode(t.app, t.s);
-    expect(await moneyCall(row)).toBe("000");
-    expect(t.app.store.customerByMobile(SENDER)!.balanceSatang).toBe(0);
-  });
-
 });
 
 // Only the money calls that take a note.
@@ -427,5 +373,246 @@ describe.each(ROWS.filter((row) => row.faceStep !== false))("$name, the face ste
     expect(await moneyCall(row, other)).toBe("000");
     // Booked with its face match: the movement is done, and the next one like it starts afresh.
     expect(await quote(row)).toBe("000");
+  });
+});
+
+// Every money movement under the server-side faults, as one table: a row per movement (the
+// money calls above, and the two the customer only starts: a top-up code paid at a counter and
+// a payment QR charged by a merchant's terminal), a column per fault. Each cell books at most
+// once, exactly once where the server accepts, keeps the ledger's total, and leaves the
+// customer's balance, history and pushes as the outcome says.
+
+const FAULTS = {
+  replyLost: "the reply lost after the server booked: the same call sent afresh is refused",
+  sealedTwice: "the same sealed request sent twice: the second is refused",
+  concurrent: "ten sessions of the customer at once on a balance that covers one: one books",
+  suspended: "the account suspended after the customer's last step: the money call books nothing",
+  balanceShort: "the balance no longer fits at the money call after the quote passed (short, or for money in past the limit): refused, then booked once it fits",
+  limitLowered: "the day's limit lowered after the quote passed: refused, then booked once it is raised",
+} as const;
+
+type Fault = keyof typeof FAULTS;
+
+interface FaultRow {
+  name: string;
+  /** The faults that cannot reach this movement, and why. */
+  skip: Partial<Record<Fault, string>>;
+  /** What one booking moves the customer's balance by: less for money out, more for money in. */
+  bookedSatang: number;
+  /** A balance at which exactly one booking fits: its cost, or for money in the room left under the balance limit. */
+  fitsOne: number;
+  /** The quote or issued code on this session, and the customer's passcode check where the call takes one. */
+  ready: (session: TestSession) => Promise<void>;
+  /** The same movement confirmed anew: a fresh passcode check where the call takes one, never a new quote. */
+  confirmAgain: (session: TestSession) => Promise<void>;
+  /** The call that moves the money: "000" once booked, otherwise its refusal; the ledger's total holds either way. */
+  pay: (session: TestSession) => Promise<string>;
+  /** The calls of the sessions landing together. */
+  payAtOnce: (sessions: TestSession[]) => Promise<string[]>;
+  /** The money call kept as sealed and sent, where it is a call of the app's. */
+  capture?: (session: TestSession) => Promise<{ code: string; replay: () => Promise<string> }>;
+  codes: {
+    /** What the same call answers once booked; none where the fault is skipped. */
+    spent?: string;
+    raceLost: string;
+    /** What a call of the app answers once its money call was refused without a fresh passcode check. */
+    unconfirmed?: string;
+    suspended: string;
+    /** What the call answers when the balance is one satang past `fitsOne`. */
+    balance: string;
+    overDailyAmount: string;
+  };
+}
+
+/** The money call's reply, checked to keep the ledger's total, as a code. */
+async function keptLedger(pay: () => Promise<string>): Promise<string> {
+  const before = await ledgerTotals(t.app);
+  const code = await pay();
+  expect((await ledgerTotals(t.app)).totalSatang, `the ledger's total after a call answered ${code}`).toBe(before.totalSatang);
+  return code;
+}
+
+function appCallRow(row: MoneyRow): FaultRow {
+  const { spent } = row.codes;
+  return {
+    name: row.name,
+    skip: typeof spent === "string" ? {} : { replyLost: spent.booksAgain },
+    bookedSatang: -row.costSatang,
+    fitsOne: row.costSatang,
+    ready: async (session) => {
+      expect(await quote(row, session)).toBe("000");
+      await verifyPasscode(t.app, session);
+    },
+    confirmAgain: (session) => verifyPasscode(t.app, session),
+    pay: async (session) => String(await moneyCall(row, session)),
+    payAtOnce: async (sessions) => (await callAtOnce(t.app, sessions.map((session) => ({ session, path: row.path, body: bodyOf(row, session) })))).map((r) => String(r.responseCode)),
+    capture: async (session) => {
+      const sent = await capturedCall(t.app, session, row.path, bodyOf(row, session));
+      return { code: String(sent.reply.responseCode), replay: async () => String((await sent.replay()).responseCode) };
+    },
+    codes: {
+      ...(typeof spent === "string" ? { spent } : {}),
+      raceLost: row.codes.raceLost,
+      unconfirmed: row.codes.passcodeNeeded,
+      // The account's sessions end with the suspension, as they do when wrong passcodes suspend it.
+      suspended: "A03",
+      balance: row.codes.insufficientBalance,
+      overDailyAmount: row.codes.overDailyAmount,
+    },
+  };
+}
+
+/** What a call of the counter's or the terminal's answers, as a code: "000" or the refusal's name. */
+async function outsideCall(url: string, payload: Record<string, unknown>): Promise<string> {
+  const r = await t.app.inject({ method: "POST", url, payload });
+  return r.statusCode === 200 ? "000" : r.json<{ error: string }>().error;
+}
+
+const TOPUP_SATANG = 100_000;
+const SENDER_BALANCE_LIMIT = satangOf(walletLimits[3]!.balanceLimit)!;
+/** The code each session's customer was given to pay at the counter. */
+const topupCodeOf = new Map<TestSession, string>();
+
+const TOPUP_ROW: FaultRow = {
+  name: "the top-up code paid at the counter",
+  skip: { sealedTwice: "the counter pays the code on its own line, never with a sealed call of the app's" },
+  bookedSatang: TOPUP_SATANG,
+  fitsOne: SENDER_BALANCE_LIMIT - TOPUP_SATANG,
+  ready: async (session) => {
+    const body = { mobileNo: SENDER, amount: bahtText(TOPUP_SATANG), agentCode: "TESCO", channelCode: "OTC", corporateCode: "001", topupTypeId: "1", currencyCode: "THB" };
+    const reply = await callOpen(t.app, session, "/topup/tolloOffline", { body });
+    expect(reply.responseCode).toBe("000");
+    topupCodeOf.set(session, String(reply.qrCodeValue));
+  },
+  confirmAgain: async () => {},
+  pay: (session) => keptLedger(() => outsideCall("/_sandbox/topup/pay", { code: topupCodeOf.get(session) })),
+  payAtOnce: (sessions) => Promise.all(sessions.map((session) => outsideCall("/_sandbox/topup/pay", { code: topupCodeOf.get(session) }))),
+  codes: { spent: "alreadyPaid", raceLost: "receiverOverBalance", suspended: "receiverInactive", balance: "receiverOverBalance", overDailyAmount: "overDailyAmount" },
+};
+
+const QR_SATANG = 25_000;
+
+async function chargeNewestCode(): Promise<string> {
+  const { code } = (await t.app.inject({ method: "GET", url: `/_sandbox/paymentQR?mobile=${SENDER}` })).json<{ code: string }>();
+  return outsideCall("/_sandbox/merchant/charge", { code, amount: bahtText(QR_SATANG), merchant: "ร้านกาแฟริมทาง" });
+}
+
+const PAYMENT_QR_ROW: FaultRow = {
+  name: "the payment-QR charge",
+  skip: { sealedTwice: "the merchant's terminal charges the code on its own line, never with a sealed call of the app's" },
+  bookedSatang: -QR_SATANG,
+  fitsOne: QR_SATANG,
+  ready: async (session) => {
+    expect((await callOpen(t.app, session, "/qrcode/generate/bsc", { body: {} })).responseCode).toBe("000");
+  },
+  confirmAgain: async () => {},
+  pay: () => keptLedger(chargeNewestCode),
+  // Only the newest code is live, so the race is ten terminals charging that one.
+  payAtOnce: (sessions) => Promise.all(sessions.map(() => chargeNewestCode())),
+  codes: { spent: "alreadyUsed", raceLost: "alreadyUsed", suspended: "payerInactive", balance: "insufficientBalance", overDailyAmount: "overDailyAmount" },
+};
+
+const FAULT_ROWS: FaultRow[] = [...ROWS.map(appCallRow), TOPUP_ROW, PAYMENT_QR_ROW];
+
+/** Every kind's amount a day, for the sender. */
+function chooseSendersDailyAmounts(satang: number): void {
+  const keys = Object.keys(dailyAmounts[3]!) as DailyAmountKey[];
+  chooseDailyAmounts(t.app.store, t.app.store.customerByMobile(SENDER)!.id, Object.fromEntries(keys.map((k) => [k, satang])) as Record<DailyAmountKey, number>);
+}
+
+const cells = cellTable("money movements × server-side faults", FAULTS);
+
+describe.each(FAULT_ROWS)("$name, under faults", (row) => {
+  const cell = (fault: Fault, test: () => Promise<void>) => cells.cell(row.name, fault, row.skip[fault], test);
+
+  /** The customer's side of one booking, against what it was before. */
+  const expectBookedOnce = async (before: Awaited<ReturnType<typeof snapshot>>, pushes = 1) => {
+    const after = await snapshot(t.app, SENDER);
+    expect(after.balanceSatang).toBe(before.balanceSatang + row.bookedSatang);
+    expect(after.ids).toHaveLength(before.ids.length + 1);
+    expect(after.pushes).toBe(before.pushes + pushes);
+  };
+
+  /** Refused with this code, and nothing of the customer's changed. */
+  const expectRefusedWith = async (code: string) => {
+    const before = await snapshot(t.app, SENDER);
+    expect(await row.pay(t.s)).toBe(code);
+    expect(await snapshot(t.app, SENDER)).toEqual(before);
+  };
+
+  beforeEach(async () => {
+    await signIn(t.app, SENDER, "device-sender");
+  });
+
+  cell("replyLost", async () => {
+    await row.ready(t.s);
+    const before = await snapshot(t.app, SENDER);
+    expect(await row.pay(t.s)).toBe("000");
+    await expectBookedOnce(before);
+    const totals = await ledgerTotals(t.app);
+    await row.confirmAgain(t.s);
+    await expectRefusedWith(row.codes.spent!);
+    expect(await ledgerTotals(t.app)).toEqual(totals);
+  });
+
+  cell("sealedTwice", async () => {
+    await row.ready(t.s);
+    const before = await snapshot(t.app, SENDER);
+    const sent = await row.capture!(t.s);
+    expect(sent.code).toBe("000");
+    await expectBookedOnce(before);
+    const booked = await snapshot(t.app, SENDER);
+    const totals = await ledgerTotals(t.app);
+    expect(await sent.replay()).toBe("A01");
+    // The replay left no passcode check behind for a call of its own either.
+    await expectRefusedWith(row.codes.unconfirmed!);
+    expect(await snapshot(t.app, SENDER)).toEqual(booked);
+    expect(await ledgerTotals(t.app)).toEqual(totals);
+  });
+
+  cell("concurrent", async () => {
+    const sessions: TestSession[] = [];
+    for (let i = 0; i < 10; i++) sessions.push(await signedInSession(t.app, `device-${i}`));
+    await setBalance(t.app, SENDER, row.fitsOne);
+    for (const session of sessions) await row.ready(session);
+    const before = await snapshot(t.app, SENDER);
+    const totals = await ledgerTotals(t.app);
+    // All ten handlers run side by side: a booking that awaited anything between its check and its
+    // write would let every one of them pass the check.
+    const codes = await row.payAtOnce(sessions);
+    expect(codes.sort()).toEqual(["000", ...Array<string>(9).fill(row.codes.raceLost)].sort());
+    // One push to each device signed in (the ten and the test's own), for the one booking.
+    await expectBookedOnce(before, sessions.length + 1);
+    expect((await ledgerTotals(t.app)).totalSatang).toBe(totals.totalSatang);
+  });
+
+  cell("suspended", async () => {
+    await row.ready(t.s);
+    // Suspended behind the session's back, as the back office would: nothing ends the session first.
+    t.app.store.customerByMobile(SENDER)!.status = "suspended";
+    await expectRefusedWith(row.codes.suspended);
+  });
+
+  cell("balanceShort", async () => {
+    await row.ready(t.s);
+    await setBalance(t.app, SENDER, row.fitsOne + Math.sign(row.bookedSatang));
+    await expectRefusedWith(row.codes.balance);
+    await setBalance(t.app, SENDER, row.fitsOne);
+    await row.confirmAgain(t.s);
+    const before = await snapshot(t.app, SENDER);
+    expect(await row.pay(t.s)).toBe("000");
+    await expectBookedOnce(before);
+    expect(t.app.store.customerByMobile(SENDER)!.balanceSatang).toBe(row.fitsOne + row.bookedSatang);
+  });
+
+  cell("limitLowered", async () => {
+    await row.ready(t.s);
+    chooseSendersDailyAmounts(100);
+    await expectRefusedWith(row.codes.overDailyAmount);
+    chooseSendersDailyAmounts(Number.MAX_SAFE_INTEGER);
+    await row.confirmAgain(t.s);
+    const before = await snapshot(t.app, SENDER);
+    expect(await row.pay(t.s)).toBe("000");
+    await expectBookedOnce(before);
   });
 });

@@ -3,7 +3,7 @@ import { knownCode } from "../protocol/codes";
 import type { Customer } from "../seed";
 import type { SandboxStore } from "../store";
 import { type CodeReply, SUCCESS, codeReply } from "../types";
-import { sessionCustomer } from "./customers";
+import { payingSessionCustomer } from "./customers";
 import { takeGrant } from "./grants";
 import type { MoneyRefusal } from "./limits";
 
@@ -174,7 +174,7 @@ export function confirmRefusal<T extends object>(
   check: { checkBody?: (customer: Customer) => CodeReply | undefined; matches: (quote: Quote<T>) => boolean },
 ): Confirmed<T> {
   const passcodeVerified = takeGrant(store, "passcode", request.bearer);
-  const customer = sessionCustomer(store, request);
+  const customer = payingSessionCustomer(store, request);
   if (!passcodeVerified) return { refusal: codes.passcodeNeeded() };
   const bodyRefusal = check.checkBody?.(customer);
   if (bodyRefusal) return { refusal: bodyRefusal };
