@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page, expect } from "@playwright/test";
+import { type APIRequestContext, type Locator, type Page, expect } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { closeCardExpiryNotice, historyOf, openToLanding, resetSandbox, signInFromLanding, signInToHome, test } from "./helpers";
 
@@ -23,7 +23,9 @@ test("the history tab lists this month, loads the next page at the end, and a ro
   const list = page.getByTestId("list_view");
   await expect(page.getByTestId("history_cell_0")).toBeVisible();
   await page.screenshot({ path: "test-results/history.png" });
-  // 56 movements this month, 50 to a page: the end of the first page asks for the rest.
+  // 56 movements this month, 50 to a page: the first page's last row shows short of the end, and
+  // only the end asks for the rest.
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 30));
   await expect(page.getByTestId("history_cell_49")).toBeAttached();
   await expect(page.getByTestId("history_cell_50")).toHaveCount(0);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -56,6 +58,26 @@ async function openHistoryTab(page: Page, mobile = DEMO_MOBILE) {
   await expect(page.getByTestId("history_cell_0")).toBeVisible();
 }
 
+/**
+ * The first row from the top holding `text`: the list mounts only the rows near what it shows, so
+ * it is looked for a screenful at a time.
+ */
+async function firstRowWith(page: Page, text: string): Promise<Locator> {
+  const list = page.getByTestId("list_view");
+  const rows = page.getByTestId(/^history_cell_\d+$/).filter({ has: page.getByText(text, { exact: true }) });
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  for (;;) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    if ((await rows.count()) > 0) return rows.first();
+    const moved = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight);
+      return el.scrollTop !== before;
+    });
+    expect(moved, `a row with ${text}`).toBe(true);
+  }
+}
+
 const thaiMonthHeader = (d: Date) =>
   `${new Intl.DateTimeFormat("th-TH-u-ca-gregory", { month: "long" }).format(d)} ${d.getFullYear() + 543}`;
 
@@ -77,10 +99,10 @@ test("the month picker shows the month before, with that month's movements only"
   const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   await expect(page.getByTestId("history_month")).toHaveText(thaiMonthHeader(before));
   // The demo customer's month before has 22 movements: one page, nothing to load after it.
-  await expect(page.getByTestId("history_cell_21")).toBeAttached();
-  await expect(page.getByTestId("history_cell_22")).toHaveCount(0);
   const list = page.getByTestId("list_view");
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByTestId("history_cell_21")).toBeAttached();
+  await expect(page.getByTestId("history_cell_22")).toHaveCount(0);
   await expect(page.getByTestId("history_loading_more")).toHaveCount(0);
   await expect(page.getByTestId("history_cell_22")).toHaveCount(0);
   await page.screenshot({ path: "test-results/history-month-before.png" });
@@ -105,7 +127,7 @@ test("a row of each kind opens its own detail page with the record's values", as
   await expect(page.getByTestId("history_cell_55")).toBeAttached();
 
   for (const kind of KINDS) {
-    const row = page.getByTestId(/^history_cell_\d+$/).filter({ has: page.getByText(kind.type, { exact: true }) }).first();
+    const row = await firstRowWith(page, kind.type);
     await row.scrollIntoViewIfNeeded();
     await row.click();
     const detail = page.getByTestId(kind.page);
@@ -120,7 +142,7 @@ test("a row of each kind opens its own detail page with the record's values", as
 
 test("a COD settlement of 62 parcels shows 50, then the other 12 at the end of the page", async ({ page }) => {
   await openHistoryTab(page);
-  await page.getByTestId(/^history_cell_\d+$/).filter({ has: page.getByText("COD Transfer In", { exact: true }) }).first().click();
+  await (await firstRowWith(page, "COD Transfer In")).click();
   const detail = page.getByTestId("transfer-history-detail-page");
   const parcels = detail.getByTestId("cod_parcels").getByText(/^E[FY]\d{9}TH$/);
   await expect(parcels).toHaveCount(50);

@@ -499,3 +499,46 @@ describe("GET /_sandbox/history", () => {
     expect((await app.inject({ method: "GET", url: "/_sandbox/history?mobile=0800000000" })).statusCode).toBe(404);
   });
 });
+
+describe("POST /_sandbox/history/long", () => {
+  const seedLong = (payload: Record<string, unknown>) => app.inject({ method: "POST", url: "/_sandbox/history/long", payload });
+
+  it("adds 10,000 movements to this month, paged newest first like the seeded ones, and leaves the ledger where it was", async () => {
+    const ledger = (await app.inject({ method: "GET", url: "/_sandbox/ledger" })).json<{ totalSatang: number; balancesSatang: number }>();
+    const before = await seeded(DEMO.mobile);
+    expect((await seedLong({ mobile: DEMO.mobile })).json()).toMatchObject({ added: 10_000, total: before.length + 10_000 });
+    const after = await seeded(DEMO.mobile);
+    // Oldest first, every number new and unique, the seeded movements kept as they were.
+    expect(after.map((t) => t.at)).toEqual([...after.map((t) => t.at)].sort((a, b) => a - b));
+    expect(new Set(after.map((t) => t.transactionId)).size).toBe(after.length);
+    expect(after.filter((t) => before.some((b) => b.transactionId === t.transactionId))).toEqual(before);
+    expect(after.filter((t) => t.yearMonth !== yearMonth(0))).toEqual(before.filter((t) => t.yearMonth !== yearMonth(0)));
+
+    await signIn(app, DEMO.mobile);
+    const thisMonth = after.filter((t) => t.yearMonth === yearMonth(0)).reverse();
+    const last = Math.ceil(thisMonth.length / 50);
+    const lastPage = (await history(yearMonth(0), last)).walletHistoryList as Row[];
+    expect(lastPage.map((r) => r.transactionId)).toEqual(thisMonth.slice((last - 1) * 50).map((t) => t.transactionId));
+    expect((await history(yearMonth(0), last + 1)).responseCode).toBe("E08");
+    expect((await app.inject({ method: "GET", url: "/_sandbox/ledger" })).json()).toMatchObject(ledger);
+  });
+
+  it("adds an odd count with its last top-up failed, so the balances still add up", async () => {
+    const known = new Set((await seeded(DEMO.mobile)).map((t) => t.transactionId));
+    await seedLong({ mobile: DEMO.mobile, entries: 3 });
+    const added = (await seeded(DEMO.mobile)).filter((t) => !known.has(t.transactionId));
+    expect(added.map((t) => [t.kind, t.transactionStatus, t.amount])).toEqual([
+      ["topup", "Success", "20.00"],
+      ["card", "Success", "20.00"],
+      ["topup", "Failed", "21.25"],
+    ]);
+  });
+
+  it.each([
+    ["an unknown number", { mobile: "0800000000" }, 404],
+    ["more than 10,000", { mobile: DEMO.mobile, entries: 10_001 }, 400],
+    ["none", { mobile: DEMO.mobile, entries: 0 }, 400],
+  ])("refuses %s", async (_, payload, status) => {
+    expect((await seedLong(payload)).statusCode).toBe(status);
+  });
+});

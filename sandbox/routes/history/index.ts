@@ -11,6 +11,7 @@ import { historyDateTime, dayNumber, parcelDateTime, yearMonthOf } from "../../d
 import { type HistoryEntry, STATUS_ID, isCodSettlement } from "../../domain/history/model";
 import { checkPeriod, codTransfersIn, statementMail } from "./statement";
 import { historyOf, ownEntry } from "../../domain/history/state";
+import { LONG_HISTORY_MAX, addLongHistory } from "../../domain/history/longHistory";
 
 const WHOLE = Type.String({ pattern: "^[0-9]{1,15}$" });
 const PAGE_NO = Type.String({ pattern: "^[1-9][0-9]{0,5}$" });
@@ -21,6 +22,10 @@ const HISTORY_BODY = body({ yearMonth: Type.String({ pattern: "^[0-9]{4}(0[1-9]|
 const DETAIL_PARAMS = body({ id: WHOLE });
 const DETAIL_BODY = body({ transactionCategory: text });
 const COD_BODY = body({ TransferId: WHOLE, TransferAmount: AMOUNT, pageNo: PAGE_NO, pageSize: PAGE_SIZE });
+const LONG_HISTORY_BODY = Type.Object(
+  { mobile: Type.String(), entries: Type.Optional(Type.Integer({ minimum: 1, maximum: LONG_HISTORY_MAX })) },
+  { additionalProperties: false },
+);
 const STATEMENT_BODY = body({ corporateCode, mobileNo: text, email: text, assignmentDateFrom: DATE, assignmentDateTo: DATE });
 
 const RECORD_KEY = { Transaction: "paymentTransaction", Topup: "topupTransaction", Card: "cardTransaction", Transfer: "transferTransaction" } as const;
@@ -213,5 +218,13 @@ export async function historyControlRoutes(app: FastifyInstance): Promise<void> 
         parcels: e.detail.category === "Transfer" ? e.detail.parcels.length : 0,
       })),
     };
+  });
+
+  // A customer with a long history, for the list's tests at full size; gone at the next reset.
+  app.post<BodyOf<typeof LONG_HISTORY_BODY>>("/_sandbox/history/long", { schema: { body: LONG_HISTORY_BODY } }, async (request, reply) => {
+    const customer = app.store.customerByMobile(request.body.mobile);
+    if (!customer) return reply.code(404).send({ error: "no such customer" });
+    const added = addLongHistory(app.store, customer.id, request.body.entries ?? LONG_HISTORY_MAX);
+    return { ok: true, customerId: customer.id, added, total: historyOf(app.store, customer.id).length };
   });
 }

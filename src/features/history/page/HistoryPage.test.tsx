@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { FastifyInstance } from "fastify";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { setCurrentLanguage } from "../../../app/language";
 import type { AppNavigator, BuildContext } from "../../../app/navigation/AppNavigator";
 import { SessionHelper } from "../../../app/SessionHelper";
@@ -20,6 +20,18 @@ const DEMO = "0812345678";
 let navigator: AppNavigator;
 let context: BuildContext;
 let sandbox: FastifyInstance;
+
+// jsdom lays nothing out; the list gets a phone's height so that its windowed rows mount.
+const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, "clientHeight")!;
+beforeAll(() => {
+  Object.defineProperty(Element.prototype, "clientHeight", {
+    configurable: true,
+    get(this: Element) {
+      return this.getAttribute("data-testid") === "list_view" ? 600 : clientHeight.get!.call(this);
+    },
+  });
+});
+afterAll(() => Object.defineProperty(Element.prototype, "clientHeight", clientHeight));
 
 beforeEach(async () => {
   SessionHelper.clearSession();

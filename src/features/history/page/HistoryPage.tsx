@@ -1,6 +1,6 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { ButtonBase, IconButton, LinearProgress } from "@mui/material";
-import { type ReactNode, type UIEvent, useEffect, useRef, useState } from "react";
+import { type ReactNode, type UIEvent, useLayoutEffect, useRef, useState } from "react";
 import { logSelectContent } from "../../../app/analytics";
 import { useCompanion, usePage } from "../../../app/page/usePage";
 import { useSingleFlight } from "../../../app/page/useSingleFlight";
@@ -14,7 +14,7 @@ import { colors, textStyle } from "../../../ui/theme";
 import { CodReportForm } from "../cod/CodReportForm";
 import { HistoryMonthPicker, showPickerSheet } from "../pickers";
 import { HistoryKeys, type WalletHistoryItem, type WalletHistoryPage } from "./history.models";
-import { HistoryListItem } from "./HistoryListItem";
+import { HistoryList } from "./HistoryList";
 import { HistoryNavigator } from "./HistoryNavigator";
 import { HistoryService } from "./HistoryService";
 import { formatMonthHeader, shownMonthText } from "./historyMonth";
@@ -46,6 +46,8 @@ export function HistoryPage(): ReactNode {
   const service = useCompanion((ctx) => new HistoryService(ctx));
   const navigator = useCompanion((ctx) => new HistoryNavigator(ctx));
   const [page, setPage] = useState(0);
+  // The COD form mounts when its tab is first shown, and then stays: the list comes first.
+  const [codShown, setCodShown] = useState(false);
   const [balanceText] = useState(() => displayAmount(SessionHelper.balance?.availableBalance, "N/A"));
   // The current month is fixed when the page opens, so the header and the list agree past midnight.
   const [month, setMonth] = useState(() => shownMonthText(""));
@@ -87,7 +89,8 @@ export function HistoryPage(): ReactNode {
   });
 
   const onHistoryScroll = (event: UIEvent<HTMLDivElement>) => {
-    if (appendNextHistoryPage.isRunning || paging.current.endReached) return;
+    // A scroll while a page is on its way joins that run; one that reaches the end right after it asks the next.
+    if (paging.current.endReached) return;
     const list = event.currentTarget;
     if (Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight) void appendNextHistoryPage.run();
   };
@@ -114,7 +117,8 @@ export function HistoryPage(): ReactNode {
     navigator.openTransactionDetail(item);
   };
 
-  useEffect(() => {
+  // Asked before the page's first paint, so the round trip runs while the browser lays it out.
+  useLayoutEffect(() => {
     refreshHistoryList(month);
     // The list loads once per page; a return to the tab makes a new page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -149,7 +153,15 @@ export function HistoryPage(): ReactNode {
         <ButtonBase role="tab" aria-selected={page === 0} sx={tabStyle} onClick={() => setPage((p) => pageAfterTab(1, p))}>
           {m.history}
         </ButtonBase>
-        <ButtonBase role="tab" aria-selected={page === 1} sx={tabStyle} onClick={() => setPage((p) => pageAfterTab(2, p))}>
+        <ButtonBase
+          role="tab"
+          aria-selected={page === 1}
+          sx={tabStyle}
+          onClick={() => {
+            setCodShown(true);
+            setPage((p) => pageAfterTab(2, p));
+          }}
+        >
           {m.cod_report}
         </ButtonBase>
       </div>
@@ -173,18 +185,7 @@ export function HistoryPage(): ReactNode {
             </div>
             {items.length > 0 ? (
               <>
-                <div data-testid={HistoryKeys.list} onScroll={onHistoryScroll} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-                  {items.map((item, index) => (
-                    <ButtonBase
-                      key={`${item.transactionId}-${index}`}
-                      data-testid={`${HistoryKeys.cellPrefix}${index}`}
-                      sx={{ display: "block", width: "100%" }}
-                      onClick={() => openRow(item)}
-                    >
-                      <HistoryListItem item={item} />
-                    </ButtonBase>
-                  ))}
-                </div>
+                <HistoryList items={items} onOpen={openRow} onScroll={onHistoryScroll} />
                 {appendNextHistoryPage.isRunning && <LinearProgress data-testid="history_loading_more" sx={{ height: 2 }} />}
               </>
             ) : (
@@ -194,7 +195,7 @@ export function HistoryPage(): ReactNode {
             )}
           </div>
           <div role="tabpanel" aria-hidden={page !== 1} style={subPage(1)}>
-            <CodReportForm service={service} onBusy={setBusy} />
+            {codShown && <CodReportForm service={service} onBusy={setBusy} />}
           </div>
         </div>
       </div>
