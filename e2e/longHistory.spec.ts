@@ -183,7 +183,7 @@ test("scrolling through many pages asks each next page at the end and keeps the 
   await expect(page.locator("[data-route$='HistoryDetail']")).toBeVisible();
 });
 
-test("scrolling the long list keeps its frames within 33 ms at CPU 4x, against a bare list in the same run", async ({ page }) => {
+test("scrolling the long list keeps most of its frames within 33 ms at CPU 4x, against a bare list in the same run", async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await openHome(page);
   await page.getByTestId("bottom_navigation_bar").getByText(th.tab_history).click();
