@@ -8,15 +8,13 @@ import { appScope, useAppScope } from "../../app/state/AppScope";
 import type { AppStateNotifier } from "../../app/state/AppStateNotifier";
 import type { BaseResponse } from "../../api/BaseResponse";
 import { type ApiResult, call } from "../../api/endpoint";
-import { plainBaht } from "../../api/money";
-import { PageScaffold } from "../../ui/PageScaffold";
-import { PrimaryButton } from "../../ui/components/buttons";
+import { ZERO_SATANG, plainBaht } from "../../api/money";
 import { images } from "../../ui/components/images";
 import { displayAmount } from "../../ui/format/amounts";
 import { colors } from "../../ui/theme";
-import { FormCard, FormColumn, SummaryRow, SummaryTitle, formBackground, useConfirmChain } from "../moneyKit";
+import { type ConfirmKeys, FormCard, MoneyConfirmFrame, SummaryRow, SummaryTitle, formBackground } from "../moneyKit";
 import { CardResultFrame } from "./cardForm";
-import { type CardOrderDraft, PurchaseCardKeys as keys, physicalCardOrderEndpoint } from "./cardOrder.models";
+import { type CardOrderDraft, PurchaseCardKeys, physicalCardOrderEndpoint } from "./cardOrder.models";
 import { purchaseCardFailRoute, purchaseCardSuccessRoute } from "./routes";
 
 export class PurchaseCardConfirmService {
@@ -46,49 +44,51 @@ export class PurchaseCardConfirmNavigator {
   }
 }
 
+// The order shows no wallet header, total or note: only Confirm's key is the page's own.
+const confirmKeys: ConfirmKeys = { senderMobile: "sender_mobile_text", total: "total_text", note: "note_text", confirm: PurchaseCardKeys.confirm };
+
 /**
  * The order's last look, and the chain that pays it: the passcode, then the order. Without a
  * readable reply the customer is back on the dashboard with the balance reloaded, never offered
  * Confirm again; a refusal opens the fail page in the form's place.
  */
 export function PurchaseCardConfirmPage({ draft }: { draft: CardOrderDraft }): ReactNode {
-  const { m, isMounted } = usePage({ screen: "PurchaseCardConfirmPage", event: "my_card_purchase_card_confirm" });
+  const { m } = usePage();
   const service = useCompanion((ctx) => new PurchaseCardConfirmService(ctx));
   const navigator = useCompanion((ctx) => new PurchaseCardConfirmNavigator(ctx));
-  const chain = useConfirmChain<BaseResponse>(isMounted);
-
-  const confirm = () =>
-    chain.confirm("my_card_purchase_card_confirm", {
-      faceStep: false,
-      moneyCall: () => service.orderPhysicalCard(draft),
-      onSuccess: () => navigator.openPurchaseCardSuccess(draft),
-      openRefusal: () => navigator.openPurchaseCardFail(),
-    });
 
   return (
-    <PageScaffold title={m.confirm_transaction} testId="purchase-card-confirm-page" isLoading={chain.isLoading} background={formBackground}>
-      <img src={images.prepaidCard} alt="" style={{ display: "block", width: "calc(100% - 80px)", margin: "16px 40px" }} />
-      <FormColumn>
-        <FormCard>
-          <SummaryTitle>{m.the_order_physical_information}</SummaryTitle>
-          <SummaryRow label={m.from_velmora} value={SessionHelper.userMobile} valueKey="user_mobile_text" />
-          <SummaryRow label={m.number_of_card} value={`${draft.numberOfCards} ${m.card}`} valueKey="number_of_card_text" />
-          <SummaryRow label={m.card_amount} value={`${displayAmount(draft.amount)} ${m.thb}`} valueKey="card_amount_text" />
-        </FormCard>
-        <FormCard>
-          <SummaryTitle>{m.the_shipping_information}</SummaryTitle>
-          <SummaryRow label={m.purchase_name} value={draft.name} valueKey="purchase_name_text" />
-          <SummaryRow label={m.purchase_address} value={draft.address} valueKey="address_text" />
-          <SummaryRow label={m.purchase_province} value={draft.province.Description} valueKey="province_text" />
-          <SummaryRow label={m.purchase_district} value={draft.district.Description} valueKey="district_text" />
-          <SummaryRow label={m.purchase_sub_district} value={draft.subDistrict.Description} valueKey="sub_district_text" />
-          <SummaryRow label={m.purchase_zip_code} value={draft.zipCode} valueKey="zip_code_text" />
-        </FormCard>
-        <div style={{ paddingBottom: 24 }}>
-          <PrimaryButton testId={keys.confirm} label={m.confirm} onPressed={confirm} horizontalMargin={14} />
-        </div>
-      </FormColumn>
-    </PageScaffold>
+    <MoneyConfirmFrame<BaseResponse>
+      screen="PurchaseCardConfirmPage"
+      event="my_card_purchase_card_confirm"
+      testId="purchase-card-confirm-page"
+      confirmEvent="my_card_purchase_card_confirm"
+      keys={confirmKeys}
+      draft={{ amount: draft.amount, fee: ZERO_SATANG, note: "", faceStep: false }}
+      noteRows={false}
+      totalPanel={false}
+      background={formBackground}
+      header={<img src={images.prepaidCard} alt="" style={{ display: "block", width: "calc(100% - 80px)", margin: "16px 40px" }} />}
+      moneyCall={() => service.orderPhysicalCard(draft)}
+      onBooked={() => navigator.openPurchaseCardSuccess(draft)}
+      openRefusal={() => navigator.openPurchaseCardFail()}
+    >
+      <FormCard>
+        <SummaryTitle>{m.the_order_physical_information}</SummaryTitle>
+        <SummaryRow label={m.from_velmora} value={SessionHelper.userMobile} valueKey="user_mobile_text" />
+        <SummaryRow label={m.number_of_card} value={`${draft.numberOfCards} ${m.card}`} valueKey="number_of_card_text" />
+        <SummaryRow label={m.card_amount} value={`${displayAmount(draft.amount)} ${m.thb}`} valueKey="card_amount_text" />
+      </FormCard>
+      <FormCard>
+        <SummaryTitle>{m.the_shipping_information}</SummaryTitle>
+        <SummaryRow label={m.purchase_name} value={draft.name} valueKey="purchase_name_text" />
+        <SummaryRow label={m.purchase_address} value={draft.address} valueKey="address_text" />
+        <SummaryRow label={m.purchase_province} value={draft.province.Description} valueKey="province_text" />
+        <SummaryRow label={m.purchase_district} value={draft.district.Description} valueKey="district_text" />
+        <SummaryRow label={m.purchase_sub_district} value={draft.subDistrict.Description} valueKey="sub_district_text" />
+        <SummaryRow label={m.purchase_zip_code} value={draft.zipCode} valueKey="zip_code_text" />
+      </FormCard>
+    </MoneyConfirmFrame>
   );
 }
 

@@ -31,8 +31,7 @@ export { type AmountForm, CORPORATE_CODE, CURRENCY_CODE, requiredAmount, require
 export { type ConfirmOutcome, ConfirmChain, type MoneyConfirm, type StepUp, stepUp } from "./flow/confirmChain";
 export { type MoneyDraft, amountAsSent, asksFaceStep, draftTotal } from "./flow/moneyDraft";
 export { MoneyNavigator } from "./flow/MoneyNavigator";
-export { type ConfirmChainHandle, useConfirmChain } from "./flow/useConfirmChain";
 
 // The frames.
-export { type ConfirmKeys, MoneyConfirmFrame, type MoneyConfirmFrameProps } from "./frames/MoneyConfirmFrame";
+export { type ConfirmKeys, MoneyConfirmFrame, type MoneyConfirmBaseProps, type MoneyConfirmFrameProps } from "./frames/MoneyConfirmFrame";
 export { SLIP_SAVE_DELAY_MS, type SlipAutoSave, SuccessSlipFrame, type SuccessSlipFrameProps } from "./frames/SuccessSlipFrame";

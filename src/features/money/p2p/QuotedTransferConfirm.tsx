@@ -1,10 +1,12 @@
 import type { ReactNode } from "react";
+import type { Route } from "../../../app/navigation/AppNavigator";
 import { usePage } from "../../../app/page/usePage";
 import { displayAmount } from "../../../ui/format/amounts";
-import { type ConfirmKeys, MoneyConfirmFrame, type MoneyConfirmFrameProps, SummaryRow, SummaryTitle } from "../../moneyKit";
+import { type ConfirmKeys, MoneyConfirmFrame, type MoneyConfirmBaseProps, SummaryRow, SummaryTitle } from "../../moneyKit";
 import type { QuotedDraft } from "./transferQuote.models";
 
-export interface QuotedTransferConfirmProps<M> extends Omit<MoneyConfirmFrameProps<M>, "keys" | "draft" | "senderMobile" | "children"> {
+export interface QuotedTransferConfirmProps<M> extends Omit<MoneyConfirmBaseProps<M>, "keys" | "draft" | "senderMobile" | "children"> {
+  slip: (model: M) => Route;
   keys: ConfirmKeys & { receiverName: string; receiverMobile: string; amount: string; fee: string };
   draft: QuotedDraft & { senderMobile: string; receiverMobile: string };
   receiverName: string;

@@ -16,7 +16,7 @@ import { TH, alertText, openPage, settle } from "../../../test/harness";
 import { stepUp } from "../flow/confirmChain";
 import type { MoneyDraft } from "../flow/moneyDraft";
 import { SummaryRow } from "../summary/summaryRows";
-import { MoneyConfirmFrame, type MoneyConfirmFrameProps } from "./MoneyConfirmFrame";
+import { type MoneyConfirmBaseProps, MoneyConfirmFrame } from "./MoneyConfirmFrame";
 
 installFakeApi();
 const steps = { passcode: vi.spyOn(stepUp, "passcode"), face: vi.spyOn(stepUp, "face") };
@@ -28,7 +28,7 @@ const slip = (receipt: string): Route => ({ name: "/paySlip", build: () => <div 
 const draft = (faceStep = false): MoneyDraft => ({ amount: 150050 as Satang, fee: 1000 as Satang, note: "rent", faceStep });
 const keys = { senderMobile: "sender_text", total: "total_text", note: "note_text", confirm: "confirm_button" };
 
-function PayConfirmPage({ faceStep, ...over }: { faceStep?: boolean } & Partial<MoneyConfirmFrameProps<string>>) {
+function PayConfirmPage({ faceStep, ...over }: { faceStep?: boolean } & Partial<MoneyConfirmBaseProps<string>>) {
   const context = useBuildContext();
   return (
     <MoneyConfirmFrame

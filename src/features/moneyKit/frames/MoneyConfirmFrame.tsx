@@ -20,7 +20,8 @@ export interface ConfirmKeys {
   confirm: string;
 }
 
-export interface MoneyConfirmFrameProps<M> {
+/** What every confirm page gives the frame; `MoneyConfirmFrameProps` adds where a booked movement goes. */
+export interface MoneyConfirmBaseProps<M> {
   /** The screen view and screen event the page logs as it opens; a flow may log no event. */
   screen: string;
   event?: string;
@@ -37,15 +38,25 @@ export interface MoneyConfirmFrameProps<M> {
   warnings?: "underTotal" | "aboveConfirm";
   /** The one call that moves the money. */
   moneyCall: () => Promise<ApiResult<M>>;
-  /** The slip a booked movement opens, over the dashboard. */
-  slip: (model: M) => Route;
   /** The event logged as a refusal is shown. */
   failEvent?: string;
+  /** A page of its own for a refusal (the card order's fail page), instead of the refusal's alert. */
+  openRefusal?: () => void;
+  /** What stands above the flow's rows; the wallet the money leaves unless the flow shows other. */
+  header?: ReactNode;
+  /** False for a flow whose rows show the amount themselves: no total panel. */
+  totalPanel?: false;
+  background?: string;
   /** The flow's own rows, under the wallet header: its section title, receiver or account, amount and fee. */
   children: ReactNode;
   /** What the flow shows under the date and above Confirm (a biller's remark). */
   footer?: ReactNode;
 }
+
+/** A booked movement opens its slip over the dashboard, or the flow's own result page. */
+export type MoneyConfirmFrameOutcome<M> = { slip: (model: M) => Route; onBooked?: never } | { onBooked: (model: M) => void; slip?: never };
+
+export type MoneyConfirmFrameProps<M> = MoneyConfirmBaseProps<M> & MoneyConfirmFrameOutcome<M>;
 
 /**
  * A money movement's confirm page: the wallet header, the flow's rows, the total, the note, "now",
@@ -61,16 +72,17 @@ export function MoneyConfirmFrame<M>(props: MoneyConfirmFrameProps<M>): ReactNod
     runChain(props.confirmEvent, {
       faceStep: draft.faceStep,
       moneyCall: props.moneyCall,
-      onSuccess: (model) => navigator.openSlip(props.slip(model)),
+      onSuccess: (model) => (props.onBooked ? props.onBooked(model) : navigator.openSlip(props.slip(model))),
       onRefused: failEvent === undefined ? undefined : () => logEvent(failEvent),
+      openRefusal: props.openRefusal,
     });
 
   return (
-    <PageScaffold title={m.confirm_transaction} testId={props.testId} isLoading={isLoading}>
-      <FromWalletHeader mobile={props.senderMobile ?? SessionHelper.userMobile} mobileKey={keys.senderMobile} />
+    <PageScaffold title={m.confirm_transaction} testId={props.testId} isLoading={isLoading} background={props.background}>
+      {props.header ?? <FromWalletHeader mobile={props.senderMobile ?? SessionHelper.userMobile} mobileKey={keys.senderMobile} />}
       <div style={{ padding: 16, display: "flex", flexDirection: "column", gap: 12 }}>
         {props.children}
-        <TotalPanel total={displayAmount(draftTotal(draft))} testId={keys.total} />
+        {props.totalPanel !== false && <TotalPanel total={displayAmount(draftTotal(draft))} testId={keys.total} />}
         {warnings === "underTotal" && <MoneyWarnings />}
         {props.noteRows !== false && (
           <>
