@@ -62,7 +62,7 @@ test("a customer without cards gets the instruction page, creates a virtual card
   await page.getByTestId("confirm_button").click();
   await expect(page.getByTestId("my-card-page")).toBeVisible();
   await expect(page.getByTestId("card_face_0")).toContainText("VALID THRU **/**");
-  await page.getByTestId("my-card-page").getByRole("button", { name: "back" }).click();
+  await page.getByTestId("my-card-page").getByRole("button", { name: th.go_back }).click();
   await expect(page.getByTestId("home-page")).toBeVisible();
 });
 
@@ -127,7 +127,7 @@ test("orders two cards at 99.50 to an address of the pickers: 199.00 paid once, 
   await expect(page.getByTestId("purchase_success_text")).toContainText(DEMO.mobile);
   await page.getByTestId("close_button").click();
   await expect(page.getByTestId("my-card-page")).toBeVisible();
-  await page.getByTestId("my-card-page").getByRole("button", { name: "back" }).click();
+  await page.getByTestId("my-card-page").getByRole("button", { name: th.go_back }).click();
   await expect(page.getByTestId("main-page")).toBeVisible();
   await expect(page.getByTestId("balance_text")).toHaveText("12,341.50");
 

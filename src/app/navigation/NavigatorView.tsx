@@ -6,7 +6,7 @@ import type { EntranceGuard } from "./entranceGuard";
 import { RouteContext } from "./RouteContext";
 import { RouteErrorBoundary } from "./RouteErrorBoundary";
 
-function RouteHost({ navigator, entry, hidden }: { navigator: AppNavigator; entry: RouteEntry; hidden: boolean }) {
+function RouteHost({ navigator, entry, hidden, covered }: { navigator: AppNavigator; entry: RouteEntry; hidden: boolean; covered: boolean }) {
   const value = useMemo(() => ({ navigator, entryId: entry.id }), [navigator, entry.id]);
   const content = useMemo(() => entry.route.build(), [entry]);
   return (
@@ -15,6 +15,8 @@ function RouteHost({ navigator, entry, hidden }: { navigator: AppNavigator; entr
         className={entry.route.modal ? "route route-modal" : "route route-page"}
         data-route={entry.route.name ?? ""}
         aria-hidden={hidden || undefined}
+        // Under a dialog or sheet the page still shows, but neither a finger, Tab nor a screen reader reaches it.
+        inert={covered || undefined}
         style={{
           position: "absolute",
           inset: 0,
@@ -60,7 +62,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   return (
     <div style={{ position: "relative", width: "100%", height: "100%" }}>
       {entries.map((entry, index) => (
-        <RouteHost key={entry.id} navigator={navigator} entry={entry} hidden={index < topPage} />
+        <RouteHost key={entry.id} navigator={navigator} entry={entry} hidden={index < topPage} covered={index < entries.length - 1} />
       ))}
       <EntranceShield guard={navigator.entrance} />
     </div>

@@ -1,5 +1,4 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { ButtonBase, IconButton } from "@mui/material";
+import { ButtonBase } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import type { ApiResult } from "../../api/endpoint";
 import { alertFailure } from "../../api/failure";
@@ -7,6 +6,7 @@ import type { BuildContext } from "../../app/navigation/AppNavigator";
 import type { RouteContextValue } from "../../app/navigation/RouteContext";
 import { useCompanion, usePage } from "../../app/page/usePage";
 import type { MessageKey } from "../../l10n/AppMessages";
+import { BackArrowButton } from "../BackArrowButton";
 import { type BottomSheetOptions, showModalBottomSheet } from "../bottomSheet";
 import { ProgressOverlay } from "../ProgressOverlay";
 import { colors, textStyle } from "../theme";
@@ -70,9 +70,7 @@ export function ListPickerPage<T>({ picker }: { picker: ListPicker<T> }): ReactN
     <div data-testid={`select-${fixed.key}-page`} style={{ position: "relative", display: "flex", flexDirection: "column", minHeight: 200, maxHeight: "100%" }}>
       <div style={{ background: colors.brandRed, padding: fixed.back ? "4px 16px 4px 4px" : "14px 16px", display: "flex", alignItems: "center", gap: 8, ...textStyle(18, colors.white) }}>
         {fixed.back && (
-          <IconButton aria-label="back" data-testid={`${fixed.key}_back_button`} onClick={() => navigator.close()} sx={{ color: colors.white }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackArrowButton testId={`${fixed.key}_back_button`} onClick={() => navigator.close()} />
         )}
         <span>{m[fixed.title]}</span>
       </div>

@@ -1,6 +1,7 @@
 import BackspaceIcon from "@mui/icons-material/Backspace";
 import FingerprintIcon from "@mui/icons-material/Fingerprint";
 import { type ReactNode, useCallback, useRef, useState } from "react";
+import { usePage } from "../../../app/page/usePage";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { KeypadDigitKey, KeypadIconKey, PasscodeDot } from "../../../ui/components/keypad";
 import { colors, textStyle } from "../../../ui/theme";
@@ -79,6 +80,7 @@ const ROWS = [
 /** The six-digit passcode screen: instruction, dots and keypad, shared by every passcode page. */
 export function PasscodeScreen(props: PasscodeScreenProps): ReactNode {
   const { onDigit } = props;
+  const { m } = usePage();
   // eslint-disable-next-line no-restricted-syntax -- a keypad digit "0"-"9" as its index, not an amount
   const digitKey = (d: string) => <KeypadDigitKey key={d} testId={PasscodeKeypadKeys.digits[Number(d)]} label={d} onTap={() => onDigit(d)} />;
   return (
@@ -111,7 +113,7 @@ export function PasscodeScreen(props: PasscodeScreenProps): ReactNode {
           {digitKey("0")}
           <KeypadIconKey
             testId={PasscodeKeypadKeys.erase}
-            ariaLabel="erase"
+            ariaLabel={m.delete}
             icon={<BackspaceIcon sx={{ fontSize: 28, color: colors.brandRed, "[dir=rtl] &": { transform: "scaleX(-1)" } }} />}
             onTap={props.onErase}
           />
@@ -122,10 +124,11 @@ export function PasscodeScreen(props: PasscodeScreenProps): ReactNode {
 }
 
 export function FingerprintKey({ onTap }: { onTap: () => void }): ReactNode {
+  const { m } = usePage();
   return (
     <KeypadIconKey
       testId={PasscodeKeypadKeys.fingerprint}
-      ariaLabel="fingerprint"
+      ariaLabel={m.fingerprint}
       icon={<FingerprintIcon sx={{ fontSize: 40, color: colors.brandRed }} />}
       onTap={onTap}
     />

@@ -259,7 +259,7 @@ describe("ConsentsPage", () => {
         frameAtPop ??= screen.queryByTestId("consent_document") !== null;
       };
       navigator.addListener(onChange);
-      act(() => void fireEvent.click(screen.getByRole("button", { name: "back" })));
+      act(() => void fireEvent.click(screen.getByRole("button", { name: "Back" })));
       await settle();
       navigator.removeListener(onChange);
       expect(names()).toEqual(["/test"]);
