@@ -44,7 +44,7 @@ for (const language of LANGUAGES) {
       await row.scrollIntoViewIfNeeded();
       await row.click();
       await checkShown(page, kind.page, `history detail: ${kind.type}`);
-      await page.getByTestId(kind.page).getByRole("button", { name: "back" }).click();
+      await page.getByTestId(kind.page).getByRole("button", { name: messagesOf(language).go_back }).click();
       await expect(page.getByTestId(kind.page)).toHaveCount(0);
     }
   });

@@ -65,7 +65,7 @@ for (const language of LANGUAGES) {
     await page.getByTestId("confirm_button").click();
     await typePasscode(page, "000000");
     await checkAndCloseAlert(page, "withdrawal: wrong passcode dialog");
-    await page.getByTestId("passcode-page").last().getByRole("button", { name: "back" }).click();
+    await page.getByTestId("passcode-page").last().getByRole("button", { name: messagesOf(language).go_back }).click();
     await forceReply(request, "/transfer/online", { tamper: true });
     await page.getByTestId("confirm_button").click();
     await typePasscode(page);

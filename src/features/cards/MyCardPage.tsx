@@ -198,8 +198,10 @@ export function MyCardPage(): ReactNode {
               <Switch
                 checked={front.card.cardStatus === "Active"}
                 onChange={(_e, on) => void statusChange.run(on)}
-                slotProps={{ input: { "data-testid": MyCardKeys.switchButton } as object }}
+                slotProps={{ input: { "data-testid": MyCardKeys.switchButton, "aria-label": m.card_status } as object }}
                 color="success"
+                // The thumb's hit area grows from 38 to 44 px round the same centre; the track is drawn as before.
+                sx={{ overflow: "visible", "& .MuiSwitch-switchBase": { p: "12px", m: "-3px" } }}
               />
             )}
           </div>

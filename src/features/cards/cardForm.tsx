@@ -49,7 +49,14 @@ export function TermsRow(props: {
   const [before, link, after] = props.texts;
   return (
     <div style={{ display: "flex", alignItems: "flex-start", gap: 4 }}>
-      <Checkbox checked={props.accepted} onChange={(_e, on) => props.onAccepted(on)} color="success" slotProps={{ input: { "data-testid": props.checkboxTestId } as object }} />
+      {/* Named by the terms it accepts; its hit area grows from 42 to 44 px round the same box. */}
+      <Checkbox
+        checked={props.accepted}
+        onChange={(_e, on) => props.onAccepted(on)}
+        color="success"
+        sx={{ p: "10px", m: "-1px" }}
+        slotProps={{ input: { "data-testid": props.checkboxTestId, "aria-label": `${before}${link}${after}` } as object }}
+      />
       <span role="link" data-testid="terms_link" onClick={props.onOpen} style={{ ...textStyles.body, color: props.colour, cursor: "pointer", paddingTop: 9 }}>
         {before}
         <span style={{ ...textStyle(14, colors.brandRed, true), textDecoration: "underline" }}>{link}</span>

@@ -28,6 +28,10 @@ import { MainService } from "./MainService";
 
 export const MainKeys = { fullName: "full_name_text", refresh: "refresh_button", balance: "balance_text" } as const;
 
+// The card's icon buttons draw a 24 px icon in a 34 px circle; their hit area is grown to 44 px
+// around the same centre, the negative margin keeping the row laid out as drawn.
+const iconHitArea = { p: "10px", m: "-5px" } as const;
+
 export const BANNER_INTERVAL_MS = 5000;
 export const FIRST_OPEN_DELAY_MS = 100;
 export const REFRESH_CHECK_DELAY_MS = 200;
@@ -255,7 +259,7 @@ export function MainPage(): ReactNode {
             <span data-testid={MainKeys.fullName} style={{ ...textStyle(18, colors.black, true), flex: 1, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
               {SessionHelper.fullName}
             </span>
-            <IconButton data-testid="scanner_button" aria-label="scan" size="small" onClick={tap("main_scanQR", () => void navigator.openScanQR(appState, isMounted))}>
+            <IconButton data-testid="scanner_button" aria-label={m.scan_qr_or_barcode} size="small" sx={iconHitArea} onClick={tap("main_scanQR", () => void navigator.openScanQR(appState, isMounted))}>
               <img src={images.scanner} alt="" width={24} height={24} />
             </IconButton>
           </div>
@@ -265,7 +269,7 @@ export function MainPage(): ReactNode {
             <span data-testid="account_status_text" style={textStyle(14, verified ? colors.green : colors.brandRed)}>
               {verified ? m.account_verified : m.account_unverified}
             </span>
-            <IconButton data-testid="how_to_kyc_button" aria-label="information" size="small" sx={{ ml: 1 }} onClick={navigator.openHowToKYC}>
+            <IconButton data-testid="how_to_kyc_button" aria-label={m.how_to_kyc} size="small" sx={{ ...iconHitArea, ml: "3px" }} onClick={navigator.openHowToKYC}>
               <img src={images.information} alt="" width={24} height={24} />
             </IconButton>
           </div>
@@ -273,7 +277,7 @@ export function MainPage(): ReactNode {
           <div style={{ display: "flex", alignItems: "center" }}>
             <span style={textStyle(14, colors.black)}>{m.available_balance}</span>
             <span style={{ width: 5 }} />
-            <IconButton data-testid={MainKeys.refresh} aria-label="refresh" size="small" onClick={tap("main_refresh_balance", refreshWalletProfile)}>
+            <IconButton data-testid={MainKeys.refresh} aria-label={m.balance_refresh} size="small" sx={iconHitArea} onClick={tap("main_refresh_balance", refreshWalletProfile)}>
               <RefreshIcon sx={{ color: colors.brandRed }} />
             </IconButton>
           </div>
@@ -286,9 +290,9 @@ export function MainPage(): ReactNode {
             {!large && (
               <IconButton
                 data-testid="eye_button"
-                aria-label={SessionHelper.isBalanceHidden ? "show balance" : "hide balance"}
+                aria-label={SessionHelper.isBalanceHidden ? m.balance_show : m.balance_hide}
                 size="small"
-                sx={{ ml: 1 }}
+                sx={{ ...iconHitArea, ml: "3px" }}
                 onClick={() => {
                   SessionHelper.isBalanceHidden = !SessionHelper.isBalanceHidden;
                   rebuild();

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { SessionHelper } from "../../../app/SessionHelper";
 import { Configuration, Environment } from "../../../app/config/Configuration";
 import { useCompanion, usePage } from "../../../app/page/usePage";
+import { AppMessages } from "../../../l10n/AppMessages";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { images } from "../../../ui/components/images";
 import { LabelValueRow } from "../../../ui/components/rows";
@@ -53,7 +54,8 @@ function AccountRow({ account, index, onSelect, onDelete }: AccountRowProps): Re
         onClick={onSelect}
         data-testid={`bank_account_${index}`}
         aria-pressed={account.isSelected}
-        sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "10px", justifyContent: "flex-start", textAlign: "left" }}
+        // 1 px more above and below makes the row's hit area 44 px; the negative margin keeps the list as drawn.
+        sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "10px", justifyContent: "flex-start", textAlign: "left", py: "1px", my: "-1px" }}
       >
         <img src={account.isSelected ? images.checked : images.unchecked} alt="" width={24} height={24} />
         {Configuration.environment === Environment.TST ? <div style={{ width: 40, height: 40 }} /> : bankLogoImage(account.logo, 40, 40)}
@@ -63,7 +65,7 @@ function AccountRow({ account, index, onSelect, onDelete }: AccountRowProps): Re
         </div>
       </ButtonBase>
       {account.bankCode !== OWN_BANK_CODE && (
-        <IconButton data-testid={`${WithdrawalKeys.trashPrefix}${index}`} aria-label="delete" onClick={onDelete}>
+        <IconButton data-testid={`${WithdrawalKeys.trashPrefix}${index}`} aria-label={`${AppMessages.current.delete} ${maskAccountNumber(account.accountNo)}`} onClick={onDelete}>
           <DeleteIcon sx={{ fontSize: 28, color: colors.grey }} />
         </IconButton>
       )}

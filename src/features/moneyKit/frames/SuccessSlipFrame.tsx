@@ -111,7 +111,8 @@ export function SuccessSlipFrame(props: SuccessSlipFrameProps): ReactNode {
           <Divider />
           {children}
         </div>
-        <ButtonBase onClick={share} data-testid="share_button" sx={{ alignSelf: "center", display: "flex", gap: 1, padding: "6px 12px", ...textStyle(16, colors.brandRed) }}>
+        {/* A 44 px tall hit area; the negative margin keeps the column laid out as drawn. */}
+        <ButtonBase onClick={share} data-testid="share_button" sx={{ alignSelf: "center", display: "flex", gap: 1, padding: "10px 12px", my: "-4px", ...textStyle(16, colors.brandRed) }}>
           <ShareIcon sx={{ color: colors.brandRed }} />
           {m.share}
         </ButtonBase>
