@@ -23,7 +23,7 @@ test("the demo customer's cards: the expiring one's badge, a swipe, suspend and 
   await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 5 });
   await page.mouse.up();
   await expect(page.getByTestId("terminate_section")).toBeVisible();
-  await expect(page.getByTestId("card_dot_1")).toHaveCSS("background-color", "rgb(237, 28, 36)");
+  await expect(page.getByTestId("card_dot_1")).toHaveCSS("background-color", "rgb(233, 28, 36)");
 
   const status = page.getByTestId("switch_button");
   await expect(status).toBeChecked();
@@ -99,7 +99,7 @@ async function toPurchaseConfirm(page: Page): Promise<void> {
   await expect(page.getByTestId("card_amount_textfield")).toHaveText("199.00");
   await page.getByTestId("purchase_name_textfield").fill("สมใจ ใจดี");
   await page.getByTestId("address_textfield").fill("99/1 ถนนสีลม");
-  await expect(page.getByTestId("next_button")).toHaveCSS("background-color", "rgb(158, 158, 158)");
+  await expect(page.getByTestId("next_button")).toHaveCSS("background-color", "rgb(118, 118, 118)");
   for (const [field, cell, name] of [
     ["province_button", "province_cell_0", "กรุงเทพมหานคร"],
     ["district_button", "district_cell_0", "บางรัก"],

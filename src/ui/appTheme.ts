@@ -17,5 +17,9 @@ export const appTheme = createTheme({
   typography: { fontFamily, htmlFontSize: 16, fontSize: 14 },
   components: {
     MuiAppBar: { styleOverrides: { root: { color: colors.white } } },
+    // An underlined field's input is one line high (about 32 px): 8 px more above and below make
+    // it a finger's size, and the negative margins keep the line, the text and the underline where
+    // they are drawn.
+    MuiInput: { styleOverrides: { input: { paddingTop: 12, paddingBottom: 13, marginTop: -8, marginBottom: -8 } } },
   },
 });

@@ -1,11 +1,15 @@
 import type { CSSProperties } from "react";
 
+// The red and the grey are the design's #ED1C24 and #9E9E9E each darkened just enough for text in
+// them on white, and white text on them, to reach a contrast of 4.5:1.
 export const colors = {
-  brandRed: "#ED1C24",
+  brandRed: "#E91C24",
   darkRed: "#D71920",
   black: "#000000",
   white: "#FFFFFF",
-  grey: "#9E9E9E",
+  grey: "#767676",
+  /** The design's grey, kept for lines, borders and dots: they carry no text. */
+  line: "#9E9E9E",
   green: "#4CAF50",
   themeBlue: "#0D8CE9",
   keypadRipple: "#ECD2D0",

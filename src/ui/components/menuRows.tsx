@@ -20,7 +20,7 @@ function ForwardArrow({ hidden = false }: { hidden?: boolean }): ReactNode {
 }
 
 function RowDivider(): ReactNode {
-  return <Divider sx={{ borderColor: colors.grey }} />;
+  return <Divider sx={{ borderColor: colors.line }} />;
 }
 
 export interface AboutMenuItemProps {
@@ -87,7 +87,7 @@ export function SwitchMenuItem({ testId, title, icon, value, onChanged }: Switch
             transform: "scale(0.75)",
             "& .MuiSwitch-switchBase.Mui-checked": { color: colors.green },
             "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { backgroundColor: colors.green, opacity: 0.5 },
-            "& .MuiSwitch-track": { backgroundColor: colors.grey },
+            "& .MuiSwitch-track": { backgroundColor: colors.line },
           }}
         />
       </ListItem>

@@ -174,8 +174,8 @@ export function RegisterTextField({
         sx={{
           ...placeholderSx(textStyle(16, colors.grey)),
           "& input": { ...(enabled ? textStyles.fieldInput : textStyles.fieldInputDisabled), caretColor: colors.themeBlue },
-          "& .MuiInput-underline:before": { borderBottom: `1px solid ${colors.grey}` },
-          "& .MuiInput-underline:hover:not(.Mui-disabled):before": { borderBottom: `1px solid ${colors.grey}` },
+          "& .MuiInput-underline:before": { borderBottom: `1px solid ${colors.line}` },
+          "& .MuiInput-underline:hover:not(.Mui-disabled):before": { borderBottom: `1px solid ${colors.line}` },
           "& .MuiInput-underline:after": { borderBottom: `2px solid ${colors.themeBlue}` },
         }}
       />

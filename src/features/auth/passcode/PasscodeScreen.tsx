@@ -92,7 +92,7 @@ export function PasscodeScreen(props: PasscodeScreenProps): ReactNode {
         <div style={{ padding: "32px 20px 0", textAlign: "center", ...textStyle(16, colors.black) }}>{props.instruction}</div>
         <div data-testid="passcode_dots" data-entered={props.entered} style={{ textAlign: "center", padding: "16px 0" }}>
           {Array.from({ length: PASSCODE_LENGTH }, (_, i) => (
-            <PasscodeDot key={i} colour={i < props.entered ? colors.brandRed : colors.grey} />
+            <PasscodeDot key={i} colour={i < props.entered ? colors.brandRed : colors.line} />
           ))}
         </div>
         <div style={{ textAlign: "center", minHeight: 24 }}>{props.link}</div>
