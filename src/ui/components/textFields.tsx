@@ -53,6 +53,8 @@ export interface AppTextFieldProps extends ControlledText {
   align?: "left" | "right";
   /** Hides what is typed, as for a passcode. */
   obscureText?: boolean;
+  /** The field's name as read out: the label the form shows beside it, which the field does not hold. */
+  label?: string;
 }
 
 /** An outlined field, 60 high: the border colour at 1.5 at rest, black at 1.0 while focused. */
@@ -71,6 +73,7 @@ export function AppTextField({
   testId,
   align = "left",
   obscureText = false,
+  label,
 }: AppTextFieldProps): ReactNode {
   const formatters = fieldFormatters(inputFormatters, maxLength);
   const handlers = useInputFormatters(value, onChange, formatters);
@@ -86,7 +89,7 @@ export function AppTextField({
           startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
           endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
         },
-        htmlInput: { "data-testid": testId, inputMode: inputModes[keyboardType] },
+        htmlInput: { "data-testid": testId, inputMode: inputModes[keyboardType], "aria-label": label },
       }}
       sx={{
         "& .MuiOutlinedInput-root": {
