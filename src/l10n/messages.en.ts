@@ -85,6 +85,7 @@ export const enMessages = {
   confirm_to_link_card_with_account: "Confirm to link card with Velmora ",
   confirm_transaction: "Confirm",
   connection_is_insecure: "Connection is insecure",
+  contacts: "Contacts",
   continue_to_register: "Continue",
   copied_parcel_no: "Parcel No. copied",
   copyright: "© 2026 Corvane Co., Ltd. All rights reserved. | version",

@@ -86,6 +86,7 @@ export const thMessages: Record<MessageKey, string> = {
   confirm_to_link_card: "ยืนยันการผูกบัตร",
   confirm_to_link_card_with_account: "ยืนยันการผูกบัตรกับบัญชี Velmora ",
   confirm_transaction: "ยืนยันการทำรายการ",
+  contacts: "รายชื่อผู้ติดต่อ",
   continue_to_register: "ลงทะเบียนต่อ",
   copied_parcel_no: "คัดลอกหมายเลขพัสดุแล้ว",
   copyright: "© 2026 Corvane Co., Ltd. All rights reserved. | version",

@@ -6,6 +6,7 @@ import { useBuildContext } from "../../../app/navigation/RouteContext";
 import { AppMessages } from "../../../l10n/AppMessages";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { colors, textStyle } from "../../../ui/theme";
+import { grownIconButton } from "../../../ui/hitArea";
 
 export interface CardExpiryDialogProps {
   image: string;
@@ -27,8 +28,7 @@ export function CardExpiryDialog({ image, title, subtitle, buttonLabel, onButton
       data-testid="card_expiry_dialog"
       style={{ position: "relative", width: "100%", maxWidth: 340, background: colors.white, borderRadius: 24, padding: "28px 20px 20px", boxSizing: "border-box" }}
     >
-      {/* A 48 px hit area round the same 24 px cross. */}
-      <IconButton aria-label={AppMessages.current.close} data-testid="card_expiry_close" onClick={onClose} sx={{ position: "absolute", top: 4, right: 4, p: "12px" }}>
+      <IconButton aria-label={AppMessages.current.close} data-testid="card_expiry_close" onClick={onClose} sx={{ position: "absolute", top: 8, right: 8, ...grownIconButton }}>
         <CloseIcon />
       </IconButton>
       <div style={{ textAlign: "center" }}>

@@ -25,12 +25,12 @@ import { type BannerInfo, localizedMessage } from "./dashboard.models";
 import { MainMenuItem } from "./MainMenuItem";
 import { MainNavigator } from "./MainNavigator";
 import { MainService } from "./MainService";
+import { grownHitArea } from "../../../ui/hitArea";
 
 export const MainKeys = { fullName: "full_name_text", refresh: "refresh_button", balance: "balance_text" } as const;
 
-// The card's icon buttons draw a 24 px icon in a 34 px circle; their hit area is grown to 44 px
-// around the same centre, the negative margin keeping the row laid out as drawn.
-const iconHitArea = { p: "10px", m: "-5px" } as const;
+// The card's icon buttons draw a 24 px icon in a 34 px circle; their hit area grows round the same centre.
+const iconHitArea = grownHitArea({ width: 34, height: 34 }, { x: 5, y: 5 });
 
 export const BANNER_INTERVAL_MS = 5000;
 export const FIRST_OPEN_DELAY_MS = 100;
@@ -269,7 +269,7 @@ export function MainPage(): ReactNode {
             <span data-testid="account_status_text" style={textStyle(14, verified ? colors.green : colors.brandRed)}>
               {verified ? m.account_verified : m.account_unverified}
             </span>
-            <IconButton data-testid="how_to_kyc_button" aria-label={m.how_to_kyc} size="small" sx={{ ...iconHitArea, ml: "3px" }} onClick={navigator.openHowToKYC}>
+            <IconButton data-testid="how_to_kyc_button" aria-label={m.how_to_kyc} size="small" sx={{ ...iconHitArea, ml: "1px" }} onClick={navigator.openHowToKYC}>
               <img src={images.information} alt="" width={24} height={24} />
             </IconButton>
           </div>
@@ -292,7 +292,7 @@ export function MainPage(): ReactNode {
                 data-testid="eye_button"
                 aria-label={SessionHelper.isBalanceHidden ? m.balance_show : m.balance_hide}
                 size="small"
-                sx={{ ...iconHitArea, ml: "3px" }}
+                sx={{ ...iconHitArea, ml: "1px" }}
                 onClick={() => {
                   SessionHelper.isBalanceHidden = !SessionHelper.isBalanceHidden;
                   rebuild();
