@@ -10,7 +10,7 @@ export const appTheme = createTheme({
     mode: "light",
     primary: { main: colors.themeBlue, contrastText: colors.white },
     error: { main: colors.brandRed },
-    success: { main: colors.green },
+    success: { main: colors.greenMark },
     text: { primary: colors.black, secondary: colors.grey },
     background: { default: colors.white, paper: colors.white },
   },

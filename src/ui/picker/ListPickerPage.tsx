@@ -7,7 +7,7 @@ import type { RouteContextValue } from "../../app/navigation/RouteContext";
 import { useCompanion, usePage } from "../../app/page/usePage";
 import type { MessageKey } from "../../l10n/AppMessages";
 import { BackArrowButton } from "../BackArrowButton";
-import { type BottomSheetOptions, showModalBottomSheet } from "../bottomSheet";
+import { type BottomSheetOptions, showModalBottomSheet, useSheetTitleId } from "../bottomSheet";
 import { ProgressOverlay } from "../ProgressOverlay";
 import { colors, textStyle } from "../theme";
 
@@ -48,6 +48,7 @@ export class ListPickerNavigator {
  */
 export function ListPickerPage<T>({ picker }: { picker: ListPicker<T> }): ReactNode {
   const { context, m, isMounted } = usePage();
+  const titleId = useSheetTitleId();
   const navigator = useCompanion((ctx) => new ListPickerNavigator(ctx));
   // The picker is fixed for the opening: a caller rebuilding it must not fetch again.
   const [fixed] = useState(picker);
@@ -72,9 +73,9 @@ export function ListPickerPage<T>({ picker }: { picker: ListPicker<T> }): ReactN
         {fixed.back && (
           <BackArrowButton testId={`${fixed.key}_back_button`} onClick={() => navigator.close()} />
         )}
-        <span>{m[fixed.title]}</span>
+        <span id={titleId}>{m[fixed.title]}</span>
       </div>
-      <div data-testid={listKey(fixed.key)} style={{ overflowY: "auto", padding: "20px 20px 0" }}>
+      <div data-testid={listKey(fixed.key)} style={{ overflowY: "auto", padding: "20px 20px 0", display: "flex", flexDirection: "column" }}>
         {items.map((item, index) => (
           <ButtonBase
             key={index}
@@ -83,7 +84,9 @@ export function ListPickerPage<T>({ picker }: { picker: ListPicker<T> }): ReactN
               fixed.onChoose?.(item);
               navigator.returnItem(item);
             }}
-            sx={{ width: "100%", display: "block", textAlign: "left", minHeight: 24, paddingBottom: "20px", ...textStyle(16, colors.black) }}
+            // 3 px more above and below than drawn, given back by the margins (which a column of flex
+            // items does not collapse): rows 48 high to a finger, 42 apart as drawn.
+            sx={{ width: "100%", flexShrink: 0, display: "block", textAlign: "left", minHeight: 24, padding: "3px 0 23px", margin: "-3px 0", ...textStyle(16, colors.black) }}
           >
             {fixed.label(item)}
           </ButtonBase>
