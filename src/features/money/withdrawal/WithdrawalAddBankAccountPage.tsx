@@ -58,7 +58,7 @@ export function WithdrawalAddBankAccountPage(): ReactNode {
         <div style={{ padding: "0 16px 24px" }}>
           <FormCard>
             <div style={textStyle(16, colors.grey)}>{m.bank_name}</div>
-            <ButtonBase onClick={() => void chooseBank()} sx={{ display: "flex", alignItems: "center", justifyContent: "flex-start", gap: "8px", minHeight: 40, ...grownHitArea({ width: 48, height: 40 }) }}>
+            <ButtonBase onClick={() => void chooseBank()} sx={{ display: "flex", alignItems: "center", justifyContent: "flex-start", gap: "8px", minHeight: 48, ...grownHitArea({ width: 48, height: 40 }) }}>
               {selectedBank && bankLogoImage(selectedBank.bankLogo, 24, 24)}
               <span data-testid="selected_bank_text" style={{ flex: 1, textAlign: "left", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", ...textStyle(16, colors.black) }}>
                 {selectedBank ? bankDisplayName(selectedBank) : m.select_bank}
