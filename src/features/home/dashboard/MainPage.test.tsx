@@ -5,6 +5,7 @@ import type { AppNavigator, BuildContext } from "../../../app/navigation/AppNavi
 import { SessionHelper } from "../../../app/SessionHelper";
 import { appScope } from "../../../app/state/AppScope";
 import type { FakePlatform } from "../../../platform/fakes";
+import { AppMessages } from "../../../l10n/AppMessages";
 import { expectOk } from "../../../test/apiResult";
 import { mountShell, settle } from "../../../test/harness";
 import { connectToSandbox, forceReply } from "../../../test/sandboxSession";
@@ -62,10 +63,14 @@ describe("the load chain", () => {
     const chain = paths().slice(before);
     expect(chain).toEqual(["/wallet/setting", "/cards/cardsDetail2", "/banners/get", "/balance"]);
     expect(screen.getByTestId("balance_text")).toHaveTextContent("XX.xx");
+    // The eye is named for what a tap on it does.
+    expect(screen.getByTestId("eye_button")).toHaveAccessibleName(AppMessages.current.balance_show);
     fireEvent.click(screen.getByTestId("eye_button"));
     expect(screen.getByTestId("balance_text")).toHaveTextContent("12,540.50");
+    expect(screen.getByTestId("eye_button")).toHaveAccessibleName(AppMessages.current.balance_hide);
     expect(screen.getByTestId("full_name_text")).toHaveTextContent("Somchai Jaidee");
-    expect(screen.getAllByTestId("banner_item").length).toBeGreaterThan(0);
+    // Each banner is named by what its picture says.
+    expect(screen.getAllByTestId("banner_item").map((b) => b.getAttribute("aria-label"))).toEqual(["เติมเงินรับเงินคืน 2%", "จ่ายบิลไม่มีค่าธรรมเนียม", "บัตรเติมเงิน Velmora"]);
     expect(appScope.appState.isLoading).toBe(false);
     expect(SessionHelper.walletSetting?.responseCode).toBe("000");
   });
