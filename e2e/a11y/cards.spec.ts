@@ -1,11 +1,35 @@
-import { expect } from "@playwright/test";
+import { type Page, expect } from "@playwright/test";
 import { UNLINKED_CARDS, citizenIdOf } from "../../sandbox/domain/cards";
-import { resetSandbox, test, typePasscode } from "../helpers";
+import { forceReply, resetSandbox, test, typePasscode } from "../helpers";
 import { checkPage } from "./check";
 import { LANGUAGES, checkAndCloseAlert, checkShown, confirmToSlip, dashboardIn } from "./tour";
 
 // A customer of 5,000.00 without cards.
 const NO_CARDS = "0889012345";
+
+/** From the dashboard, the card page's purchase form filled for one card to an address of the pickers, to its confirm page; `scan`: each page and picker scanned on the way. */
+async function toPurchaseConfirm(page: Page, scan: boolean): Promise<void> {
+  await page.getByTestId("menu_my_card").click();
+  await page.getByTestId("card_purchase_button").click();
+  if (scan) await checkShown(page, "purchase-card-page", "purchase card form");
+  await page.getByTestId("number_of_card_textfield").fill("1");
+  await page.getByTestId("purchase_name_textfield").fill("Somjai Jaidee");
+  await page.getByTestId("address_textfield").fill("99/1 Silom Road");
+  for (const [field, cell] of [
+    ["province_button", "province_cell_0"],
+    ["district_button", "district_cell_0"],
+    ["sub_district_button", "sub_district_cell_1"],
+  ] as const) {
+    await page.getByTestId(field).click();
+    await expect(page.getByTestId(cell)).toBeVisible();
+    if (scan) await checkPage(page, `purchase card: ${field.replace("_button", "")} picker`);
+    await page.getByTestId(cell).click();
+    await expect(page.getByTestId("bottom-sheet")).toHaveCount(0);
+  }
+  await page.getByTestId("zip_code_textfield").fill("10500");
+  await page.getByTestId("next_button").click();
+  await expect(page.getByTestId("purchase-card-confirm-page")).toBeVisible();
+}
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -26,48 +50,15 @@ for (const language of LANGUAGES) {
 
   test(`a card bought: the form, its pickers, confirm, passcode, slip (${language})`, async ({ page }) => {
     await dashboardIn(page, language);
-    await page.getByTestId("menu_my_card").click();
-    await page.getByTestId("card_purchase_button").click();
-    await checkShown(page, "purchase-card-page", "purchase card form");
-    await page.getByTestId("number_of_card_textfield").fill("1");
-    await page.getByTestId("purchase_name_textfield").fill("Somjai Jaidee");
-    await page.getByTestId("address_textfield").fill("99/1 Silom Road");
-    for (const [field, cell] of [
-      ["province_button", "province_cell_0"],
-      ["district_button", "district_cell_0"],
-      ["sub_district_button", "sub_district_cell_1"],
-    ] as const) {
-      await page.getByTestId(field).click();
-      await expect(page.getByTestId(cell)).toBeVisible();
-      await checkPage(page, `purchase card: ${field.replace("_button", "")} picker`);
-      await page.getByTestId(cell).click();
-      await expect(page.getByTestId("bottom-sheet")).toHaveCount(0);
-    }
-    await page.getByTestId("zip_code_textfield").fill("10500");
-    await page.getByTestId("next_button").click();
+    await toPurchaseConfirm(page, true);
     await checkShown(page, "purchase-card-confirm-page", "purchase card confirm");
     await confirmToSlip(page, "purchase card", "purchase-card-success-page");
   });
 
   test(`a card order refused opens its failure page (${language})`, async ({ page, request }) => {
     await dashboardIn(page, language);
-    await page.getByTestId("menu_my_card").click();
-    await page.getByTestId("card_purchase_button").click();
-    await page.getByTestId("number_of_card_textfield").fill("1");
-    await page.getByTestId("purchase_name_textfield").fill("Somjai Jaidee");
-    await page.getByTestId("address_textfield").fill("99/1 Silom Road");
-    for (const [field, cell] of [
-      ["province_button", "province_cell_0"],
-      ["district_button", "district_cell_0"],
-      ["sub_district_button", "sub_district_cell_1"],
-    ] as const) {
-      await page.getByTestId(field).click();
-      await page.getByTestId(cell).click();
-    }
-    await page.getByTestId("zip_code_textfield").fill("10500");
-    await page.getByTestId("next_button").click();
-    await expect(page.getByTestId("purchase-card-confirm-page")).toBeVisible();
-    expect((await request.post("/_sandbox/force", { data: { path: "/cards/physical/order", code: "C99" } })).ok()).toBe(true);
+    await toPurchaseConfirm(page, false);
+    await forceReply(request, "/cards/physical/order", { code: "C99" });
     await page.getByTestId("confirm_button").click();
     await typePasscode(page);
     await checkShown(page, "purchase-card-fail-page", "purchase card failure");

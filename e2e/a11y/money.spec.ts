@@ -73,11 +73,20 @@ for (const language of LANGUAGES) {
     await checkAndCloseAlert(page, "withdrawal: outcome unknown dialog");
   });
 
-  test(`a wallet transfer: input, confirm, passcode, slip (${language})`, async ({ page }) => {
+  test(`a wallet transfer: input, the contact's numbers, confirm, passcode, slip (${language})`, async ({ page }) => {
+    // The phone's contact picker hands over a contact with two numbers.
+    await page.addInitScript(() => {
+      Object.assign(window, { ContactsManager: class {} });
+      Object.defineProperty(Navigator.prototype, "contacts", { value: { select: async () => [{ name: ["Nipa Rattana"], tel: ["081-111-1111", "088-901-2345"] }] }, configurable: true });
+    });
     await dashboardIn(page, language);
     await page.getByTestId("menu_transfer").click();
     await checkShown(page, "transfer-page", "transfer");
-    await page.getByTestId("account_numner_destination_textfield").fill("0889012345");
+    await page.getByTestId("contacts_button").click();
+    await expect(page.getByTestId("contact-number-sheet")).toBeVisible();
+    await checkPage(page, "transfer: contact's numbers sheet");
+    await page.getByTestId("contact_number_1").click();
+    await expect(page.getByTestId("account_numner_destination_textfield")).toHaveValue("0889012345");
     await page.getByTestId("amount_textfield").pressSequentially("100");
     await page.getByTestId("note_textfield").fill("lunch");
     await page.getByTestId("next_button").click();
