@@ -3,7 +3,7 @@ import { Checkbox, InputAdornment, TextField } from "@mui/material";
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useId } from "react";
 import { LengthLimitingTextInputFormatter, type TextInputFormatter, firstCharacters } from "../input/TextInputFormatter";
 import { useInputFormatters } from "../input/useInputFormatters";
-import { grownHitArea } from "../hitArea";
+import { checkboxHitArea } from "../hitArea";
 import { colors, textStyle, textStyles } from "../theme";
 
 // Fields are always type="text": the keyboard comes from inputMode, and the formatters need the
@@ -54,6 +54,8 @@ export interface AppTextFieldProps extends ControlledText {
   align?: "left" | "right";
   /** Hides what is typed, as for a passcode. */
   obscureText?: boolean;
+  /** The field's name for screen readers, where the page writes it apart from the field. */
+  label?: string;
 }
 
 /** An outlined field, 60 high: the border colour at 1.5 at rest, black at 1.0 while focused. */
@@ -72,6 +74,7 @@ export function AppTextField({
   testId,
   align = "left",
   obscureText = false,
+  label,
 }: AppTextFieldProps): ReactNode {
   const formatters = fieldFormatters(inputFormatters, maxLength);
   const handlers = useInputFormatters(value, onChange, formatters);
@@ -87,7 +90,7 @@ export function AppTextField({
           startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
           endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
         },
-        htmlInput: { "data-testid": testId, inputMode: inputModes[keyboardType] },
+        htmlInput: { "data-testid": testId, inputMode: inputModes[keyboardType], "aria-label": label },
       }}
       sx={{
         "& .MuiOutlinedInput-root": {
@@ -351,7 +354,7 @@ export function LabeledCheckbox({ testId, label, value, onChanged }: LabeledChec
         checked={value}
         onChange={(_event, checked) => onChanged(checked)}
         slotProps={{ input: { "data-testid": testId, "aria-labelledby": labelId } as object }}
-        sx={{ color: colors.grey, "&.Mui-checked": { color: colors.greenMark }, ...grownHitArea({ width: 42, height: 42 }, { x: 9, y: 9 }) }}
+        sx={{ color: colors.grey, "&.Mui-checked": { color: colors.greenMark }, ...checkboxHitArea }}
       />
       <span id={labelId} style={textStyles.body}>
         {label}
