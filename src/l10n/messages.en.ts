@@ -403,6 +403,7 @@ export const enMessages = {
   storage_permission: "Please allow access to storage to save the image.",
   success: "Success",
   successful: "Success",
+  switch_camera: "Switch camera",
   tab_history: "History",
   tab_inbox: "Inbox",
   tab_main: "Home",

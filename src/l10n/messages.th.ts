@@ -394,6 +394,7 @@ export const thMessages: Record<MessageKey, string> = {
   storage_permission: "กรุณาอนุญาตการเข้าถึงพื้นที่จัดเก็บข้อมูลเพื่อบันทึกรูปภาพ",
   success: "สำเร็จ",
   successful: "สำเร็จ",
+  switch_camera: "สลับกล้อง",
   tab_history: "ประวัติ",
   tab_inbox: "กล่องข้อความ",
   tab_main: "หน้าหลัก",
