@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page, test as base, expect } from "@playwright/test";
+import { type APIRequestContext, type Locator, type Page, test as base, expect } from "@playwright/test";
 import type { ForcedReply } from "../sandbox/store";
 
 export type Hooks = {
@@ -156,4 +156,24 @@ export async function closeCardExpiryNotice(page: Page): Promise<void> {
  */
 export async function pageEntered(page: Page): Promise<void> {
   await expect(page.getByTestId("entrance_shield")).toBeHidden();
+}
+
+/**
+ * The first row from the top holding `text`: the list mounts only the rows near what it shows, so
+ * it is looked for a screenful at a time.
+ */
+export async function firstRowWith(page: Page, text: string): Promise<Locator> {
+  const list = page.getByTestId("list_view");
+  const rows = page.getByTestId(/^history_cell_\d+$/).filter({ has: page.getByText(text, { exact: true }) });
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  for (;;) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    if ((await rows.count()) > 0) return rows.first();
+    const moved = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight);
+      return el.scrollTop !== before;
+    });
+    expect(moved, `a row with ${text}`).toBe(true);
+  }
 }

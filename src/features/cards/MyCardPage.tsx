@@ -23,6 +23,7 @@ import { MyCardService } from "./MyCardService";
 import { clearPrepaidCardExpiryCache, savePrepaidCardExpiryCache } from "./cardExpiryCache";
 import { type CardStatus, MyCardKeys } from "./cards.models";
 import { type CardFace, firstExpiring, openCards } from "./myCard.state";
+import { grownHitArea } from "../../ui/hitArea";
 
 // A drag this far across turns to the next or previous card.
 const SWIPE_DISTANCE = 50;
@@ -198,8 +199,10 @@ export function MyCardPage(): ReactNode {
               <Switch
                 checked={front.card.cardStatus === "Active"}
                 onChange={(_e, on) => void statusChange.run(on)}
-                slotProps={{ input: { "data-testid": MyCardKeys.switchButton } as object }}
+                slotProps={{ input: { "data-testid": MyCardKeys.switchButton, "aria-label": m.card_status } as object }}
                 color="success"
+                // The thumb's hit area grows round the same centre, past the switch's own box; the track is drawn as before.
+                sx={{ overflow: "visible", "& .MuiSwitch-switchBase": grownHitArea({ width: 38, height: 38 }, { x: 9, y: 9 }) }}
               />
             )}
           </div>

@@ -26,6 +26,11 @@ describe("text fields", () => {
     expect(field.value).toBe("ที่นี่abc");
   });
 
+  it("AppTextField is named by the label its form shows beside it", () => {
+    render(<Stateful field={AppTextField} props={{ borderColour: "#9E9E9E", testId: "note", label: "บันทึกช่วยจำ" }} />);
+    expect(screen.getByRole("textbox", { name: "บันทึกช่วยจำ" })).toBe(screen.getByTestId("note"));
+  });
+
   it("LabeledTextField without a label shows no label; disabled, it is grey and takes no typing", async () => {
     const props: Omit<ComponentProps<typeof LabeledTextField>, "value" | "onChange"> = { testId: "name", label: "", enabled: false };
     const { container } = render(<Stateful field={LabeledTextField} props={props} initial="สมชาย" />);

@@ -54,7 +54,7 @@ export interface AppTextFieldProps extends ControlledText {
   align?: "left" | "right";
   /** Hides what is typed, as for a passcode. */
   obscureText?: boolean;
-  /** The field's name for screen readers, where the page writes it apart from the field. */
+  /** The field's name as read out: the label the form shows beside it, which the field does not hold. */
   label?: string;
 }
 

@@ -127,6 +127,7 @@ export function CodReportForm({ service, onBusy }: CodReportFormProps): ReactNod
       <div style={{ padding: "12px 16px" }}>
         <AppTextField
           testId={CodReportKeys.email}
+          label={m.cod_report_email}
           value={email}
           onChange={setEmail}
           keyboardType="email"

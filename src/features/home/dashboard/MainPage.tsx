@@ -25,8 +25,12 @@ import { type BannerInfo, localizedMessage } from "./dashboard.models";
 import { MainMenuItem } from "./MainMenuItem";
 import { MainNavigator } from "./MainNavigator";
 import { MainService } from "./MainService";
+import { grownHitArea } from "../../../ui/hitArea";
 
 export const MainKeys = { fullName: "full_name_text", refresh: "refresh_button", balance: "balance_text" } as const;
+
+// The card's icon buttons draw a 24 px icon in a 34 px circle; their hit area grows round the same centre.
+const iconHitArea = grownHitArea({ width: 34, height: 34 }, { x: 5, y: 5 });
 
 export const BANNER_INTERVAL_MS = 5000;
 export const FIRST_OPEN_DELAY_MS = 100;
@@ -255,7 +259,7 @@ export function MainPage(): ReactNode {
             <span data-testid={MainKeys.fullName} style={{ ...textStyle(18, colors.black, true), flex: 1, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
               {SessionHelper.fullName}
             </span>
-            <IconButton data-testid="scanner_button" aria-label="scan" size="small" onClick={tap("main_scanQR", () => void navigator.openScanQR(appState, isMounted))}>
+            <IconButton data-testid="scanner_button" aria-label={m.scan_qr_or_barcode} size="small" sx={iconHitArea} onClick={tap("main_scanQR", () => void navigator.openScanQR(appState, isMounted))}>
               <img src={images.scanner} alt="" width={24} height={24} />
             </IconButton>
           </div>
@@ -265,7 +269,7 @@ export function MainPage(): ReactNode {
             <span data-testid="account_status_text" style={textStyle(14, verified ? colors.green : colors.brandRed)}>
               {verified ? m.account_verified : m.account_unverified}
             </span>
-            <IconButton data-testid="how_to_kyc_button" aria-label="information" size="small" sx={{ ml: 1 }} onClick={navigator.openHowToKYC}>
+            <IconButton data-testid="how_to_kyc_button" aria-label={m.how_to_kyc} size="small" sx={{ ...iconHitArea, ml: "1px" }} onClick={navigator.openHowToKYC}>
               <img src={images.information} alt="" width={24} height={24} />
             </IconButton>
           </div>
@@ -273,7 +277,7 @@ export function MainPage(): ReactNode {
           <div style={{ display: "flex", alignItems: "center" }}>
             <span style={textStyle(14, colors.black)}>{m.available_balance}</span>
             <span style={{ width: 5 }} />
-            <IconButton data-testid={MainKeys.refresh} aria-label="refresh" size="small" onClick={tap("main_refresh_balance", refreshWalletProfile)}>
+            <IconButton data-testid={MainKeys.refresh} aria-label={m.balance_refresh} size="small" sx={iconHitArea} onClick={tap("main_refresh_balance", refreshWalletProfile)}>
               <RefreshIcon sx={{ color: colors.brandRed }} />
             </IconButton>
           </div>
@@ -286,9 +290,9 @@ export function MainPage(): ReactNode {
             {!large && (
               <IconButton
                 data-testid="eye_button"
-                aria-label={SessionHelper.isBalanceHidden ? "show balance" : "hide balance"}
+                aria-label={SessionHelper.isBalanceHidden ? m.balance_show : m.balance_hide}
                 size="small"
-                sx={{ ml: 1 }}
+                sx={{ ...iconHitArea, ml: "1px" }}
                 onClick={() => {
                   SessionHelper.isBalanceHidden = !SessionHelper.isBalanceHidden;
                   rebuild();

@@ -78,10 +78,13 @@ export function HighlightPanel({ children }: { children: ReactNode }): ReactNode
   return <div style={{ background: "#EEEEEE", borderRadius: 8, padding: 12 }}>{children}</div>;
 }
 
+// The brand red darkened just enough to read at 4.5:1 on the panel's grey.
+const panelRed = "#D51A21";
+
 /** The grey panel of a confirm page holding what leaves the wallet in all. */
 export function TotalPanel({ total, testId }: { total: string; testId: string }): ReactNode {
   const m = AppMessages.current;
-  const red = textStyle(16, colors.brandRed);
+  const red = textStyle(16, panelRed);
   return (
     <HighlightPanel>
       <LabelValueRow label={labelled(m.amount_total)} value={`${total} ${m.currency}`} valueKey={testId} labelStyle={red} valueStyle={red} />

@@ -13,7 +13,6 @@ export function ShownField({ value, testId, large = false }: { value: string; te
   return (
     <div
       data-testid={testId}
-      aria-readonly="true"
       style={{
         minHeight: 56,
         boxSizing: "border-box",
