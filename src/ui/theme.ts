@@ -16,9 +16,17 @@ export const fontFamily = "Kanit, sans-serif";
 
 export type TextSize = 10 | 12 | 14 | 16 | 18 | 20 | 26;
 
-/** "Kanit 18 black bold" is textStyle(18, colors.black, true). Sizes are px: the text scale is fixed at 1. */
+/** The design's sizes are px at the normal font size; the root's 16 px is that size. */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+/**
+ * "Kanit 18 black bold" is textStyle(18, colors.black, true). Sizes are `rem`, so they follow the
+ * phone's font size (see app/textScale) while boxes, icons and spacing stay the design's px.
+ */
 export function textStyle(size: TextSize, color: string, bold = false): CSSProperties {
-  return { fontFamily, fontSize: size, fontWeight: bold ? 700 : 400, color, lineHeight: 1.4 };
+  return { fontFamily, fontSize: rem(size), fontWeight: bold ? 700 : 400, color, lineHeight: 1.4 };
 }
 
 export const textStyles = {
