@@ -239,7 +239,8 @@ export function MainPage(): ReactNode {
         <div
           style={{
             margin: "20px 20px 0",
-            height: 180,
+            // At the phone's larger font sizes the card grows with its text.
+            minHeight: 180,
             boxSizing: "border-box",
             background: "rgba(255,255,255,0.9)",
             borderRadius: 10,
@@ -252,7 +253,7 @@ export function MainPage(): ReactNode {
         >
           <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
             <span style={textStyle(16, colors.black)}>{m.welcome}, </span>
-            <span data-testid={MainKeys.fullName} style={{ ...textStyle(18, colors.black, true), flex: 1, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            <span data-testid={MainKeys.fullName} style={{ ...textStyle(18, colors.black, true), flex: 1, overflowWrap: "break-word" }}>
               {SessionHelper.fullName}
             </span>
             <IconButton data-testid="scanner_button" aria-label="scan" size="small" onClick={tap("main_scanQR", () => void navigator.openScanQR(appState, isMounted))}>
@@ -277,7 +278,7 @@ export function MainPage(): ReactNode {
               <RefreshIcon sx={{ color: colors.brandRed }} />
             </IconButton>
           </div>
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end" }}>
+          <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "flex-end" }}>
             <span data-testid={MainKeys.balance} style={textStyle(26, colors.brandRed)}>
               {amount}
             </span>
