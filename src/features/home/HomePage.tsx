@@ -116,7 +116,6 @@ export function HomePage({ loginId }: HomePageProps): ReactNode {
               minWidth: 0,
               px: "4px",
               "&.Mui-selected": { color: colors.brandRed },
-              py: "6px",
               // Thai breaks between words without spaces; the browser finds the breaks, so a label
               // too wide for its tab at a large font size wraps and the bar grows with it.
               "& .MuiBottomNavigationAction-label": { maxWidth: "100%", textAlign: "center", overflowWrap: "anywhere" },
