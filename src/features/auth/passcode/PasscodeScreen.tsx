@@ -3,6 +3,7 @@ import FingerprintIcon from "@mui/icons-material/Fingerprint";
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { KeypadDigitKey, KeypadIconKey, PasscodeDot } from "../../../ui/components/keypad";
+import { unfocusActiveField } from "../../../ui/keyboardFocus";
 import { colors, textStyle } from "../../../ui/theme";
 
 export const PASSCODE_LENGTH = 6;
@@ -85,7 +86,7 @@ export function PasscodeScreen(props: PasscodeScreenProps): ReactNode {
     <PageScaffold title={props.title} titleKey={props.titleKey} testId={props.testId} isLoading={props.isLoading}>
       <div
         style={{ background: "#F8F8F8", minHeight: "100%", display: "flex", flexDirection: "column" }}
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+        onClick={unfocusActiveField}
       >
         <div style={{ padding: "32px 20px 0", textAlign: "center", ...textStyle(16, colors.black) }}>{props.instruction}</div>
         <div data-testid="passcode_dots" data-entered={props.entered} style={{ textAlign: "center", padding: "16px 0" }}>

@@ -25,6 +25,7 @@ import { type BannerInfo, localizedMessage } from "./dashboard.models";
 import { MainMenuItem } from "./MainMenuItem";
 import { MainNavigator } from "./MainNavigator";
 import { MainService } from "./MainService";
+import { unfocusActiveField } from "../../../ui/keyboardFocus";
 
 export const MainKeys = { fullName: "full_name_text", refresh: "refresh_button", balance: "balance_text" } as const;
 
@@ -231,7 +232,7 @@ export function MainPage(): ReactNode {
     <div
       data-testid="main-page"
       style={{ position: "relative", minHeight: "100%", background: colors.white }}
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+      onClick={unfocusActiveField}
     >
       <div style={{ position: "relative", backgroundImage: `url(${images.bgMain})`, backgroundSize: "cover", paddingBottom: 16 }}>
         <div style={{ height: 50 }} />
