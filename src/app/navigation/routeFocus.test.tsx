@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { mountShell } from "../../test/harness";
 
@@ -49,5 +50,23 @@ describe("focus along the stack", () => {
     expect(screen.getByTestId("cancel").closest(".route")!.contains(document.activeElement)).toBe(true);
     act(() => navigator.pop());
     expect(screen.getByTestId("opener")).toHaveFocus();
+  });
+});
+
+describe("focus back to a row drawn again", () => {
+  it("finds the control by its key when the list drew it afresh while the route was covered", async () => {
+    const { navigator } = await mountShell();
+    let redraw!: () => void;
+    function List() {
+      const [round, setRound] = useState(0);
+      redraw = () => setRound((r) => r + 1);
+      return <button key={round} data-testid="history_cell_0">row</button>;
+    }
+    act(() => void navigator.push({ name: "/history", build: () => <List /> }));
+    screen.getByTestId("history_cell_0").focus();
+    act(() => void navigator.push({ name: "/detail", build: () => <p>detail</p> }));
+    act(() => redraw());
+    act(() => navigator.pop());
+    await waitFor(() => expect(screen.getByTestId("history_cell_0")).toHaveFocus());
   });
 });

@@ -22,9 +22,26 @@ export function useRouteFocus(ref: RefObject<HTMLElement | null>, top: boolean, 
     if (!root || !top) return;
     const back = kept.current;
     kept.current = null;
+    let retry: number | undefined;
     if (back?.isConnected && root.contains(back)) back.focus({ preventScroll: true });
-    else if (!root.contains(document.activeElement)) ((modal ? tabbables(root)[0] : undefined) ?? root).focus({ preventScroll: true });
+    else {
+      if (!root.contains(document.activeElement)) ((modal ? tabbables(root)[0] : undefined) ?? root).focus({ preventScroll: true });
+      // A list that mounts only its visible rows drops them while hidden and draws them again a
+      // frame or two after it shows: the control comes back as a new element with the same key.
+      const key = back?.dataset.testid;
+      if (key) {
+        let frames = 10;
+        const again = () => {
+          if (document.activeElement !== root) return;
+          const twin = [...root.querySelectorAll<HTMLElement>("[data-testid]")].find((e) => e.dataset.testid === key);
+          if (twin) twin.focus({ preventScroll: true });
+          else if (--frames > 0) retry = requestAnimationFrame(again);
+        };
+        again();
+      }
+    }
     return () => {
+      if (retry !== undefined) cancelAnimationFrame(retry);
       // Covered: the control focused now is the one that opened what covers this route.
       const active = document.activeElement;
       if (active instanceof HTMLElement && active !== root && root.contains(active)) kept.current = active;
