@@ -24,7 +24,7 @@ test("the demo customer's cards: the expiring one's badge, a swipe, suspend and 
   await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 5 });
   await page.mouse.up();
   await expect(page.getByTestId("terminate_section")).toBeVisible();
-  await expect(page.getByTestId("card_dot_1")).toHaveCSS("background-color", "rgb(237, 28, 36)");
+  await expect(page.getByTestId("card_dot_1")).toHaveCSS("background-color", "rgb(233, 28, 36)");
 
   const status = page.getByTestId("switch_button");
   await expect(status).toBeChecked();
@@ -63,7 +63,7 @@ test("a customer without cards gets the instruction page, creates a virtual card
   await page.getByTestId("confirm_button").click();
   await expect(page.getByTestId("my-card-page")).toBeVisible();
   await expect(page.getByTestId("card_face_0")).toContainText("VALID THRU **/**");
-  await page.getByTestId("my-card-page").getByRole("button", { name: "back" }).click();
+  await page.getByTestId("my-card-page").getByRole("button", { name: th.go_back }).click();
   await expect(page.getByTestId("home-page")).toBeVisible();
 });
 
@@ -101,7 +101,7 @@ test("orders two cards at 99.50 to an address of the pickers: 199.00 paid once, 
   await expect(page.getByTestId("purchase_success_text")).toContainText(DEMO.mobile);
   await page.getByTestId("close_button").click();
   await expect(page.getByTestId("my-card-page")).toBeVisible();
-  await page.getByTestId("my-card-page").getByRole("button", { name: "back" }).click();
+  await page.getByTestId("my-card-page").getByRole("button", { name: th.go_back }).click();
   await expect(page.getByTestId("main-page")).toBeVisible();
   await expect(page.getByTestId("balance_text")).toHaveText("12,341.50");
 

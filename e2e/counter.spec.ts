@@ -164,7 +164,7 @@ test("a doctored code and an expired Tollo code are refused with the service's r
   await typePasscode(page, "000000");
   await expect(page.getByRole("alertdialog")).toContainText("R05");
   await page.getByRole("alertdialog").getByRole("button").last().click();
-  await page.getByTestId("passcode-page").last().getByRole("button", { name: "back" }).click();
+  await page.getByTestId("passcode-page").last().getByRole("button", { name: th.go_back }).click();
   await expect(page.getByTestId("scan-qr-cod-confirm-page")).toBeVisible();
 
   expect(await callsReceived(request, "/sales")).toBe(2);

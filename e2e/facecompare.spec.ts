@@ -63,7 +63,7 @@ test("Cancel in the camera leaves the step open; Back from it gives the caller n
   await cancelCapture(page);
   await expect(page.getByTestId("face-compare-page")).toBeVisible();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
-  await page.getByTestId("face-compare-page").getByRole("button", { name: "back" }).click();
+  await page.getByTestId("face-compare-page").getByRole("button", { name: th.go_back }).click();
   await expect(page.getByTestId("otp-page")).toBeVisible();
   const { calls } = (await (await request.get("/_sandbox/received?path=/zoloz-face-capture-verify-result")).json()) as { calls: unknown[] };
   expect(calls).toHaveLength(0);

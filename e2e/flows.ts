@@ -157,7 +157,7 @@ export async function purchaseFormToConfirm(page: Page): Promise<void> {
   await expect(page.getByTestId("card_amount_textfield")).toHaveText("199.00");
   await page.getByTestId("purchase_name_textfield").fill("สมใจ ใจดี");
   await page.getByTestId("address_textfield").fill("99/1 ถนนสีลม");
-  await expect(page.getByTestId("next_button")).toHaveCSS("background-color", "rgb(158, 158, 158)");
+  await expect(page.getByTestId("next_button")).toHaveCSS("background-color", "rgb(118, 118, 118)");
   for (const [field, cell, name] of [
     ["province_button", "province_cell_0", "กรุงเทพมหานคร"],
     ["district_button", "district_cell_0", "บางรัก"],

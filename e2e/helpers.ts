@@ -121,9 +121,9 @@ export async function signInFromLanding(page: Page, mobile: string, passcode = "
   await typePasscode(page, passcode);
 }
 
-/** Types the digits on the keypad of the passcode page on top. */
-export async function typePasscode(page: Page, passcode: string = DEMO.passcode): Promise<void> {
-  const screen = page.getByTestId("passcode-page").last();
+/** Types the digits on the keypad of the passcode page on top (or of the keypad page `screenTestId`). */
+export async function typePasscode(page: Page, passcode: string = DEMO.passcode, screenTestId = "passcode-page"): Promise<void> {
+  const screen = page.getByTestId(screenTestId).last();
   await expect(screen).toBeVisible();
   for (const d of passcode) await screen.getByTestId(`${KEYS[Number(d)]}_button`).click();
 }

@@ -135,7 +135,7 @@ test("a row of each kind opens its own detail page with the record's values", as
     const value = detail.getByText(`${kind.label} : `, { exact: true }).locator("xpath=following-sibling::div[1]");
     await expect(value, kind.type).toHaveText(kind.value);
     await page.screenshot({ path: `test-results/history-detail-${kind.type.toLowerCase().replaceAll(" ", "-")}.png` });
-    await detail.getByRole("button", { name: "back" }).click();
+    await detail.getByRole("button", { name: th.go_back }).click();
     await expect(detail).toHaveCount(0);
   }
 });
@@ -207,7 +207,7 @@ test("a push tapped while signed out opens its detail after the next log-in", as
   await expect(detail.getByText(`${th.topup_from} : `, { exact: true }).locator("xpath=following-sibling::div[1]")).toHaveText(/\S/);
   await page.screenshot({ path: "test-results/push-after-login.png" });
   // Opened once: back on the dashboard it does not open again.
-  await detail.getByRole("button", { name: "back" }).click();
+  await detail.getByRole("button", { name: th.go_back }).click();
   // The card expiry notice of the dashboard waited under the detail page.
   await closeCardExpiryNotice(page);
   await expect(page.getByTestId("main-page")).toBeVisible();

@@ -119,7 +119,7 @@ test("a wrong passcode stops the chain: nothing is posted and the balance stays"
   await typePasscode(page, "000000");
   await expect(page.getByRole("alertdialog")).toContainText("R05");
   await page.getByRole("alertdialog").getByRole("button").last().click();
-  await page.getByTestId("passcode-page").last().getByRole("button", { name: "back" }).click();
+  await page.getByTestId("passcode-page").last().getByRole("button", { name: th.go_back }).click();
   await expect(page.getByTestId("withdrawal-confirm-page")).toBeVisible();
   expect(await moneyCalls(request)).toBe(0);
   expect(await bankWithdrawals(request)).toEqual([]);

@@ -1,12 +1,19 @@
 import type { CSSProperties } from "react";
 
+// The red, the grey and the green are the design's #ED1C24 and #9E9E9E each darkened just enough for text in
+// them on white (and white text on the red and the grey) to reach a contrast of 4.5:1.
 export const colors = {
-  brandRed: "#ED1C24",
+  brandRed: "#E91C24",
   darkRed: "#D71920",
   black: "#000000",
   white: "#FFFFFF",
-  grey: "#9E9E9E",
-  green: "#4CAF50",
+  grey: "#767676",
+  /** The design's grey, kept for lines, borders and dots: they carry no text. */
+  line: "#9E9E9E",
+  /** The design's #4CAF50 darkened for text in it to reach 4.5:1 on white. */
+  green: "#3A863D",
+  /** The design's green, kept for ticks, switches and icons: they carry no text. */
+  greenMark: "#4CAF50",
   themeBlue: "#0D8CE9",
   keypadRipple: "#ECD2D0",
   footerWhite: "rgba(255, 255, 255, 0.7)",

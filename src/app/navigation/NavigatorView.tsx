@@ -7,11 +7,11 @@ import { RouteContext } from "./RouteContext";
 import { RouteErrorBoundary } from "./RouteErrorBoundary";
 import { useRouteFocus } from "./routeFocus";
 
-function RouteHost({ navigator, entry, hidden, top }: { navigator: AppNavigator; entry: RouteEntry; hidden: boolean; top: boolean }) {
+function RouteHost({ navigator, entry, hidden, covered }: { navigator: AppNavigator; entry: RouteEntry; hidden: boolean; covered: boolean }) {
   const value = useMemo(() => ({ navigator, entryId: entry.id }), [navigator, entry.id]);
   const content = useMemo(() => entry.route.build(), [entry]);
   const box = useRef<HTMLDivElement>(null);
-  useRouteFocus(box, top, entry.route.modal === true);
+  useRouteFocus(box, !covered, entry.route.modal === true);
   return (
     <RouteContext.Provider value={value}>
       <div
@@ -21,6 +21,8 @@ function RouteHost({ navigator, entry, hidden, top }: { navigator: AppNavigator;
         className={entry.route.modal ? "route route-modal" : "route route-page"}
         data-route={entry.route.name ?? ""}
         aria-hidden={hidden || undefined}
+        // Under a dialog or sheet the page still shows, but neither a finger, Tab nor a screen reader reaches it.
+        inert={covered || undefined}
         style={{
           position: "absolute",
           inset: 0,
@@ -67,7 +69,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   return (
     <div style={{ position: "relative", width: "100%", height: "100%" }}>
       {entries.map((entry, index) => (
-        <RouteHost key={entry.id} navigator={navigator} entry={entry} hidden={index < topPage} top={index === entries.length - 1} />
+        <RouteHost key={entry.id} navigator={navigator} entry={entry} hidden={index < topPage} covered={index < entries.length - 1} />
       ))}
       <EntranceShield guard={navigator.entrance} />
     </div>

@@ -204,7 +204,7 @@ export function MyCardPage(): ReactNode {
             )}
           </div>
         </div>
-        <hr style={{ border: 0, borderTop: `1px solid ${colors.grey}`, margin: "0 20px" }} />
+        <hr style={{ border: 0, borderTop: `1px solid ${colors.line}`, margin: "0 20px" }} />
         {showCardDetails && front?.data ? (
           <div style={{ background: "#F2F2F2", padding: 16 }}>
             <div style={{ background: colors.white, borderRadius: 8, padding: 16, display: "grid", gap: 12 }}>
@@ -282,7 +282,7 @@ function Carousel({ count, index, onChange, children }: { count: number; index: 
       </div>
       <div style={{ display: "flex", justifyContent: "center", gap: 6 }}>
         {Array.from({ length: count }, (_, i) => (
-          <span key={i} data-testid={`card_dot_${i}`} style={{ width: 8, height: 8, borderRadius: 4, background: i === index ? colors.brandRed : colors.grey }} />
+          <span key={i} data-testid={`card_dot_${i}`} style={{ width: 8, height: 8, borderRadius: 4, background: i === index ? colors.brandRed : colors.line }} />
         ))}
       </div>
     </div>

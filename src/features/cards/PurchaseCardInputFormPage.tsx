@@ -57,7 +57,7 @@ function FieldBox({ children, testId }: { children: ReactNode; testId?: string }
   return (
     <div
       data-testid={testId}
-      style={{ height: 60, boxSizing: "border-box", padding: "0 16px", border: `1.5px solid ${colors.grey}`, borderRadius: 4, display: "flex", alignItems: "center", gap: 8 }}
+      style={{ height: 60, boxSizing: "border-box", padding: "0 16px", border: `1.5px solid ${colors.line}`, borderRadius: 4, display: "flex", alignItems: "center", gap: 8 }}
     >
       {children}
     </div>
@@ -151,9 +151,9 @@ export function PurchaseCardInputFormPage(): ReactNode {
           <FormCard>
             <div style={textStyle(16, colors.black)}>{m.the_recipient_name_and_shipping_address}</div>
             <FieldLabel>{m.purchase_name}</FieldLabel>
-            <AppTextField testId={keys.name} value={form.name} onChange={typed("name")} inputFormatters={plainTextFormatters(TEXT_MAX_LENGTH)} borderColour={colors.grey} />
+            <AppTextField testId={keys.name} value={form.name} onChange={typed("name")} inputFormatters={plainTextFormatters(TEXT_MAX_LENGTH)} borderColour={colors.line} />
             <FieldLabel>{m.purchase_address}</FieldLabel>
-            <AppTextField testId={keys.address} value={form.address} onChange={typed("address")} inputFormatters={plainTextFormatters(TEXT_MAX_LENGTH)} borderColour={colors.grey} />
+            <AppTextField testId={keys.address} value={form.address} onChange={typed("address")} inputFormatters={plainTextFormatters(TEXT_MAX_LENGTH)} borderColour={colors.line} />
             <PlaceField label={m.purchase_province} value={province?.Description ?? ""} testId={keys.province} onTap={pickProvince} />
             <PlaceField label={m.purchase_district} value={district?.Description ?? ""} testId={keys.district} onTap={pickDistrict} />
             <PlaceField label={m.purchase_sub_district} value={subDistrict?.Description ?? ""} testId={keys.subDistrict} onTap={pickSubDistrict} />

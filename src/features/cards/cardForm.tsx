@@ -31,7 +31,7 @@ export function DigitsField(props: {
       inputFormatters={DIGITS}
       obscureText={props.obscure}
       hintText={props.hint}
-      borderColour={colors.grey}
+      borderColour={colors.line}
       suffix={props.unit === undefined ? undefined : <span style={textStyle(16, colors.grey)}>{props.unit}</span>}
     />
   );

@@ -69,6 +69,18 @@ describe("selection fields", () => {
     expect(onTap).toHaveBeenCalledTimes(taps);
   });
 
+  it.each([
+    { what: "a choice", field: <LabeledSelectField label="Province" value="กรุงเทพมหานคร" onTap={() => {}} />, name: "Province: กรุงเทพมหานคร" },
+    { what: "no choice yet", field: <LabeledSelectField label="Province" value="" onTap={() => {}} />, name: "Province" },
+    { what: "a refused choice", field: <SelectionField label="District" value="" validated validator={() => "Please choose"} onTap={() => {}} />, name: "District: Please choose" },
+  ])("a field that opens a list is one button named by its label, choice and error: $what", ({ field, name }) => {
+    render(field);
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+    expect(screen.getByRole("button")).toHaveAccessibleName(name);
+    // The drawn field is out of reach of screen readers and of focus.
+    expect(screen.getByRole("button").querySelector("input")!.closest("[inert]")).not.toBeNull();
+  });
+
   it("SelectionField opens its list on a tap and takes no typing", async () => {
     const onTap = vi.fn();
     render(<SelectionField label="District" value="" onTap={onTap} testId="district" />);

@@ -1,6 +1,7 @@
 import BackspaceIcon from "@mui/icons-material/Backspace";
 import FingerprintIcon from "@mui/icons-material/Fingerprint";
 import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { usePage } from "../../../app/page/usePage";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { KeypadDigitKey, KeypadIconKey, PasscodeDot } from "../../../ui/components/keypad";
 import { unfocusActiveField } from "../../../ui/keyboardFocus";
@@ -80,6 +81,7 @@ const ROWS = [
 /** The six-digit passcode screen: instruction, dots and keypad, shared by every passcode page. */
 export function PasscodeScreen(props: PasscodeScreenProps): ReactNode {
   const { onDigit, onErase } = props;
+  const { m } = usePage();
   const keypad = useRef<HTMLDivElement>(null);
   // The keypad is the page's field: its first key has focus from the start, and a keyboard's
   // digits and Backspace work as its keys do.
@@ -103,7 +105,7 @@ export function PasscodeScreen(props: PasscodeScreenProps): ReactNode {
         <div style={{ padding: "32px 20px 0", textAlign: "center", ...textStyle(16, colors.black) }}>{props.instruction}</div>
         <div data-testid="passcode_dots" data-entered={props.entered} style={{ textAlign: "center", padding: "16px 0" }}>
           {Array.from({ length: PASSCODE_LENGTH }, (_, i) => (
-            <PasscodeDot key={i} colour={i < props.entered ? colors.brandRed : colors.grey} />
+            <PasscodeDot key={i} colour={i < props.entered ? colors.brandRed : colors.line} />
           ))}
         </div>
         <div style={{ textAlign: "center", minHeight: 24 }}>{props.link}</div>
@@ -125,7 +127,7 @@ export function PasscodeScreen(props: PasscodeScreenProps): ReactNode {
           {digitKey("0")}
           <KeypadIconKey
             testId={PasscodeKeypadKeys.erase}
-            ariaLabel="erase"
+            ariaLabel={m.delete}
             icon={<BackspaceIcon sx={{ fontSize: 28, color: colors.brandRed, "[dir=rtl] &": { transform: "scaleX(-1)" } }} />}
             onTap={onErase}
           />
@@ -136,10 +138,11 @@ export function PasscodeScreen(props: PasscodeScreenProps): ReactNode {
 }
 
 export function FingerprintKey({ onTap }: { onTap: () => void }): ReactNode {
+  const { m } = usePage();
   return (
     <KeypadIconKey
       testId={PasscodeKeypadKeys.fingerprint}
-      ariaLabel="fingerprint"
+      ariaLabel={m.fingerprint}
       icon={<FingerprintIcon sx={{ fontSize: 40, color: colors.brandRed }} />}
       onTap={onTap}
     />

@@ -132,7 +132,7 @@ export function CodReportForm({ service, onBusy }: CodReportFormProps): ReactNod
           keyboardType="email"
           hintText="name@example.com"
           maxLength={100}
-          borderColour={colors.grey}
+          borderColour={colors.line}
         />
       </div>
       <div style={{ ...textStyle(12, colors.grey), padding: "0 16px 20px" }}>{m.cod_report_note}</div>

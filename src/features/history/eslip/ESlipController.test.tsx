@@ -72,7 +72,7 @@ describe("saving the slip to the gallery", () => {
 
     const toast = screen.getByTestId("eslip_toast");
     expect(toast).toHaveTextContent(SLIP_NOT_SAVED_TEXT);
-    expect(toast).toHaveStyle({ background: "rgb(237, 28, 36)" });
+    expect(toast).toHaveStyle({ background: "rgb(233, 28, 36)" });
     expect(lines).toEqual(logged);
   });
 

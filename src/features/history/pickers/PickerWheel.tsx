@@ -132,8 +132,8 @@ export function PickerWheel({ data, selection, onSelect }: PickerWheelProps): Re
           right: 0,
           top: ROWS_ABOVE * WHEEL_ITEM_HEIGHT,
           height: WHEEL_ITEM_HEIGHT,
-          borderTop: `1px solid ${colors.grey}`,
-          borderBottom: `1px solid ${colors.grey}`,
+          borderTop: `1px solid ${colors.line}`,
+          borderBottom: `1px solid ${colors.line}`,
           boxSizing: "border-box",
           pointerEvents: "none",
         }}

@@ -124,7 +124,7 @@ export function BannerCarousel({ banners, pager }: { banners: readonly BannerInf
               borderRadius: "50%",
               boxSizing: "border-box",
               background: i === shown ? colors.brandRed : "transparent",
-              border: i === shown ? "none" : `1px solid ${colors.grey}`,
+              border: i === shown ? "none" : `1px solid ${colors.line}`,
             }}
           />
         ))}

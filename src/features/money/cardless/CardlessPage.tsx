@@ -28,7 +28,7 @@ export function CardlessPage(): ReactNode {
   });
 
   const nameField = (testId: string, value: string, type: "first-name-entered" | "last-name-entered") => (
-    <AppTextField testId={testId} value={value} onChange={(text) => dispatch({ type, text })} inputFormatters={nameFieldFormatters()} borderColour={colors.grey} />
+    <AppTextField testId={testId} value={value} onChange={(text) => dispatch({ type, text })} inputFormatters={nameFieldFormatters()} borderColour={colors.line} />
   );
 
   return (

@@ -74,7 +74,7 @@ export function WithdrawalAddBankAccountPage(): ReactNode {
               inputFormatters={[digitsOnlyFormatter]}
               maxLength={ACCOUNT_NO_MAX_LENGTH}
               hintText={m.hint_enter_your_bank_account_number}
-              borderColour={colors.grey}
+              borderColour={colors.line}
             />
             <div style={textStyle(16, colors.grey)}>{m.bank_account_name}</div>
             <AppTextField
@@ -82,7 +82,7 @@ export function WithdrawalAddBankAccountPage(): ReactNode {
               value={accountNameText}
               onChange={setAccountNameText}
               hintText={m.hint_enter_your_bank_account_name}
-              borderColour={colors.grey}
+              borderColour={colors.line}
             />
             <div style={textStyle(12, colors.grey)}>{`${labelled(m.note)} ${m.note_add_bank_account}`}</div>
           </FormCard>

@@ -72,7 +72,7 @@ export function MobileNumberField({ value, onChange, onPickContact, testId, cont
       keyboardType="number"
       inputFormatters={[digitsOnlyFormatter]}
       maxLength={10}
-      borderColour={colors.grey}
+      borderColour={colors.line}
       suffix={
         <IconButton data-testid={contactsTestId} aria-label="contacts" edge="end" onClick={onPickContact}>
           <ContactPhoneIcon sx={{ fontSize: 30, color: colors.grey }} />
@@ -103,7 +103,7 @@ export function AmountField({ value, onChange, testId, limitText }: AmountFieldP
         hintText="0.00"
         textStyle={textStyle(26, colors.brandRed)}
         hintStyle={textStyle(26, colors.grey)}
-        borderColour={colors.grey}
+        borderColour={colors.line}
         align="right"
       />
       {limitText !== undefined && (
@@ -120,7 +120,7 @@ export function NoteCard({ value, onChange, testId, labelTestId }: { value: stri
   return (
     <FormCard>
       <FieldLabel testId={labelTestId}>{AppMessages.current.note_memo}</FieldLabel>
-      <AppTextField testId={testId} value={value} onChange={onChange} inputFormatters={noteFieldFormatters()} borderColour={colors.grey} />
+      <AppTextField testId={testId} value={value} onChange={onChange} inputFormatters={noteFieldFormatters()} borderColour={colors.line} />
     </FormCard>
   );
 }

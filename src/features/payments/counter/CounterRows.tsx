@@ -18,7 +18,7 @@ export function ShownField({ value, testId, large = false }: { value: string; te
         minHeight: 56,
         boxSizing: "border-box",
         padding: "14px 12px",
-        border: `1.5px solid ${colors.grey}`,
+        border: `1.5px solid ${colors.line}`,
         borderRadius: 4,
         overflowWrap: "anywhere",
         textAlign: large ? "right" : "left",

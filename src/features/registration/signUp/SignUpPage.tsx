@@ -87,7 +87,7 @@ export function SignUpPage({ consents, state }: SignUpPageProps): ReactNode {
             keyboardType="phone"
             maxLength={10}
             icon={<PhoneAndroidIcon sx={{ color: colors.grey }} />}
-            borderColour={colors.grey}
+            borderColour={colors.line}
           />
         </div>
         <div style={{ height: 40 }} />
