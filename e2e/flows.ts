@@ -45,12 +45,18 @@ export async function topUpToQrPage(page: Page, channel: string, amount: string)
   await expect(page.getByTestId("qr_code_image")).toBeVisible();
 }
 
-/** The demo customer signed in, the balance shown, then the list of billers. */
-export async function openBillers(page: Page): Promise<void> {
+/** The demo customer signed in, its card notice closed and the balance shown; `beforeNotice` runs once the dashboard is in. */
+export async function dashboardWithBalance(page: Page, beforeNotice?: () => Promise<void>): Promise<void> {
   await signInToHome(page, DEMO.mobile);
-  await page.getByTestId("card_expiry_close").click();
+  await beforeNotice?.();
+  await closeCardExpiryNotice(page);
   await page.getByTestId("eye_button").click();
   await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
+}
+
+/** The demo customer signed in, the balance shown, then the list of billers. */
+export async function openBillers(page: Page): Promise<void> {
+  await dashboardWithBalance(page);
   await page.getByTestId("menu_bill_payment").click();
   await expect(page.getByTestId("select-bill-page")).toBeVisible();
   await expect(page.getByTestId("bill_cell_7")).toBeVisible();
@@ -133,10 +139,7 @@ export function chargePaymentCode(request: APIRequestContext, code: string, amou
 
 /** The demo customer signed in, the balance shown, then the payment QR with its code. */
 export async function openPaymentQR(page: Page): Promise<void> {
-  await signInToHome(page, DEMO.mobile);
-  await page.getByTestId("card_expiry_close").click();
-  await page.getByTestId("eye_button").click();
-  await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
+  await dashboardWithBalance(page);
   await page.getByTestId("menu_pay").click();
   await expect(page.getByTestId("payment-qr-page")).toBeVisible();
   await expect(page.getByTestId("qr_image")).toBeVisible();

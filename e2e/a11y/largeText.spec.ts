@@ -1,10 +1,11 @@
 import { type Page, expect } from "@playwright/test";
 import { thMessages as th } from "../../src/l10n/messages.th";
-import { DEMO, closeCardExpiryNotice, openFromDashboardMenu, resetSandbox, signInToHome, test, typePasscode } from "../helpers";
+import { openFromDashboardMenu, resetSandbox, test, typePasscode } from "../helpers";
 import {
   billPicture,
   chargePaymentCode,
   counterCodes,
+  dashboardWithBalance,
   electricityConfirm,
   newestPaymentCode,
   openBillers,
@@ -43,12 +44,18 @@ async function confirmToSlip(page: Page, slip: string, name: string): Promise<vo
 }
 
 /** The dashboard with the balance shown, at 200 %. */
-async function largeDashboard(page: Page): Promise<void> {
-  await signInToHome(page, DEMO.mobile);
-  await largeText(page);
-  await closeCardExpiryNotice(page);
-  await page.getByTestId("eye_button").click();
-  await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
+function largeDashboard(page: Page): Promise<void> {
+  return dashboardWithBalance(page, () => largeText(page));
+}
+
+/** From a flow's input page (`input`, its test id) through Next to its confirm page and on to its slip, each checked. */
+async function inputToSlip(page: Page, name: string, input: string, confirm: string, slip: string): Promise<void> {
+  await expect(page.getByTestId(input)).toBeVisible({ timeout: 20_000 });
+  await checkTextFits(page, `${name} input`);
+  await page.getByTestId("next_button").click();
+  await expect(page.getByTestId(confirm)).toBeVisible();
+  await checkTextFits(page, `${name} confirm`);
+  await confirmToSlip(page, slip, `${name} slip`);
 }
 
 test("the dashboard and the history at 200 %", async ({ page }) => {
@@ -87,11 +94,7 @@ test("a cardless transfer's input, confirm and slip at 200 %", async ({ page }) 
   await page.getByTestId("last_name_textfield").fill("รักดี");
   await page.getByTestId("number_textfield").fill("0861234567");
   await page.getByTestId("amount_textfield").pressSequentially("1000");
-  await checkTextFits(page, "cardless input");
-  await page.getByTestId("next_button").click();
-  await expect(page.getByTestId("order-online-confirm-page")).toBeVisible();
-  await checkTextFits(page, "cardless confirm");
-  await confirmToSlip(page, "order-online-success-page", "cardless slip");
+  await inputToSlip(page, "cardless", "order-online-page", "order-online-confirm-page", "order-online-success-page");
 });
 
 test("a top-up's channels, amount and code at 200 %", async ({ page }) => {
@@ -122,24 +125,14 @@ test("a scanned bill's form, confirm and slip at 200 %", async ({ page, request 
   await openWaterScanner(page);
   await largeText(page);
   await pickBillPicture(page, await billPicture(bills.water));
-  await expect(page.getByTestId("bill-scan-form-page")).toBeVisible({ timeout: 20_000 });
-  await checkTextFits(page, "scanned bill input");
-  await page.getByTestId("next_button").click();
-  await expect(page.getByTestId("bill-scan-confirm-page")).toBeVisible();
-  await checkTextFits(page, "scanned bill confirm");
-  await confirmToSlip(page, "bill-scan-success-page", "scanned bill slip");
+  await inputToSlip(page, "scanned bill", "bill-scan-form-page", "bill-scan-confirm-page", "bill-scan-success-page");
 });
 
 test("a counter's cash-on-delivery parcel and parcels paid together at 200 %", async ({ page, request }) => {
   const codes = await counterCodes(request);
   await largeDashboard(page);
   await scanCode(page, codes.codSale);
-  await expect(page.getByTestId("scan-qr-cod-input-page")).toBeVisible({ timeout: 20_000 });
-  await checkTextFits(page, "cash on delivery input");
-  await page.getByTestId("next_button").click();
-  await expect(page.getByTestId("scan-qr-cod-confirm-page")).toBeVisible();
-  await checkTextFits(page, "cash on delivery confirm");
-  await confirmToSlip(page, "scan-qr-cod-success-page", "cash on delivery slip");
+  await inputToSlip(page, "cash on delivery", "scan-qr-cod-input-page", "scan-qr-cod-confirm-page", "scan-qr-cod-success-page");
   await page.getByTestId("close_button").click();
   await scanCode(page, codes.codParcels);
   await expect(page.getByTestId("scan-qr-new-cod-confirm-page")).toBeVisible({ timeout: 20_000 });
@@ -153,19 +146,10 @@ test("a merchant's counter sale and a Tollo code at 200 %", async ({ page, reque
   await scanCode(page, codes.otc);
   await expect(page.getByTestId("scan-qr-otc-input-page")).toBeVisible({ timeout: 20_000 });
   await page.getByTestId("amount_textfield").pressSequentially("1234.5");
-  await checkTextFits(page, "counter sale input");
-  await page.getByTestId("next_button").click();
-  await expect(page.getByTestId("scan-qr-otc-confirm-page")).toBeVisible();
-  await checkTextFits(page, "counter sale confirm");
-  await confirmToSlip(page, "scan-qr-otc-success-page", "counter sale slip");
+  await inputToSlip(page, "counter sale", "scan-qr-otc-input-page", "scan-qr-otc-confirm-page", "scan-qr-otc-success-page");
   await page.getByTestId("close_button").click();
   await scanCode(page, codes.tollo);
-  await expect(page.getByTestId("scan-qr-tollo-input-page")).toBeVisible({ timeout: 20_000 });
-  await checkTextFits(page, "Tollo input");
-  await page.getByTestId("next_button").click();
-  await expect(page.getByTestId("scan-qr-tollo-confirm-page")).toBeVisible();
-  await checkTextFits(page, "Tollo confirm");
-  await confirmToSlip(page, "scan-qr-tollo-success-page", "Tollo slip");
+  await inputToSlip(page, "Tollo", "scan-qr-tollo-input-page", "scan-qr-tollo-confirm-page", "scan-qr-tollo-success-page");
 });
 
 test("the payment QR and its slip at 200 %", async ({ page, request }) => {
