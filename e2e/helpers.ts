@@ -9,6 +9,8 @@ export type Hooks = {
   analyticsEvents(): { name: string; params: Record<string, unknown> }[];
   markRefreshNeeded(): void;
   tamperNextRequest(path: string, patch: Record<string, unknown>): void;
+  /** The phone's font size as a factor (2 = 200 %). */
+  setTextScale(scale: number): void;
 };
 
 declare global {

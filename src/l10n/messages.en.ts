@@ -515,6 +515,7 @@ export const enMessages = {
   your_account_is_suspended: "Your account has been suspended",
   your_card_is_expired: "Your card is expired. ",
   your_card_is_expiring: "Your card expires soon. ",
+  transaction_pending: "Pending",
 } as const;
 
 export type MessageKey = keyof typeof enMessages;

@@ -505,4 +505,5 @@ export const thMessages: Record<MessageKey, string> = {
   your_account_is_suspended: "บัญชีของท่านถูกระงับ",
   your_card_is_expired: "Your card is expired. ",
   your_card_is_expiring: "Your card expires soon. ",
+  transaction_pending: "รอดำเนินการ",
 };
