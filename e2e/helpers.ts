@@ -9,6 +9,8 @@ export type Hooks = {
   analyticsEvents(): { name: string; params: Record<string, unknown> }[];
   markRefreshNeeded(): void;
   tamperNextRequest(path: string, patch: Record<string, unknown>): void;
+  /** The phone's font size as a factor (2 = 200 %). */
+  setTextScale(scale: number): void;
 };
 
 declare global {
@@ -108,6 +110,12 @@ export async function signInToHome(page: Page, mobile: string, passcode = "13579
 
 /** The same from the landing page already shown, keeping what the running app holds in memory. */
 export async function signInFromLanding(page: Page, mobile: string, passcode = "135790"): Promise<void> {
+  await signInThroughOtp(page, mobile);
+  await typePasscode(page, passcode);
+}
+
+/** From the landing page shown: Skip, sign in by `mobile`, and its device-change OTP confirmed. */
+export async function signInThroughOtp(page: Page, mobile: string): Promise<void> {
   await page.getByTestId("skip_button").click();
   await page.getByTestId("signIn_button").click();
   await page.getByTestId("number_textfield").fill(mobile);
@@ -116,7 +124,6 @@ export async function signInFromLanding(page: Page, mobile: string, passcode = "
   await expect(page.getByTestId("otp_reference")).not.toHaveText(/:\s*$/);
   await page.getByTestId("otp_textfield").fill("246810");
   await page.getByTestId("confirm_button").click();
-  await typePasscode(page, passcode);
 }
 
 /** Types the digits on the keypad of the passcode page on top (or of the keypad page `screenTestId`). */

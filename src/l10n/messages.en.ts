@@ -411,6 +411,7 @@ export const enMessages = {
   storage_permission: "Please allow access to storage to save the image.",
   success: "Success",
   successful: "Success",
+  switch_camera: "Switch camera",
   tab_history: "History",
   tab_inbox: "Inbox",
   tab_main: "Home",
@@ -514,6 +515,7 @@ export const enMessages = {
   your_account_is_suspended: "Your account has been suspended",
   your_card_is_expired: "Your card is expired. ",
   your_card_is_expiring: "Your card expires soon. ",
+  transaction_pending: "Pending",
 } as const;
 
 export type MessageKey = keyof typeof enMessages;

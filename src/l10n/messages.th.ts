@@ -402,6 +402,7 @@ export const thMessages: Record<MessageKey, string> = {
   storage_permission: "กรุณาอนุญาตการเข้าถึงพื้นที่จัดเก็บข้อมูลเพื่อบันทึกรูปภาพ",
   success: "สำเร็จ",
   successful: "สำเร็จ",
+  switch_camera: "สลับกล้อง",
   tab_history: "ประวัติ",
   tab_inbox: "กล่องข้อความ",
   tab_main: "หน้าหลัก",
@@ -504,4 +505,5 @@ export const thMessages: Record<MessageKey, string> = {
   your_account_is_suspended: "บัญชีของท่านถูกระงับ",
   your_card_is_expired: "Your card is expired. ",
   your_card_is_expiring: "Your card expires soon. ",
+  transaction_pending: "รอดำเนินการ",
 };

@@ -17,5 +17,8 @@ export function grownHitArea(drawn: { width: number; height: number }, padding: 
 /** An icon button as the component library draws it by default: a 24 px icon in 8 px of padding. */
 export const grownIconButton = grownHitArea({ width: 40, height: 40 }, { x: 8, y: 8 });
 
+/** A checkbox as the component library draws it: a 24 px box in 9 px of padding. */
+export const checkboxHitArea = grownHitArea({ width: 42, height: 42 }, { x: 9, y: 9 });
+
 /** A flat text button as the component library draws it: 6 × 8 px of padding around a line of 16 px text. */
 export const flatButtonHitArea = grownHitArea({ width: 64, height: 34 }, { x: 8, y: 6 });

@@ -126,7 +126,7 @@ function NotificationBanner({ title, body, details, onTap, onDismiss }: BannerPr
           fontFamily: "Kanit, sans-serif",
         }}
       >
-        <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 12, color: details.color }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: "0.75rem", color: details.color }}>
           <img src={APP_ICON} alt="" width={18} height={18} />
           <span style={{ flex: 1 }}>Velmora</span>
           <IconButton
@@ -151,8 +151,8 @@ function NotificationBanner({ title, body, details, onTap, onDismiss }: BannerPr
             if (e.key === "Enter" || e.key === " ") onTap();
           }}
         >
-          <div style={{ fontSize: 14, fontWeight: 700, color: "#000000", marginTop: 2 }}>{title}</div>
-          <div style={{ fontSize: 14, color: "#000000", whiteSpace: "pre-line" }}>{body}</div>
+          <div style={{ fontSize: "0.875rem", fontWeight: 700, color: "#000000", marginTop: 2 }}>{title}</div>
+          <div style={{ fontSize: "0.875rem", color: "#000000", whiteSpace: "pre-line" }}>{body}</div>
         </div>
       </Paper>
     </div>

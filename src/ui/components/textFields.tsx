@@ -3,7 +3,7 @@ import { Checkbox, InputAdornment, TextField } from "@mui/material";
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useId } from "react";
 import { LengthLimitingTextInputFormatter, type TextInputFormatter, firstCharacters } from "../input/TextInputFormatter";
 import { useInputFormatters } from "../input/useInputFormatters";
-import { grownHitArea } from "../hitArea";
+import { checkboxHitArea } from "../hitArea";
 import { colors, textStyle, textStyles } from "../theme";
 
 // Fields are always type="text": the keyboard comes from inputMode, and the formatters need the
@@ -354,7 +354,7 @@ export function LabeledCheckbox({ testId, label, value, onChanged }: LabeledChec
         checked={value}
         onChange={(_event, checked) => onChanged(checked)}
         slotProps={{ input: { "data-testid": testId, "aria-labelledby": labelId } as object }}
-        sx={{ color: colors.grey, "&.Mui-checked": { color: colors.greenMark }, ...grownHitArea({ width: 42, height: 42 }, { x: 9, y: 9 }) }}
+        sx={{ color: colors.grey, "&.Mui-checked": { color: colors.greenMark }, ...checkboxHitArea }}
       />
       <span id={labelId} style={textStyles.body}>
         {label}

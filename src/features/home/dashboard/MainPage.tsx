@@ -26,6 +26,7 @@ import { MainMenuItem } from "./MainMenuItem";
 import { MainNavigator } from "./MainNavigator";
 import { MainService } from "./MainService";
 import { grownHitArea } from "../../../ui/hitArea";
+import { unfocusActiveField } from "../../../ui/keyboardFocus";
 
 export const MainKeys = { fullName: "full_name_text", refresh: "refresh_button", balance: "balance_text" } as const;
 
@@ -235,7 +236,7 @@ export function MainPage(): ReactNode {
     <div
       data-testid="main-page"
       style={{ position: "relative", minHeight: "100%", background: colors.white }}
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+      onClick={unfocusActiveField}
     >
       <div style={{ position: "relative", backgroundImage: `url(${images.bgMain})`, backgroundSize: "cover", paddingBottom: 16 }}>
         <div style={{ height: 50 }} />
@@ -243,7 +244,8 @@ export function MainPage(): ReactNode {
         <div
           style={{
             margin: "20px 20px 0",
-            height: 180,
+            // At the phone's larger font sizes the card grows with its text.
+            minHeight: 180,
             boxSizing: "border-box",
             background: "rgba(255,255,255,0.9)",
             borderRadius: 10,
@@ -256,7 +258,7 @@ export function MainPage(): ReactNode {
         >
           <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
             <span style={textStyle(16, colors.black)}>{m.welcome}, </span>
-            <span data-testid={MainKeys.fullName} style={{ ...textStyle(18, colors.black, true), flex: 1, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            <span data-testid={MainKeys.fullName} style={{ ...textStyle(18, colors.black, true), flex: 1, overflowWrap: "break-word" }}>
               {SessionHelper.fullName}
             </span>
             <IconButton data-testid="scanner_button" aria-label={m.scan_qr_or_barcode} size="small" sx={iconHitArea} onClick={tap("main_scanQR", () => void navigator.openScanQR(appState, isMounted))}>
@@ -281,7 +283,7 @@ export function MainPage(): ReactNode {
               <RefreshIcon sx={{ color: colors.brandRed }} />
             </IconButton>
           </div>
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end" }}>
+          <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "flex-end" }}>
             <span data-testid={MainKeys.balance} style={textStyle(26, colors.brandRed)}>
               {amount}
             </span>

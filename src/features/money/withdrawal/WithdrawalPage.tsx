@@ -48,7 +48,8 @@ interface AccountRowProps {
 }
 
 function AccountRow({ account, index, onSelect, onDelete }: AccountRowProps): ReactNode {
-  const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+  // A name or an account number shows whole, wrapping where it must.
+  const whole = { overflowWrap: "anywhere" } as const;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10, marginBottom: 10 }}>
       <ButtonBase
@@ -60,8 +61,8 @@ function AccountRow({ account, index, onSelect, onDelete }: AccountRowProps): Re
         <img src={account.isSelected ? images.checked : images.unchecked} alt="" width={24} height={24} />
         {Configuration.environment === Environment.TST ? <div style={{ width: 40, height: 40 }} /> : bankLogoImage(account.logo, 40, 40)}
         <div style={{ minWidth: 0, flex: 1 }}>
-          <div style={{ ...textStyle(16, colors.black), ...oneLine }}>{account.accountName}</div>
-          <div style={{ ...textStyle(14, colors.grey), ...oneLine }}>{maskAccountNumber(account.accountNo)}</div>
+          <div style={{ ...textStyle(16, colors.black), ...whole }}>{account.accountName}</div>
+          <div style={{ ...textStyle(14, colors.grey), ...whole }}>{maskAccountNumber(account.accountNo)}</div>
         </div>
       </ButtonBase>
       {account.bankCode !== OWN_BANK_CODE && (

@@ -2,6 +2,7 @@ import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import { AppBar, IconButton, Toolbar } from "@mui/material";
 import type { ReactNode, RefObject } from "react";
 import { useBuildContext } from "../../../app/navigation/RouteContext";
+import { usePage } from "../../../app/page/usePage";
 import { BackArrowButton } from "../../../ui/BackArrowButton";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { IconLabelButton, PrimaryButton } from "../../../ui/components/buttons";
@@ -69,8 +70,9 @@ export interface CameraPageProps {
 
 /** The round red shutter of the take-photo pages. */
 export function CaptureButton({ onCapture }: { onCapture: () => void }): ReactNode {
+  const { m } = usePage();
   return (
-    <IconButton data-testid="capture_button" aria-label="capture" onClick={onCapture} sx={roundButtonStyle(colors.brandRed)}>
+    <IconButton data-testid="capture_button" aria-label={m.take_photo} onClick={onCapture} sx={roundButtonStyle(colors.brandRed)}>
       <PhotoCameraIcon sx={{ fontSize: 35 }} />
     </IconButton>
   );

@@ -82,6 +82,7 @@ export function SignUpPage({ consents, state }: SignUpPageProps): ReactNode {
           <div style={{ ...textStyle(16, colors.black), marginBottom: 8 }}>{m.mobile_number}</div>
           <AppTextField
             testId={SignUpKeys.mobile}
+            label={m.mobile_number}
             value={mobileNo}
             onChange={setMobileNo}
             keyboardType="phone"
