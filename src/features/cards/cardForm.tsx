@@ -6,7 +6,7 @@ import { PrimaryButton } from "../../ui/components/buttons";
 import { AppTextField } from "../../ui/components/textFields";
 import { digitsOnlyFormatter } from "../../ui/input/TextInputFormatter";
 import { colors, textStyle, textStyles } from "../../ui/theme";
-import { grownHitArea } from "../../ui/hitArea";
+import { checkboxHitArea } from "../../ui/hitArea";
 
 // The parts the card forms (link, virtual card, order) and their result pages share.
 
@@ -58,7 +58,7 @@ export function TermsRow(props: {
         checked={props.accepted}
         onChange={(_e, on) => props.onAccepted(on)}
         color="success"
-        sx={grownHitArea({ width: 42, height: 42 }, { x: 9, y: 9 })}
+        sx={checkboxHitArea}
         slotProps={{ input: { "data-testid": props.checkboxTestId, "aria-label": `${before}${link}${after}` } as object }}
       />
       <span role="link" data-testid="terms_link" onClick={props.onOpen} style={{ ...textStyles.body, color: props.colour, cursor: "pointer", paddingTop: 9 }}>
