@@ -1,28 +1,15 @@
 import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
 import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { ledgerTotals, openToLanding, resetSandbox, signInToHome } from "./helpers";
+import { ledgerTotals, openToLanding, resetSandbox } from "./helpers";
+import { BILL_CELL, electricityConfirm, openBillers } from "./money";
 
-const DEMO = "0812345678";
 const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
 const PAY = "/billpayment/doBillPayment";
-
-// The sandbox's catalogue, in its order.
-const CELL = { MEA: 0, PEA: 1, CUSTOMS: 2, TRUE_MOVE: 5, MWA: 6 };
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-async function openBillers(page: Page): Promise<void> {
-  await signInToHome(page, DEMO);
-  await page.getByTestId("card_expiry_close").click();
-  await page.getByTestId("eye_button").click();
-  await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
-  await page.getByTestId("menu_bill_payment").click();
-  await expect(page.getByTestId("select-bill-page")).toBeVisible();
-  await expect(page.getByTestId("bill_cell_7")).toBeVisible();
-}
 
 async function typePasscode(page: Page, passcode = "135790"): Promise<void> {
   const screen = page.getByTestId("passcode-page").last();
@@ -32,16 +19,6 @@ async function typePasscode(page: Page, passcode = "135790"): Promise<void> {
 
 async function payments(request: APIRequestContext): Promise<number> {
   return ((await (await request.get(`/_sandbox/received?path=${PAY}`)).json()) as { calls: unknown[] }).calls.length;
-}
-
-/** The MEA form's reference, through the bill's detail, to its confirm page. */
-async function electricityConfirm(page: Page, reference = "012345674"): Promise<void> {
-  await page.getByTestId(`bill_cell_${CELL.MEA}`).click();
-  await expect(page.getByTestId("electricity-form-page")).toBeVisible();
-  await page.getByTestId("ref1_textfield").fill(reference);
-  await page.getByTestId("note_textfield").fill("ค่าไฟเดือนนี้");
-  await page.getByTestId("next_button").click();
-  await expect(page.getByTestId("bill-confirm-page")).toBeVisible();
 }
 
 /** The slip's rows add up. */
@@ -97,7 +74,7 @@ test("an electricity bill from the dashboard: the bill's detail, passcode, a sli
 test("a customs bill by its declaration, and a mobile top-up of a chosen amount", async ({ page, request }) => {
   const before = await ledgerTotals(request);
   await openBillers(page);
-  await page.getByTestId(`bill_cell_${CELL.CUSTOMS}`).click();
+  await page.getByTestId(`bill_cell_${BILL_CELL.CUSTOMS}`).click();
   await expect(page.getByTestId("bill-form-page")).toBeVisible();
   await page.getByTestId("ref1_textfield").fill("A0012345678901");
   await page.getByTestId("next_button").click();
@@ -109,7 +86,7 @@ test("a customs bill by its declaration, and a mobile top-up of a chosen amount"
   await expect(page.getByTestId("balance_text")).toHaveText("9,020.50");
 
   await page.getByTestId("menu_bill_payment").click();
-  await page.getByTestId(`bill_cell_${CELL.TRUE_MOVE}`).click();
+  await page.getByTestId(`bill_cell_${BILL_CELL.TRUE_MOVE}`).click();
   await expect(page.getByTestId("mobile-top-up-form-page")).toBeVisible();
   await page.getByTestId("number_textfield").fill("0898765432");
   await expect(page.getByTestId("amount_cell_button_3")).toHaveText("500.00");
@@ -135,8 +112,8 @@ test("a PEA bill in English: the biller, labels and remark in English, its custo
   // After the splash has stored its own choice.
   await page.evaluate(() => window.__velmora.saveSecureValue("LANGUAGE", "EN"));
   await openBillers(page);
-  await expect(page.getByTestId(`bill_cell_${CELL.PEA}`)).toHaveText("Provincial Electricity Authority");
-  await page.getByTestId(`bill_cell_${CELL.PEA}`).click();
+  await expect(page.getByTestId(`bill_cell_${BILL_CELL.PEA}`)).toHaveText("Provincial Electricity Authority");
+  await page.getByTestId(`bill_cell_${BILL_CELL.PEA}`).click();
   await expect(page.getByTestId("electricity-form-page")).toContainText(en.electricity_account_number);
   await page.getByTestId("ref1_textfield").fill("020012345672");
   await page.screenshot({ path: "test-results/bill-pea-form-en.png" });
@@ -158,13 +135,13 @@ test("a PEA bill in English: the biller, labels and remark in English, its custo
 
 test("a wrong reference shows the biller's own refusal, and a water bill opens the bill scanner, which Back leaves quietly", async ({ page }) => {
   await openBillers(page);
-  await page.getByTestId(`bill_cell_${CELL.MWA}`).click();
+  await page.getByTestId(`bill_cell_${BILL_CELL.MWA}`).click();
   await expect(page.getByTestId("scan-qr-page")).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId("select-bill-page")).toBeVisible();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
 
-  await page.getByTestId(`bill_cell_${CELL.MEA}`).click();
+  await page.getByTestId(`bill_cell_${BILL_CELL.MEA}`).click();
   await page.getByTestId("ref1_textfield").fill("012345675");
   await page.getByTestId("next_button").click();
   await expect(page.getByRole("alertdialog")).toContainText("(MEA-03)");

@@ -1,46 +1,12 @@
 import { type APIRequestContext, type Page, expect } from "@playwright/test";
-import QRCode from "qrcode";
 import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { DEMO, closeCardExpiryNotice, historyOf, ledgerTotals, openToLanding, resetSandbox, signInFromLanding, test, typePasscode } from "./helpers";
-import { callsReceived, confirmWithLateReply, expectLedgerMoved, expectNewestHistoryEntry } from "./money";
-
-interface CounterCodes {
-  codSale: string;
-  codSaleOtherAmount: string;
-  codSaleOtherMerchant: string;
-  codParcels: string;
-  otc: string;
-  tollo: string;
-  tolloExpired: string;
-}
-
-const counterCodes = async (request: APIRequestContext): Promise<CounterCodes> => (await request.post("/_sandbox/counterCodes")).json();
+import { DEMO, historyOf, ledgerTotals, resetSandbox, test, typePasscode } from "./helpers";
+import { callsReceived, confirmWithLateReply, counterCodes, signInToDashboard, expectLedgerMoved, expectNewestHistoryEntry, scanCode } from "./money";
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-async function toDashboard(page: Page, language: "TH" | "EN" = "TH"): Promise<void> {
-  await openToLanding(page);
-  if (language === "EN") {
-    // After the splash has stored its own choice; the next start reads it.
-    await page.evaluate(() => window.__velmora.saveSecureValue("LANGUAGE", "EN"));
-    await openToLanding(page);
-  }
-  await signInFromLanding(page, DEMO.mobile);
-  await closeCardExpiryNotice(page);
-  await page.getByTestId("eye_button").click();
-  await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
-}
-
-/** The dashboard's scanner, and a gallery picture of the code. */
-async function scan(page: Page, text: string): Promise<void> {
-  await page.getByTestId("scanner_button").click();
-  await expect(page.getByTestId("scan-qr-page")).toBeVisible();
-  const picture = await QRCode.toBuffer(text, { type: "png", margin: 4, width: 600 });
-  await page.getByTestId("scan-qr-gallery-input").setInputFiles({ name: "code.png", mimeType: "image/png", buffer: picture });
-}
 
 /** Confirm, the passcode, then the slip: its payment code as saved, and Close back to the new balance. */
 async function payAndClose(page: Page, slip: string, codeLabel: string, balance: string): Promise<string> {
@@ -67,8 +33,8 @@ test("a cash-on-delivery parcel: its code's branch and amount, a note, and the s
   const before = await ledgerTotals(request);
   const seen = await ids(request);
   const codes = await counterCodes(request);
-  await toDashboard(page);
-  await scan(page, codes.codSale);
+  await signInToDashboard(page);
+  await scanCode(page, codes.codSale);
   await expect(page.getByTestId("scan-qr-cod-input-page")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("branch_name_textfield")).toHaveText("Siam Branch");
   await expect(page.getByTestId("amount_textfield")).toHaveText("125.50");
@@ -89,8 +55,8 @@ test("parcels paid together: every parcel listed with the service's total, in En
   const before = await ledgerTotals(request);
   const seen = await ids(request);
   const codes = await counterCodes(request);
-  await toDashboard(page, "EN");
-  await scan(page, codes.codParcels);
+  await signInToDashboard(page, "EN");
+  await scanCode(page, codes.codParcels);
   const confirm = page.getByTestId("scan-qr-new-cod-confirm-page");
   await expect(confirm).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("branch_name_text")).toHaveText("Ladprao Branch");
@@ -108,8 +74,8 @@ test("a sale at a merchant's counter for an amount typed, its slip naming the me
   const before = await ledgerTotals(request);
   const seen = await ids(request);
   const codes = await counterCodes(request);
-  await toDashboard(page);
-  await scan(page, codes.otc);
+  await signInToDashboard(page);
+  await scanCode(page, codes.otc);
   await expect(page.getByTestId("scan-qr-otc-input-page")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("branch_code_textfield")).toHaveText("M0002");
   await page.getByTestId("amount_textfield").pressSequentially("1234.5");
@@ -128,8 +94,8 @@ test("a Tollo code: the service's amount and fee, a note, and the slip dated whe
   const before = await ledgerTotals(request);
   const seen = await ids(request);
   const codes = await counterCodes(request);
-  await toDashboard(page);
-  await scan(page, codes.tollo);
+  await signInToDashboard(page);
+  await scanCode(page, codes.tollo);
   await expect(page.getByTestId("scan-qr-tollo-input-page")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("amount_total_text")).toHaveText(`360.00 ${th.currency}`);
   await page.getByTestId("note_textfield").fill("กาต้มน้ำ");
@@ -158,9 +124,9 @@ test("a Tollo code: the service's amount and fee, a note, and the slip dated whe
 test("a doctored code and an expired Tollo code are refused with the service's reason, and a wrong passcode stops the chain: nothing books", async ({ page, request }) => {
   const before = await ledgerTotals(request);
   const codes = await counterCodes(request);
-  await toDashboard(page);
+  await signInToDashboard(page);
   for (const doctored of [codes.codSaleOtherAmount, codes.codSaleOtherMerchant]) {
-    await scan(page, doctored);
+    await scanCode(page, doctored);
     await expect(page.getByTestId("scan-qr-cod-input-page")).toBeVisible({ timeout: 20_000 });
     await page.getByTestId("next_button").click();
     await page.getByTestId("confirm_button").click();
@@ -173,12 +139,12 @@ test("a doctored code and an expired Tollo code are refused with the service's r
     await expect(page.getByTestId("main-page")).toBeVisible();
   }
 
-  await scan(page, codes.tolloExpired);
+  await scanCode(page, codes.tolloExpired);
   await expect(page.getByRole("alertdialog")).toContainText("รหัสชำระเงินนี้หมดอายุแล้ว");
   await page.getByRole("alertdialog").getByRole("button").last().click();
   await expect(page.getByTestId("scan-qr-tollo-input-page")).toHaveCount(0);
 
-  await scan(page, codes.codSale);
+  await scanCode(page, codes.codSale);
   await page.getByTestId("next_button").click();
   await page.getByTestId("confirm_button").click();
   await typePasscode(page, "000000");
@@ -199,8 +165,8 @@ test("parcels whose payment answers too late are paid once: the outcome is not k
   test.setTimeout(120_000);
   const before = await ledgerTotals(request);
   const codes = await counterCodes(request);
-  await toDashboard(page);
-  await scan(page, codes.codParcels);
+  await signInToDashboard(page);
+  await scanCode(page, codes.codParcels);
   await expect(page.getByTestId("scan-qr-new-cod-confirm-page")).toBeVisible({ timeout: 20_000 });
   await confirmWithLateReply(page, request, "/cod/confirm-payment", "scan-qr-new-cod-confirm-page", "12,050.75");
   await expectLedgerMoved(request, before, { balancesSatang: -48_975, leftSatang: 48_975 });

@@ -119,11 +119,14 @@ export async function signInFromLanding(page: Page, mobile: string, passcode = "
   await typePasscode(page, passcode);
 }
 
-/** Types the digits on the keypad of the passcode page on top. */
-export async function typePasscode(page: Page, passcode: string = DEMO.passcode): Promise<void> {
+/** Types the digits on the keypad of the passcode page on top; `doubleTapLast`: the last key, which sends, is tapped twice. */
+export async function typePasscode(page: Page, passcode: string = DEMO.passcode, options: { doubleTapLast?: boolean } = {}): Promise<void> {
   const screen = page.getByTestId("passcode-page").last();
   await expect(screen).toBeVisible();
-  for (const d of passcode) await screen.getByTestId(`${KEYS[Number(d)]}_button`).click();
+  const keys = [...passcode].map((d) => screen.getByTestId(`${KEYS[Number(d)]}_button`));
+  const last = keys.pop();
+  for (const key of keys) await key.click();
+  await (options.doubleTapLast ? last?.dblclick() : last?.click());
 }
 
 /**

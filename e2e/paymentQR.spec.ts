@@ -1,7 +1,8 @@
 import { readFile } from "node:fs/promises";
-import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
+import { type APIRequestContext, expect, test } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { ledgerTotals, resetSandbox, signInToHome } from "./helpers";
+import { ledgerTotals, resetSandbox } from "./helpers";
+import { chargePaymentCode, newestPaymentCode, openPaymentQR } from "./money";
 
 const DEMO = "0812345678";
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -10,17 +11,6 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-/** The customer's newest code, as the merchant's terminal would scan it off the screen. */
-async function newestCode(request: APIRequestContext): Promise<string> {
-  const r = await request.get(`/_sandbox/paymentQR?mobile=${DEMO}`);
-  expect(r.ok()).toBe(true);
-  return ((await r.json()) as { code: string }).code;
-}
-
-function charge(request: APIRequestContext, code: string, amount = "150.50") {
-  return request.post("/_sandbox/merchant/charge", { data: { code, amount, merchant: "ร้านกาแฟสยาม" } });
-}
-
 /** A push to the signed-in customer, sent until the app's stream has it. */
 async function pushToCustomer(request: APIRequestContext, data: Record<string, string>): Promise<void> {
   const send = async () => {
@@ -28,16 +18,6 @@ async function pushToCustomer(request: APIRequestContext, data: Record<string, s
     return ((await r.json()) as { messages: { delivered: boolean }[] }).messages.every((m) => m.delivered);
   };
   await expect.poll(send).toBe(true);
-}
-
-async function openPaymentQR(page: Page): Promise<void> {
-  await signInToHome(page, DEMO);
-  await page.getByTestId("card_expiry_close").click();
-  await page.getByTestId("eye_button").click();
-  await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
-  await page.getByTestId("menu_pay").click();
-  await expect(page.getByTestId("payment-qr-page")).toBeVisible();
-  await expect(page.getByTestId("qr_image")).toBeVisible();
 }
 
 test("pay with the QR: the code and its countdown, the merchant's charge, the pushed slip saved and shared, then home with the new balance and history", async ({ page, request }) => {
@@ -63,7 +43,7 @@ test("pay with the QR: the code and its countdown, the merchant's charge, the pu
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
 
   const download = page.waitForEvent("download");
-  const charged = await charge(request, await newestCode(request));
+  const charged = await chargePaymentCode(request, await newestPaymentCode(request));
   expect(charged.ok()).toBe(true);
   const { transactionId, qlnOrderId, approvalCode } = (await charged.json()) as { transactionId: number; qlnOrderId: string; approvalCode: string };
   // A second push about the same payment while its slip opens changes nothing.
@@ -104,10 +84,10 @@ test("pay with the QR: the code and its countdown, the merchant's charge, the pu
 test("a code that runs out is replaced by a new one; a charge of an expired code changes nothing on screen", async ({ page, request }) => {
   expect((await request.post("/_sandbox/paymentQR/lifetime", { data: { seconds: 4 } })).ok()).toBe(true);
   await openPaymentQR(page);
-  const first = await newestCode(request);
+  const first = await newestPaymentCode(request);
   await expect(page.getByTestId("countdown_text")).toHaveText(/^00:0[0-4]$/);
-  await expect.poll(() => newestCode(request), { timeout: 10_000 }).not.toBe(first);
-  expect((await (await charge(request, first)).json()) as unknown).toEqual({ error: "replaced" });
+  await expect.poll(() => newestPaymentCode(request), { timeout: 10_000 }).not.toBe(first);
+  expect((await (await chargePaymentCode(request, first)).json()) as unknown).toEqual({ error: "replaced" });
 
   // A code the sandbox's clock has passed, while the app still counts it down.
   expect((await request.post("/_sandbox/paymentQR/lifetime", { data: { seconds: 600 } })).ok()).toBe(true);
@@ -118,9 +98,9 @@ test("a code that runs out is replaced by a new one; a charge of an expired code
   await expect(page.getByTestId("refresh_indicator")).toBeVisible();
   await page.mouse.up();
   await expect(page.getByTestId("countdown_text")).toHaveText(/^(10:00|09:5\d)$/, { timeout: 10_000 });
-  const live = await newestCode(request);
+  const live = await newestPaymentCode(request);
   expect((await request.post("/_sandbox/clock", { data: { advanceMs: 601_000 } })).ok()).toBe(true);
-  const refused = await charge(request, live);
+  const refused = await chargePaymentCode(request, live);
   expect([refused.status(), await refused.json()]).toEqual([410, { error: "expired" }]);
   await page.waitForTimeout(1000);
   await expect(page.getByTestId("payment-qr-page")).toBeVisible();

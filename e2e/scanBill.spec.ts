@@ -1,44 +1,14 @@
-import { type APIRequestContext, type Page, expect } from "@playwright/test";
-import bwipjs from "bwip-js/node";
+import { expect } from "@playwright/test";
 import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { DEMO, closeCardExpiryNotice, historyOf, ledgerTotals, openToLanding, resetSandbox, signInToHome, test, typePasscode } from "./helpers";
-import { callsReceived, expectLedgerMoved, expectNewestHistoryEntry } from "./money";
+import { DEMO, historyOf, ledgerTotals, openToLanding, resetSandbox, test, typePasscode } from "./helpers";
+import { billPicture, callsReceived, expectLedgerMoved, expectNewestHistoryEntry, openWaterScanner, pickPicture, printedBills } from "./money";
 
 const PAY = "/billpayment/doBillPayment";
-// The sandbox's catalogue, in its order.
-const MWA_CELL = 6;
-
-interface WaterCodes {
-  water: string;
-  waterOverdue: string;
-}
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-async function printedBills(request: APIRequestContext): Promise<WaterCodes> {
-  return (await request.post("/_sandbox/codes")).json();
-}
-
-/** A paper bill's barcode as the authority prints it: Code 128, carriage returns between its fields. */
-function billPicture(text: string): Promise<Buffer> {
-  return bwipjs.toBuffer({ bcid: "code128", text, scale: 3, height: 15, paddingwidth: 24, paddingheight: 24, backgroundcolor: "FFFFFF" });
-}
-
-async function openWaterScanner(page: Page): Promise<void> {
-  await signInToHome(page, DEMO.mobile);
-  await closeCardExpiryNotice(page);
-  await page.getByTestId("eye_button").click();
-  await page.getByTestId("menu_bill_payment").click();
-  await page.getByTestId(`bill_cell_${MWA_CELL}`).click();
-  await expect(page.getByTestId("scan-qr-page")).toBeVisible();
-}
-
-async function pick(page: Page, picture: Buffer): Promise<void> {
-  await page.getByTestId("scan-qr-gallery-input").setInputFiles({ name: "bill.png", mimeType: "image/png", buffer: picture });
-}
 
 test("a water bill from the gallery: its form, confirm, passcode and slip, booked once in the balance, the history and the ledger", async ({ page, request }) => {
   const bills = await printedBills(request);
@@ -47,7 +17,7 @@ test("a water bill from the gallery: its form, confirm, passcode and slip, booke
   const before = await ledgerTotals(request);
   const entriesBefore = (await historyOf(request, DEMO.mobile)).length;
 
-  await pick(page, await billPicture(bills.water));
+  await pickPicture(page, await billPicture(bills.water));
   await expect(page.getByTestId("bill-scan-form-page")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("bill-scan-form-page")).toContainText("การประปานครหลวง");
   await page.getByTestId("note_textfield").fill("ค่าน้ำเดือนนี้");
@@ -86,12 +56,12 @@ test("a bill past its due date is refused with the authority's reason, and a pic
   const bills = await printedBills(request);
   await openWaterScanner(page);
 
-  await pick(page, Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC", "base64"));
+  await pickPicture(page, Buffer.from("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4//8/AAX+Av4N70a4AAAAAElFTkSuQmCC", "base64"));
   await expect(page.getByRole("alertdialog")).toContainText(th.no_qr_code_found_in_image, { timeout: 20_000 });
   await page.getByRole("button", { name: th.confirm }).click();
   await expect(page.getByTestId("scan-qr-page")).toBeVisible();
 
-  await pick(page, await billPicture(bills.waterOverdue));
+  await pickPicture(page, await billPicture(bills.waterOverdue));
   await expect(page.getByRole("alertdialog")).toContainText("(MWA-08)", { timeout: 20_000 });
   await expect(page.getByTestId("select-bill-page")).toBeVisible();
   await expect(page.getByTestId("bill-scan-form-page")).toHaveCount(0);
@@ -105,7 +75,7 @@ test("the scanner and a water bill's pages in English", async ({ page, request }
   await openWaterScanner(page);
   await expect(page.getByTestId("scan-qr-page")).toContainText(en.image_from_gallery);
   await page.screenshot({ path: "test-results/water-scanner-en.png" });
-  await pick(page, await billPicture(bills.water));
+  await pickPicture(page, await billPicture(bills.water));
   await expect(page.getByTestId("bill-scan-form-page")).toContainText("Metropolitan Waterworks Authority", { timeout: 20_000 });
   await page.screenshot({ path: "test-results/water-form-en.png" });
   await page.getByTestId("next_button").click();

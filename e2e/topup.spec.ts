@@ -1,7 +1,8 @@
 import { readFile } from "node:fs/promises";
-import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
+import { type APIRequestContext, expect, test } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { ledgerTotals, resetSandbox, signInToHome } from "./helpers";
+import { toTopUpQr } from "./money";
 
 const DEMO = "0812345678";
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -20,18 +21,6 @@ async function topUps(request: APIRequestContext, seeded: readonly number[] = []
   return rows.filter((r) => r.transactionType === "Top Up" && !seeded.includes(r.transactionId));
 }
 
-/** From the dashboard through a channel and an amount to the QR page. */
-async function toQrPage(page: Page, channel: string, amount: string): Promise<void> {
-  await page.getByTestId("menu_topup").click();
-  await expect(page.getByTestId("top-up-channel-page")).toBeVisible();
-  await page.getByTestId(channel).click();
-  await expect(page.getByTestId("top-up-form-page")).toBeVisible();
-  await page.getByTestId("amount_textfield").pressSequentially(amount);
-  await page.getByTestId("next_button").click();
-  await expect(page.getByTestId("top-up-qr-page")).toBeVisible();
-  await expect(page.getByTestId("qr_code_image")).toBeVisible();
-}
-
 test("a counter's QR, a bank's QR saved, and the counter paying the code: booked once, with the push, balance, history and ledger", async ({ page, request }) => {
   const ledgerBefore = await ledgerTotals(request);
   const seeded = (await topUps(request)).map((r) => r.transactionId);
@@ -41,7 +30,7 @@ test("a counter's QR, a bank's QR saved, and the counter paying the code: booked
   await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
 
   // A counter: the code, its text and its expiry, and Close back to a dashboard that reloads.
-  await toQrPage(page, "topUp_tesCo_button", "500");
+  await toTopUpQr(page, "topUp_tesCo_button", "500");
   await expect(page.getByTestId("topup_amount_text")).toHaveText(`${th.topup_amount} 500.00 ${th.currency}`);
   await expect(page.getByTestId("qr_code_value_text")).toHaveText(/^\d{18}$/);
   await expect(page.getByTestId("topup_expired_text")).toHaveText(th.topup_expired);
@@ -54,7 +43,7 @@ test("a counter's QR, a bank's QR saved, and the counter paying the code: booked
   await expect.poll(() => balanceCalls(request)).toBe(reloadsBefore + 1);
 
   // A bank's app: the code saved as a picture, then Back to Home.
-  await toQrPage(page, "topUp_KBank_button", "250");
+  await toTopUpQr(page, "topUp_KBank_button", "250");
   const code = (await page.getByTestId("qr_code_value_text").textContent())!;
   const download = page.waitForEvent("download");
   await page.getByTestId("save_qr_code_button").click();

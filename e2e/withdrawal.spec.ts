@@ -1,32 +1,14 @@
 import { readFile } from "node:fs/promises";
-import { type APIRequestContext, type Page, expect } from "@playwright/test";
+import { type APIRequestContext, expect } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { captureFace } from "./fakeCamera";
-import { DEMO, type HistoryRow, forceReply, historyOf, ledgerTotals, openFromDashboardMenu, pageEntered, resetSandbox, test, typePasscode } from "./helpers";
-import { callsReceived, confirmWithLateReply, expectLedgerMoved, expectNewestHistoryEntry } from "./money";
+import { DEMO, type HistoryRow, forceReply, historyOf, ledgerTotals, pageEntered, resetSandbox, test, typePasscode } from "./helpers";
+import { callsReceived, confirmWithLateReply, expectLedgerMoved, expectNewestHistoryEntry, openWithdrawal, withdrawalToConfirm } from "./money";
 import { compareSlipImage } from "./slipImage";
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-/** The dashboard with the balance shown, then the withdrawal page with its accounts loaded. */
-async function openWithdrawal(page: Page): Promise<void> {
-  await openFromDashboardMenu(page, "menu_withdrawal", "withdrawal-page");
-  await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
-  await expect(page.getByTestId("bank_account_0")).toBeVisible();
-}
-
-/** 1,500.50 to the first account with a note, through the inquiry to the confirm page. */
-async function toConfirm(page: Page): Promise<void> {
-  await page.getByTestId("bank_account_0").click();
-  await page.getByTestId("amount_textfield").pressSequentially("1500.50");
-  await expect(page.getByTestId("amount_textfield")).toHaveValue("1,500.50");
-  await page.getByTestId("note_textfield").fill("ค่าเช่าห้อง");
-  await page.getByTestId("next_button").click();
-  await expect(page.getByTestId("withdrawal-confirm-page")).toBeVisible();
-  await expect(page.getByTestId("amount_total_text")).toHaveText(`1,510.50 ${th.currency}`);
-}
 
 const moneyCalls = (request: APIRequestContext) => callsReceived(request, "/transfer/online");
 
@@ -65,7 +47,7 @@ test("a withdrawal from the dashboard to a saved account, its slip saved and sha
   });
   expect(bottom).toBe("rgb(242, 242, 242)");
   await page.screenshot({ path: "test-results/withdrawal-input.png" });
-  await toConfirm(page);
+  await withdrawalToConfirm(page);
   await expect(page.getByTestId("amount_text")).toHaveText(`1,500.50 ${th.currency}`);
   await expect(page.getByTestId("fee_amount_text")).toHaveText(`10.00 ${th.currency}`);
   await page.screenshot({ path: "test-results/withdrawal-confirm.png" });
@@ -118,7 +100,7 @@ test("a withdrawal from the dashboard to a saved account, its slip saved and sha
 test("an inquiry answered K14 adds the face step after the passcode", async ({ page, request }) => {
   await openWithdrawal(page);
   await forceReply(request, "/transfer/online/inquiry", { code: "K14" });
-  await toConfirm(page);
+  await withdrawalToConfirm(page);
   await page.getByTestId("confirm_button").click();
   await typePasscode(page);
   await expect(page.getByTestId("face-compare-page")).toBeVisible();
@@ -131,7 +113,7 @@ test("an inquiry answered K14 adds the face step after the passcode", async ({ p
 
 test("a wrong passcode stops the chain: nothing is posted and the balance stays", async ({ page, request }) => {
   await openWithdrawal(page);
-  await toConfirm(page);
+  await withdrawalToConfirm(page);
   await page.getByTestId("confirm_button").click();
   await typePasscode(page, "000000");
   await expect(page.getByRole("alertdialog")).toContainText("R05");
@@ -146,7 +128,7 @@ test("a money call whose reply comes too late books once: the result is not know
   test.setTimeout(120_000);
   const ledgerBefore = await ledgerTotals(request);
   await openWithdrawal(page);
-  await toConfirm(page);
+  await withdrawalToConfirm(page);
   await confirmWithLateReply(page, request, "/transfer/online", "withdrawal-confirm-page", "11,030.00");
   expect(await bankWithdrawals(request)).toHaveLength(1);
   await expectLedgerMoved(request, ledgerBefore, BOOKED);
@@ -155,7 +137,7 @@ test("a money call whose reply comes too late books once: the result is not know
 
 test("Back pressed twice while the money call is out does nothing; the slip lies over the dashboard, and Back from it shows the new balance", async ({ page, request }) => {
   await openWithdrawal(page);
-  await toConfirm(page);
+  await withdrawalToConfirm(page);
   await forceReply(request, "/transfer/online", { delayMs: 3_000 });
   await page.getByTestId("confirm_button").click();
   await typePasscode(page);
