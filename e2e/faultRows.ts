@@ -33,8 +33,8 @@ export interface AppFaultRow {
   slipToDashboard?(page: Page): Promise<void>;
   /** What leaves the balance, the fee included, in satang. */
   costSatang: number;
-  /** What one booking moves in the ledger, the balances' part being −costSatang. */
-  moved: Partial<Omit<LedgerTotals, "totalSatang" | "balancesSatang">>;
+  /** What one booking moves in the ledger's parts. */
+  moved: Partial<Omit<LedgerTotals, "totalSatang">>;
   /** The history entry one booking adds, as the sandbox keeps it. */
   entry: { type: string; amount: string };
   /** The faults that cannot reach this flow in the app, and why. */
@@ -67,7 +67,7 @@ export const APP_FAULT_ROWS: AppFaultRow[] = [
     confirmPage: "withdrawal-confirm-page",
     slip: "withdrawal-success-page",
     costSatang: 151_050,
-    moved: { feesSatang: 1000, leftSatang: 150_050 },
+    moved: { balancesSatang: -151_050, feesSatang: 1000, leftSatang: 150_050 },
     entry: { type: "Transfer to Bank", amount: "1500.50" },
   },
   {
@@ -79,9 +79,9 @@ export const APP_FAULT_ROWS: AppFaultRow[] = [
     path: "/transfer",
     confirmPage: "transfer-confirm-page",
     slip: "transfer-success-page",
-    // The receiver's 1,500.50 stays in the wallets.
     costSatang: 150_550,
-    moved: { feesSatang: 500 },
+    // The receiver's 1,500.50 stays in the wallets.
+    moved: { balancesSatang: -500, feesSatang: 500 },
     entry: { type: "Transfer Out", amount: "1500.50" },
   },
   {
@@ -91,7 +91,7 @@ export const APP_FAULT_ROWS: AppFaultRow[] = [
     confirmPage: "order-online-confirm-page",
     slip: "order-online-success-page",
     costSatang: 101_500,
-    moved: { feesSatang: 1500, heldSatang: 100_000 },
+    moved: { balancesSatang: -101_500, feesSatang: 1500, heldSatang: 100_000 },
     entry: { type: "Cardless Transfer", amount: "1000.00" },
   },
   {
@@ -104,7 +104,7 @@ export const APP_FAULT_ROWS: AppFaultRow[] = [
     confirmPage: "bill-confirm-page",
     slip: "bill-success-page",
     costSatang: 126_050,
-    moved: { feesSatang: 1000, leftSatang: 125_050 },
+    moved: { balancesSatang: -126_050, feesSatang: 1000, leftSatang: 125_050 },
     entry: { type: "Bill Payment", amount: "1250.50" },
   },
   {
@@ -119,7 +119,7 @@ export const APP_FAULT_ROWS: AppFaultRow[] = [
     confirmPage: "bill-scan-confirm-page",
     slip: "bill-scan-success-page",
     costSatang: 36_000,
-    moved: { feesSatang: 1000, leftSatang: 35_000 },
+    moved: { balancesSatang: -36_000, feesSatang: 1000, leftSatang: 35_000 },
     entry: { type: "Bill Payment", amount: "350.00" },
   },
   {
@@ -129,7 +129,7 @@ export const APP_FAULT_ROWS: AppFaultRow[] = [
     confirmPage: "scan-qr-cod-confirm-page",
     slip: "scan-qr-cod-success-page",
     costSatang: 12_550,
-    moved: { leftSatang: 12_550 },
+    moved: { balancesSatang: -12_550, leftSatang: 12_550 },
     entry: { type: "COD Payment", amount: "125.50" },
   },
   {
@@ -139,7 +139,7 @@ export const APP_FAULT_ROWS: AppFaultRow[] = [
     confirmPage: "scan-qr-new-cod-confirm-page",
     slip: "scan-qr-new-cod-success-page",
     costSatang: 48_975,
-    moved: { leftSatang: 48_975 },
+    moved: { balancesSatang: -48_975, leftSatang: 48_975 },
     entry: { type: "Business COD Payment", amount: "489.75" },
   },
   {
@@ -153,7 +153,7 @@ export const APP_FAULT_ROWS: AppFaultRow[] = [
     confirmPage: "scan-qr-otc-confirm-page",
     slip: "scan-qr-otc-success-page",
     costSatang: 123_450,
-    moved: { leftSatang: 123_450 },
+    moved: { balancesSatang: -123_450, leftSatang: 123_450 },
     entry: { type: "OTC Payment", amount: "1234.50" },
   },
   {
@@ -163,7 +163,7 @@ export const APP_FAULT_ROWS: AppFaultRow[] = [
     confirmPage: "scan-qr-tollo-confirm-page",
     slip: "scan-qr-tollo-success-page",
     costSatang: 36_000,
-    moved: { feesSatang: 1000, leftSatang: 35_000 },
+    moved: { balancesSatang: -36_000, feesSatang: 1000, leftSatang: 35_000 },
     entry: { type: "Tollo Payment", amount: "350.00" },
   },
   {
@@ -179,7 +179,7 @@ export const APP_FAULT_ROWS: AppFaultRow[] = [
       await page.getByTestId("my-card-page").getByRole("button", { name: "back" }).click();
     },
     costSatang: 19_900,
-    moved: { leftSatang: 19_900 },
+    moved: { balancesSatang: -19_900, leftSatang: 19_900 },
     entry: { type: "Card Purchase", amount: "199.00" },
   },
 ];

@@ -40,7 +40,7 @@ async function expectBookedOnce(request: APIRequestContext, row: AppFaultRow, be
   expect(await callsReceived(request, row.path), `the calls on ${row.path}`).toBe(1);
   const added = (await historyOf(request, DEMO.mobile)).slice(before.history.length);
   expect(added.map((r) => ({ type: r.transactionType, amount: r.amount }))).toEqual([row.entry]);
-  await expectLedgerMoved(request, before.ledger, { balancesSatang: -row.costSatang, ...row.moved });
+  await expectLedgerMoved(request, before.ledger, row.moved);
 }
 
 /** Booked nothing: no entry, the ledger as it was. */

@@ -123,12 +123,8 @@ export const BILL_CELL = { MEA: 0, PEA: 1, CUSTOMS: 2, TRUE_MOVE: 5, MWA: 6 } as
 
 /** The dashboard with the balance shown, then the biller list. */
 export async function openBillers(page: Page): Promise<void> {
-  await signInToHome(page, DEMO.mobile);
-  await page.getByTestId("card_expiry_close").click();
-  await page.getByTestId("eye_button").click();
+  await openFromDashboardMenu(page, "menu_bill_payment", "select-bill-page");
   await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
-  await page.getByTestId("menu_bill_payment").click();
-  await expect(page.getByTestId("select-bill-page")).toBeVisible();
   await expect(page.getByTestId("bill_cell_7")).toBeVisible();
 }
 
@@ -247,12 +243,8 @@ export async function toTopUpQr(page: Page, channel: string, amount: string): Pr
 
 /** The dashboard with the balance shown, then the payment QR with its code. */
 export async function openPaymentQR(page: Page): Promise<void> {
-  await signInToHome(page, DEMO.mobile);
-  await page.getByTestId("card_expiry_close").click();
-  await page.getByTestId("eye_button").click();
+  await openFromDashboardMenu(page, "menu_pay", "payment-qr-page");
   await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
-  await page.getByTestId("menu_pay").click();
-  await expect(page.getByTestId("payment-qr-page")).toBeVisible();
   await expect(page.getByTestId("qr_image")).toBeVisible();
 }
 
