@@ -31,6 +31,8 @@ export interface AppFaultRow {
   slip: string;
   /** From what a booking opened back to the dashboard. */
   slipToDashboard?(page: Page): Promise<void>;
+  /** The test id of the flow's own refusal page, where it has one instead of the kit's alert. */
+  refusalPage?: string;
   /** What leaves the balance, the fee included, in satang. */
   costSatang: number;
   /** What one booking moves in the ledger's parts. */
@@ -172,6 +174,7 @@ export const APP_FAULT_ROWS: AppFaultRow[] = [
     path: "/cards/physical/order",
     confirmPage: "purchase-card-confirm-page",
     slip: "purchase-card-success-page",
+    refusalPage: "purchase-card-fail-page",
     // The result page closes to the card page, which Back leaves for the dashboard.
     slipToDashboard: async (page) => {
       await page.getByTestId("close_button").click();

@@ -84,8 +84,8 @@ async function expectUnknownThenBooked(page: Page, request: APIRequestContext, r
  * the dashboard, reloaded, shows `balanceSatang` and the history as they are.
  */
 async function expectRefusedNothingBooked(page: Page, request: APIRequestContext, row: AppFaultRow, before: Before, balanceSatang: number): Promise<void> {
-  if (row.slipToDashboard) {
-    await expect(page.getByTestId("purchase-card-fail-page")).toBeVisible();
+  if (row.refusalPage) {
+    await expect(page.getByTestId(row.refusalPage)).toBeVisible();
     await page.getByTestId("close_button").click();
   } else {
     const alert = page.getByRole("alertdialog");
