@@ -27,7 +27,7 @@ export default defineConfig({
   workers,
   retries: 0,
   timeout: 60_000,
-  reporter: [["list"], ["./e2e/a11y/report.ts"]],
+  reporter: [["list"], ["./e2e/a11y/report.ts"], ["./e2e/faultsReport.ts"]],
   use: {
     ...devices["Pixel 7"],
     viewport: { width: 390, height: 844 },

@@ -1,9 +1,8 @@
 import { type APIRequestContext, type Page, expect } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { DEMO, historyOf, ledgerTotals, openFromDashboardMenu, resetSandbox, test, typePasscode } from "./helpers";
+import { DEMO, historyOf, ledgerTotals, resetSandbox, test, typePasscode } from "./helpers";
+import { CARDLESS_RECEIVER, cardlessToConfirm } from "./flows";
 import { expectLedgerMoved, expectNewestHistoryEntry } from "./money";
-
-const RECEIVER = "0861234567"; // no wallet: collects at a counter
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -16,20 +15,14 @@ const collect = (request: APIRequestContext, moneyOrderNumber: string, withdrawa
 
 /** The money order and code of the receiver's latest SMS. */
 async function receiverSms(request: APIRequestContext): Promise<{ moneyOrderNumber: string; withdrawalCode: string }> {
-  const { sent } = (await (await request.get(`/_sandbox/sms?to=${RECEIVER}`)).json()) as { sent: { text: string }[] };
+  const { sent } = (await (await request.get(`/_sandbox/sms?to=${CARDLESS_RECEIVER}`)).json()) as { sent: { text: string }[] };
   const text = sent.at(-1)?.text ?? "";
   return { moneyOrderNumber: /MO\d{12}/.exec(text)?.[0] ?? "", withdrawalCode: /withdrawal code (\d{6})/.exec(text)?.[1] ?? "" };
 }
 
-/** The demo customer sends 1,000.00 in cash to RECEIVER, in Thai, to the slip; gives the slip's money-order number and the entry's id. */
+/** The demo customer sends 1,000.00 in cash to CARDLESS_RECEIVER, in Thai, to the slip; gives the slip's money-order number and the entry's id. */
 async function sendCash(page: Page): Promise<{ moneyOrderNumber: string; id: number }> {
-  await openFromDashboardMenu(page, "menu_order_online", "order-online-page");
-  await page.getByTestId("first_name_textfield").fill("สมหญิง");
-  await page.getByTestId("last_name_textfield").fill("รักดี");
-  await page.getByTestId("number_textfield").fill(RECEIVER);
-  await page.getByTestId("amount_textfield").pressSequentially("1000");
-  await page.getByTestId("next_button").click();
-  await expect(page.getByTestId("order-online-confirm-page")).toBeVisible();
+  await cardlessToConfirm(page);
   const download = page.waitForEvent("download");
   await page.getByTestId("confirm_button").click();
   await typePasscode(page);

@@ -1,26 +1,13 @@
 import { type APIRequestContext, type Page, expect } from "@playwright/test";
 import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { DEMO, closeCardExpiryNotice, historyOf, ledgerTotals, openToLanding, resetSandbox, signInFromLanding, test, typePasscode } from "./helpers";
+import { DEMO, historyOf, ledgerTotals, resetSandbox, test, typePasscode } from "./helpers";
 import { callsReceived, confirmWithLateReply, expectLedgerMoved, expectNewestHistoryEntry } from "./money";
-import { counterCodes, scanCode as scan } from "./flows";
+import { counterCodes, scanCode as scan, signInToDashboard } from "./flows";
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-async function toDashboard(page: Page, language: "TH" | "EN" = "TH"): Promise<void> {
-  await openToLanding(page);
-  if (language === "EN") {
-    // After the splash has stored its own choice; the next start reads it.
-    await page.evaluate(() => window.__velmora.saveSecureValue("LANGUAGE", "EN"));
-    await openToLanding(page);
-  }
-  await signInFromLanding(page, DEMO.mobile);
-  await closeCardExpiryNotice(page);
-  await page.getByTestId("eye_button").click();
-  await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
-}
 
 /** Confirm, the passcode, then the slip: its payment code as saved, and Close back to the new balance. */
 async function payAndClose(page: Page, slip: string, codeLabel: string, balance: string): Promise<string> {
@@ -47,7 +34,7 @@ test("a cash-on-delivery parcel: its code's branch and amount, a note, and the s
   const before = await ledgerTotals(request);
   const seen = await ids(request);
   const codes = await counterCodes(request);
-  await toDashboard(page);
+  await signInToDashboard(page);
   await scan(page, codes.codSale);
   await expect(page.getByTestId("scan-qr-cod-input-page")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("branch_name_textfield")).toHaveText("Siam Branch");
@@ -69,7 +56,7 @@ test("parcels paid together: every parcel listed with the service's total, in En
   const before = await ledgerTotals(request);
   const seen = await ids(request);
   const codes = await counterCodes(request);
-  await toDashboard(page, "EN");
+  await signInToDashboard(page, "EN");
   await scan(page, codes.codParcels);
   const confirm = page.getByTestId("scan-qr-new-cod-confirm-page");
   await expect(confirm).toBeVisible({ timeout: 20_000 });
@@ -88,7 +75,7 @@ test("a sale at a merchant's counter for an amount typed, its slip naming the me
   const before = await ledgerTotals(request);
   const seen = await ids(request);
   const codes = await counterCodes(request);
-  await toDashboard(page);
+  await signInToDashboard(page);
   await scan(page, codes.otc);
   await expect(page.getByTestId("scan-qr-otc-input-page")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("branch_code_textfield")).toHaveText("M0002");
@@ -108,7 +95,7 @@ test("a Tollo code: the service's amount and fee, a note, and the slip dated whe
   const before = await ledgerTotals(request);
   const seen = await ids(request);
   const codes = await counterCodes(request);
-  await toDashboard(page);
+  await signInToDashboard(page);
   await scan(page, codes.tollo);
   await expect(page.getByTestId("scan-qr-tollo-input-page")).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId("amount_total_text")).toHaveText(`360.00 ${th.currency}`);
@@ -138,7 +125,7 @@ test("a Tollo code: the service's amount and fee, a note, and the slip dated whe
 test("a doctored code and an expired Tollo code are refused with the service's reason, and a wrong passcode stops the chain: nothing books", async ({ page, request }) => {
   const before = await ledgerTotals(request);
   const codes = await counterCodes(request);
-  await toDashboard(page);
+  await signInToDashboard(page);
   for (const doctored of [codes.codSaleOtherAmount, codes.codSaleOtherMerchant]) {
     await scan(page, doctored);
     await expect(page.getByTestId("scan-qr-cod-input-page")).toBeVisible({ timeout: 20_000 });
@@ -179,7 +166,7 @@ test("parcels whose payment answers too late are paid once: the outcome is not k
   test.setTimeout(120_000);
   const before = await ledgerTotals(request);
   const codes = await counterCodes(request);
-  await toDashboard(page);
+  await signInToDashboard(page);
   await scan(page, codes.codParcels);
   await expect(page.getByTestId("scan-qr-new-cod-confirm-page")).toBeVisible({ timeout: 20_000 });
   await confirmWithLateReply(page, request, "/cod/confirm-payment", "scan-qr-new-cod-confirm-page", "12,050.75");

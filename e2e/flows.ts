@@ -2,9 +2,12 @@ import { type APIRequestContext, type Page, expect } from "@playwright/test";
 import bwipjs from "bwip-js/node";
 import QRCode from "qrcode";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { DEMO, closeCardExpiryNotice, openFromDashboardMenu, signInToHome } from "./helpers";
+import { DEMO, closeCardExpiryNotice, openFromDashboardMenu, openToLanding, signInFromLanding, signInToHome } from "./helpers";
 
-/** The steps of the money flows' main roads, shared by their own specs and the tours over them. */
+/** The steps of the money flows' main roads, shared by their own specs, the fault suite and the tours over them. */
+
+/** The wallet receiver of the transfers: an active wallet of 5,000.00. */
+export const NIPA = "0889012345";
 
 /** The dashboard with the balance shown, then the withdrawal page with its accounts loaded. */
 export async function openWithdrawal(page: Page): Promise<void> {
@@ -175,4 +178,32 @@ export async function purchaseFormToConfirm(page: Page): Promise<void> {
   await page.getByTestId("next_button").click();
   await expect(page.getByTestId("purchase-card-confirm-page")).toBeVisible();
   await expect(page.getByTestId("card_amount_text")).toHaveText(`199.00 ${th.thb}`);
+}
+
+/** The cardless receiver: no wallet, collects at a counter. */
+export const CARDLESS_RECEIVER = "0861234567";
+
+/** From the dashboard: 1,000.00 in cash to CARDLESS_RECEIVER, in Thai, to the confirm page. */
+export async function cardlessToConfirm(page: Page): Promise<void> {
+  await openFromDashboardMenu(page, "menu_order_online", "order-online-page");
+  await page.getByTestId("first_name_textfield").fill("สมหญิง");
+  await page.getByTestId("last_name_textfield").fill("รักดี");
+  await page.getByTestId("number_textfield").fill(CARDLESS_RECEIVER);
+  await page.getByTestId("amount_textfield").pressSequentially("1000");
+  await page.getByTestId("next_button").click();
+  await expect(page.getByTestId("order-online-confirm-page")).toBeVisible();
+}
+
+/** The demo customer signed in from the landing page (in English after a restart if asked), the balance shown. */
+export async function signInToDashboard(page: Page, language: "TH" | "EN" = "TH"): Promise<void> {
+  await openToLanding(page);
+  if (language === "EN") {
+    // After the splash has stored its own choice; the next start reads it.
+    await page.evaluate(() => window.__velmora.saveSecureValue("LANGUAGE", "EN"));
+    await openToLanding(page);
+  }
+  await signInFromLanding(page, DEMO.mobile);
+  await closeCardExpiryNotice(page);
+  await page.getByTestId("eye_button").click();
+  await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
 }

@@ -126,11 +126,21 @@ export async function signInThroughOtp(page: Page, mobile: string): Promise<void
   await page.getByTestId("confirm_button").click();
 }
 
-/** Types the digits on the keypad of the passcode page on top (or of the keypad page `screenTestId`). */
-export async function typePasscode(page: Page, passcode: string = DEMO.passcode, screenTestId = "passcode-page"): Promise<void> {
-  const screen = page.getByTestId(screenTestId).last();
-  await expect(screen).toBeVisible();
-  for (const d of passcode) await screen.getByTestId(`${KEYS[Number(d)]}_button`).click();
+/**
+ * Types the digits on the keypad of the passcode page on top (or of the keypad page `screen`);
+ * `doubleTapLast`: the last key, which sends, is tapped twice.
+ */
+export async function typePasscode(
+  page: Page,
+  passcode: string = DEMO.passcode,
+  { screen = "passcode-page", doubleTapLast = false }: { screen?: string; doubleTapLast?: boolean } = {},
+): Promise<void> {
+  const keypad = page.getByTestId(screen).last();
+  await expect(keypad).toBeVisible();
+  const keys = [...passcode].map((d) => keypad.getByTestId(`${KEYS[Number(d)]}_button`));
+  const last = keys.pop();
+  for (const key of keys) await key.click();
+  await (doubleTapLast ? last?.dblclick() : last?.click());
 }
 
 /**

@@ -133,8 +133,8 @@ test("the whole registration: review, identity check, the three tabs, submission
   await page.screenshot({ path: "test-results/registration-welcome.png" });
   await welcome.getByTestId("next_button").click();
   await expect(page.getByTestId("set-passcode-page")).toBeVisible();
-  await typePasscode(page, "482916", "set-passcode-page");
-  await typePasscode(page, "482916", "confirm-passcode-page");
+  await typePasscode(page, "482916", { screen: "set-passcode-page" });
+  await typePasscode(page, "482916", { screen: "confirm-passcode-page" });
   await expect(page.getByTestId("home-page")).toBeVisible();
   // A wallet opened online has not had its card read at a counter yet, and is told so.
   await closeDialog(page);

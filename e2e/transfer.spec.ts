@@ -4,10 +4,9 @@ import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { captureFace } from "./fakeCamera";
 import { DEMO, forceReply, historyOf, ledgerTotals, openFromDashboardMenu, openToLanding, resetSandbox, signInToHome, test, typePasscode } from "./helpers";
-import { transferToConfirm } from "./flows";
+import { NIPA, transferToConfirm } from "./flows";
 import { callsReceived, confirmWithLateReply, expectLedgerMoved, expectNewestHistoryEntry } from "./money";
 
-const NIPA = "0889012345"; // an active wallet of 5,000.00
 const NOBODY = "0800000000"; // no wallet
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 

@@ -103,7 +103,7 @@ for (const language of ["th", "en"] as const) {
       await expect(page.getByTestId("set-passcode-page")).toBeVisible();
       await pageEntered(page);
       await checkPage(page, "set passcode");
-      await typePasscode(page, "482916", "set-passcode-page");
+      await typePasscode(page, "482916", { screen: "set-passcode-page" });
       await expect(page.getByTestId("confirm-passcode-page")).toBeVisible();
       await pageEntered(page);
       await checkPage(page, "confirm passcode");

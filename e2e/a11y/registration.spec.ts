@@ -45,7 +45,7 @@ for (const language of ["th", "en"] as const) {
       await page.getByTestId("welcome-user-page").getByTestId("next_button").click();
       await expect(page.getByTestId("set-passcode-page")).toBeVisible();
       await scan("set passcode");
-      await typePasscode(page, "482916", "set-passcode-page");
+      await typePasscode(page, "482916", { screen: "set-passcode-page" });
       await expect(page.getByTestId("confirm-passcode-page")).toBeVisible();
       await scan("confirm passcode");
     });

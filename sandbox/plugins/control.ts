@@ -2,6 +2,7 @@ import { Type } from "@sinclair/typebox";
 import type { FastifyInstance } from "fastify";
 import { receiveIncoming } from "../domain/incoming";
 import { ledgerTotals } from "../domain/ledger";
+import { type DailyAmountKey, chooseDailyAmounts, dailyAmounts } from "../domain/limits";
 import { type BodyOf, strictBody } from "../schemas";
 import { sentMails } from "../services/mail";
 
@@ -36,6 +37,13 @@ const INCOMING_BODY = strictBody({
   source: Type.Union([Type.Literal("counter"), Type.Literal("bank")]),
   agentCode: Type.String({ minLength: 1, maxLength: 20 }),
   paymentCode: Type.String({ minLength: 1, maxLength: 40 }),
+});
+
+// Only what the back office changes under an open session: the status (the sessions stay), and every kind's amount a day.
+const ACCOUNT_BODY = strictBody({
+  mobile: Type.String(),
+  status: Type.Optional(Type.Union([Type.Literal("active"), Type.Literal("suspended")])),
+  dailyAmountSatang: Type.Optional(SATANG),
 });
 
 const INCOMING_REFUSED = { receiverInactive: 403, receiverOverBalance: 409 } as const;
@@ -117,6 +125,19 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
       return { ok: true, customerId: customer.id, balanceSatang: customer.balanceSatang };
     },
   );
+
+  // The account changed behind the app's back, between its steps: the next call meets the change.
+  app.post<BodyOf<typeof ACCOUNT_BODY>>("/_sandbox/account", { schema: { body: ACCOUNT_BODY } }, async (request, reply) => {
+    const { mobile, status, dailyAmountSatang } = request.body;
+    const customer = app.store.customerByMobile(mobile);
+    if (!customer) return reply.code(404).send({ error: "no such customer" });
+    if (status !== undefined) customer.status = status;
+    if (dailyAmountSatang !== undefined) {
+      const kinds = Object.keys(dailyAmounts[customer.customerTypeId] ?? {}) as DailyAmountKey[];
+      chooseDailyAmounts(app.store, customer.id, Object.fromEntries(kinds.map((k) => [k, dailyAmountSatang])) as Record<DailyAmountKey, number>);
+    }
+    return { ok: true, customerId: customer.id, status: customer.status };
+  });
 
   // Money paid into a wallet from outside, by a counter or a bank: booked through the ledger, so
   // the total holds (what had left the wallets comes back in).

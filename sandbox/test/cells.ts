@@ -1,10 +1,9 @@
 import { afterAll, it } from "vitest";
+import { type Outcome, renderTable } from "./cellsRender";
 
 // A table of tests, rows by columns: each cell is a test named for its column inside its row's
 // describe, so a failing one names both, and the whole table is printed once the file has run,
 // with why each skipped cell does not apply.
-
-type Outcome = "pass" | "FAIL" | "not run" | { skip: string };
 
 export interface CellTable<Column extends string> {
   /** One cell: a test under the row's describe, or skipped for the reason given. */
@@ -41,29 +40,4 @@ export function cellTable<Column extends string>(title: string, columns: Readonl
       });
     },
   };
-}
-
-function renderTable<Column extends string>(title: string, columns: Readonly<Record<Column, string>>, keys: Column[], outcomes: Map<string, Map<Column, Outcome>>): string {
-  const rows = [...outcomes.keys()];
-  const nameWidth = Math.max(...rows.map((r) => r.length), 4);
-  const short = (o: Outcome | undefined) => (o === undefined ? "-" : typeof o === "string" ? o : "skip");
-  const widths = keys.map((k) => Math.max(k.length, ...rows.map((r) => short(outcomes.get(r)?.get(k)).length)));
-  const line = (first: string, cells: string[]) => [first.padEnd(nameWidth), ...cells.map((c, i) => c.padEnd(widths[i]!))].join("  ").trimEnd();
-  const skipped: string[] = [];
-  for (const row of rows) {
-    for (const key of keys) {
-      const o = outcomes.get(row)?.get(key);
-      if (typeof o === "object") skipped.push(`  ${row} × ${key}: ${o.skip}`);
-    }
-  }
-  return [
-    "",
-    `── ${title} ──`,
-    line("flow", keys),
-    ...rows.map((row) => line(row, keys.map((k) => short(outcomes.get(row)?.get(k))))),
-    "",
-    ...keys.map((k) => `  ${k}: ${columns[k]}`),
-    ...(skipped.length > 0 ? ["skipped:", ...skipped] : []),
-    "",
-  ].join("\n");
 }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { BuildContext } from "../app/navigation/AppNavigator";
+import { NOT_SENT, SESSION_ENDED, type TransportReply } from "./apiTransport";
 import { type Endpoint, call, setApiTransport } from "./endpoint";
 import { readText } from "./json";
 
@@ -13,7 +14,7 @@ const lookup: Endpoint<{ id: string }, { name: string }> = {
   okCodes: ["000", "K14"],
 };
 
-function answer(reply: string | undefined | Error) {
+function answer(reply: TransportReply | Error) {
   const sent: { method: string; path: string; body: unknown }[] = [];
   setApiTransport({
     send: async (method, path, body) => {
@@ -62,6 +63,14 @@ describe("call", () => {
   ])("is no reply when %s", async (_case, reply) => {
     answer(reply);
     expect(await call(lookup, { id: "1" }, context)).toEqual({ kind: "noReply" });
+  });
+
+  it.each([
+    ["the connection check stopped it", NOT_SENT, { kind: "noReply", notSent: true }],
+    ["the backend turned it away at the session", SESSION_ENDED, { kind: "noReply", sessionEnded: true }],
+  ] as const)("is no reply that says nothing happened when %s", async (_case, reply, result) => {
+    answer(reply);
+    expect(await call(lookup, { id: "1" }, context)).toEqual(result);
   });
 
   it("waits for a parse that opens sealed members, and a member that won't open is no reply", async () => {

@@ -2,7 +2,7 @@ import { Configuration } from "../app/config/Configuration";
 import { debugPrint } from "../app/logging/debugPrint";
 import type { BuildContext } from "../app/navigation/AppNavigator";
 import { type BaseResponse, readBaseResponse } from "./BaseResponse";
-import { type ApiTransport, type Method, NOT_SENT, setApiTransport, transportOverride } from "./apiTransport";
+import { type ApiTransport, type Method, NOT_SENT, SESSION_ENDED, type TransportReply, setApiTransport, transportOverride } from "./apiTransport";
 import type { RequestMap } from "./crypto/CryptoSession";
 import { responseErrorMessage } from "./handleResponse";
 import { type JsonMap, parseJsonMap } from "./json";
@@ -46,6 +46,11 @@ export type ApiResult<Model> =
        * happened at the backend. Without it the request may have arrived.
        */
       readonly notSent?: true;
+      /**
+       * The backend turned the request away at its session before any feature ran, and the
+       * client's dialog leads back to sign-in: nothing happened at the backend.
+       */
+      readonly sessionEnded?: true;
     };
 
 export type Refusal = Extract<ApiResult<unknown>, { kind: "refused" }>;
@@ -66,7 +71,7 @@ export function endpointPath<Req>(endpoint: Endpoint<Req, unknown>, request: Req
 /** Sends one request and reads its reply once. */
 export async function call<Req, Model>(endpoint: Endpoint<Req, Model>, request: Req, context: BuildContext): Promise<ApiResult<Model>> {
   const path = endpointPath(endpoint, request);
-  let text: string | undefined | typeof NOT_SENT;
+  let text: TransportReply;
   try {
     text = await (transportOverride() ?? restTransport).send(endpoint.method, path, endpoint.body?.(request), context, { quiet: endpoint.movesMoney });
   } catch (error) {
@@ -74,6 +79,7 @@ export async function call<Req, Model>(endpoint: Endpoint<Req, Model>, request: 
     return NO_REPLY;
   }
   if (text === NOT_SENT) return NOT_SENT_REPLY;
+  if (text === SESSION_ENDED) return SESSION_ENDED_REPLY;
   return text === undefined ? NO_REPLY : readReply(endpoint, text, path);
 }
 
@@ -84,6 +90,7 @@ export function callPlain<Model>(endpoint: Endpoint<void, Model>, context: Build
 
 const NO_REPLY: ApiResult<never> = { kind: "noReply" };
 const NOT_SENT_REPLY: ApiResult<never> = { kind: "noReply", notSent: true };
+const SESSION_ENDED_REPLY: ApiResult<never> = { kind: "noReply", sessionEnded: true };
 
 async function readReply<Req, Model>(endpoint: Endpoint<Req, Model>, text: string, path: string): Promise<ApiResult<Model>> {
   try {

@@ -6,6 +6,7 @@ import { AppMessages } from "../l10n/AppMessages";
 import { platform } from "../platform";
 import { DialogAction, showAlertDialog, showConfirmDialog, showNoInternetToast } from "../ui/dialogs";
 import { showAppCheckErrorDialog } from "./AppCheckErrorDialog";
+import { SESSION_ENDED } from "./apiTransport";
 import { type BaseResponse, description, readBaseResponse } from "./BaseResponse";
 import { setAppCheckToken } from "./appCheck";
 import { CryptoSession } from "./crypto/CryptoSession";
@@ -23,10 +24,11 @@ export type Resend = (appCheckToken: string) => Promise<RawReply>;
 
 /**
  * Opens a reply and handles the session and attestation codes once for the whole app. Gives the
- * decrypted text for the page, or nothing when the user has been told or the reply is unreadable.
+ * decrypted text for the page, or nothing when the user has been told or the reply is unreadable;
+ * `SESSION_ENDED` for a session code, which the backend answers before any feature runs.
  * Throws on a reply that cannot be read at all (the caller treats it as a failed transmission).
  */
-export async function handleResponse(reply: RawReply, context: BuildContext, resend?: Resend): Promise<string | undefined> {
+export async function handleResponse(reply: RawReply, context: BuildContext, resend?: Resend): Promise<string | undefined | typeof SESSION_ENDED> {
   const m = AppMessages.current;
   parseJsonMap(reply.body);
   if (reply.status !== 200) {
@@ -43,13 +45,13 @@ export async function handleResponse(reply: RawReply, context: BuildContext, res
     showConfirmDialog(() => void recoverSession(context), `${description(base)}\n(${code})`, context, m.error, {
       buttonText: m.confirm,
     });
-    return undefined;
+    return SESSION_ENDED;
   }
   if (EXPIRED_CODES.has(code)) {
     showConfirmDialog(() => void recoverSession(context), `Session expired\n(${code})`, context, m.error, {
       buttonText: m.confirm,
     });
-    return undefined;
+    return SESSION_ENDED;
   }
   if (code === "A07") {
     showAppCheckErrorDialog(() => void openStorePage(context), m.invalid_app_check_token_error_message, context, m.error);
@@ -62,7 +64,7 @@ export async function handleResponse(reply: RawReply, context: BuildContext, res
   return decrypted;
 }
 
-async function resendAttested(context: BuildContext, resend: Resend): Promise<string | undefined> {
+async function resendAttested(context: BuildContext, resend: Resend): Promise<string | undefined | typeof SESSION_ENDED> {
   debugPrint("A08 received — refreshing Firebase AppCheck token");
   try {
     const token = (await platform().attestation.getToken(false)) ?? "";

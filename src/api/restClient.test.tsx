@@ -10,7 +10,7 @@ import type { FakePlatform } from "../platform/fakes";
 import { mountShell, settle } from "../test/harness";
 import { connectToSandbox } from "../test/sandboxSession";
 import { setPinnedFingerprints } from "./connection";
-import { NOT_SENT } from "./apiTransport";
+import { NOT_SENT, SESSION_ENDED } from "./apiTransport";
 import { doGet, doPost, doPut, request } from "./restClient";
 import { setHttpTransport } from "./transport";
 
@@ -182,9 +182,9 @@ describe("session and attestation codes", () => {
     ["A03", /has ended\. Please sign in again\n\(A03\)$/],
     ["A05", /^Session expired\n\(A05\)$/],
     ["A06", /^Session expired\n\(A06\)$/],
-  ])("%s shows its confirm dialog and gives nothing", async (code, message) => {
+  ])("%s shows its confirm dialog and tells the caller the session ended, nothing having run", async (code, message) => {
     await force({ code });
-    expect(await doPost(echo(), {}, context)).toBeUndefined();
+    expect(await request("POST", echo(), {}, context)).toBe(SESSION_ENDED);
     await settle();
     const dialog = screen.getByRole("alertdialog");
     expect(dialog.textContent).toContain("Error");

@@ -5,7 +5,7 @@ import { AppMessages } from "../l10n/AppMessages";
 import { platform } from "../platform";
 import type { HttpMethod } from "../platform/performance/types";
 import { showNoInternetToast } from "../ui/dialogs";
-import { NOT_SENT, type SendOptions } from "./apiTransport";
+import { NOT_SENT, SESSION_ENDED, type SendOptions, type TransportReply } from "./apiTransport";
 import { appCheckToken } from "./appCheck";
 import { checkConnection } from "./connection";
 import { CryptoSession, type RequestMap } from "./crypto/CryptoSession";
@@ -25,9 +25,9 @@ export function doPut(url: string, map: RequestMap, context: BuildContext, optio
   return textOf(request("PUT", url, map, context, options));
 }
 
-async function textOf(reply: Promise<string | undefined | typeof NOT_SENT>): Promise<string | undefined> {
+async function textOf(reply: Promise<TransportReply>): Promise<string | undefined> {
   const text = await reply;
-  return text === NOT_SENT ? undefined : text;
+  return typeof text === "symbol" ? undefined : text;
 }
 
 const failureLabel: Record<HttpMethod, string> = {
@@ -38,8 +38,8 @@ const failureLabel: Record<HttpMethod, string> = {
 
 /**
  * One API call: gate, seal, send, open. Gives the decrypted reply text, or nothing once the user
- * has been told; `NOT_SENT` when the gate stopped it, so a money call can tell "nothing happened"
- * from "it may have been booked". Every reply that arrives is processed, even if the network
+ * has been told; `NOT_SENT` when the gate stopped it and `SESSION_ENDED` when the backend turned it
+ * away at the session, so a money call can tell "nothing happened" from "it may have been booked". Every reply that arrives is processed, even if the network
  * dropped meanwhile: a booked transfer must not look failed.
  */
 export async function request(
@@ -48,7 +48,7 @@ export async function request(
   map: RequestMap | undefined,
   context: BuildContext,
   options: SendOptions = {},
-): Promise<string | undefined | typeof NOT_SENT> {
+): Promise<TransportReply> {
   debugPrint(`${method.toLowerCase()}: ${url}`);
   const metric = platform().performance.newHttpMetric(url, method);
   metric.start();
@@ -68,9 +68,8 @@ export async function request(
     });
     const reply = await send(url, { method, headers: headers(appCheckToken()), body });
     metric.setHttpResponseCode(reply.status);
-    const text =
-      (await handleResponse(reply, context, (token) => send(url, { method, headers: headers(token), body }))) ?? "";
-    return processResponse(text);
+    const text = await handleResponse(reply, context, (token) => send(url, { method, headers: headers(token), body }));
+    return text === SESSION_ENDED ? text : processResponse(text ?? "");
   } catch (error) {
     debugPrint(`${failureLabel[method]}${String(error)}\n${error instanceof Error ? (error.stack ?? "") : ""}`);
     if (!options.quiet) showNoInternetToast(context, AppMessages.current.no_internet_connection);

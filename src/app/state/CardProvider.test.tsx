@@ -77,7 +77,7 @@ describe("fetchCards", () => {
   it("shows the session dialog on the shell when the session has ended, and gives nothing", async () => {
     const states: boolean[] = [];
     provider.addListener(() => states.push(provider.isLoading));
-    expect(await provider.fetchCards()).toEqual({ kind: "noReply" });
+    expect(await provider.fetchCards()).toEqual({ kind: "noReply", sessionEnded: true });
     await settle();
     expect(screen.getByRole("alertdialog")).toHaveTextContent("(A03)");
     expect(states).toEqual([true, false]);

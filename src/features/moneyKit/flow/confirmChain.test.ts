@@ -18,6 +18,7 @@ const refused: ApiResult<string> = {
 };
 const noReply: ApiResult<string> = { kind: "noReply" };
 const notSent: ApiResult<string> = { kind: "noReply", notSent: true };
+const sessionEnded: ApiResult<string> = { kind: "noReply", sessionEnded: true };
 
 /** A dashboard with a flow's page and the confirm page on top, as the chain finds them. */
 function confirmPage() {
@@ -62,6 +63,7 @@ describe("the confirm chain", () => {
     ["face passed", {}, { faceStep: true }, "success", ["passcode", "face", "busy", "call", "idle", "success TX1"]],
     ["no reply", {}, { moneyCall: async () => noReply }, "noReply", ["passcode", "busy", "idle"]],
     ["a call that never left the app", {}, { moneyCall: async () => notSent }, "notSent", ["passcode", "busy", "idle"]],
+    ["a call turned away at the session", {}, { moneyCall: async () => sessionEnded }, "sessionEnded", ["passcode", "busy", "idle"]],
     ["a refusal", {}, { moneyCall: async () => refused }, "refused", ["passcode", "busy", "idle", "refused"]],
     ["a call that throws", {}, { moneyCall: () => Promise.reject(new TypeError("bad")) }, "noReply", ["passcode", "busy", "idle"]],
   ];
@@ -106,9 +108,13 @@ describe("the confirm chain", () => {
     expect(s.c.onRefused).not.toHaveBeenCalled();
   });
 
-  it("for a call that never left the app stays on the confirm page, shows nothing of its own, and may confirm again", async () => {
-    const s = setUp({}, { moneyCall: vi.fn(async () => notSent) });
-    expect(await s.chain.confirm(s.c)).toBe("notSent");
+  it.each([
+    ["never left the app", notSent, "notSent"],
+    // The client's session dialog leads back to sign-in; a dashboard reload would only fail under it.
+    ["was turned away at the session", sessionEnded, "sessionEnded"],
+  ] as const)("for a call that %s stays on the confirm page, shows nothing of its own, and may confirm again", async (_case, result, outcome) => {
+    const s = setUp({}, { moneyCall: vi.fn(async () => result) });
+    expect(await s.chain.confirm(s.c)).toBe(outcome);
     expect(names(s.navigator)).toEqual([DASHBOARD_ROUTE_NAME, "/withdrawal", "/withdrawalConfirm"]);
     expect(alertShown(s.navigator)).toBe(false);
     expect(s.appState.refreshNeeded).toBe(false);

@@ -39,7 +39,7 @@ export interface MoneyConfirm<M> {
   openRefusal?: (refusal: Refusal) => void;
 }
 
-export type ConfirmOutcome = "notVerified" | "success" | "notSent" | "noReply" | "refused";
+export type ConfirmOutcome = "notVerified" | "success" | "notSent" | "sessionEnded" | "noReply" | "refused";
 
 /**
  * The Confirm of a money page, single-flight from the tap to the end of the chain: a second tap
@@ -51,7 +51,9 @@ export type ConfirmOutcome = "notVerified" | "success" | "notSent" | "noReply" |
  * reply takes the customer back to the dashboard, which reloads the balance, and says the outcome
  * is not known yet: the movement may have been booked, so nothing there suggests trying again.
  * A call the connection check stopped before it left the app booked nothing: the customer stays
- * on the confirm page under the client's no-connection message, and may confirm again.
+ * on the confirm page under the client's no-connection message, and may confirm again. A call the
+ * backend turned away at the session (the account suspended meanwhile, the session ended) booked
+ * nothing either: the client's session dialog, which leads back to sign-in, is all that shows.
  */
 export class ConfirmChain<M> {
   readonly #flight = new SingleFlight<ConfirmOutcome>();
@@ -100,6 +102,7 @@ export class ConfirmChain<M> {
       return "success";
     }
     if (result.kind === "noReply" && result.notSent) return "notSent";
+    if (result.kind === "noReply" && result.sessionEnded) return "sessionEnded";
     if (result.kind === "noReply") {
       this.#navigator.backToDashboard();
       const m = AppMessages.current;
