@@ -175,6 +175,19 @@ test("scrolling through many pages asks each next page at the end and keeps the 
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
   await expect(page.getByTestId("history_cell_0")).toBeVisible();
+  // Rows reused on the way show their own index, each right under the one before: none placed by
+  // a height it does not have. Rows of one line and of two are both among them.
+  const placed = await page.evaluate((rows) =>
+    [...document.querySelectorAll<HTMLElement>(rows)]
+      .map((row) => ({ index: Number(row.dataset.testid!.slice("history_cell_".length)), top: row.getBoundingClientRect().top, height: row.getBoundingClientRect().height }))
+      .sort((a, b) => a.index - b.index),
+  ROWS);
+  expect(new Set(placed.map((row) => Math.round(row.height))).size, "rows of more than one height").toBeGreaterThan(1);
+  placed.slice(1).forEach((row, i) => {
+    const above = placed[i]!;
+    expect(row.index, "mounted rows in a run").toBe(above.index + 1);
+    expect(Math.abs(row.top - (above.top + above.height)), `row ${row.index} right under row ${above.index}`).toBeLessThanOrEqual(1.5);
+  });
   const afterTrip = await heapAfterGc(cdp);
   expect(afterTrip - lateHeap, "heap after scrolling back and forth").toBeLessThan(1_000_000);
   expect((await counts(page)).rows).toBeLessThanOrEqual(40);
