@@ -3,7 +3,7 @@ import { type CDPSession, type Page, expect } from "@playwright/test";
 import QRCode from "qrcode";
 import { DEMO, closeCardExpiryNotice, resetSandbox, signInToHome, test } from "./helpers";
 
-/** Measured rounds after the warm-up one: enough for a per-round leak to stand out over 5 MB. */
+/** Measured rounds after the warm-up one: a closed page left behind shows in the counts after one. */
 const ROUNDS = 3;
 const HEAP_SLACK = 5_000_000;
 /** How long the dashboard sits idle while the timers that fire are counted. */
@@ -13,7 +13,7 @@ const HISTORY_PAGE_SIZE = 50;
 test.describe.configure({ timeout: 420_000 });
 
 interface Probe {
-  /** Intervals neither cleared nor from a page whose document went away, by where they were set. */
+  /** Intervals set and not cleared, by where they were set. */
   liveIntervals(): Record<string, number>;
   /** Starts counting what fires; `stopWatch` gives the count by where each was set. */
   watch(): void;
@@ -38,7 +38,6 @@ function installProbe() {
   const native = {
     setTimeout: window.setTimeout.bind(window),
     setInterval: window.setInterval.bind(window),
-    clearTimeout: window.clearTimeout.bind(window),
     clearInterval: window.clearInterval.bind(window),
     requestAnimationFrame: window.requestAnimationFrame.bind(window),
   };
@@ -53,10 +52,9 @@ function installProbe() {
     if (fired) fired[where] = (fired[where] ?? 0) + 1;
   };
   type Handler = (...args: unknown[]) => void;
-  const wrap = (handler: TimerHandler, where: string, after?: () => void): TimerHandler => {
+  const wrap = (handler: TimerHandler, where: string): TimerHandler => {
     if (typeof handler !== "function") return handler;
     return function __probe__(this: unknown, ...args: unknown[]) {
-      after?.();
       count(where);
       return (handler as Handler).apply(this, args);
     };
@@ -70,6 +68,7 @@ function installProbe() {
     intervals.set(id, where);
     return id;
   } as typeof setInterval;
+  // One clear for both: the browser's timeouts and intervals share their ids.
   const clear = function __probe__(id?: number) {
     if (id !== undefined) intervals.delete(id);
     native.clearInterval(id);
@@ -151,10 +150,10 @@ async function measure(page: Page, cdp: CDPSession): Promise<Figures> {
   };
 }
 
-/** Browser Back, one page at a time, until the dashboard is on top again. */
-async function backToDashboard(page: Page, steps: number): Promise<void> {
+/** Browser Back, one page at a time and at most `most` times, until the dashboard is on top again. */
+async function backToDashboard(page: Page, most: number): Promise<void> {
   const dashboard = page.getByTestId("main-page");
-  for (let i = 0; i < steps && !(await dashboard.isVisible()); i++) {
+  for (let i = 0; i < most && !(await dashboard.isVisible()); i++) {
     const routes = await page.locator("[data-route]").count();
     await page.goBack();
     await expect(page.locator("[data-route]")).toHaveCount(routes - 1);
