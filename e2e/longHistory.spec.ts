@@ -164,9 +164,10 @@ test("scrolling through many pages asks each next page at the end and keeps the 
   expect(late.rows).toBeLessThanOrEqual(40);
   expect(late.nodes).toBeLessThanOrEqual(early.nodes + 50);
   // What stays is each row's data, its repeated texts shared, and not its view: 1,500 rows more
-  // weigh well under a megabyte, the code the browser compiles meanwhile included.
+  // weigh well under a megabyte, the code the browser compiles meanwhile included. A copy of
+  // "Success", "THB" and the like in every row would cost over 500 B a row.
   expect(lateHeap - earlyHeap, "heap after 40 pages over the heap after 10").toBeLessThan(1_000_000);
-  expect(perRow, "heap a loaded row adds").toBeLessThan(600);
+  expect(perRow, "heap a loaded row adds").toBeLessThan(460);
 
   // Back to the top and down again over rows already loaded: nothing is kept from the trip.
   const list = page.getByTestId("list_view");
