@@ -94,6 +94,9 @@ export function HistoryList({ items, onOpen, onScroll }: HistoryListProps): Reac
     bySlot.forEach((index, slot) => {
       const node = nodes.get(slot);
       if (!node || index === undefined || shownIn.current.get(node) === index) return;
+      // A focused row that scrolls away loses the focus, as one that unmounts would, rather than
+      // handing it to the next row its slot shows.
+      if (shownIn.current.has(node) && node === document.activeElement) node.blur();
       shownIn.current.set(node, index);
       virtualizer.measureElement(node);
     });
