@@ -150,22 +150,24 @@ test("scrolling through many pages asks each next page at the end and keeps the 
   await expect(page.getByTestId(`history_cell_${PAGE_SIZE}`)).toHaveCount(0);
 
   let pages = 1;
-  for (; pages < 3; pages++) await loadNextPage(page, pages);
+  for (; pages < 10; pages++) await loadNextPage(page, pages);
   const early = await counts(page);
   const earlyHeap = await heapAfterGc(cdp);
   for (; pages < 40; pages++) await loadNextPage(page, pages);
   const late = await counts(page);
   const lateHeap = await heapAfterGc(cdp);
-  const perRow = (lateHeap - earlyHeap) / ((40 - 3) * PAGE_SIZE);
-  test.info().annotations.push({
-    type: "bounded",
-    description: `rows ${early.rows} → ${late.rows}, nodes ${early.nodes} → ${late.nodes}, heap ${(earlyHeap / 1e6).toFixed(1)} → ${(lateHeap / 1e6).toFixed(1)} MB (${perRow.toFixed(0)} B a row)`,
-  });
+  const perRow = (lateHeap - earlyHeap) / ((40 - 10) * PAGE_SIZE);
+  const bounded = `rows mounted ${early.rows} → ${late.rows}, nodes ${early.nodes} → ${late.nodes}, heap ${(earlyHeap / 1e6).toFixed(2)} → ${(lateHeap / 1e6).toFixed(2)} MB (${perRow.toFixed(0)} B a row loaded)`;
+  console.log(`long history, 10 → 40 pages: ${bounded}`);
+  test.info().annotations.push({ type: "bounded", description: bounded });
   // 2,000 rows loaded, a screenful and its margins mounted.
   expect(late.rows).toBeLessThanOrEqual(40);
   expect(late.nodes).toBeLessThanOrEqual(early.nodes + 50);
-  // What stays is each row's data, not its view: a mounted row costs several times this.
-  expect(perRow, "heap a loaded row adds").toBeLessThan(2_000);
+  // What stays is each row's data, its repeated texts shared, and not its view: 1,500 rows more
+  // weigh well under a megabyte, the code the browser compiles meanwhile included. A copy of
+  // "Success", "THB" and the like in every row would cost over 500 B a row.
+  expect(lateHeap - earlyHeap, "heap after 40 pages over the heap after 10").toBeLessThan(1_000_000);
+  expect(perRow, "heap a loaded row adds").toBeLessThan(460);
 
   // Back to the top and down again over rows already loaded: nothing is kept from the trip.
   const list = page.getByTestId("list_view");
@@ -174,6 +176,19 @@ test("scrolling through many pages asks each next page at the end and keeps the 
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
   await expect(page.getByTestId("history_cell_0")).toBeVisible();
+  // Rows reused on the way show their own index, each right under the one before: none placed by
+  // a height it does not have. Rows of one line and of two are both among them.
+  const placed = await page.evaluate((rows) =>
+    [...document.querySelectorAll<HTMLElement>(rows)]
+      .map((row) => ({ index: Number(row.dataset.testid!.slice("history_cell_".length)), top: row.getBoundingClientRect().top, height: row.getBoundingClientRect().height }))
+      .sort((a, b) => a.index - b.index),
+  ROWS);
+  expect(new Set(placed.map((row) => Math.round(row.height))).size, "rows of more than one height").toBeGreaterThan(1);
+  placed.slice(1).forEach((row, i) => {
+    const above = placed[i]!;
+    expect(row.index, "mounted rows in a run").toBe(above.index + 1);
+    expect(Math.abs(row.top - (above.top + above.height)), `row ${row.index} right under row ${above.index}`).toBeLessThanOrEqual(1.5);
+  });
   const afterTrip = await heapAfterGc(cdp);
   expect(afterTrip - lateHeap, "heap after scrolling back and forth").toBeLessThan(1_000_000);
   expect((await counts(page)).rows).toBeLessThanOrEqual(40);
@@ -183,42 +198,49 @@ test("scrolling through many pages asks each next page at the end and keeps the 
   await expect(page.locator("[data-route$='HistoryDetail']")).toBeVisible();
 });
 
-test("scrolling the long list keeps most of its frames within 33 ms at CPU 4x, against a bare list in the same run", async ({ page }) => {
+test("scrolling the long list keeps its frames within 33 ms at CPU 4x, all but the odd one the bare list loses too", async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await openHome(page);
   await page.getByTestId("bottom_navigation_bar").getByText(th.tab_history).click();
   await expect(page.getByTestId("history_cell_0")).toBeVisible();
   for (let pages = 1; pages < 8; pages++) await loadNextPage(page, pages);
+  const barePage = await page.context().newPage();
+  const bareCdp = await page.context().newCDPSession(barePage);
+  await barePage.goto(BARE_URL);
+  await throttle(bareCdp, CPU_SLOWDOWN);
+  await page.bringToFront();
+
   const lateShare = (gaps: number[]) => gaps.filter((gap) => gap > 2 * VSYNC + 1).length / gaps.length;
-  // The best of three flings from the top: other work on the machine only ever adds to a run.
+  // Five flings from the top, each beside a fling of the bare list at the same moment; the best
+  // pair counts: other work on the machine only ever adds to a run.
   let app: number[] = [];
-  for (let run = 0; run < 3; run++) {
+  let bare: number[] = [];
+  for (let run = 0; run < 5; run++) {
     await page.getByTestId("list_view").evaluate((el) => el.scrollTo(0, 0));
     await throttle(cdp, CPU_SLOWDOWN);
     // A fling's pace: 40 px a frame, through rows not shown yet.
     const gaps = await scrollFrames(page, '[data-testid="list_view"]', 40, 240);
     await throttle(cdp, 1);
-    if (run === 0 || lateShare(gaps) < lateShare(app)) app = gaps;
+    await barePage.bringToFront();
+    await barePage.locator("#list").evaluate((el) => el.scrollTo(0, 0));
+    const bareGaps = await scrollFrames(barePage, "#list", 40, 240);
+    await page.bringToFront();
+    if (run === 0 || lateShare(gaps) < lateShare(app)) [app, bare] = [gaps, bareGaps];
   }
 
-  const barePage = await page.context().newPage();
-  const bareCdp = await page.context().newCDPSession(barePage);
-  await barePage.goto(BARE_URL);
-  await throttle(bareCdp, CPU_SLOWDOWN);
-  const bare = await scrollFrames(barePage, "#list", 40, 240);
-
-  // Frames come at whole 60 Hz intervals: "within 33 ms" is within two of them. A busy machine
-  // slows the bare list too; what the bare list loses past one interval is allowed on top.
-  const slack = Math.max(0, percentile(bare, 0.95) - VSYNC);
-  const late = app.filter((gap) => gap > 2 * VSYNC + 1 + slack).length / app.length;
-  const [appP95, bareP95] = [percentile(app, 0.95), percentile(bare, 0.95)];
-  test.info().annotations.push({
-    type: "frames",
-    description: `p95 ${appP95.toFixed(1)} ms, ${(late * 100).toFixed(1)}% past two frames; bare list p95 ${bareP95.toFixed(1)} ms (CPU ${CPU_SLOWDOWN}x)`,
-  });
-  // Most frames, not yet all: at CPU 4x a row mounting still takes a frame past two now and then.
-  expect(median(app), "the median frame").toBeLessThanOrEqual(2 * VSYNC + 1 + slack);
-  expect(late, `share of frames past 33 ms (p95 ${appP95.toFixed(1)} ms, the bare list's ${bareP95.toFixed(1)} ms)`).toBeLessThanOrEqual(0.2);
-  expect(Math.max(...app), "the longest frame").toBeLessThan(150 + slack);
+  // Frames come at whole 60 Hz intervals: "within 33 ms" is within two of them. A frame the bare
+  // list, with nothing to mount, loses past one interval at the same moment is the machine's, and
+  // is allowed on top.
+  const slack = Math.max(0, percentile(bare, 0.99) - VSYNC);
+  const target = 2 * VSYNC + 1 + slack;
+  const [appP99, bareP99, longest] = [percentile(app, 0.99), percentile(bare, 0.99), Math.max(...app)];
+  const late = app.filter((gap) => gap > target).length;
+  const frames = `p50 ${median(app).toFixed(1)} ms, p99 ${appP99.toFixed(1)} ms, longest ${longest.toFixed(1)} ms, ${late} of ${app.length} past ${target.toFixed(1)} ms; bare list p99 ${bareP99.toFixed(1)} ms (CPU ${CPU_SLOWDOWN}x)`;
+  console.log(`long history frames: ${frames}`);
+  test.info().annotations.push({ type: "frames", description: frames });
+  // p99 rather than every frame: one frame in a fling may be the machine's own, which the bare
+  // list need not meet in the same frame; the longest is printed above.
+  expect(appP99, `p99 of the frames (${frames})`).toBeLessThanOrEqual(target);
+  expect(longest, "the longest frame").toBeLessThan(100 + slack);
   expect(await page.locator(ROWS).count()).toBeLessThanOrEqual(40);
 });

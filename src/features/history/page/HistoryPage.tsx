@@ -1,6 +1,6 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { ButtonBase, IconButton, LinearProgress } from "@mui/material";
-import { type ReactNode, type UIEvent, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { logSelectContent } from "../../../app/analytics";
 import { useCompanion, usePage } from "../../../app/page/usePage";
 import { useSingleFlight } from "../../../app/page/useSingleFlight";
@@ -13,7 +13,7 @@ import { ProgressOverlay } from "../../../ui/ProgressOverlay";
 import { colors, textStyle } from "../../../ui/theme";
 import { CodReportForm } from "../cod/CodReportForm";
 import { HistoryMonthPicker, showPickerSheet } from "../pickers";
-import { HistoryKeys, type WalletHistoryItem, type WalletHistoryPage } from "./history.models";
+import { HistoryKeys, HistoryTextPool, type WalletHistoryItem, type WalletHistoryPage } from "./history.models";
 import { HistoryList } from "./HistoryList";
 import { HistoryNavigator } from "./HistoryNavigator";
 import { HistoryService } from "./HistoryService";
@@ -57,12 +57,13 @@ export function HistoryPage(): ReactNode {
   const [isLoading, setLoading] = useState(true);
   const [isBusy, setBusy] = useState(false);
   const paging = useRef<HistoryPaging>({ month, pageNo: 1, endReached: false });
+  const [texts] = useState(() => new HistoryTextPool());
 
   const showFirstPage = (current: HistoryPaging, result: ApiResult<WalletHistoryPage>) => {
     if (!isMounted() || paging.current !== current) return;
     setLoading(false);
     if (result.kind === "ok") {
-      if (result.code === ReplyCode.success) setItems(result.model.walletHistoryList);
+      if (result.code === ReplyCode.success) setItems(texts.share(result.model.walletHistoryList));
       return;
     }
     alertFailure(context, result, { noReply: NO_HISTORY_REPLY });
@@ -82,17 +83,17 @@ export function HistoryPage(): ReactNode {
     if (!isMounted() || paging.current !== current) return;
     if (result.kind === "noReply") return alertFailure(context, result, { noReply: NO_HISTORY_REPLY });
     if (result.kind === "ok" && result.code === ReplyCode.success) {
-      setItems((shown) => [...shown, ...result.model.walletHistoryList]);
+      const rows = texts.share(result.model.walletHistoryList);
+      setItems((shown) => [...shown, ...rows]);
       return;
     }
     current.endReached = true;
     if (result.kind === "refused") alertFailure(context, result, { noReply: NO_HISTORY_REPLY });
   });
 
-  const onHistoryScroll = (event: UIEvent<HTMLDivElement>) => {
+  const onHistoryScroll = (list: HTMLDivElement) => {
     // A scroll while a page is on its way joins that run; one that reaches the end right after it asks the next.
     if (paging.current.endReached) return;
-    const list = event.currentTarget;
     if (Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight) void appendNextHistoryPage.run();
   };
 
@@ -186,7 +187,7 @@ export function HistoryPage(): ReactNode {
             </div>
             {items.length > 0 ? (
               <>
-                <HistoryList items={items} onOpen={openRow} onScroll={onHistoryScroll} />
+                <HistoryList key={month} items={items} onOpen={openRow} onScroll={onHistoryScroll} />
                 {appendNextHistoryPage.isRunning && <LinearProgress data-testid="history_loading_more" sx={{ height: 2 }} />}
               </>
             ) : (

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { expectOk } from "../../../test/apiResult";
 import { fakeApi, installFakeApi } from "../../../test/fakeApi";
 import { replyThrough } from "../../../test/endpointReply";
-import { walletHistoryEndpoint } from "./history.models";
+import { HistoryTextPool, type WalletHistoryItem, walletHistoryEndpoint } from "./history.models";
 
 installFakeApi();
 
@@ -52,5 +52,22 @@ describe("the wallet history reply", () => {
     ["a list that is a map", reply({})],
   ])("is no reply for %s", async (_, body) => {
     expect(await historyPage(body)).toEqual({ kind: "noReply" });
+  });
+});
+
+describe("the rows' shared texts", () => {
+  const row = (n: number): WalletHistoryItem => ({
+    transactionId: n, transactionDatetime: `0${n % 9 + 1}/03/2025 13:45:00`, transactionTypeId: 6, transactionType: n % 2 ? "Top Up" : "Card Payment",
+    transactionStatus: "Success", amount: `${n}.00`, fee: `${n}.50`, currencyCode: "THB", transactionDescription: `#${n}`,
+    transactionCategory: "Topup", foreColor: n % 2 ? "Green" : "Red",
+  });
+
+  it("leaves every value of every row as it came, past the number of texts the pool keeps too", () => {
+    const pool = new HistoryTextPool();
+    // Each row brings a fee of its own: 2,000 distinct fees, more than the pool keeps.
+    const rows = Array.from({ length: 2_000 }, (_, n) => row(n));
+    const fresh = () => rows.map((r) => JSON.parse(JSON.stringify(r)) as WalletHistoryItem);
+    expect(pool.share(fresh())).toEqual(rows);
+    expect(pool.share(fresh())).toEqual(rows);
   });
 });

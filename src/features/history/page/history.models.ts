@@ -73,3 +73,35 @@ export const walletHistoryEndpoint: Endpoint<WalletHistoryRequest, WalletHistory
 };
 
 export const HistoryKeys = { balance: "amount_total_text", list: "list_view", cellPrefix: "history_cell_" } as const;
+
+/** Distinct texts a pool keeps at most: a row's kind, status, fee and colour take only a few values. */
+const POOL_LIMIT = 512;
+
+/**
+ * One copy of each text that repeats from row to row. A month may hold thousands of rows, all kept
+ * while the list is open; each read from a reply carries its own copy of "Success" and "THB", and
+ * those copies, not the rows' own data, are most of what the rows weigh.
+ */
+export class HistoryTextPool {
+  private readonly texts = new Map<string, string>();
+
+  private one(text: string): string {
+    const kept = this.texts.get(text);
+    if (kept !== undefined) return kept;
+    if (this.texts.size < POOL_LIMIT) this.texts.set(text, text);
+    return text;
+  }
+
+  /** The rows with their repeated texts shared. */
+  share(rows: readonly WalletHistoryItem[]): WalletHistoryItem[] {
+    return rows.map((row) => ({
+      ...row,
+      transactionType: this.one(row.transactionType),
+      transactionStatus: this.one(row.transactionStatus),
+      fee: this.one(row.fee),
+      currencyCode: this.one(row.currencyCode),
+      transactionCategory: this.one(row.transactionCategory),
+      foreColor: this.one(row.foreColor),
+    }));
+  }
+}
