@@ -98,7 +98,12 @@ async function expectRefusedNothingBooked(page: Page, request: APIRequestContext
   await expect(page.getByTestId(row.slip)).toHaveCount(0);
   expect(await callsReceived(request, row.path), `the calls on ${row.path}`).toBe(1);
   await expectNothingBooked(request, before);
-  for (let i = 0; i < 6 && !(await page.getByTestId("main-page").isVisible()); i++) await page.goBack();
+  // Back, page by page, to the dashboard, each press given time to land before the next.
+  const dashboard = page.getByTestId("main-page");
+  await expect(async () => {
+    if (!(await dashboard.isVisible())) await page.goBack();
+    await expect(dashboard).toBeVisible({ timeout: 1_500 });
+  }).toPass({ timeout: 15_000 });
   await page.getByTestId("refresh_button").click();
   await expectDashboardTruth(page, request, balanceSatang);
 }
@@ -189,7 +194,6 @@ const APP_CELLS: Record<Fault, (page: Page, request: APIRequestContext, row: App
     await alert.getByRole("button").last().click();
     // Back to the passcode of the start; once the back office lifts the suspension, the dashboard shows the truth.
     await expect(page.getByTestId("passcode-page").last()).toBeVisible();
-    for (const dialog of await page.getByRole("alertdialog").all()) await dialog.getByRole("button").last().click();
     await changeAccount(request, { status: "active" });
     await typePasscode(page);
     // The balance stays shown as the customer last chose.
