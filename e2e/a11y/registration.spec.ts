@@ -1,7 +1,7 @@
-import { type Page, expect } from "@playwright/test";
-import { pageEntered, resetSandbox, test, typePasscode } from "../helpers";
-import { type OnPage, fillAddressTabs, fillOtherInformation, registrationLaunchOptions, toReview } from "../registration";
-import { checkPage } from "./check";
+import { expect } from "@playwright/test";
+import { resetSandbox, test, typePasscode } from "../helpers";
+import { fillAddressTabs, fillOtherInformation, registrationLaunchOptions, toReview } from "../registration";
+import { scanning } from "./tour";
 
 test.use({ launchOptions: registrationLaunchOptions });
 
@@ -11,15 +11,6 @@ const NEW_CUSTOMER = { th: "0891000003", en: "0891000002" } as const;
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-/** Scans what shows once the page has come in and nothing is loading. */
-function scanning(page: Page): OnPage {
-  return async (name) => {
-    await pageEntered(page);
-    await expect(page.getByTestId("progress_overlay")).toHaveCount(0);
-    await checkPage(page, name);
-  };
-}
 
 for (const language of ["th", "en"] as const) {
   test.describe(language === "th" ? "in Thai" : "in English", () => {

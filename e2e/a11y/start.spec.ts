@@ -1,6 +1,7 @@
 import { type Page, expect } from "@playwright/test";
 import { DEMO, pageEntered, resetSandbox, test, typePasscode } from "../helpers";
 import { checkPage } from "./check";
+import { checkAndCloseAlert, checkShown } from "./tour";
 
 type Language = "th" | "en";
 
@@ -23,16 +24,7 @@ async function start(page: Page, language: Language): Promise<void> {
 async function scan(page: Page, testId: string, name: string): Promise<void> {
   await expect(page.getByTestId(testId).last()).toBeVisible({ timeout: 15_000 });
   await pageEntered(page);
-  await checkPage(page, name);
-}
-
-/** Scans the dialog on top, then closes it with its last button. */
-async function scanDialog(page: Page, name: string): Promise<void> {
-  const dialog = page.getByRole("alertdialog");
-  await expect(dialog).toBeVisible();
-  await checkPage(page, name);
-  await dialog.getByRole("button").last().click();
-  await expect(dialog).toHaveCount(0);
+  await checkShown(page, testId, name);
 }
 
 /** From the landing page to the passcode page, through the sign-in by number and its OTP. */
@@ -49,10 +41,10 @@ async function toPasscode(page: Page, language: Language): Promise<void> {
   await scan(page, "sign-in-page", "sign-in");
   await page.getByTestId("number_textfield").fill("081234567");
   await page.getByTestId("ok_button").click();
-  await scanDialog(page, "sign-in: invalid number");
+  await checkAndCloseAlert(page, "sign-in: invalid number");
   await page.getByTestId("number_textfield").fill("0800000000");
   await page.getByTestId("ok_button").click();
-  await scanDialog(page, "sign-in: unknown number");
+  await checkAndCloseAlert(page, "sign-in: unknown number");
   await page.getByTestId("number_textfield").fill(DEMO.mobile);
   await page.getByTestId("ok_button").click();
   await expect(page.getByTestId("otp_reference")).not.toHaveText(/:\s*$/);
@@ -67,7 +59,7 @@ for (const language of ["th", "en"] as const) {
     test("the start: splash, landing slides, sign-in or sign-up, sign-in and its dialogs, OTP, passcode and a wrong one", async ({ page }) => {
       await toPasscode(page, language);
       await typePasscode(page, "000000");
-      await scanDialog(page, "passcode: wrong passcode");
+      await checkAndCloseAlert(page, "passcode: wrong passcode");
     });
 
     test("forgot passcode and its sent dialog", async ({ page }) => {
@@ -76,7 +68,7 @@ for (const language of ["th", "en"] as const) {
       await scan(page, "forgot-passcode-page", "forgot passcode");
       await page.getByTestId("email_textfield").fill(DEMO.email);
       await page.getByTestId("continue_button").click();
-      await scanDialog(page, "forgot passcode: sent");
+      await checkAndCloseAlert(page, "forgot passcode: sent");
       await expect(page.getByTestId("passcode-page").last()).toBeVisible();
     });
   });

@@ -2,7 +2,7 @@ import { type Page, expect } from "@playwright/test";
 import QRCode from "qrcode";
 import { enMessages } from "../../src/l10n/messages.en";
 import { thMessages } from "../../src/l10n/messages.th";
-import { DEMO, closeCardExpiryNotice, openToLanding, signInFromLanding, typePasscode } from "../helpers";
+import { DEMO, closeCardExpiryNotice, openToLanding, pageEntered, signInFromLanding, typePasscode } from "../helpers";
 import { checkPage } from "./check";
 
 export type Language = "TH" | "EN";
@@ -62,4 +62,13 @@ export async function confirmToSlip(page: Page, flow: string, slip: string): Pro
   await checkShown(page, "passcode-page", `${flow} passcode`);
   await typePasscode(page);
   await checkShown(page, slip, `${flow} slip`);
+}
+
+/** A step helper's callback that scans each page it stops on, once the page has come in and nothing is loading. */
+export function scanning(page: Page): (name: string) => Promise<void> {
+  return async (name) => {
+    await pageEntered(page);
+    await expect(page.getByTestId("progress_overlay")).toHaveCount(0);
+    await checkPage(page, name);
+  };
 }
