@@ -5,7 +5,7 @@ import { useBuildContext } from "../../../app/navigation/RouteContext";
 import type { Page } from "../../../app/page/usePage";
 import { platform } from "../../../platform";
 import type { PickedContact } from "../../../platform/contacts/types";
-import { showModalBottomSheet } from "../../../ui/bottomSheet";
+import { showModalBottomSheet, useSheetTitleId } from "../../../ui/bottomSheet";
 import { normalizePhoneNumber } from "../../../ui/format/text";
 import { unfocusActiveField } from "../../../ui/keyboardFocus";
 import { colors, textStyle } from "../../../ui/theme";
@@ -13,9 +13,12 @@ import { requestContactsPermission } from "./checks";
 
 function ContactNumberSheet({ contact }: { contact: PickedContact }): ReactNode {
   const { navigator, entryId } = useBuildContext();
+  const titleId = useSheetTitleId();
   return (
     <div data-testid="contact-number-sheet" style={{ display: "flex", flexDirection: "column", maxHeight: "100%" }}>
-      <div style={{ background: colors.brandRed, padding: "14px 16px", ...textStyle(18, colors.white) }}>{contact.fullName}</div>
+      <div id={titleId} style={{ background: colors.brandRed, padding: "14px 16px", ...textStyle(18, colors.white) }}>
+        {contact.fullName}
+      </div>
       <div style={{ overflowY: "auto", padding: "8px 20px" }}>
         {contact.phoneNumbers.map((number, index) => (
           <div key={`${index}-${number}`}>
