@@ -1,5 +1,6 @@
 import { type APIRequestContext, type Page, expect } from "@playwright/test";
 import { type LedgerTotals, openFromDashboardMenu } from "./helpers";
+import { thMessages as th } from "../src/l10n/messages.th";
 import type { Fault } from "./faultsTable";
 import {
   billPicture,
@@ -179,7 +180,7 @@ export const APP_FAULT_ROWS: AppFaultRow[] = [
     slipToDashboard: async (page) => {
       await page.getByTestId("close_button").click();
       await expect(page.getByTestId("my-card-page")).toBeVisible();
-      await page.getByTestId("my-card-page").getByRole("button", { name: "back" }).click();
+      await page.getByTestId("my-card-page").getByRole("button", { name: th.go_back }).click();
     },
     costSatang: 19_900,
     moved: { balancesSatang: -19_900, leftSatang: 19_900 },
