@@ -61,7 +61,15 @@ export function TermsRow(props: {
         sx={checkboxHitArea}
         slotProps={{ input: { "data-testid": props.checkboxTestId, "aria-label": `${before}${link}${after}` } as object }}
       />
-      <span role="link" data-testid="terms_link" onClick={props.onOpen} style={{ ...textStyles.body, color: props.colour, cursor: "pointer", paddingTop: 9 }}>
+      <span
+        role="link"
+        tabIndex={0}
+        data-testid="terms_link"
+        onClick={props.onOpen}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") props.onOpen();
+        }}
+        style={{ ...textStyles.body, color: props.colour, cursor: "pointer", paddingTop: 9 }}>
         {before}
         <span style={{ ...textStyle(14, colors.brandRed, true), textDecoration: "underline" }}>{link}</span>
         {after}
