@@ -186,6 +186,11 @@ export const CARDLESS_RECEIVER = "0861234567";
 /** From the dashboard: 1,000.00 in cash to CARDLESS_RECEIVER, in Thai, to the confirm page. */
 export async function cardlessToConfirm(page: Page): Promise<void> {
   await openFromDashboardMenu(page, "menu_order_online", "order-online-page");
+  await cardlessFormToConfirm(page);
+}
+
+/** On the cardless form: 1,000.00 in cash to CARDLESS_RECEIVER, to the confirm page. */
+export async function cardlessFormToConfirm(page: Page): Promise<void> {
   await page.getByTestId("first_name_textfield").fill("สมหญิง");
   await page.getByTestId("last_name_textfield").fill("รักดี");
   await page.getByTestId("number_textfield").fill(CARDLESS_RECEIVER);

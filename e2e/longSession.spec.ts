@@ -1,6 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { type CDPSession, type Page, expect } from "@playwright/test";
 import QRCode from "qrcode";
+import { NIPA, cardlessFormToConfirm, electricityConfirm, purchaseFormToConfirm, topUpToQrPage, transferToConfirm, withdrawalToConfirm } from "./flows";
 import { DEMO, closeCardExpiryNotice, resetSandbox, signInToHome, test } from "./helpers";
 
 /** Measured rounds after the warm-up one: a closed page left behind shows in the counts after one. */
@@ -187,10 +188,7 @@ function flows(page: Page, codes: { codSale: string; otc: string }): [string, ()
       "withdrawal",
       async () => {
         await open("menu_withdrawal", "withdrawal-page");
-        await page.getByTestId("bank_account_0").click();
-        await page.getByTestId("amount_textfield").pressSequentially("1500.50");
-        await page.getByTestId("next_button").click();
-        await expect(page.getByTestId("withdrawal-confirm-page")).toBeVisible();
+        await withdrawalToConfirm(page);
         await backToDashboard(page, 2);
       },
     ],
@@ -198,10 +196,7 @@ function flows(page: Page, codes: { codSale: string; otc: string }): [string, ()
       "wallet transfer",
       async () => {
         await open("menu_transfer", "transfer-page");
-        await page.getByTestId("account_numner_destination_textfield").fill("0889012345");
-        await page.getByTestId("amount_textfield").pressSequentially("1500.50");
-        await page.getByTestId("next_button").click();
-        await expect(page.getByTestId("transfer-confirm-page")).toBeVisible();
+        await transferToConfirm(page, NIPA);
         await backToDashboard(page, 2);
       },
     ],
@@ -209,12 +204,7 @@ function flows(page: Page, codes: { codSale: string; otc: string }): [string, ()
       "cardless",
       async () => {
         await open("menu_order_online", "order-online-page");
-        await page.getByTestId("first_name_textfield").fill("สมหญิง");
-        await page.getByTestId("last_name_textfield").fill("รักดี");
-        await page.getByTestId("number_textfield").fill("0861234567");
-        await page.getByTestId("amount_textfield").pressSequentially("1000");
-        await page.getByTestId("next_button").click();
-        await expect(page.getByTestId("order-online-confirm-page")).toBeVisible();
+        await cardlessFormToConfirm(page);
         await backToDashboard(page, 2);
       },
     ],
@@ -222,23 +212,14 @@ function flows(page: Page, codes: { codSale: string; otc: string }): [string, ()
       "bill",
       async () => {
         await open("menu_bill_payment", "select-bill-page");
-        await page.getByTestId("bill_cell_0").click();
-        await expect(page.getByTestId("electricity-form-page")).toBeVisible();
-        await page.getByTestId("ref1_textfield").fill("012345674");
-        await page.getByTestId("next_button").click();
-        await expect(page.getByTestId("bill-confirm-page")).toBeVisible();
+        await electricityConfirm(page);
         await backToDashboard(page, 3);
       },
     ],
     [
       "top-up",
       async () => {
-        await open("menu_topup", "top-up-channel-page");
-        await page.getByTestId("topUp_tesCo_button").click();
-        await expect(page.getByTestId("top-up-form-page")).toBeVisible();
-        await page.getByTestId("amount_textfield").pressSequentially("500");
-        await page.getByTestId("next_button").click();
-        await expect(page.getByTestId("qr_code_image")).toBeVisible();
+        await topUpToQrPage(page, "topUp_tesCo_button", "500");
         await backToDashboard(page, 3);
       },
     ],
@@ -248,21 +229,7 @@ function flows(page: Page, codes: { codSale: string; otc: string }): [string, ()
         await open("menu_my_card", "my-card-page");
         await page.getByTestId("card_purchase_button").click();
         await expect(page.getByTestId("purchase-card-page")).toBeVisible();
-        await page.getByTestId("number_of_card_textfield").fill("1");
-        await page.getByTestId("purchase_name_textfield").fill("สมใจ ใจดี");
-        await page.getByTestId("address_textfield").fill("99/1 ถนนสีลม");
-        for (const [field, cell] of [
-          ["province_button", "province_cell_0"],
-          ["district_button", "district_cell_0"],
-          ["sub_district_button", "sub_district_cell_1"],
-        ] as const) {
-          await page.getByTestId(field).click();
-          await page.getByTestId(cell).click();
-          await expect(page.getByTestId("bottom-sheet")).toHaveCount(0);
-        }
-        await page.getByTestId("zip_code_textfield").fill("10500");
-        await page.getByTestId("next_button").click();
-        await expect(page.getByTestId("purchase-card-confirm-page")).toBeVisible();
+        await purchaseFormToConfirm(page);
         await backToDashboard(page, 3);
       },
     ],
