@@ -23,6 +23,8 @@ export interface Chunk {
   file: string;
   isEntry: boolean;
   modules: string[];
+  /** The chunks this one imports, statically or on demand. */
+  imports: string[];
   gzip: number;
   brotli: number;
 }
@@ -42,6 +44,7 @@ export async function buildAsShipped(): Promise<{ dist: string; chunks: Chunk[];
           file: out.fileName,
           isEntry: out.isEntry,
           modules: Object.keys(out.modules).map((id) => relative(root, id)),
+          imports: [...out.imports, ...out.dynamicImports],
           gzip: gzipSync(code, { level: 9 }).length,
           brotli: brotliCompressSync(code).length,
         });
