@@ -225,8 +225,8 @@ async function run(): Promise<boolean> {
     const mark = startup.has(c.file) ? "*" : " ";
     console.log(`  ${mark} ${c.file.padEnd(52)} ${kb(c.gzip).padStart(10)} ${kb(c.brotli).padStart(10)}${c.isEntry ? "   entry" : ""}`);
   }
-  console.log("\nwhat each feature adds (gzip, its chunks: those of its own modules and the libraries only it imports)");
-  for (const f of featureSizes(chunks)) console.log(`  ${f.feature.padEnd(32)} ${kb(f.gzip).padStart(10)}   ${f.chunks} chunks`);
+  console.log("\nwhat each feature adds (gzip: its modules' share of each chunk that holds them, and the chunks only it imports)");
+  for (const f of featureSizes(chunks)) console.log(`  ${f.feature.padEnd(36)} ${kb(f.gzip).padStart(10)}   in ${f.chunks} chunks`);
   console.log(`\nfeature modules in the entry (route registrations and what the shell reads): ${featureModulesInEntry.join(", ") || "none"}`);
   console.log(`\nfetched before the landing page:\n  ${[...startup].join("\n  ")}`);
   if (missed.length) console.error(`\nMISSED: ${missed.join("; ")}`);

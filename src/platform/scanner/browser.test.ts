@@ -47,4 +47,38 @@ describe("the camera", () => {
     const s = new BrowserQrScanner({ detector: async () => ({ detect: async () => [] }), compress: async () => undefined, mediaDevices: () => devices as MediaDevices | undefined });
     expect(await s.startCamera(document.createElement("video"), () => {})).toBe(problem);
   });
+
+  const cameraStream = () => {
+    const track = { stop: vi.fn() };
+    return { track, stream: { getTracks: () => [track] } as unknown as MediaStream };
+  };
+  const video = () => Object.assign(document.createElement("video"), { play: vi.fn(async () => undefined) });
+
+  it("shows the camera's picture while the decoder is still loading", async () => {
+    const { stream } = cameraStream();
+    let loaded: (detector: { detect: () => Promise<never[]> }) => void = () => {};
+    const detector = () => new Promise<{ detect: () => Promise<never[]> }>((resolve) => (loaded = resolve));
+    const element = video();
+    const s = new BrowserQrScanner({ detector, compress: async () => undefined, mediaDevices: () => ({ getUserMedia: async () => stream }) as unknown as MediaDevices });
+    const started = s.startCamera(element, () => {});
+    await vi.waitFor(() => expect(element.play).toHaveBeenCalled());
+    expect(element.srcObject).toBe(stream);
+    loaded({ detect: async () => [] });
+    const scan = await started;
+    expect(typeof scan).toBe("object");
+    if (typeof scan === "object") scan.stop();
+  });
+
+  it("stops the camera when the decoder cannot be loaded", async () => {
+    const { stream, track } = cameraStream();
+    const element = video();
+    const s = new BrowserQrScanner({
+      detector: () => Promise.reject(new Error("offline")),
+      compress: async () => undefined,
+      mediaDevices: () => ({ getUserMedia: async () => stream }) as unknown as MediaDevices,
+    });
+    expect(await s.startCamera(element, () => {})).toBe("noCamera");
+    expect(track.stop).toHaveBeenCalled();
+    expect(element.srcObject).toBeNull();
+  });
 });

@@ -93,6 +93,10 @@ export class BrowserQrScanner implements QrScanner {
   async startCamera(video: HTMLVideoElement, onReading: (reading: ScanReading) => void): Promise<CameraScan | CameraProblem> {
     const devices = this.parts.mediaDevices();
     if (!devices?.getUserMedia) return "noCamera";
+    // Fetched while the camera starts, and the picture shown before it is in: the first visit
+    // need not wait for the decoder's module to show what the camera sees.
+    const detecting = this.parts.detector();
+    detecting.catch(() => undefined);
     let stream: MediaStream;
     let detector: Detector;
     try {
@@ -101,13 +105,14 @@ export class BrowserQrScanner implements QrScanner {
       return problemOf(error);
     }
     try {
-      detector = await this.parts.detector();
       video.srcObject = stream;
       video.muted = true;
       video.playsInline = true;
       await video.play();
+      detector = await detecting;
     } catch {
       for (const track of stream.getTracks()) track.stop();
+      video.srcObject = null;
       return "noCamera";
     }
     let paused = false;
