@@ -149,11 +149,9 @@ export interface InteractionRow {
   extra?: string;
 }
 
-/** Where a set of controls is tapped from, how to get back there, and which controls there are. */
+/** A screen whose controls are tapped, each page they open left with the browser's Back. */
 interface Origin {
   name: string;
-  /** Brings the app back to this screen after a page was opened from it. */
-  back: (page: Page) => Promise<void>;
   controls: (page: Page) => Promise<string[]>;
 }
 
@@ -168,15 +166,12 @@ async function toTab(page: Page, tab: string, root: string): Promise<void> {
   await page.getByTestId(root).waitFor();
 }
 
-const ORIGINS: Record<string, Origin> = {
-  landing: { name: "landing", back: goBack, controls: (p) => ids(p, `${testId("sign-in-or-sign-up-page")} [data-testid$="_button"]`) },
-  dashboard: {
-    name: "dashboard",
-    back: goBack,
-    controls: async (p) => [...(await ids(p, `${testId("main_menu")} [data-testid^="menu_"]`)), ...(await ids(p, `${testId("main-page")} button[data-testid$="_button"]`))],
-  },
-  profile: { name: "profile", back: goBack, controls: (p) => ids(p, `${testId("profile-page")} [data-testid$="_button"]`) },
+const LANDING: Origin = { name: "landing", controls: (p) => ids(p, `${testId("sign-in-or-sign-up-page")} [data-testid$="_button"]`) };
+const DASHBOARD: Origin = {
+  name: "dashboard",
+  controls: async (p) => [...(await ids(p, `${testId("main_menu")} [data-testid^="menu_"]`)), ...(await ids(p, `${testId("main-page")} button[data-testid$="_button"]`))],
 };
+const PROFILE: Origin = { name: "profile", controls: (p) => ids(p, `${testId("profile-page")} [data-testid$="_button"]`) };
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId("signIn_button").click();
@@ -234,20 +229,20 @@ export async function pageSession(browser: Browser, base: string): Promise<{ pag
     }
     return row;
   };
-  const visitControls = async (origin: Origin, except: ReadonlySet<string> = new Set()) => {
-    const controls = (await origin.controls(app.page)).filter((c) => !OPENS_NO_PAGE.has(c) && !except.has(c));
+  const visitControls = async (origin: Origin) => {
+    const controls = (await origin.controls(app.page)).filter((c) => !OPENS_NO_PAGE.has(c));
     for (let run = 0; run <= PAGE_RUNS; run++) {
       for (const control of controls) {
         const row = rowFor(`${origin.name} › ${control}`);
-        await visit(row, () => app.page.locator(`${testId(control)}:visible`).first().click(), () => origin.back(app.page), run > 0);
+        await visit(row, () => app.page.locator(`${testId(control)}:visible`).first().click(), () => goBack(app.page), run > 0);
       }
     }
   };
 
-  await visitControls(ORIGINS.landing!, new Set());
+  await visitControls(LANDING);
   await signIn(app.page);
   await settle(app.page);
-  await visitControls(ORIGINS.dashboard!);
+  await visitControls(DASHBOARD);
 
   // The tabs, each from the dashboard, and the dashboard's own from the profile tab.
   const tabs = await ids(app.page, `${testId("bottom_navigation_bar")} [data-testid^="tab_"]`);
@@ -262,7 +257,7 @@ export async function pageSession(browser: Browser, base: string): Promise<{ pag
 
   await toTab(app.page, "tab_profile", "profile-page");
   await settle(app.page);
-  await visitControls(ORIGINS.profile!);
+  await visitControls(PROFILE);
 
   // A history row's slip: a page, and the interaction that opens it.
   await toTab(app.page, "tab_history", "history-page");
