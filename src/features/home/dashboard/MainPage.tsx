@@ -176,16 +176,20 @@ export function MainPage(): ReactNode {
       }
     }, 0);
     let firstOpen: ReturnType<typeof setTimeout> | undefined;
+    let drawn: number | undefined;
     if (SessionHelper.walletSetting === undefined && SessionHelper.balance === undefined) {
       firstOpen = setTimeout(() => {
         checkKycStatus();
         refreshWalletProfile();
       }, FIRST_OPEN_DELAY_MS);
     } else {
-      void runChain(false);
+      // Once the dashboard is on screen: opened by a tap on its tab, its effects run before the
+      // browser draws it, and the chain's first calls (sealed, then sent) would hold that frame.
+      drawn = requestAnimationFrame(() => (firstOpen = setTimeout(() => void runChain(false), 0)));
     }
     return () => {
       clearTimeout(instructions);
+      if (drawn !== undefined) cancelAnimationFrame(drawn);
       clearTimeout(firstOpen);
       clearInterval(bannerTimer.current);
     };
