@@ -1,28 +1,16 @@
 import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
 import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { ledgerTotals, openToLanding, resetSandbox, signInToHome } from "./helpers";
+import { ledgerTotals, openToLanding, resetSandbox } from "./helpers";
+import { BILLER_CELL as CELL, electricityConfirm, openBillers } from "./flows";
 
-const DEMO = "0812345678";
 const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
 const PAY = "/billpayment/doBillPayment";
 
-// The sandbox's catalogue, in its order.
-const CELL = { MEA: 0, PEA: 1, CUSTOMS: 2, TRUE_MOVE: 5, MWA: 6 };
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-async function openBillers(page: Page): Promise<void> {
-  await signInToHome(page, DEMO);
-  await page.getByTestId("card_expiry_close").click();
-  await page.getByTestId("eye_button").click();
-  await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
-  await page.getByTestId("menu_bill_payment").click();
-  await expect(page.getByTestId("select-bill-page")).toBeVisible();
-  await expect(page.getByTestId("bill_cell_7")).toBeVisible();
-}
 
 async function typePasscode(page: Page, passcode = "135790"): Promise<void> {
   const screen = page.getByTestId("passcode-page").last();
@@ -32,16 +20,6 @@ async function typePasscode(page: Page, passcode = "135790"): Promise<void> {
 
 async function payments(request: APIRequestContext): Promise<number> {
   return ((await (await request.get(`/_sandbox/received?path=${PAY}`)).json()) as { calls: unknown[] }).calls.length;
-}
-
-/** The MEA form's reference, through the bill's detail, to its confirm page. */
-async function electricityConfirm(page: Page, reference = "012345674"): Promise<void> {
-  await page.getByTestId(`bill_cell_${CELL.MEA}`).click();
-  await expect(page.getByTestId("electricity-form-page")).toBeVisible();
-  await page.getByTestId("ref1_textfield").fill(reference);
-  await page.getByTestId("note_textfield").fill("ค่าไฟเดือนนี้");
-  await page.getByTestId("next_button").click();
-  await expect(page.getByTestId("bill-confirm-page")).toBeVisible();
 }
 
 /** The slip's rows add up. */

@@ -53,7 +53,7 @@ test("cash sent without a card is collected with the code from the receiver's SM
   expect(await rowOf(request, id)).toMatchObject({ transactionType: "Cardless Transfer", transactionStatus: "Success" });
 
   await page.getByTestId("close_button").click();
-  await expectNewestHistoryEntry(page, th.tab_history, ["Cardless Transfer", "Success"]);
+  await expectNewestHistoryEntry(page, th.tab_history, ["Cardless Transfer", th.success]);
 });
 
 test("wrong codes lock the order: the right code then pays nothing out and the cash stays held", async ({ page, request }) => {

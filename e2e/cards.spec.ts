@@ -1,8 +1,9 @@
 import { expect } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { UNLINKED_CARDS, citizenIdOf } from "../sandbox/domain/cards";
-import { type Page, type APIRequestContext } from "@playwright/test";
+import { type APIRequestContext } from "@playwright/test";
 import { DEMO, historyOf, ledgerTotals, openFromDashboardMenu, pageEntered, resetSandbox, signInToHome, test, typePasscode } from "./helpers";
+import { toPurchaseConfirm } from "./flows";
 import { confirmWithLateReply, expectLedgerMoved } from "./money";
 
 test.beforeEach(async ({ request }) => {
@@ -23,7 +24,7 @@ test("the demo customer's cards: the expiring one's badge, a swipe, suspend and 
   await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 5 });
   await page.mouse.up();
   await expect(page.getByTestId("terminate_section")).toBeVisible();
-  await expect(page.getByTestId("card_dot_1")).toHaveCSS("background-color", "rgb(237, 28, 36)");
+  await expect(page.getByTestId("card_dot_1")).toHaveCSS("background-color", "rgb(233, 28, 36)");
 
   const status = page.getByTestId("switch_button");
   await expect(status).toBeChecked();
@@ -62,7 +63,7 @@ test("a customer without cards gets the instruction page, creates a virtual card
   await page.getByTestId("confirm_button").click();
   await expect(page.getByTestId("my-card-page")).toBeVisible();
   await expect(page.getByTestId("card_face_0")).toContainText("VALID THRU **/**");
-  await page.getByTestId("my-card-page").getByRole("button", { name: "back" }).click();
+  await page.getByTestId("my-card-page").getByRole("button", { name: th.go_back }).click();
   await expect(page.getByTestId("home-page")).toBeVisible();
 });
 
@@ -89,33 +90,6 @@ test("a customer without cards links a card the sandbox issued: a wrong code ref
 
 const ORDER = "/cards/physical/order";
 
-/** The demo customer's card page → the purchase form: two cards, the address through the three pickers, to the confirm page. */
-async function toPurchaseConfirm(page: Page): Promise<void> {
-  await openFromDashboardMenu(page, "menu_my_card", "my-card-page");
-  await page.getByTestId("card_purchase_button").click();
-  await expect(page.getByTestId("purchase-card-page")).toBeVisible();
-  await page.getByTestId("number_of_card_textfield").fill("2");
-  // 99.50 a card: the satang count, not 198.00.
-  await expect(page.getByTestId("card_amount_textfield")).toHaveText("199.00");
-  await page.getByTestId("purchase_name_textfield").fill("สมใจ ใจดี");
-  await page.getByTestId("address_textfield").fill("99/1 ถนนสีลม");
-  await expect(page.getByTestId("next_button")).toHaveCSS("background-color", "rgb(158, 158, 158)");
-  for (const [field, cell, name] of [
-    ["province_button", "province_cell_0", "กรุงเทพมหานคร"],
-    ["district_button", "district_cell_0", "บางรัก"],
-    ["sub_district_button", "sub_district_cell_1", "สีลม"],
-  ] as const) {
-    await page.getByTestId(field).click();
-    await page.getByTestId(cell).click();
-    await expect(page.getByTestId("bottom-sheet")).toHaveCount(0);
-    await expect(page.getByTestId(field)).toHaveText(name);
-  }
-  await page.getByTestId("zip_code_textfield").fill("10500");
-  await page.getByTestId("next_button").click();
-  await expect(page.getByTestId("purchase-card-confirm-page")).toBeVisible();
-  await expect(page.getByTestId("card_amount_text")).toHaveText(`199.00 ${th.thb}`);
-}
-
 const ordersOf = async (request: APIRequestContext) => ((await (await request.get(`/_sandbox/cardOrders?mobile=${DEMO.mobile}`)).json()) as { orders: Record<string, unknown>[] }).orders;
 
 test("orders two cards at 99.50 to an address of the pickers: 199.00 paid once, the order kept, the balance lower by 199.00", async ({ page, request }) => {
@@ -127,7 +101,7 @@ test("orders two cards at 99.50 to an address of the pickers: 199.00 paid once, 
   await expect(page.getByTestId("purchase_success_text")).toContainText(DEMO.mobile);
   await page.getByTestId("close_button").click();
   await expect(page.getByTestId("my-card-page")).toBeVisible();
-  await page.getByTestId("my-card-page").getByRole("button", { name: "back" }).click();
+  await page.getByTestId("my-card-page").getByRole("button", { name: th.go_back }).click();
   await expect(page.getByTestId("main-page")).toBeVisible();
   await expect(page.getByTestId("balance_text")).toHaveText("12,341.50");
 

@@ -42,11 +42,11 @@ test("registration: each consent document is read to its end before it can be ac
   await expect(page.getByTestId("consents-page")).toHaveCount(1);
   await page.screenshot({ path: "test-results/consents-unread.png" });
 
-  await expect(visible(page, "accept_button")).toHaveCSS("background-color", "rgb(158, 158, 158)");
+  await expect(visible(page, "accept_button")).toHaveCSS("background-color", "rgb(118, 118, 118)");
   await readToTheEnd(page);
   await checkbox().click();
   await expect(checkbox()).toBeChecked();
-  await expect(visible(page, "accept_button")).toHaveCSS("background-color", "rgb(237, 28, 36)");
+  await expect(visible(page, "accept_button")).toHaveCSS("background-color", "rgb(233, 28, 36)");
   await page.screenshot({ path: "test-results/consents-read.png" });
   await visible(page, "accept_button").click();
 
@@ -71,7 +71,7 @@ test("registration: each consent document is read to its end before it can be ac
   await expect(visible(page, "decline_button")).toBeVisible();
   await checkbox().click();
   await expect(checkbox()).toBeChecked();
-  await expect(visible(page, "accept_button")).toHaveCSS("background-color", "rgb(237, 28, 36)");
+  await expect(visible(page, "accept_button")).toHaveCSS("background-color", "rgb(233, 28, 36)");
   await page.screenshot({ path: "test-results/consents-short.png" });
   await visible(page, "decline_button").click();
   await expect(page.getByTestId("sign-up-page")).toBeVisible();

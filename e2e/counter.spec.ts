@@ -1,21 +1,9 @@
 import { type APIRequestContext, type Page, expect } from "@playwright/test";
-import QRCode from "qrcode";
 import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { DEMO, closeCardExpiryNotice, historyOf, ledgerTotals, openToLanding, resetSandbox, signInFromLanding, test, typePasscode } from "./helpers";
 import { callsReceived, confirmWithLateReply, expectLedgerMoved, expectNewestHistoryEntry } from "./money";
-
-interface CounterCodes {
-  codSale: string;
-  codSaleOtherAmount: string;
-  codSaleOtherMerchant: string;
-  codParcels: string;
-  otc: string;
-  tollo: string;
-  tolloExpired: string;
-}
-
-const counterCodes = async (request: APIRequestContext): Promise<CounterCodes> => (await request.post("/_sandbox/counterCodes")).json();
+import { counterCodes, scanCode as scan } from "./flows";
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
@@ -32,14 +20,6 @@ async function toDashboard(page: Page, language: "TH" | "EN" = "TH"): Promise<vo
   await closeCardExpiryNotice(page);
   await page.getByTestId("eye_button").click();
   await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
-}
-
-/** The dashboard's scanner, and a gallery picture of the code. */
-async function scan(page: Page, text: string): Promise<void> {
-  await page.getByTestId("scanner_button").click();
-  await expect(page.getByTestId("scan-qr-page")).toBeVisible();
-  const picture = await QRCode.toBuffer(text, { type: "png", margin: 4, width: 600 });
-  await page.getByTestId("scan-qr-gallery-input").setInputFiles({ name: "code.png", mimeType: "image/png", buffer: picture });
 }
 
 /** Confirm, the passcode, then the slip: its payment code as saved, and Close back to the new balance. */
@@ -184,7 +164,7 @@ test("a doctored code and an expired Tollo code are refused with the service's r
   await typePasscode(page, "000000");
   await expect(page.getByRole("alertdialog")).toContainText("R05");
   await page.getByRole("alertdialog").getByRole("button").last().click();
-  await page.getByTestId("passcode-page").last().getByRole("button", { name: "back" }).click();
+  await page.getByTestId("passcode-page").last().getByRole("button", { name: th.go_back }).click();
   await expect(page.getByTestId("scan-qr-cod-confirm-page")).toBeVisible();
 
   expect(await callsReceived(request, "/sales")).toBe(2);

@@ -1,7 +1,7 @@
 import { type Page, expect } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { cancelCapture, captureFace } from "./fakeCamera";
-import { openToLanding, resetSandbox, test, typePasscode } from "./helpers";
+import { openToLanding, resetSandbox, signInThroughOtp, test, typePasscode } from "./helpers";
 
 // 0823456789 is bound to another device and needs the face check on a device change ("R02").
 const FACE = { mobile: "0823456789", passcode: "135790", otp: "246810" };
@@ -12,14 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 async function toFaceStep(page: Page): Promise<void> {
   await openToLanding(page);
-  await page.getByTestId("skip_button").click();
-  await page.getByTestId("signIn_button").click();
-  await page.getByTestId("number_textfield").fill(FACE.mobile);
-  await page.getByTestId("ok_button").click();
-  await expect(page.getByTestId("otp-page")).toBeVisible();
-  await expect(page.getByTestId("otp_reference")).not.toHaveText(/:\s*$/);
-  await page.getByTestId("otp_textfield").fill(FACE.otp);
-  await page.getByTestId("confirm_button").click();
+  await signInThroughOtp(page, FACE.mobile);
   await expect(page.getByTestId("face-compare-page")).toBeVisible();
 }
 
@@ -63,7 +56,7 @@ test("Cancel in the camera leaves the step open; Back from it gives the caller n
   await cancelCapture(page);
   await expect(page.getByTestId("face-compare-page")).toBeVisible();
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
-  await page.getByTestId("face-compare-page").getByRole("button", { name: "back" }).click();
+  await page.getByTestId("face-compare-page").getByRole("button", { name: th.go_back }).click();
   await expect(page.getByTestId("otp-page")).toBeVisible();
   const { calls } = (await (await request.get("/_sandbox/received?path=/zoloz-face-capture-verify-result")).json()) as { calls: unknown[] };
   expect(calls).toHaveLength(0);

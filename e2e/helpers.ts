@@ -1,4 +1,4 @@
-import { type APIRequestContext, type Page, test as base, expect } from "@playwright/test";
+import { type APIRequestContext, type Locator, type Page, test as base, expect } from "@playwright/test";
 import type { ForcedReply } from "../sandbox/store";
 
 export type Hooks = {
@@ -9,6 +9,8 @@ export type Hooks = {
   analyticsEvents(): { name: string; params: Record<string, unknown> }[];
   markRefreshNeeded(): void;
   tamperNextRequest(path: string, patch: Record<string, unknown>): void;
+  /** The phone's font size as a factor (2 = 200 %). */
+  setTextScale(scale: number): void;
 };
 
 declare global {
@@ -108,6 +110,12 @@ export async function signInToHome(page: Page, mobile: string, passcode = "13579
 
 /** The same from the landing page already shown, keeping what the running app holds in memory. */
 export async function signInFromLanding(page: Page, mobile: string, passcode = "135790"): Promise<void> {
+  await signInThroughOtp(page, mobile);
+  await typePasscode(page, passcode);
+}
+
+/** From the landing page shown: Skip, sign in by `mobile`, and its device-change OTP confirmed. */
+export async function signInThroughOtp(page: Page, mobile: string): Promise<void> {
   await page.getByTestId("skip_button").click();
   await page.getByTestId("signIn_button").click();
   await page.getByTestId("number_textfield").fill(mobile);
@@ -116,12 +124,11 @@ export async function signInFromLanding(page: Page, mobile: string, passcode = "
   await expect(page.getByTestId("otp_reference")).not.toHaveText(/:\s*$/);
   await page.getByTestId("otp_textfield").fill("246810");
   await page.getByTestId("confirm_button").click();
-  await typePasscode(page, passcode);
 }
 
-/** Types the digits on the keypad of the passcode page on top. */
-export async function typePasscode(page: Page, passcode: string = DEMO.passcode): Promise<void> {
-  const screen = page.getByTestId("passcode-page").last();
+/** Types the digits on the keypad of the passcode page on top (or of the keypad page `screenTestId`). */
+export async function typePasscode(page: Page, passcode: string = DEMO.passcode, screenTestId = "passcode-page"): Promise<void> {
+  const screen = page.getByTestId(screenTestId).last();
   await expect(screen).toBeVisible();
   for (const d of passcode) await screen.getByTestId(`${KEYS[Number(d)]}_button`).click();
 }
@@ -151,4 +158,24 @@ export async function closeCardExpiryNotice(page: Page): Promise<void> {
  */
 export async function pageEntered(page: Page): Promise<void> {
   await expect(page.getByTestId("entrance_shield")).toBeHidden();
+}
+
+/**
+ * The first row from the top holding `text`: the list mounts only the rows near what it shows, so
+ * it is looked for a screenful at a time.
+ */
+export async function firstRowWith(page: Page, text: string): Promise<Locator> {
+  const list = page.getByTestId("list_view");
+  const rows = page.getByTestId(/^history_cell_\d+$/).filter({ has: page.getByText(text, { exact: true }) });
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  for (;;) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    if ((await rows.count()) > 0) return rows.first();
+    const moved = await list.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollBy(0, el.clientHeight);
+      return el.scrollTop !== before;
+    });
+    expect(moved, `a row with ${text}`).toBe(true);
+  }
 }

@@ -1,6 +1,6 @@
-import { type APIRequestContext, type Locator, type Page, expect } from "@playwright/test";
+import { type APIRequestContext, type Page, expect } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { closeCardExpiryNotice, historyOf, openToLanding, resetSandbox, signInFromLanding, signInToHome, test } from "./helpers";
+import { closeCardExpiryNotice, firstRowWith, historyOf, openToLanding, resetSandbox, signInFromLanding, signInToHome, test } from "./helpers";
 
 const DEMO_MOBILE = "0812345678";
 
@@ -56,26 +56,6 @@ async function openHistoryTab(page: Page, mobile = DEMO_MOBILE) {
   if (mobile === DEMO_MOBILE) await closeCardExpiryNotice(page);
   await page.getByTestId("bottom_navigation_bar").getByText(th.tab_history).click();
   await expect(page.getByTestId("history_cell_0")).toBeVisible();
-}
-
-/**
- * The first row from the top holding `text`: the list mounts only the rows near what it shows, so
- * it is looked for a screenful at a time.
- */
-async function firstRowWith(page: Page, text: string): Promise<Locator> {
-  const list = page.getByTestId("list_view");
-  const rows = page.getByTestId(/^history_cell_\d+$/).filter({ has: page.getByText(text, { exact: true }) });
-  await list.evaluate((el) => el.scrollTo(0, 0));
-  for (;;) {
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    if ((await rows.count()) > 0) return rows.first();
-    const moved = await list.evaluate((el) => {
-      const before = el.scrollTop;
-      el.scrollBy(0, el.clientHeight);
-      return el.scrollTop !== before;
-    });
-    expect(moved, `a row with ${text}`).toBe(true);
-  }
 }
 
 const thaiMonthHeader = (d: Date) =>
@@ -135,7 +115,7 @@ test("a row of each kind opens its own detail page with the record's values", as
     const value = detail.getByText(`${kind.label} : `, { exact: true }).locator("xpath=following-sibling::div[1]");
     await expect(value, kind.type).toHaveText(kind.value);
     await page.screenshot({ path: `test-results/history-detail-${kind.type.toLowerCase().replaceAll(" ", "-")}.png` });
-    await detail.getByRole("button", { name: "back" }).click();
+    await detail.getByRole("button", { name: th.go_back }).click();
     await expect(detail).toHaveCount(0);
   }
 });
@@ -207,7 +187,7 @@ test("a push tapped while signed out opens its detail after the next log-in", as
   await expect(detail.getByText(`${th.topup_from} : `, { exact: true }).locator("xpath=following-sibling::div[1]")).toHaveText(/\S/);
   await page.screenshot({ path: "test-results/push-after-login.png" });
   // Opened once: back on the dashboard it does not open again.
-  await detail.getByRole("button", { name: "back" }).click();
+  await detail.getByRole("button", { name: th.go_back }).click();
   // The card expiry notice of the dashboard waited under the detail page.
   await closeCardExpiryNotice(page);
   await expect(page.getByTestId("main-page")).toBeVisible();

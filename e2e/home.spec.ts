@@ -76,7 +76,7 @@ test("a type 3 customer who has answered gets no prompt; the tabs and the app-wi
   await expect.poll(async () => (await surveyLookups(request)).length).toBe(1);
   expect((await surveyLookups(request))[0]).toMatchObject({ phone: ANSWERED.mobile, email: ANSWERED.email, env: "prod" });
   await expect(page.getByTestId("main-page")).toBeVisible();
-  await expect(page.getByTestId("tab_main")).toHaveCSS("color", "rgb(237, 28, 36)");
+  await expect(page.getByTestId("tab_main")).toHaveCSS("color", "rgb(233, 28, 36)");
   await page.screenshot({ path: "test-results/home-tab-main.png" });
 
   for (const [tab, pageId] of [
@@ -86,8 +86,8 @@ test("a type 3 customer who has answered gets no prompt; the tabs and the app-wi
   ] as const) {
     await page.getByTestId(tab).click();
     await expect(page.getByTestId(pageId)).toBeVisible();
-    await expect(page.getByTestId(tab)).toHaveCSS("color", "rgb(237, 28, 36)");
-    await expect(page.getByTestId("tab_main")).not.toHaveCSS("color", "rgb(237, 28, 36)");
+    await expect(page.getByTestId(tab)).toHaveCSS("color", "rgb(233, 28, 36)");
+    await expect(page.getByTestId("tab_main")).not.toHaveCSS("color", "rgb(233, 28, 36)");
     // The selected label, larger than the others, stays on one line inside the screen.
     const label = await page
       .getByTestId(tab)

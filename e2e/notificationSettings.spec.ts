@@ -38,7 +38,7 @@ test("the page shows the saved switches; two turned off are saved by Back and sh
   await page.getByRole("switch", { name: th.notification_make_a_payment, exact: true }).click();
   const before = await storedSettings(request);
   // The back arrow, tapped twice: one save.
-  await page.getByRole("button", { name: "back" }).dblclick();
+  await page.getByRole("button", { name: th.go_back }).dblclick();
   await expect(page.getByTestId("notification-settings-page")).toHaveCount(0);
   expect((await (await request.get("/_sandbox/received?path=/setting/notificationSettings")).json()).calls).toHaveLength(1);
   expect(await storedSettings(request)).toEqual({ ...before, emailNotiTransferFlag: false, emailNotiPaymentFlag: false });

@@ -1,7 +1,8 @@
 import { readFile } from "node:fs/promises";
-import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
+import { type APIRequestContext, expect, test } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { ledgerTotals, resetSandbox, signInToHome } from "./helpers";
+import { ledgerTotals, resetSandbox } from "./helpers";
+import { chargePaymentCode as charge, newestPaymentCode as newestCode, openPaymentQR } from "./flows";
 
 const DEMO = "0812345678";
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -10,17 +11,6 @@ test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
 
-/** The customer's newest code, as the merchant's terminal would scan it off the screen. */
-async function newestCode(request: APIRequestContext): Promise<string> {
-  const r = await request.get(`/_sandbox/paymentQR?mobile=${DEMO}`);
-  expect(r.ok()).toBe(true);
-  return ((await r.json()) as { code: string }).code;
-}
-
-function charge(request: APIRequestContext, code: string, amount = "150.50") {
-  return request.post("/_sandbox/merchant/charge", { data: { code, amount, merchant: "ร้านกาแฟสยาม" } });
-}
-
 /** A push to the signed-in customer, sent until the app's stream has it. */
 async function pushToCustomer(request: APIRequestContext, data: Record<string, string>): Promise<void> {
   const send = async () => {
@@ -28,16 +18,6 @@ async function pushToCustomer(request: APIRequestContext, data: Record<string, s
     return ((await r.json()) as { messages: { delivered: boolean }[] }).messages.every((m) => m.delivered);
   };
   await expect.poll(send).toBe(true);
-}
-
-async function openPaymentQR(page: Page): Promise<void> {
-  await signInToHome(page, DEMO);
-  await page.getByTestId("card_expiry_close").click();
-  await page.getByTestId("eye_button").click();
-  await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
-  await page.getByTestId("menu_pay").click();
-  await expect(page.getByTestId("payment-qr-page")).toBeVisible();
-  await expect(page.getByTestId("qr_image")).toBeVisible();
 }
 
 test("pay with the QR: the code and its countdown, the merchant's charge, the pushed slip saved and shared, then home with the new balance and history", async ({ page, request }) => {

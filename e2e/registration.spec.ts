@@ -1,155 +1,21 @@
-import { copyFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { type Locator, type Page, expect, test } from "@playwright/test";
-import config from "../playwright.config";
+import { type Page, expect, test } from "@playwright/test";
 import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { captureFace } from "./fakeCamera";
-import { openToLanding, resetSandbox, typePasscode } from "./helpers";
-import { CARD_FRAME, idCardPicture } from "./idCardPicture";
+import { resetSandbox, typePasscode } from "./helpers";
+import { fillAddressTabs, fillOtherInformation, registrationLaunchOptions, scanCard, scanFace, toIdStep, toReview, toSignUp, visible } from "./registration";
 import { sandboxPort } from "./sandboxPort";
-import { writeY4m } from "./y4m";
 
-// Chromium's fake camera reads its file each time a camera opens: this worker's browser plays a
-// file of its own, which holds the drawn ID card for the card step and the face for the face step.
-const FACE_VIDEO = join(import.meta.dirname, "fixtures", "face.y4m");
-const CARD_VIDEO = join(tmpdir(), `velmora-e2e-id-card-${sandboxPort()}.y4m`);
-const CAMERA = join(tmpdir(), `velmora-e2e-camera-${sandboxPort()}.y4m`);
-writeY4m(CARD_VIDEO, CARD_FRAME.width, CARD_FRAME.height, idCardPicture);
-copyFileSync(FACE_VIDEO, CAMERA);
-
-const launch = config.use!.launchOptions!;
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [...launch.args!.filter((a) => !a.startsWith("--use-file-for-fake-video-capture=")), `--use-file-for-fake-video-capture=${CAMERA}`],
-  },
-});
-
-const cameraShows = (video: string) => copyFileSync(video, CAMERA);
+test.use({ launchOptions: registrationLaunchOptions });
 
 // 0891000002 has no wallet; her card says she was born on 2 January 2498 (1955).
 const ELDER = { mobile: "0891000002", idNumber: "3100500678905", laserId: "ME0112233445", born: "02/01/2498" };
 const SOMCHAI_FACE = "0823456789";
 // 0891000003 has no wallet either.
 const PIMCHANOK = { mobile: "0891000003", laserId: "CM2765432109" };
-const th_occupation = "วิศวกร";
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function acceptConsents(page: Page): Promise<void> {
-  for (let i = 1; i <= 3; i++) {
-    await expect(page.getByTestId("consents-page")).toHaveCount(i);
-    const frame = visible(page, "consent_document");
-    await expect(frame.contentFrame().locator("p").last()).toBeAttached();
-    const box = (await frame.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(async () => {
-      await page.mouse.wheel(0, 2000);
-      await expect(frame.contentFrame().locator("p").last()).toBeInViewport({ timeout: 200 });
-    }).toPass();
-    await visible(page, "consent_checkbox").click();
-    await visible(page, "accept_button").click();
-  }
-}
-
-async function toSignUp(page: Page, language: "TH" | "EN" = "TH"): Promise<void> {
-  await openToLanding(page);
-  if (language === "EN") {
-    // After the splash has stored its own choice; the next start reads it.
-    await page.evaluate(() => window.__velmora.saveSecureValue("LANGUAGE", "EN"));
-    await openToLanding(page);
-  }
-  await page.getByTestId("skip_button").click();
-  await page.getByTestId("signUp_button").click();
-  await acceptConsents(page);
-  await expect(page.getByTestId("sign-up-page")).toBeVisible();
-}
-
-async function toIdStep(page: Page, mobile: string): Promise<void> {
-  await toSignUp(page);
-  await page.getByTestId("mobile_textfield").fill(mobile);
-  await page.getByTestId("request_otp_button").click();
-  await expect(page.getByTestId("otp-page")).toBeVisible();
-  await expect(page.getByTestId("otp_reference")).not.toHaveText(/:\s*$/);
-  await page.getByTestId("otp_textfield").fill("246810");
-  await page.getByTestId("confirm_button").click();
-  await expect(page.getByTestId("scan-thai-id-page")).toBeVisible();
-}
-
-async function scanCard(page: Page): Promise<void> {
-  cameraShows(CARD_VIDEO);
-  await visible(page, "continue_button").click();
-  await expect(page.getByTestId("ekyc_capture_view")).toHaveAttribute("data-scene", "id");
-  await captureFace(page);
-  await expect(page.getByTestId("ekyc_capture_view")).toHaveCount(0);
-}
-
-async function scanFace(page: Page): Promise<void> {
-  cameraShows(FACE_VIDEO);
-  await visible(page, "continue_button").click();
-  await expect(page.getByTestId("ekyc_capture_view")).toHaveAttribute("data-scene", "face");
-  await captureFace(page);
-  await expect(page.getByTestId("ekyc_capture_view")).toHaveCount(0);
-}
-
-/** From sign-up to the review of the recognised card. */
-async function toReview(page: Page, mobile: string): Promise<Locator> {
-  await toIdStep(page, mobile);
-  await scanCard(page);
-  await scanFace(page);
-  await page.getByTestId("confirm-photo-page").getByTestId("confirm_button").click();
-  const review = page.getByTestId("personal-info-page");
-  await expect(review).toBeVisible();
-  return review;
-}
-
-/** Opens a picker field and taps the row with this text. */
-async function pick(page: Page, field: string, row: string): Promise<void> {
-  await visible(page, field).click();
-  const sheet = page.getByTestId("bottom-sheet");
-  await sheet.getByText(row, { exact: true }).click();
-  await expect(sheet).toHaveCount(0);
-}
-
-/** The work and purpose of the review, and its e-mail address. */
-async function fillOtherInformation(page: Page): Promise<void> {
-  await pick(page, "occupation_field", th_occupation);
-  await pick(page, "business_type_field", "เทคโนโลยีสารสนเทศ");
-  await pick(page, "objective_field", "ใช้จ่ายในชีวิตประจำวัน");
-  await page.getByTestId("email_field").fill("boonruen@example.com");
-}
-
-/** The three tabs: the card address through the pickers, "same as", the workplace; not sent yet. */
-async function fillAddressTabs(page: Page): Promise<void> {
-  await expect(page.getByTestId("address-info-page")).toBeVisible();
-  await pick(page, "house_province_button", "กรุงเทพมหานคร");
-  await pick(page, "house_district_button", "ปทุมวัน");
-  await pick(page, "house_sub_district_button", "ลุมพินี");
-  await page.getByTestId("house_zip_code_field").fill("10330");
-  await page.getByTestId("house_continue_button").click();
-  await visible(page, "same_as_id_card_checkbox").check();
-  await visible(page, "mailing_continue_button").click();
-  await page.getByTestId("company_name_field").fill("Velmora Tower");
-  await page.getByTestId("work_address_field").fill("88 Witthayu Road");
-  await pick(page, "work_province_button", "กรุงเทพมหานคร");
-  await pick(page, "work_district_button", "บางรัก");
-  await pick(page, "work_sub_district_button", "สีลม");
-  await page.getByTestId("work_zip_code_field").fill("10500");
-}
-
-const KEYS = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
-
-async function typeOnKeypad(page: Page, testId: string, digits: string): Promise<void> {
-  const screen = page.getByTestId(testId);
-  await expect(screen).toBeVisible();
-  for (const d of digits) await screen.getByTestId(`${KEYS[Number(d)]}_button`).click();
-}
 
 async function closeDialog(page: Page): Promise<void> {
   await page.getByRole("alertdialog").getByRole("button").last().click();
@@ -267,8 +133,8 @@ test("the whole registration: review, identity check, the three tabs, submission
   await page.screenshot({ path: "test-results/registration-welcome.png" });
   await welcome.getByTestId("next_button").click();
   await expect(page.getByTestId("set-passcode-page")).toBeVisible();
-  await typeOnKeypad(page, "set-passcode-page", "482916");
-  await typeOnKeypad(page, "confirm-passcode-page", "482916");
+  await typePasscode(page, "482916", "set-passcode-page");
+  await typePasscode(page, "482916", "confirm-passcode-page");
   await expect(page.getByTestId("home-page")).toBeVisible();
   // A wallet opened online has not had its card read at a counter yet, and is told so.
   await closeDialog(page);

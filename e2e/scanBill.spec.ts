@@ -1,44 +1,15 @@
-import { type APIRequestContext, type Page, expect } from "@playwright/test";
-import bwipjs from "bwip-js/node";
+import { expect } from "@playwright/test";
 import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
-import { DEMO, closeCardExpiryNotice, historyOf, ledgerTotals, openToLanding, resetSandbox, signInToHome, test, typePasscode } from "./helpers";
+import { DEMO, historyOf, ledgerTotals, openToLanding, resetSandbox, test, typePasscode } from "./helpers";
 import { callsReceived, expectLedgerMoved, expectNewestHistoryEntry } from "./money";
+import { billPicture, openWaterScanner, pickBillPicture as pick, printedBills } from "./flows";
 
 const PAY = "/billpayment/doBillPayment";
-// The sandbox's catalogue, in its order.
-const MWA_CELL = 6;
-
-interface WaterCodes {
-  water: string;
-  waterOverdue: string;
-}
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-async function printedBills(request: APIRequestContext): Promise<WaterCodes> {
-  return (await request.post("/_sandbox/codes")).json();
-}
-
-/** A paper bill's barcode as the authority prints it: Code 128, carriage returns between its fields. */
-function billPicture(text: string): Promise<Buffer> {
-  return bwipjs.toBuffer({ bcid: "code128", text, scale: 3, height: 15, paddingwidth: 24, paddingheight: 24, backgroundcolor: "FFFFFF" });
-}
-
-async function openWaterScanner(page: Page): Promise<void> {
-  await signInToHome(page, DEMO.mobile);
-  await closeCardExpiryNotice(page);
-  await page.getByTestId("eye_button").click();
-  await page.getByTestId("menu_bill_payment").click();
-  await page.getByTestId(`bill_cell_${MWA_CELL}`).click();
-  await expect(page.getByTestId("scan-qr-page")).toBeVisible();
-}
-
-async function pick(page: Page, picture: Buffer): Promise<void> {
-  await page.getByTestId("scan-qr-gallery-input").setInputFiles({ name: "bill.png", mimeType: "image/png", buffer: picture });
-}
 
 test("a water bill from the gallery: its form, confirm, passcode and slip, booked once in the balance, the history and the ledger", async ({ page, request }) => {
   const bills = await printedBills(request);

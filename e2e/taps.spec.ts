@@ -1,4 +1,5 @@
 import { type Locator, type Page, expect } from "@playwright/test";
+import { thMessages as th } from "../src/l10n/messages.th";
 import { openFromDashboardMenu, pageEntered, resetSandbox, test, typePasscode } from "./helpers";
 
 test.beforeEach(async ({ request }) => {
@@ -36,7 +37,7 @@ test("a double tap on a wallet transfer's Next opens the confirm page only, neve
     // Long enough for a landed tap's passcode page to show.
     await page.waitForTimeout(800);
     await expect(page.getByTestId("passcode-page"), `second tap ${gapMs} ms after the first`).toHaveCount(0);
-    await confirmPage.getByRole("button", { name: "back" }).click();
+    await confirmPage.getByRole("button", { name: th.go_back }).click();
     await expect(confirmPage).toHaveCount(0);
   }
 });

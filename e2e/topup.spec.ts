@@ -1,7 +1,8 @@
 import { readFile } from "node:fs/promises";
-import { type APIRequestContext, type Page, expect, test } from "@playwright/test";
+import { type APIRequestContext, expect, test } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { ledgerTotals, resetSandbox, signInToHome } from "./helpers";
+import { topUpToQrPage as toQrPage } from "./flows";
 
 const DEMO = "0812345678";
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -18,18 +19,6 @@ async function balanceCalls(request: APIRequestContext): Promise<number> {
 async function topUps(request: APIRequestContext, seeded: readonly number[] = []): Promise<{ transactionId: number; amount: string }[]> {
   const rows = ((await (await request.get(`/_sandbox/history?mobile=${DEMO}`)).json()) as { transactions: { transactionId: number; transactionType: string; amount: string }[] }).transactions;
   return rows.filter((r) => r.transactionType === "Top Up" && !seeded.includes(r.transactionId));
-}
-
-/** From the dashboard through a channel and an amount to the QR page. */
-async function toQrPage(page: Page, channel: string, amount: string): Promise<void> {
-  await page.getByTestId("menu_topup").click();
-  await expect(page.getByTestId("top-up-channel-page")).toBeVisible();
-  await page.getByTestId(channel).click();
-  await expect(page.getByTestId("top-up-form-page")).toBeVisible();
-  await page.getByTestId("amount_textfield").pressSequentially(amount);
-  await page.getByTestId("next_button").click();
-  await expect(page.getByTestId("top-up-qr-page")).toBeVisible();
-  await expect(page.getByTestId("qr_code_image")).toBeVisible();
 }
 
 test("a counter's QR, a bank's QR saved, and the counter paying the code: booked once, with the push, balance, history and ledger", async ({ page, request }) => {

@@ -4,6 +4,7 @@ import { enMessages as en } from "../src/l10n/messages.en";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { captureFace } from "./fakeCamera";
 import { DEMO, forceReply, historyOf, ledgerTotals, openFromDashboardMenu, openToLanding, resetSandbox, signInToHome, test, typePasscode } from "./helpers";
+import { transferToConfirm } from "./flows";
 import { callsReceived, confirmWithLateReply, expectLedgerMoved, expectNewestHistoryEntry } from "./money";
 
 const NIPA = "0889012345"; // an active wallet of 5,000.00
@@ -23,15 +24,6 @@ async function installContactPicker(page: Page, contact: { name: string[]; tel: 
 }
 
 const transfersOut = async (request: APIRequestContext) => (await historyOf(request, DEMO.mobile)).filter((r) => r.transactionType === "Transfer Out" && r.amount === "1500.50");
-
-/** From the transfer page: 1,500.50 with a note, through the receiver check, the fee and the lookup, to the confirm page. */
-async function transferToConfirm(page: Page, receiver: string): Promise<void> {
-  await page.getByTestId("account_numner_destination_textfield").fill(receiver);
-  await page.getByTestId("amount_textfield").pressSequentially("1500.50");
-  await page.getByTestId("note_textfield").fill("ค่าอาหาร");
-  await page.getByTestId("next_button").click();
-  await expect(page.getByTestId("transfer-confirm-page").getByTestId("total_text")).toHaveText(`1,505.50 ${th.currency}`);
-}
 
 async function newPhone(browser: Browser): Promise<Page> {
   const { viewport, baseURL, locale, userAgent, deviceScaleFactor, isMobile, hasTouch, serviceWorkers } = test.info().project.use;

@@ -1,32 +1,15 @@
 import { readFile } from "node:fs/promises";
-import { type APIRequestContext, type Page, expect } from "@playwright/test";
+import { type APIRequestContext, expect } from "@playwright/test";
 import { thMessages as th } from "../src/l10n/messages.th";
 import { captureFace } from "./fakeCamera";
-import { DEMO, type HistoryRow, forceReply, historyOf, ledgerTotals, openFromDashboardMenu, pageEntered, resetSandbox, test, typePasscode } from "./helpers";
+import { DEMO, type HistoryRow, forceReply, historyOf, ledgerTotals, pageEntered, resetSandbox, test, typePasscode } from "./helpers";
 import { callsReceived, confirmWithLateReply, expectLedgerMoved, expectNewestHistoryEntry } from "./money";
 import { compareSlipImage } from "./slipImage";
+import { openWithdrawal, withdrawalToConfirm as toConfirm } from "./flows";
 
 test.beforeEach(async ({ request }) => {
   await resetSandbox(request);
 });
-
-/** The dashboard with the balance shown, then the withdrawal page with its accounts loaded. */
-async function openWithdrawal(page: Page): Promise<void> {
-  await openFromDashboardMenu(page, "menu_withdrawal", "withdrawal-page");
-  await expect(page.getByTestId("balance_text")).toHaveText("12,540.50");
-  await expect(page.getByTestId("bank_account_0")).toBeVisible();
-}
-
-/** 1,500.50 to the first account with a note, through the inquiry to the confirm page. */
-async function toConfirm(page: Page): Promise<void> {
-  await page.getByTestId("bank_account_0").click();
-  await page.getByTestId("amount_textfield").pressSequentially("1500.50");
-  await expect(page.getByTestId("amount_textfield")).toHaveValue("1,500.50");
-  await page.getByTestId("note_textfield").fill("ค่าเช่าห้อง");
-  await page.getByTestId("next_button").click();
-  await expect(page.getByTestId("withdrawal-confirm-page")).toBeVisible();
-  await expect(page.getByTestId("amount_total_text")).toHaveText(`1,510.50 ${th.currency}`);
-}
 
 const moneyCalls = (request: APIRequestContext) => callsReceived(request, "/transfer/online");
 
@@ -136,7 +119,7 @@ test("a wrong passcode stops the chain: nothing is posted and the balance stays"
   await typePasscode(page, "000000");
   await expect(page.getByRole("alertdialog")).toContainText("R05");
   await page.getByRole("alertdialog").getByRole("button").last().click();
-  await page.getByTestId("passcode-page").last().getByRole("button", { name: "back" }).click();
+  await page.getByTestId("passcode-page").last().getByRole("button", { name: th.go_back }).click();
   await expect(page.getByTestId("withdrawal-confirm-page")).toBeVisible();
   expect(await moneyCalls(request)).toBe(0);
   expect(await bankWithdrawals(request)).toEqual([]);

@@ -34,10 +34,10 @@ async function smallTargets(page: Page): Promise<PageFindings["smallTargets"]> {
       if (style.visibility === "hidden" || style.display === "none" || style.pointerEvents === "none") continue;
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      // A native input inside a bigger control (a switch, a checkbox drawn by its label) is hit through it.
-      const hitBox = control instanceof HTMLInputElement && control.parentElement && getComputedStyle(control).opacity === "0"
-        ? control.parentElement.getBoundingClientRect()
-        : box;
+      // A native input drawn by the control around it (a switch, a checkbox) takes the taps over the
+      // larger of its own box and that control's.
+      const around = control instanceof HTMLInputElement && control.parentElement && getComputedStyle(control).opacity === "0" ? control.parentElement.getBoundingClientRect() : undefined;
+      const hitBox = around && around.width * around.height > box.width * box.height ? around : box;
       if (hitBox.width + 0.5 >= min && hitBox.height + 0.5 >= min) continue;
       const name = control.dataset.testid ?? control.getAttribute("aria-label") ?? control.textContent?.trim().slice(0, 30) ?? control.tagName;
       found.push({ control: name, width: Math.round(hitBox.width), height: Math.round(hitBox.height) });

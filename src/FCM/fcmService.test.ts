@@ -70,7 +70,7 @@ describe("a foreground message", () => {
         id: 0,
         title: "N/A",
         body: "N/A",
-        details: expect.objectContaining({ channelId: "quillon_notification", importance: "max", color: "#2196F3" }),
+        details: expect.objectContaining({ channelId: "quillon_notification", importance: "max", color: "#1B7AC5" }),
       }),
     ]);
     expect(tray.shown).toHaveLength(2);

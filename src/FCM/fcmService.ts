@@ -31,7 +31,8 @@ const notificationDetails: NotificationDetails = {
   icon: LAUNCHER_ICON,
   importance: "max",
   priority: "max",
-  color: "#2196F3",
+  // Material blue 500 (#2196F3) darkened just enough to read at 4.5:1 as the banner's small text on white.
+  color: "#1B7AC5",
 };
 
 // ---- Streams ----

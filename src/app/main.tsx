@@ -17,6 +17,7 @@ import { preloadPasscode } from "../features/auth";
 import { preloadLanding } from "../features/registration";
 import { loadUiRuntime } from "../ui/Themed";
 import { SharedPreferenceKey, loadSecureValue } from "./secureStore";
+import { followTextScale } from "./textScale";
 
 /**
  * The Thai face is fetched on first use; fetch it as soon as its font rules have arrived (with MUI),
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
   setDebugPrint(() => {});
   Configuration.environment = Environment.PRD;
   installPlatform(browserPlatform({ allowLoopbackHttp: settings.allowLoopbackHttp, printMetrics: import.meta.env.DEV, bannerHost: appOverlay }));
+  followTextScale(platform().textScale);
   try {
     await platform().attestation.activate();
     setAppCheckToken((await platform().attestation.getToken(false)) ?? "");

@@ -14,6 +14,7 @@ import type { BrowserHostChannels } from "../platform/hostChannels/browser";
 import type { EventChannelName } from "../platform/hostChannels/types";
 import { appScope } from "./state/AppScope";
 import { decryptCardData } from "../features/cards";
+import type { BrowserTextScale } from "../platform/textScale/browser";
 
 /** Handles for the end-to-end tests; installed only in builds that set VITE_TEST_HOOKS. */
 export function installTestHooks(): void {
@@ -36,6 +37,7 @@ export function installTestHooks(): void {
       pendingPushPayload: () => SessionHelper.fcmPayloadData ?? null,
       raiseHostEvent: (channel: EventChannelName, event: unknown) => host().raise(channel, event),
       setAccessibilityEnabled: (enabled: boolean) => host().setAccessibilityEnabled(enabled),
+      setTextScale: (scale: number) => (platform().textScale as BrowserTextScale).set(scale),
       markRefreshNeeded: () => appScope.appState.markRefreshNeeded(),
       // The next request to `path` leaves with these members changed, as a tampered body would.
       tamperNextRequest: (path: string, patch: RequestMap) => {

@@ -87,6 +87,15 @@ describe("loading", () => {
     await AppMessages.load({ languageCode: "fr", countryCode: "FR" });
     expect(AppMessages.current.cancel).toBe(enMessages.cancel);
   });
+
+  it("tells the document the language of the texts it shows", async () => {
+    const seen: string[] = [];
+    for (const locale of [EN, TH, { languageCode: "fr", countryCode: "FR" }]) {
+      await AppMessages.load(locale);
+      seen.push(document.documentElement.lang);
+    }
+    expect(seen).toEqual(["en", "th", "en"]);
+  });
 });
 
 describe("the shell's Thai texts", () => {

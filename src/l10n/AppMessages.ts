@@ -110,6 +110,8 @@ async function switchTo(name: string): Promise<AppMessagesObject> {
   await new Promise<void>((r) => setTimeout(r, 0));
   currentLocaleName = name;
   current = makeMessages();
+  // Screen readers pick their voice from the document's language: it follows the texts shown.
+  if (typeof document !== "undefined") document.documentElement.lang = (resolve(name, (n) => registry.get(n)) ?? FALLBACK).split("_")[0]!;
   messageLocale.notifyListeners();
   return current;
 }

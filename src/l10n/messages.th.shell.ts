@@ -11,6 +11,7 @@ export const thShellMessages = {
   connection_is_insecure: "การเชื่อมต่อไม่ปลอดภัย",
   error: "ข้อผิดพลาด",
   error_message_a01: "รายการของท่านหมดเวลา\nกรุณาเข้าสู่ระบบและทำรายการใหม่อีกครั้ง",
+  go_back: "ย้อนกลับ",
   invalid_app_check_token_error_message: "ไม่รองรับแอปพลิเคชันนี้ กรุณาตรวจสอบแอปพลิเคชันของท่านและลองใหม่อีกครั้ง",
   new_version_is_available: "New version is available. Please update your application to the latest version for the best experience.",
   next: "ถัดไป",

@@ -24,6 +24,7 @@ import { lazySlipImages } from "./slip/lazy";
 import { BrowserContacts } from "./contacts/browser";
 import { BrowserScreenBrightness } from "./brightness/browser";
 import { lazyQrScanner } from "./scanner/lazy";
+import { BrowserTextScale } from "./textScale/browser";
 
 export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetrics: boolean; bannerHost: BannerHost }): PlatformServices {
   const preferences = new BrowserPreferences();
@@ -52,5 +53,6 @@ export function browserPlatform(options: { allowLoopbackHttp: boolean; printMetr
     contacts: new BrowserContacts(),
     brightness: new BrowserScreenBrightness(),
     scanner: lazyQrScanner(),
+    textScale: new BrowserTextScale(),
   };
 }

@@ -20,6 +20,7 @@ import { FakeSlipImages } from "./slip/fake";
 import { FakeContacts } from "./contacts/fake";
 import { FakeScreenBrightness } from "./brightness/fake";
 import { FakeQrScanner } from "./scanner/fake";
+import { FakeTextScale } from "./textScale/fake";
 
 export function fakePlatform() {
   return {
@@ -46,6 +47,7 @@ export function fakePlatform() {
     contacts: new FakeContacts(),
     brightness: new FakeScreenBrightness(),
     scanner: new FakeQrScanner(),
+    textScale: new FakeTextScale(),
   };
 }
 

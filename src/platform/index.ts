@@ -21,6 +21,7 @@ import type { SlipImages } from "./slip/types";
 import type { Contacts } from "./contacts/types";
 import type { ScreenBrightness } from "./brightness/types";
 import type { QrScanner } from "./scanner/types";
+import type { TextScale } from "./textScale/types";
 
 export interface PlatformServices {
   secureStorage: SecureStorage;
@@ -52,6 +53,8 @@ export interface PlatformServices {
   brightness: ScreenBrightness;
   /** Codes read by the camera or from a picture. */
   scanner: QrScanner;
+  /** The phone's accessibility font size. */
+  textScale: TextScale;
 }
 
 let services: PlatformServices | undefined;

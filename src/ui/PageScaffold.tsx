@@ -1,7 +1,7 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { AppBar, IconButton, Toolbar } from "@mui/material";
+import { AppBar, Toolbar } from "@mui/material";
 import type { ReactNode } from "react";
 import { useBuildContext } from "../app/navigation/RouteContext";
+import { BackArrowButton } from "./BackArrowButton";
 import { ProgressOverlay } from "./ProgressOverlay";
 import { colors, textStyle } from "./theme";
 
@@ -28,9 +28,10 @@ export function PageScaffold({ title, titleKey, testId, isLoading = false, onBac
       <AppBar position="sticky" elevation={0} sx={{ background: colors.brandRed }}>
         <Toolbar>
           {showBack && (
-            <IconButton edge="start" aria-label="back" onClick={onBack ?? (() => navigator.maybePop())} sx={{ color: colors.white }}>
-              <ArrowBackIcon />
-            </IconButton>
+            // The arrow sits where an edge-aligned icon button puts it: 12 px into the bar.
+            <span style={{ marginLeft: -12, display: "inline-flex" }}>
+              <BackArrowButton onClick={onBack ?? (() => navigator.maybePop())} />
+            </span>
           )}
           <span data-testid={titleKey} style={textStyle(18, colors.white)}>
             {title}

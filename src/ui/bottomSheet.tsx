@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useRef } from "react";
+import { type PointerEvent, type ReactNode, createContext, useContext, useRef } from "react";
 import type { BuildContext } from "../app/navigation/AppNavigator";
 import { useBuildContext } from "../app/navigation/RouteContext";
 import { colors } from "./theme";
@@ -20,8 +20,16 @@ export function showModalBottomSheet<T>(context: BuildContext, build: () => Reac
   return context.navigator.push<T>({ modal: true, build: () => <BottomSheet dismissible={dismissible}>{build()}</BottomSheet> });
 }
 
+const SheetTitleContext = createContext<string | undefined>(undefined);
+
+/** The id the sheet's title carries: the sheet is named by it for screen readers. */
+export function useSheetTitleId(): string | undefined {
+  return useContext(SheetTitleContext);
+}
+
 function BottomSheet({ children, dismissible }: { children: ReactNode; dismissible: boolean }): ReactNode {
   const { navigator, entryId } = useBuildContext();
+  const titleId = `sheet-title-${entryId}`;
   const dragStart = useRef<number | undefined>(undefined);
   const close = () => {
     if (dismissible) navigator.removeEntry(entryId);
@@ -40,6 +48,7 @@ function BottomSheet({ children, dismissible }: { children: ReactNode; dismissib
       <div
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titleId}
         data-testid="bottom-sheet"
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
@@ -57,7 +66,7 @@ function BottomSheet({ children, dismissible }: { children: ReactNode; dismissib
           overflow: "hidden",
         }}
       >
-        {children}
+        <SheetTitleContext.Provider value={titleId}>{children}</SheetTitleContext.Provider>
       </div>
     </div>
   );

@@ -22,6 +22,19 @@ describe("dialogs", () => {
     expect(screen.getByTestId("test-page")).toBeVisible();
   });
 
+  it("the page under a dialog is out of reach while it shows, and back in reach once it has closed", async () => {
+    const { context } = await mountShell();
+    const pageRoute = () => screen.getByTestId("test-page").closest(".route")!;
+    showAlertDialog(context, "Error", "Something failed", { okKey: "ok_key" });
+    await settle();
+    expect(pageRoute()).toHaveAttribute("inert");
+    expect(screen.getByRole("alertdialog").closest(".route")).not.toHaveAttribute("inert");
+    expect(screen.getByRole("alertdialog")).toHaveAccessibleDescription("Something failed");
+    fireEvent.click(screen.getByTestId("ok_key"));
+    await settle();
+    expect(pageRoute()).not.toHaveAttribute("inert");
+  });
+
   it("alert with its own action shows only that action", async () => {
     const { context } = await mountShell();
     const pressed = vi.fn();

@@ -41,6 +41,7 @@ function DialogFrame({ title, message, messageKey, children }: DialogFrameProps)
           role="alertdialog"
           aria-modal="true"
           aria-labelledby={`dialog-title-${entryId}`}
+          aria-describedby={`dialog-message-${entryId}`}
           elevation={0}
           sx={{ width: 270, maxWidth: "80vw", borderRadius: "14px", overflow: "hidden", textAlign: "center", background: "rgba(249,249,249,0.98)" }}
         >
@@ -48,7 +49,7 @@ function DialogFrame({ title, message, messageKey, children }: DialogFrameProps)
             <div id={`dialog-title-${entryId}`} style={textStyles.dialogTitle}>
               {title}
             </div>
-            <div data-testid={messageKey} style={{ ...textStyles.dialogMessage, whiteSpace: "pre-line", marginTop: 4 }}>
+            <div id={`dialog-message-${entryId}`} data-testid={messageKey} style={{ ...textStyles.dialogMessage, whiteSpace: "pre-line", marginTop: 4 }}>
               {message}
             </div>
           </div>

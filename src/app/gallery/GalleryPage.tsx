@@ -54,7 +54,7 @@ function catalogueLoaded(): boolean {
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
-    <section style={{ padding: "16px 0", borderBottom: `1px solid ${colors.grey}` }}>
+    <section style={{ padding: "16px 0", borderBottom: `1px solid ${colors.line}` }}>
       <h2 style={{ ...textStyle(18, colors.brandRed, true), margin: "0 16px 12px" }}>{title}</h2>
       <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>{children}</div>
     </section>
@@ -84,7 +84,7 @@ function ButtonsAndKeypad(): ReactNode {
         <div style={textStyles.body}>{t.please_enter_currently_passcode}</div>
         <div>
           {Array.from({ length: 6 }, (_, i) => (
-            <PasscodeDot key={i} colour={i < digits.length ? colors.brandRed : colors.grey} />
+            <PasscodeDot key={i} colour={i < digits.length ? colors.brandRed : colors.line} />
           ))}
         </div>
         <div style={{ display: "grid", gridTemplateColumns: "repeat(3, 70px)", gap: 16, justifyContent: "center" }}>
@@ -192,7 +192,7 @@ function Fields(): ReactNode {
         value={email}
         onChange={setEmail}
         maxLength={50}
-        borderColour={colors.grey}
+        borderColour={colors.line}
       />
       <LoginInputField testId="number_textfield" hintText={t.email_or_mobile_no} value={login} onChange={setLogin} />
       <RegisterTextField label={t.name} value={firstName} onChange={setFirstName} validator={required} validated={validated} />

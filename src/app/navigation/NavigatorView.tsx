@@ -1,26 +1,35 @@
-import { type ReactNode, useEffect, useMemo } from "react";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { Themed } from "../../ui/Themed";
 import { useListenable } from "../state/useListenable";
 import type { AppNavigator, RouteEntry } from "./AppNavigator";
 import type { EntranceGuard } from "./entranceGuard";
 import { RouteContext } from "./RouteContext";
 import { RouteErrorBoundary } from "./RouteErrorBoundary";
+import { useRouteFocus } from "./routeFocus";
 
-function RouteHost({ navigator, entry, hidden }: { navigator: AppNavigator; entry: RouteEntry; hidden: boolean }) {
+function RouteHost({ navigator, entry, hidden, covered }: { navigator: AppNavigator; entry: RouteEntry; hidden: boolean; covered: boolean }) {
   const value = useMemo(() => ({ navigator, entryId: entry.id }), [navigator, entry.id]);
   const content = useMemo(() => entry.route.build(), [entry]);
+  const box = useRef<HTMLDivElement>(null);
+  useRouteFocus(box, !covered, entry.route.modal === true);
   return (
     <RouteContext.Provider value={value}>
       <div
+        ref={box}
+        // Focusable by script only: where focus goes when the route comes on top.
+        tabIndex={-1}
         className={entry.route.modal ? "route route-modal" : "route route-page"}
         data-route={entry.route.name ?? ""}
         aria-hidden={hidden || undefined}
+        // Under a dialog or sheet the page still shows, but neither a finger, Tab nor a screen reader reaches it.
+        inert={covered || undefined}
         style={{
           position: "absolute",
           inset: 0,
           display: hidden ? "none" : "block",
           background: entry.route.modal ? "transparent" : "#FFFFFF",
           overflow: entry.route.modal ? "visible" : "auto",
+          outline: "none",
         }}
       >
         <RouteErrorBoundary navigator={navigator}>{entry.route.plain ? content : <Themed>{content}</Themed>}</RouteErrorBoundary>
@@ -60,7 +69,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   return (
     <div style={{ position: "relative", width: "100%", height: "100%" }}>
       {entries.map((entry, index) => (
-        <RouteHost key={entry.id} navigator={navigator} entry={entry} hidden={index < topPage} />
+        <RouteHost key={entry.id} navigator={navigator} entry={entry} hidden={index < topPage} covered={index < entries.length - 1} />
       ))}
       <EntranceShield guard={navigator.entrance} />
     </div>

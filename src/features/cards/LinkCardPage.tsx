@@ -69,9 +69,9 @@ export function LinkCardPage(): ReactNode {
         <img src={images.prepaidCard} alt="" style={{ width: "calc(100% - 40px)", margin: "0 20px" }} />
         <div style={{ background: colors.white, borderRadius: 8, margin: "0 16px", padding: 16, display: "grid", gap: 12 }}>
           <div style={textStyles.body}>{m.please_enter_quillon_no}</div>
-          <DigitsField testId="mastercard_number_textfield" value={cardNo} onChange={setCardNo} maxLength={16} hint={m.hint_mastercard_no} />
+          <DigitsField testId="mastercard_number_textfield" label={m.please_enter_quillon_no} value={cardNo} onChange={setCardNo} maxLength={16} hint={m.hint_mastercard_no} />
           <div style={textStyles.body}>{m.to_confirm_to_link}</div>
-          <DigitsField testId="security_code_textfield" value={secretCode} onChange={setSecretCode} maxLength={6} hint={m.hint_security_code} />
+          <DigitsField testId="security_code_textfield" label={m.to_confirm_to_link} value={secretCode} onChange={setSecretCode} maxLength={6} hint={m.hint_security_code} />
           <TermsRow
             checkboxTestId="confirm_checkbox"
             accepted={accepted}

@@ -23,6 +23,7 @@ import { MyCardService } from "./MyCardService";
 import { clearPrepaidCardExpiryCache, savePrepaidCardExpiryCache } from "./cardExpiryCache";
 import { type CardStatus, MyCardKeys } from "./cards.models";
 import { type CardFace, firstExpiring, openCards } from "./myCard.state";
+import { grownHitArea } from "../../ui/hitArea";
 
 // A drag this far across turns to the next or previous card.
 const SWIPE_DISTANCE = 50;
@@ -198,13 +199,15 @@ export function MyCardPage(): ReactNode {
               <Switch
                 checked={front.card.cardStatus === "Active"}
                 onChange={(_e, on) => void statusChange.run(on)}
-                slotProps={{ input: { "data-testid": MyCardKeys.switchButton } as object }}
+                slotProps={{ input: { "data-testid": MyCardKeys.switchButton, "aria-label": m.card_status } as object }}
                 color="success"
+                // The thumb's hit area grows round the same centre, past the switch's own box; the track is drawn as before.
+                sx={{ overflow: "visible", "& .MuiSwitch-switchBase": grownHitArea({ width: 38, height: 38 }, { x: 9, y: 9 }) }}
               />
             )}
           </div>
         </div>
-        <hr style={{ border: 0, borderTop: `1px solid ${colors.grey}`, margin: "0 20px" }} />
+        <hr style={{ border: 0, borderTop: `1px solid ${colors.line}`, margin: "0 20px" }} />
         {showCardDetails && front?.data ? (
           <div style={{ background: "#F2F2F2", padding: 16 }}>
             <div style={{ background: colors.white, borderRadius: 8, padding: 16, display: "grid", gap: 12 }}>
@@ -282,7 +285,7 @@ function Carousel({ count, index, onChange, children }: { count: number; index: 
       </div>
       <div style={{ display: "flex", justifyContent: "center", gap: 6 }}>
         {Array.from({ length: count }, (_, i) => (
-          <span key={i} data-testid={`card_dot_${i}`} style={{ width: 8, height: 8, borderRadius: 4, background: i === index ? colors.brandRed : colors.grey }} />
+          <span key={i} data-testid={`card_dot_${i}`} style={{ width: 8, height: 8, borderRadius: 4, background: i === index ? colors.brandRed : colors.line }} />
         ))}
       </div>
     </div>

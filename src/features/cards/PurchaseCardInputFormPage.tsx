@@ -57,7 +57,7 @@ function FieldBox({ children, testId }: { children: ReactNode; testId?: string }
   return (
     <div
       data-testid={testId}
-      style={{ height: 60, boxSizing: "border-box", padding: "0 16px", border: `1.5px solid ${colors.grey}`, borderRadius: 4, display: "flex", alignItems: "center", gap: 8 }}
+      style={{ height: 60, boxSizing: "border-box", padding: "0 16px", border: `1.5px solid ${colors.line}`, borderRadius: 4, display: "flex", alignItems: "center", gap: 8 }}
     >
       {children}
     </div>
@@ -68,7 +68,7 @@ function PlaceField({ label, value, testId, onTap }: { label: string; value: str
   return (
     <>
       <FieldLabel>{label}</FieldLabel>
-      <div role="button" tabIndex={0} data-testid={testId} onClick={onTap} style={{ cursor: "pointer" }}>
+      <div role="button" tabIndex={0} aria-label={`${label} ${value}`.trim()} data-testid={testId} onClick={onTap} style={{ cursor: "pointer" }}>
         <FieldBox>
           <span style={{ flex: 1, ...textStyle(18, colors.black), overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>{value}</span>
           <ArrowDropDownIcon sx={{ color: colors.grey }} />
@@ -139,7 +139,7 @@ export function PurchaseCardInputFormPage(): ReactNode {
           <FormCard>
             <div style={textStyle(16, colors.black)}>{m.please_fill_number_of_cards_that_you_want_to_buy}</div>
             <FieldLabel>{m.number_of_card}</FieldLabel>
-            <DigitsField testId={keys.numberOfCards} value={form.numberOfCards} onChange={typed("numberOfCards")} maxLength={3} hint="0" unit={m.card} />
+            <DigitsField testId={keys.numberOfCards} label={m.number_of_card} value={form.numberOfCards} onChange={typed("numberOfCards")} maxLength={3} hint="0" unit={m.card} />
             <FieldLabel>{m.card_amount}</FieldLabel>
             <FieldBox>
               <span data-testid={keys.amount} style={{ flex: 1, ...textStyle(18, amountText === "" ? colors.grey : colors.brandRed) }}>
@@ -151,14 +151,14 @@ export function PurchaseCardInputFormPage(): ReactNode {
           <FormCard>
             <div style={textStyle(16, colors.black)}>{m.the_recipient_name_and_shipping_address}</div>
             <FieldLabel>{m.purchase_name}</FieldLabel>
-            <AppTextField testId={keys.name} value={form.name} onChange={typed("name")} inputFormatters={plainTextFormatters(TEXT_MAX_LENGTH)} borderColour={colors.grey} />
+            <AppTextField testId={keys.name} label={m.purchase_name} value={form.name} onChange={typed("name")} inputFormatters={plainTextFormatters(TEXT_MAX_LENGTH)} borderColour={colors.line} />
             <FieldLabel>{m.purchase_address}</FieldLabel>
-            <AppTextField testId={keys.address} value={form.address} onChange={typed("address")} inputFormatters={plainTextFormatters(TEXT_MAX_LENGTH)} borderColour={colors.grey} />
+            <AppTextField testId={keys.address} label={m.purchase_address} value={form.address} onChange={typed("address")} inputFormatters={plainTextFormatters(TEXT_MAX_LENGTH)} borderColour={colors.line} />
             <PlaceField label={m.purchase_province} value={province?.Description ?? ""} testId={keys.province} onTap={pickProvince} />
             <PlaceField label={m.purchase_district} value={district?.Description ?? ""} testId={keys.district} onTap={pickDistrict} />
             <PlaceField label={m.purchase_sub_district} value={subDistrict?.Description ?? ""} testId={keys.subDistrict} onTap={pickSubDistrict} />
             <FieldLabel>{m.purchase_zip_code}</FieldLabel>
-            <DigitsField testId={keys.zipCode} value={form.zipCode} onChange={typed("zipCode")} maxLength={5} />
+            <DigitsField testId={keys.zipCode} label={m.purchase_zip_code} value={form.zipCode} onChange={typed("zipCode")} maxLength={5} />
             <div style={textStyle(14, colors.grey)}>{m.purchase_please_check_the_recipient}</div>
           </FormCard>
           <NextButton enabled={draft !== undefined} onPressed={next.onNext} testId={keys.next} />

@@ -66,9 +66,9 @@ export function VirtualCardPage(): ReactNode {
         <img src={images.prepaidCard} alt="" style={{ width: "calc(100% - 40px)", margin: "0 20px" }} />
         <div style={{ background: colors.white, padding: "0 20px", display: "grid", gap: 12 }}>
           <div style={textStyles.body}>{m.please_enter_thai_citizen_id}</div>
-          <DigitsField testId="citizen_id_textfield" value={natId} onChange={setNatId} maxLength={13} hint={m.hint_citizenno} />
+          <DigitsField testId="citizen_id_textfield" label={m.please_enter_thai_citizen_id} value={natId} onChange={setNatId} maxLength={13} hint={m.hint_citizenno} />
           <div style={textStyles.body}>{m.to_confirm_input_passcode}</div>
-          <DigitsField testId="passcode_textfield" value={passcode} onChange={setPasscode} maxLength={6} hint={m.hint_passcode} obscure />
+          <DigitsField testId="passcode_textfield" label={m.to_confirm_input_passcode} value={passcode} onChange={setPasscode} maxLength={6} hint={m.hint_passcode} obscure />
           <TermsRow
             checkboxTestId="accept_terms_checkbox"
             accepted={accepted}

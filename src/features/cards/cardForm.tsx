@@ -6,6 +6,7 @@ import { PrimaryButton } from "../../ui/components/buttons";
 import { AppTextField } from "../../ui/components/textFields";
 import { digitsOnlyFormatter } from "../../ui/input/TextInputFormatter";
 import { colors, textStyle, textStyles } from "../../ui/theme";
+import { grownHitArea } from "../../ui/hitArea";
 
 // The parts the card forms (link, virtual card, order) and their result pages share.
 
@@ -13,6 +14,8 @@ const DIGITS = [digitsOnlyFormatter];
 
 export function DigitsField(props: {
   testId: string;
+  /** The label the form shows above the field. */
+  label: string;
   value: string;
   onChange: (text: string) => void;
   maxLength: number;
@@ -24,6 +27,7 @@ export function DigitsField(props: {
   return (
     <AppTextField
       testId={props.testId}
+      label={props.label}
       value={props.value}
       onChange={props.onChange}
       keyboardType="number"
@@ -31,7 +35,7 @@ export function DigitsField(props: {
       inputFormatters={DIGITS}
       obscureText={props.obscure}
       hintText={props.hint}
-      borderColour={colors.grey}
+      borderColour={colors.line}
       suffix={props.unit === undefined ? undefined : <span style={textStyle(16, colors.grey)}>{props.unit}</span>}
     />
   );
@@ -49,7 +53,14 @@ export function TermsRow(props: {
   const [before, link, after] = props.texts;
   return (
     <div style={{ display: "flex", alignItems: "flex-start", gap: 4 }}>
-      <Checkbox checked={props.accepted} onChange={(_e, on) => props.onAccepted(on)} color="success" slotProps={{ input: { "data-testid": props.checkboxTestId } as object }} />
+      {/* Named by the terms it accepts; its hit area grows round the same box. */}
+      <Checkbox
+        checked={props.accepted}
+        onChange={(_e, on) => props.onAccepted(on)}
+        color="success"
+        sx={grownHitArea({ width: 42, height: 42 }, { x: 9, y: 9 })}
+        slotProps={{ input: { "data-testid": props.checkboxTestId, "aria-label": `${before}${link}${after}` } as object }}
+      />
       <span role="link" data-testid="terms_link" onClick={props.onOpen} style={{ ...textStyles.body, color: props.colour, cursor: "pointer", paddingTop: 9 }}>
         {before}
         <span style={{ ...textStyle(14, colors.brandRed, true), textDecoration: "underline" }}>{link}</span>

@@ -97,7 +97,9 @@ export function HomePage({ loginId }: HomePageProps): ReactNode {
         onChange={(_event, index: number) => setCurrentIndex(index)}
         sx={{
           flexShrink: 0,
-          height: "calc(56px + env(safe-area-inset-bottom, 0px))",
+          // The bar grows when the phone's font size wraps a label; at the normal size it is 56 px.
+          height: "auto",
+          minHeight: "calc(56px + env(safe-area-inset-bottom, 0px))",
           paddingBottom: "env(safe-area-inset-bottom, 0px)",
           background: colors.white,
           boxShadow: "0 -1px 8px rgba(0,0,0,0.12)",
@@ -114,9 +116,9 @@ export function HomePage({ loginId }: HomePageProps): ReactNode {
               minWidth: 0,
               px: "4px",
               "&.Mui-selected": { color: colors.brandRed },
-              // Thai breaks between words without spaces: a label kept on one line never runs
-              // below the bar's bottom edge, however wide the selected label grows.
-              "& .MuiBottomNavigationAction-label": { whiteSpace: "nowrap", maxWidth: "100%", overflow: "hidden", textOverflow: "ellipsis" },
+              // Thai breaks between words without spaces; the browser finds the breaks, so a label
+              // too wide for its tab at a large font size wraps and the bar grows with it.
+              "& .MuiBottomNavigationAction-label": { maxWidth: "100%", textAlign: "center", overflowWrap: "anywhere" },
             }}
           />
         ))}

@@ -9,6 +9,7 @@ import { alertFailure } from "../../api/failure";
 import { ReplyCode } from "../../api/replyCodes";
 import { platform } from "../../platform";
 import { unfocusOnTapOutsideField } from "../../ui/keyboardFocus";
+import { grownHitArea } from "../../ui/hitArea";
 import { colors, textStyle } from "../../ui/theme";
 import { type InboxItem, InboxKeys, type InboxListResponse } from "./inbox.models";
 import { safeInboxLink, safeInboxPicture } from "./inboxLinks";
@@ -87,7 +88,7 @@ function InboxCard({ item, index }: { item: InboxItem; index: number }): ReactNo
             type="button"
             data-testid={`${InboxKeys.readMorePrefix}${index}`}
             onClick={() => openInboxLink(item)}
-            style={{ ...textStyle(14, colors.brandRed), textDecoration: "underline", background: "none", border: "none", padding: 0, cursor: "pointer" }}
+            style={{ ...textStyle(14, colors.brandRed), textDecoration: "underline", background: "none", border: "none", cursor: "pointer", ...grownHitArea({ width: 40, height: 20 }) }}
           >
             {READ_MORE}
           </button>

@@ -40,7 +40,7 @@ function LanguageDialog({ onChosen }: { onChosen: (code: Code) => void }): React
         </div>
         {OPTIONS.map((option, i) => (
           <div key={option.code}>
-            {i > 0 && <Divider sx={{ borderColor: colors.grey, mx: 3 }} />}
+            {i > 0 && <Divider sx={{ borderColor: colors.line, mx: 3 }} />}
             <ButtonBase
               data-testid={option.testId}
               onClick={() => {

@@ -15,6 +15,7 @@ import { ProgressOverlay } from "../../ui/ProgressOverlay";
 import { showAlertDialog, showTwoButtonDialog } from "../../ui/dialogs";
 import { displayAmount } from "../../ui/format/amounts";
 import type { MessageKey } from "../../l10n/AppMessages";
+import { grownHitArea } from "../../ui/hitArea";
 import { colors, textStyle } from "../../ui/theme";
 import { buildPoweredByFooter } from "../home";
 import { showLanguageDialog } from "./LanguageDialog";
@@ -81,7 +82,7 @@ function ProfileHeader({ m, onInformation }: { m: Page["m"]; onInformation: () =
               {m.account_status} :{" "}
               <span style={{ color: verified ? colors.green : colors.brandRed }}>{verified ? m.account_verified : m.account_unverified}</span>
             </span>
-            <ButtonBase data-testid={ProfileHeaderKeys.information} aria-label={m.how_to_kyc} onClick={onInformation} sx={{ borderRadius: "50%" }}>
+            <ButtonBase data-testid={ProfileHeaderKeys.information} aria-label={m.how_to_kyc} onClick={onInformation} sx={{ borderRadius: "50%", ...grownHitArea({ width: 24, height: 24 }) }}>
               <img src={images.information} alt="" width={24} height={24} />
             </ButtonBase>
           </div>

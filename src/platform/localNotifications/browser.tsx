@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { uiRuntime } from "../../ui/Themed";
+import { grownHitArea } from "../../ui/hitArea";
 import type {
   BannerHost,
   LaunchDetails,
@@ -106,17 +107,13 @@ function NotificationBanner({ title, body, details, onTap, onDismiss }: BannerPr
   const { CloseIcon, IconButton, Paper } = uiRuntime();
   return (
     <div style={{ position: "fixed", top: 0, left: 0, right: 0, pointerEvents: "none", zIndex: 1500, display: "flex", justifyContent: "center" }}>
+      {/* A tap anywhere on the banner opens it; the message is the control a keyboard or a screen
+          reader reaches, Dismiss one of its own beside it rather than inside it. */}
       <Paper
-        role="button"
-        tabIndex={0}
-        aria-label={`${title}. ${body}`}
         data-testid="local_notification_banner"
         data-channel={details.channelId}
         elevation={8}
         onClick={onTap}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" || e.key === " ") onTap();
-        }}
         sx={{
           pointerEvents: "auto",
           cursor: "pointer",
@@ -129,12 +126,13 @@ function NotificationBanner({ title, body, details, onTap, onDismiss }: BannerPr
           fontFamily: "Kanit, sans-serif",
         }}
       >
-        <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: 12, color: details.color }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 8, fontSize: "0.75rem", color: details.color }}>
           <img src={APP_ICON} alt="" width={18} height={18} />
           <span style={{ flex: 1 }}>Velmora</span>
           <IconButton
             size="small"
             aria-label="Dismiss"
+            sx={grownHitArea({ width: 30, height: 30 }, { x: 5, y: 5 })}
             data-testid="local_notification_dismiss"
             onClick={(e) => {
               e.stopPropagation();
@@ -144,8 +142,18 @@ function NotificationBanner({ title, body, details, onTap, onDismiss }: BannerPr
             <CloseIcon fontSize="small" />
           </IconButton>
         </div>
-        <div style={{ fontSize: 14, fontWeight: 700, color: "#000000", marginTop: 2 }}>{title}</div>
-        <div style={{ fontSize: 14, color: "#000000", whiteSpace: "pre-line" }}>{body}</div>
+        <div
+          role="button"
+          tabIndex={0}
+          // Two lines of text are 40 px; 4 px more above and below, given back, make the hit area 48.
+          style={{ padding: "4px 0", margin: "-4px 0" }}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" || e.key === " ") onTap();
+          }}
+        >
+          <div style={{ fontSize: "0.875rem", fontWeight: 700, color: "#000000", marginTop: 2 }}>{title}</div>
+          <div style={{ fontSize: "0.875rem", color: "#000000", whiteSpace: "pre-line" }}>{body}</div>
+        </div>
       </Paper>
     </div>
   );

@@ -7,6 +7,7 @@ import { AppMessages, messageLocale } from "../../l10n/AppMessages";
 import { formatAmount, parseDecimal } from "../format/amounts";
 import { limitFieldFormatters } from "../input/amountFormatters";
 import { useInputFormatters } from "../input/useInputFormatters";
+import { grownHitArea, grownIconButton } from "../hitArea";
 import { colors, textStyle } from "../theme";
 import { images } from "./images";
 
@@ -86,7 +87,7 @@ export function LimitInputRow({
   };
 
   const stepButton = (image: string, name: string, delta: number) => (
-    <ButtonBase aria-label={name} onClick={() => stepBy(delta)} sx={{ flex: 1, height: 40, borderRadius: "50%" }}>
+    <ButtonBase aria-label={name} onClick={() => stepBy(delta)} sx={{ flex: 1, height: 40, borderRadius: "50%", boxSizing: "content-box", ...grownHitArea({ width: 48, height: 40 }) }}>
       <img src={image} alt="" height={24} />
     </ButtonBase>
   );
@@ -100,7 +101,7 @@ export function LimitInputRow({
             {value} {AppMessages.current.thb_per_day}
           </div>
         </div>
-        <IconButton aria-label={label} aria-expanded={isExpanded} onClick={toggle}>
+        <IconButton aria-label={label} aria-expanded={isExpanded} onClick={toggle} sx={grownIconButton}>
           {isExpanded ? <ExpandLessIcon /> : <ExpandMoreIcon />}
         </IconButton>
       </div>

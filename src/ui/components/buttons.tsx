@@ -1,7 +1,8 @@
 import { Button } from "@mui/material";
 import type SvgIcon from "@mui/material/SvgIcon";
 import type { CSSProperties, ReactNode } from "react";
-import { colors, textStyles } from "../theme";
+import { HIT_AREA_PX, grownHitArea } from "../hitArea";
+import { colors, textStyle, textStyles } from "../theme";
 
 export interface PrimaryButtonProps {
   testId?: string;
@@ -104,5 +105,30 @@ export function IconLabelButton({
         </>
       )}
     </ActionBar>
+  );
+}
+
+export interface TextLinkButtonProps {
+  testId?: string;
+  label: string;
+  onPressed: () => void;
+  colour?: string;
+  style?: CSSProperties;
+}
+
+// A browser's own button padding (1 × 6 px) around one line of 16 px text: 24 px high.
+const textLinkHitArea = grownHitArea({ width: HIT_AREA_PX, height: 24 }, { x: 6, y: 1 });
+
+/** Underlined 16 px text that acts: "Resend OTP?", "Forgot passcode?", customer support. Its hit area is 48 high. */
+export function TextLinkButton({ testId, label, onPressed, colour = colors.brandRed, style }: TextLinkButtonProps): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onPressed}
+      style={{ ...textStyle(16, colour), background: "none", border: "none", textDecoration: "underline", cursor: "pointer", ...textLinkHitArea, ...style }}
+    >
+      {label}
+    </button>
   );
 }

@@ -31,8 +31,8 @@ export function KeypadDigitKey({ testId, label, onTap }: KeypadDigitKeyProps): R
 export interface KeypadIconKeyProps {
   icon: ReactNode;
   onTap: () => void;
-  /** The key has no text, so screen readers and tests need a name. */
-  ariaLabel?: string;
+  /** The key has no text: its name in the app's language, for screen readers. */
+  ariaLabel: string;
   testId?: string;
 }
 

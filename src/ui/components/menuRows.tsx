@@ -20,7 +20,7 @@ function ForwardArrow({ hidden = false }: { hidden?: boolean }): ReactNode {
 }
 
 function RowDivider(): ReactNode {
-  return <Divider sx={{ borderColor: colors.grey }} />;
+  return <Divider sx={{ borderColor: colors.line }} />;
 }
 
 export interface AboutMenuItemProps {
@@ -75,7 +75,8 @@ export interface SwitchMenuItemProps {
 export function SwitchMenuItem({ testId, title, icon, value, onChanged }: SwitchMenuItemProps): ReactNode {
   return (
     <div data-testid={testId}>
-      <ListItem sx={{ minHeight: 56 }}>
+      {/* A row among rows, not a list's item: the page holds no list. */}
+      <ListItem component="div" sx={{ minHeight: 56 }}>
         {icon !== undefined && <MenuIcon src={icon} />}
         <Title text={title} />
         <Switch
@@ -85,9 +86,14 @@ export function SwitchMenuItem({ testId, title, icon, value, onChanged }: Switch
           slotProps={{ input: { "aria-label": title } as object }}
           sx={{
             transform: "scale(0.75)",
-            "& .MuiSwitch-switchBase.Mui-checked": { color: colors.green },
-            "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { backgroundColor: colors.green, opacity: 0.5 },
-            "& .MuiSwitch-track": { backgroundColor: colors.grey },
+            "& .MuiSwitch-switchBase.Mui-checked": { color: colors.greenMark },
+            "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": { backgroundColor: colors.greenMark, opacity: 0.5 },
+            "& .MuiSwitch-track": { backgroundColor: colors.line },
+            // The switch is drawn at three quarters of its size: its invisible input, which takes
+            // the taps, reaches 13 px above and below the drawn knob (48 px once scaled), and the
+            // switch no longer clips it.
+            overflow: "visible",
+            "& .MuiSwitch-input": { top: -13, height: "calc(100% + 26px)" },
           }}
         />
       </ListItem>

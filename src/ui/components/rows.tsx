@@ -5,10 +5,6 @@ import type { CSSProperties, ReactNode } from "react";
 import { colors, textStyle, textStyles } from "../theme";
 import { images } from "./images";
 
-function clampLines(lines: number): CSSProperties {
-  return { display: "-webkit-box", WebkitLineClamp: lines, WebkitBoxOrient: "vertical", overflow: "hidden" };
-}
-
 export interface LabelValueRowProps {
   label: string;
   value: string;
@@ -18,7 +14,10 @@ export interface LabelValueRowProps {
   valueKey?: string;
 }
 
-/** Label left (two lines at most), value right (ten lines at most), in equal halves. */
+/**
+ * Label left, value right, in equal halves; each wraps as far as it needs, so a name, an account
+ * number or an amount is never cut, however large the phone's font size.
+ */
 export function LabelValueRow({
   label,
   value,
@@ -28,8 +27,8 @@ export function LabelValueRow({
 }: LabelValueRowProps): ReactNode {
   return (
     <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", alignItems: "start" }}>
-      <div style={{ ...labelStyle, ...clampLines(2), textAlign: "left" }}>{label}</div>
-      <div data-testid={valueKey} style={{ ...valueStyle, ...clampLines(10), textAlign: "right", overflowWrap: "anywhere" }}>
+      <div style={{ ...labelStyle, textAlign: "left", overflowWrap: "anywhere" }}>{label}</div>
+      <div data-testid={valueKey} style={{ ...valueStyle, textAlign: "right", overflowWrap: "anywhere" }}>
         {value}
       </div>
     </div>

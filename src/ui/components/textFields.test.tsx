@@ -26,6 +26,11 @@ describe("text fields", () => {
     expect(field.value).toBe("ที่นี่abc");
   });
 
+  it("AppTextField is named by the label its form shows beside it", () => {
+    render(<Stateful field={AppTextField} props={{ borderColour: "#9E9E9E", testId: "note", label: "บันทึกช่วยจำ" }} />);
+    expect(screen.getByRole("textbox", { name: "บันทึกช่วยจำ" })).toBe(screen.getByTestId("note"));
+  });
+
   it("LabeledTextField without a label shows no label; disabled, it is grey and takes no typing", async () => {
     const props: Omit<ComponentProps<typeof LabeledTextField>, "value" | "onChange"> = { testId: "name", label: "", enabled: false };
     const { container } = render(<Stateful field={LabeledTextField} props={props} initial="สมชาย" />);
@@ -67,6 +72,18 @@ describe("selection fields", () => {
     render(<LabeledSelectField label="Province" value="กรุงเทพมหานคร" onTap={onTap} enabled={enabled} testId="province" />);
     await userEvent.click(screen.getByTestId("province"));
     expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it.each([
+    { what: "a choice", field: <LabeledSelectField label="Province" value="กรุงเทพมหานคร" onTap={() => {}} />, name: "Province: กรุงเทพมหานคร" },
+    { what: "no choice yet", field: <LabeledSelectField label="Province" value="" onTap={() => {}} />, name: "Province" },
+    { what: "a refused choice", field: <SelectionField label="District" value="" validated validator={() => "Please choose"} onTap={() => {}} />, name: "District: Please choose" },
+  ])("a field that opens a list is one button named by its label, choice and error: $what", ({ field, name }) => {
+    render(field);
+    expect(screen.getAllByRole("button")).toHaveLength(1);
+    expect(screen.getByRole("button")).toHaveAccessibleName(name);
+    // The drawn field is out of reach of screen readers and of focus.
+    expect(screen.getByRole("button").querySelector("input")!.closest("[inert]")).not.toBeNull();
   });
 
   it("SelectionField opens its list on a tap and takes no typing", async () => {

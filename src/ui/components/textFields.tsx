@@ -3,6 +3,7 @@ import { Checkbox, InputAdornment, TextField } from "@mui/material";
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useId } from "react";
 import { LengthLimitingTextInputFormatter, type TextInputFormatter, firstCharacters } from "../input/TextInputFormatter";
 import { useInputFormatters } from "../input/useInputFormatters";
+import { checkboxHitArea } from "../hitArea";
 import { colors, textStyle, textStyles } from "../theme";
 
 // Fields are always type="text": the keyboard comes from inputMode, and the formatters need the
@@ -53,6 +54,8 @@ export interface AppTextFieldProps extends ControlledText {
   align?: "left" | "right";
   /** Hides what is typed, as for a passcode. */
   obscureText?: boolean;
+  /** The field's name as read out: the label the form shows beside it, which the field does not hold. */
+  label?: string;
 }
 
 /** An outlined field, 60 high: the border colour at 1.5 at rest, black at 1.0 while focused. */
@@ -71,6 +74,7 @@ export function AppTextField({
   testId,
   align = "left",
   obscureText = false,
+  label,
 }: AppTextFieldProps): ReactNode {
   const formatters = fieldFormatters(inputFormatters, maxLength);
   const handlers = useInputFormatters(value, onChange, formatters);
@@ -86,7 +90,7 @@ export function AppTextField({
           startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
           endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
         },
-        htmlInput: { "data-testid": testId, inputMode: inputModes[keyboardType] },
+        htmlInput: { "data-testid": testId, inputMode: inputModes[keyboardType], "aria-label": label },
       }}
       sx={{
         "& .MuiOutlinedInput-root": {
@@ -174,8 +178,8 @@ export function RegisterTextField({
         sx={{
           ...placeholderSx(textStyle(16, colors.grey)),
           "& input": { ...(enabled ? textStyles.fieldInput : textStyles.fieldInputDisabled), caretColor: colors.themeBlue },
-          "& .MuiInput-underline:before": { borderBottom: `1px solid ${colors.grey}` },
-          "& .MuiInput-underline:hover:not(.Mui-disabled):before": { borderBottom: `1px solid ${colors.grey}` },
+          "& .MuiInput-underline:before": { borderBottom: `1px solid ${colors.line}` },
+          "& .MuiInput-underline:hover:not(.Mui-disabled):before": { borderBottom: `1px solid ${colors.line}` },
           "& .MuiInput-underline:after": { borderBottom: `2px solid ${colors.themeBlue}` },
         }}
       />
@@ -191,6 +195,14 @@ function onActivateKey(action: () => void) {
       action();
     }
   };
+}
+
+/**
+ * The name of a field that opens a list. The field inside only draws the choice and is inert (a
+ * second control inside the first would confuse a screen reader): the row says label, choice and error.
+ */
+function choiceName(label: string, value: string, error?: string): string {
+  return [label, value, error].filter((part) => part !== undefined && part !== "").join(": ");
 }
 
 export interface SelectionFieldProps extends Validated {
@@ -210,10 +222,12 @@ export function SelectionField({ label, value, onTap, validator, validated, test
       data-testid={testId}
       onClick={onTap}
       onKeyDown={onActivateKey(onTap)}
+      aria-label={choiceName(label, value, error)}
       style={{ cursor: "pointer" }}
     >
       <div style={textStyle(14, colors.black)}>{label}</div>
       <TextField
+        inert
         fullWidth
         variant="standard"
         value={value}
@@ -237,6 +251,8 @@ export interface LabeledTextFieldProps extends ControlledText {
   inputFormatter?: TextInputFormatter;
   keyboardType?: KeyboardType;
   enabled?: boolean;
+  /** The field's name for screen readers where it shows no label. */
+  unlabelledName?: string;
 }
 
 /** A profile form field: a grey label (none when empty), then the field, 20 below. */
@@ -250,6 +266,7 @@ export function LabeledTextField({
   onChange,
   keyboardType = "text",
   enabled = true,
+  unlabelledName,
 }: LabeledTextFieldProps): ReactNode {
   const formatters = fieldFormatters(inputFormatter ? [inputFormatter] : undefined, maxLength);
   const handlers = useInputFormatters(value, onChange, formatters);
@@ -269,7 +286,7 @@ export function LabeledTextField({
         placeholder={hintText}
         disabled={!enabled}
         {...handlers}
-        slotProps={{ htmlInput: { "data-testid": testId, inputMode: inputModes[keyboardType] } }}
+        slotProps={{ htmlInput: { "data-testid": testId, inputMode: inputModes[keyboardType], "aria-label": label === "" ? unlabelledName : undefined } }}
         sx={{
           "& input": textStyles.fieldInput,
           "& input.Mui-disabled": { ...textStyles.fieldInputDisabled, WebkitTextFillColor: colors.grey },
@@ -303,10 +320,12 @@ export function LabeledSelectField({ label, value, onTap, enabled = true, paddin
       data-testid={testId}
       onClick={tap}
       onKeyDown={onActivateKey(tap)}
+      aria-label={choiceName(label, firstCharacters(value, 50))}
       style={{ paddingBottom: padding, cursor: enabled ? "pointer" : "default" }}
     >
       <div style={textStyles.fieldLabel}>{label}</div>
       <TextField
+        inert
         fullWidth
         variant="standard"
         value={firstCharacters(value, 50)}
@@ -335,7 +354,7 @@ export function LabeledCheckbox({ testId, label, value, onChanged }: LabeledChec
         checked={value}
         onChange={(_event, checked) => onChanged(checked)}
         slotProps={{ input: { "data-testid": testId, "aria-labelledby": labelId } as object }}
-        sx={{ color: colors.grey, "&.Mui-checked": { color: colors.green } }}
+        sx={{ color: colors.grey, "&.Mui-checked": { color: colors.greenMark }, ...checkboxHitArea }}
       />
       <span id={labelId} style={textStyles.body}>
         {label}

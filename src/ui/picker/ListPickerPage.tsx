@@ -1,5 +1,4 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { ButtonBase, IconButton } from "@mui/material";
+import { ButtonBase } from "@mui/material";
 import { type ReactNode, useEffect, useState } from "react";
 import type { ApiResult } from "../../api/endpoint";
 import { alertFailure } from "../../api/failure";
@@ -7,7 +6,8 @@ import type { BuildContext } from "../../app/navigation/AppNavigator";
 import type { RouteContextValue } from "../../app/navigation/RouteContext";
 import { useCompanion, usePage } from "../../app/page/usePage";
 import type { MessageKey } from "../../l10n/AppMessages";
-import { type BottomSheetOptions, showModalBottomSheet } from "../bottomSheet";
+import { BackArrowButton } from "../BackArrowButton";
+import { type BottomSheetOptions, showModalBottomSheet, useSheetTitleId } from "../bottomSheet";
 import { ProgressOverlay } from "../ProgressOverlay";
 import { colors, textStyle } from "../theme";
 
@@ -48,6 +48,7 @@ export class ListPickerNavigator {
  */
 export function ListPickerPage<T>({ picker }: { picker: ListPicker<T> }): ReactNode {
   const { context, m, isMounted } = usePage();
+  const titleId = useSheetTitleId();
   const navigator = useCompanion((ctx) => new ListPickerNavigator(ctx));
   // The picker is fixed for the opening: a caller rebuilding it must not fetch again.
   const [fixed] = useState(picker);
@@ -70,13 +71,11 @@ export function ListPickerPage<T>({ picker }: { picker: ListPicker<T> }): ReactN
     <div data-testid={`select-${fixed.key}-page`} style={{ position: "relative", display: "flex", flexDirection: "column", minHeight: 200, maxHeight: "100%" }}>
       <div style={{ background: colors.brandRed, padding: fixed.back ? "4px 16px 4px 4px" : "14px 16px", display: "flex", alignItems: "center", gap: 8, ...textStyle(18, colors.white) }}>
         {fixed.back && (
-          <IconButton aria-label="back" data-testid={`${fixed.key}_back_button`} onClick={() => navigator.close()} sx={{ color: colors.white }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <BackArrowButton testId={`${fixed.key}_back_button`} onClick={() => navigator.close()} />
         )}
-        <span>{m[fixed.title]}</span>
+        <span id={titleId}>{m[fixed.title]}</span>
       </div>
-      <div data-testid={listKey(fixed.key)} style={{ overflowY: "auto", padding: "20px 20px 0" }}>
+      <div data-testid={listKey(fixed.key)} style={{ overflowY: "auto", padding: "20px 20px 0", display: "flex", flexDirection: "column" }}>
         {items.map((item, index) => (
           <ButtonBase
             key={index}
@@ -85,7 +84,9 @@ export function ListPickerPage<T>({ picker }: { picker: ListPicker<T> }): ReactN
               fixed.onChoose?.(item);
               navigator.returnItem(item);
             }}
-            sx={{ width: "100%", display: "block", textAlign: "left", minHeight: 24, paddingBottom: "20px", ...textStyle(16, colors.black) }}
+            // 3 px more above and below than drawn, given back by the margins (which a column of flex
+            // items does not collapse): rows 48 high to a finger, 42 apart as drawn.
+            sx={{ width: "100%", flexShrink: 0, display: "block", textAlign: "left", minHeight: 24, padding: "3px 0 23px", margin: "-3px 0", ...textStyle(16, colors.black) }}
           >
             {fixed.label(item)}
           </ButtonBase>

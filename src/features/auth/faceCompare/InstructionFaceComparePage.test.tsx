@@ -191,7 +191,7 @@ describe("the step before a marked movement", () => {
 
     act(() => void (result = requestFaceCompare(context, FACE.mobile)));
     await settle();
-    fireEvent.click(screen.getAllByLabelText("back").at(-1)!);
+    fireEvent.click(screen.getAllByLabelText("Back").at(-1)!);
     expect(await result).toBe(false);
   });
 

@@ -144,7 +144,7 @@ export function InstructionFaceComparePage({ mobileNo, faceCompareState }: Instr
           <div key={row.key} style={{ display: "flex", alignItems: "flex-start", gap: 12, marginTop: i === 0 ? 0 : 18 }}>
             <div style={{ paddingTop: 18 }}>
               {row.allowed ? (
-                <CheckCircleIcon sx={{ fontSize: 28, color: colors.green }} />
+                <CheckCircleIcon sx={{ fontSize: 28, color: colors.greenMark }} />
               ) : (
                 <CancelIcon sx={{ fontSize: 28, color: colors.brandRed }} />
               )}

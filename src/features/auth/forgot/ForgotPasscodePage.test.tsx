@@ -72,7 +72,7 @@ describe("ForgotPasscodePage", () => {
     async (text) => {
       await open();
       type(text);
-      expect(getComputedStyle(continueButton()).backgroundColor).toBe("rgb(158, 158, 158)");
+      expect(getComputedStyle(continueButton()).backgroundColor).toBe("rgb(118, 118, 118)");
       await submit();
       expect(dialog()).toHaveTextContent("Please input your email account, information will be sent to your email later.");
       expect(resets()).toHaveLength(0);
@@ -86,7 +86,7 @@ describe("ForgotPasscodePage", () => {
   it("sends the address as typed with the log-in's number; on success says where it went, and its button goes back", async () => {
     await open();
     type("Demo@Velmora.test");
-    expect(getComputedStyle(continueButton()).backgroundColor).toBe("rgb(237, 28, 36)");
+    expect(getComputedStyle(continueButton()).backgroundColor).toBe("rgb(233, 28, 36)");
     await submit();
     expect(resets().map((c) => c.body)).toEqual([{ mobileNo: DEMO_MOBILE, email: "Demo@Velmora.test", corporateCode: "001" }]);
     expect(within(dialog()).getByText("Success")).toBeInTheDocument();

@@ -102,7 +102,7 @@ export function ForgotPasscodePage({ loginId }: ForgotPasscodePageProps): ReactN
           hintText={m.hint_email}
           keyboardType="email"
           maxLength={50}
-          borderColour={colors.grey}
+          borderColour={colors.line}
           value={email}
           onChange={onEmailChanged}
           testId="email_textfield"

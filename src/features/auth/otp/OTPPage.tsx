@@ -5,7 +5,7 @@ import { useSingleFlight } from "../../../app/page/useSingleFlight";
 import { SessionHelper } from "../../../app/SessionHelper";
 import { alertFailure } from "../../../api/failure";
 import { PageScaffold } from "../../../ui/PageScaffold";
-import { PrimaryButton } from "../../../ui/components/buttons";
+import { PrimaryButton, TextLinkButton } from "../../../ui/components/buttons";
 import { LabelValueRow } from "../../../ui/components/rows";
 import { showAlertDialog } from "../../../ui/dialogs";
 import { colors, textStyle } from "../../../ui/theme";
@@ -105,7 +105,7 @@ export function OTPPage(props: OTPPageProps): ReactNode {
           <LabelValueRow label={m.mobile_number} value={loginId} />
         )}
       </div>
-      <div style={{ height: 10, borderBottom: useEmailOtp ? "none" : `1px solid ${colors.grey}` }} />
+      <div style={{ height: 10, borderBottom: useEmailOtp ? "none" : `1px solid ${colors.line}` }} />
       <div style={{ padding: "30px 70px 0" }}>
         <OtpCodeField value={otp} onChange={setOtp} testId="otp_textfield" />
       </div>
@@ -113,14 +113,7 @@ export function OTPPage(props: OTPPageProps): ReactNode {
         {m.reference_code} : {otpPrefix}
       </div>
       <div style={{ padding: "40px 20px 0", textAlign: "right" }}>
-        <button
-          type="button"
-          data-testid="resend_otp"
-          onClick={() => void calls.run(requestOtpCode)}
-          style={{ ...textStyle(16, colors.brandRed), background: "none", border: "none", textDecoration: "underline", cursor: "pointer" }}
-        >
-          {m.resend_otp}
-        </button>
+        <TextLinkButton testId="resend_otp" label={m.resend_otp} onPressed={() => void calls.run(requestOtpCode)} />
       </div>
       <div style={{ padding: "40px 20px 12px", ...textStyle(14, colors.grey) }}>{useEmailOtp ? m.otp_email_sub_text : m.otp_sms_sub_text}</div>
       <PrimaryButton testId="confirm_button" label={m.verify_otp} onPressed={onVerify} />

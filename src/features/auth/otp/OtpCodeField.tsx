@@ -12,9 +12,12 @@ const CELLS = 6;
  */
 export function OtpCodeField({ value, onChange, testId }: { value: string; onChange: (code: string) => void; testId?: string }): ReactNode {
   const latest = useRef(onChange);
+  const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     latest.current = onChange;
   });
+  // The code is what the page asks for: its field has focus (and the keyboard) from the start.
+  useEffect(() => input.current?.focus({ preventScroll: true }), []);
   useEffect(() => {
     const stop = new AbortController();
     void platform()
@@ -37,6 +40,7 @@ export function OtpCodeField({ value, onChange, testId }: { value: string; onCha
         </span>
       ))}
       <input
+        ref={input}
         data-testid={testId}
         value={value}
         inputMode="numeric"

@@ -8,7 +8,8 @@ import { alertFailure } from "../../../api/failure";
 import { responseErrorMessage } from "../../../api/handleResponse";
 import { ReplyCode, SUSPENDED_CODES } from "../../../api/replyCodes";
 import { showAlertDialog, showConfirmDialog } from "../../../ui/dialogs";
-import { colors, textStyle } from "../../../ui/theme";
+import { TextLinkButton } from "../../../ui/components/buttons";
+import { colors } from "../../../ui/theme";
 import { showShortToast } from "../../../ui/toast";
 import { readBiometricSetting } from "../../profile";
 import { type LoginResponse, isLoginResponseHashValid, storeLoginSession } from "../login/loginResponse";
@@ -253,14 +254,8 @@ export function PasscodePage(props: PasscodePageProps): ReactNode {
       leftKey={biometricKeyVisible ? <FingerprintKey onTap={() => void loginWithBiometrics()} /> : undefined}
       link={
         isVerifyTransaction ? undefined : (
-          <button
-            type="button"
-            data-testid="forgot_passcode_button"
-            onClick={() => navigator.openForgotPasscode(loginId)}
-            style={{ ...textStyle(16, colors.brandRed), background: "none", border: "none", textDecoration: "underline", cursor: "pointer" }}
-          >
-            {m.forgot_passcode}?
-          </button>
+          // Red on the keypad page's light grey needs the darker red to read.
+          <TextLinkButton testId="forgot_passcode_button" label={`${m.forgot_passcode}?`} colour={colors.darkRed} onPressed={() => navigator.openForgotPasscode(loginId)} />
         )
       }
     />

@@ -1,8 +1,10 @@
 import BackspaceIcon from "@mui/icons-material/Backspace";
 import FingerprintIcon from "@mui/icons-material/Fingerprint";
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { usePage } from "../../../app/page/usePage";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { KeypadDigitKey, KeypadIconKey, PasscodeDot } from "../../../ui/components/keypad";
+import { unfocusActiveField } from "../../../ui/keyboardFocus";
 import { colors, textStyle } from "../../../ui/theme";
 
 export const PASSCODE_LENGTH = 6;
@@ -78,24 +80,38 @@ const ROWS = [
 
 /** The six-digit passcode screen: instruction, dots and keypad, shared by every passcode page. */
 export function PasscodeScreen(props: PasscodeScreenProps): ReactNode {
-  const { onDigit } = props;
+  const { onDigit, onErase } = props;
+  const { m } = usePage();
+  const keypad = useRef<HTMLDivElement>(null);
+  // The keypad is the page's field: its first key has focus from the start, and a keyboard's
+  // digits and Backspace work as its keys do.
+  useEffect(() => keypad.current?.querySelector("button")?.focus({ preventScroll: true }), []);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    if (/^[0-9]$/.test(event.key)) onDigit(event.key);
+    else if (event.key === "Backspace") onErase();
+    else return;
+    event.preventDefault();
+  };
   // eslint-disable-next-line no-restricted-syntax -- a keypad digit "0"-"9" as its index, not an amount
   const digitKey = (d: string) => <KeypadDigitKey key={d} testId={PasscodeKeypadKeys.digits[Number(d)]} label={d} onTap={() => onDigit(d)} />;
   return (
     <PageScaffold title={props.title} titleKey={props.titleKey} testId={props.testId} isLoading={props.isLoading}>
       <div
         style={{ background: "#F8F8F8", minHeight: "100%", display: "flex", flexDirection: "column" }}
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+        onClick={unfocusActiveField}
+        onKeyDown={onKeyDown}
       >
         <div style={{ padding: "32px 20px 0", textAlign: "center", ...textStyle(16, colors.black) }}>{props.instruction}</div>
         <div data-testid="passcode_dots" data-entered={props.entered} style={{ textAlign: "center", padding: "16px 0" }}>
           {Array.from({ length: PASSCODE_LENGTH }, (_, i) => (
-            <PasscodeDot key={i} colour={i < props.entered ? colors.brandRed : colors.grey} />
+            <PasscodeDot key={i} colour={i < props.entered ? colors.brandRed : colors.line} />
           ))}
         </div>
         <div style={{ textAlign: "center", minHeight: 24 }}>{props.link}</div>
         <div style={{ flex: 1 }} />
         <div
+          ref={keypad}
           style={{
             background: colors.white,
             padding: "24px 0 32px",
@@ -111,9 +127,9 @@ export function PasscodeScreen(props: PasscodeScreenProps): ReactNode {
           {digitKey("0")}
           <KeypadIconKey
             testId={PasscodeKeypadKeys.erase}
-            ariaLabel="erase"
+            ariaLabel={m.delete}
             icon={<BackspaceIcon sx={{ fontSize: 28, color: colors.brandRed, "[dir=rtl] &": { transform: "scaleX(-1)" } }} />}
-            onTap={props.onErase}
+            onTap={onErase}
           />
         </div>
       </div>
@@ -122,10 +138,11 @@ export function PasscodeScreen(props: PasscodeScreenProps): ReactNode {
 }
 
 export function FingerprintKey({ onTap }: { onTap: () => void }): ReactNode {
+  const { m } = usePage();
   return (
     <KeypadIconKey
       testId={PasscodeKeypadKeys.fingerprint}
-      ariaLabel="fingerprint"
+      ariaLabel={m.fingerprint}
       icon={<FingerprintIcon sx={{ fontSize: 40, color: colors.brandRed }} />}
       onTap={onTap}
     />

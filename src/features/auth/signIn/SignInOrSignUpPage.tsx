@@ -5,7 +5,7 @@ import { useCompanion, usePage } from "../../../app/page/usePage";
 import { useSingleFlight } from "../../../app/page/useSingleFlight";
 import { ProgressOverlay } from "../../../ui/ProgressOverlay";
 import { PoweredByFooter } from "../../../ui/components/PoweredByFooter";
-import { PrimaryButton } from "../../../ui/components/buttons";
+import { PrimaryButton, TextLinkButton } from "../../../ui/components/buttons";
 import { showAlertDialog } from "../../../ui/dialogs";
 import { colors, textStyle } from "../../../ui/theme";
 import { clearPrepaidCardExpiryCache } from "../../cards";
@@ -72,14 +72,7 @@ export function SignInOrSignUpPage(): ReactNode {
           onPressed={() => void signUp.run()}
         />
         <div style={{ height: 20 }} />
-        <button
-          type="button"
-          data-testid="customer_support_link"
-          onClick={onSupport}
-          style={{ ...textStyle(16, colors.brandRed), background: "none", border: "none", textDecoration: "underline", cursor: "pointer", alignSelf: "center" }}
-        >
-          {m.customer_support}
-        </button>
+        <TextLinkButton testId="customer_support_link" label={m.customer_support} onPressed={onSupport} style={{ alignSelf: "center" }} />
       </div>
       <PoweredByFooter versionText={versionText} />
       <ProgressOverlay show={signUp.isRunning} />

@@ -127,12 +127,13 @@ export function CodReportForm({ service, onBusy }: CodReportFormProps): ReactNod
       <div style={{ padding: "12px 16px" }}>
         <AppTextField
           testId={CodReportKeys.email}
+          label={m.cod_report_email}
           value={email}
           onChange={setEmail}
           keyboardType="email"
           hintText="name@example.com"
           maxLength={100}
-          borderColour={colors.grey}
+          borderColour={colors.line}
         />
       </div>
       <div style={{ ...textStyle(12, colors.grey), padding: "0 16px 20px" }}>{m.cod_report_note}</div>

@@ -8,6 +8,7 @@ import { ReplyCode } from "../../../api/replyCodes";
 import { AppMessages } from "../../../l10n/AppMessages";
 import { DetailRowKeys } from "../../../ui/components/DetailRowKeys";
 import { HistoryDetailHeader, LabelValueRow } from "../../../ui/components/rows";
+import { transactionStatusText } from "../transactionTexts";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { textStyles } from "../../../ui/theme";
 import { TransactionTypeEnum, TransactionTypeModel } from "../categories";
@@ -68,7 +69,7 @@ function DetailLayout({ testId, isLoading, header, rows, footer, onScroll, child
     <PageScaffold title={AppMessages.current.detail} testId={testId} isLoading={isLoading}>
       <div data-testid={HistoryDetailKeys.content} onScroll={onScroll} style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
         <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
-          <HistoryDetailHeader {...header} />
+          <HistoryDetailHeader {...header} status={transactionStatusText(header.status, AppMessages.current)} />
           <Divider />
           {rows.map((row) => (
             <LabelValueRow key={row.label} label={`${row.label} : `} value={row.value} valueKey={key} />

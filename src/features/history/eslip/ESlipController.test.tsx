@@ -58,7 +58,7 @@ describe("saving the slip to the gallery", () => {
     expect(slip().saved).toEqual([{ fileName: "TX12345.png", png: fakePng(960, 1440) }]);
     const toast = screen.getByTestId("eslip_toast");
     expect(toast).toHaveTextContent(SLIP_SAVED_TEXT);
-    expect(toast).toHaveStyle({ background: "rgb(50, 190, 125)", color: "rgb(255, 255, 255)" });
+    expect(toast).toHaveStyle({ background: "rgb(35, 133, 88)", color: "rgb(255, 255, 255)" });
     expect(lines).toEqual([]);
   });
 
@@ -72,7 +72,7 @@ describe("saving the slip to the gallery", () => {
 
     const toast = screen.getByTestId("eslip_toast");
     expect(toast).toHaveTextContent(SLIP_NOT_SAVED_TEXT);
-    expect(toast).toHaveStyle({ background: "rgb(237, 28, 36)" });
+    expect(toast).toHaveStyle({ background: "rgb(233, 28, 36)" });
     expect(lines).toEqual(logged);
   });
 

@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { formatTransactionDate } from "../../../ui/format/dates";
 import { maskDigits } from "../../../ui/format/text";
 import { colors, textStyle } from "../../../ui/theme";
+import { AppMessages } from "../../../l10n/AppMessages";
+import { signedAmount, transactionStatusText } from "../transactionTexts";
 import type { WalletHistoryItem } from "./history.models";
 
 export function amountColour(foreColor: string): string {
@@ -21,15 +23,16 @@ function shownDate(text: string): string {
 
 const line = { display: "flex", justifyContent: "space-between", gap: 8 } as const;
 
-/** One history row: type and amount, description and fee, date and status. */
+/** One history row: type and amount (its sign and colour the direction), description and fee, date and status. */
 export function HistoryListItem({ item }: { item: WalletHistoryItem }): ReactNode {
+  const m = AppMessages.current;
   return (
     <div style={{ width: "100%", textAlign: "left" }}>
       <div style={{ padding: "10px 16px" }}>
         <div style={line}>
           <span style={textStyle(16, colors.black)}>{item.transactionType}</span>
           <span data-testid="history_amount" style={{ ...textStyle(16, amountColour(item.foreColor)), textAlign: "right" }}>
-            {item.amount}
+            {signedAmount(item.amount, item.foreColor)}
           </span>
         </div>
         <div style={line}>
@@ -38,7 +41,7 @@ export function HistoryListItem({ item }: { item: WalletHistoryItem }): ReactNod
         </div>
         <div style={line}>
           <span style={textStyle(12, colors.grey)}>{shownDate(item.transactionDatetime)}</span>
-          <span style={textStyle(12, colors.grey)}>{item.transactionStatus}</span>
+          <span style={textStyle(12, colors.grey)}>{transactionStatusText(item.transactionStatus, m)}</span>
         </div>
       </div>
       <div style={{ borderTop: "1px solid #E0E0E0" }} />

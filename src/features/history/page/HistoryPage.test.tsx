@@ -121,15 +121,16 @@ describe("the history sub-page", () => {
   });
 
   it.each([
-    ["Green", colors.green],
-    ["Red", colors.brandRed],
-    ["Black", colors.black],
-    ["", colors.black],
-  ])("shows a %s amount in its colour, the description masked", (foreColor, colour) => {
+    ["Green", colors.green, "+10.00"],
+    ["Red", colors.brandRed, "\u221210.00"],
+    ["Black", colors.black, "10.00"],
+    ["", colors.black, "10.00"],
+  ])("shows a %s amount in its colour and with its direction's sign, the description masked", (foreColor, colour, shown) => {
     const item = { ...fromNotificationPayload("7", "Transfer"), transactionTypeId: 6, transactionDatetime: "", transactionType: "Transfer In",
       transactionStatus: "Success", amount: "10.00", fee: "0.00", currencyCode: "THB", transactionDescription: "From 0812345678", foreColor };
     render(<HistoryListItem item={item} />);
     expect(screen.getByTestId("history_amount")).toHaveStyle({ color: colour });
+    expect(screen.getByTestId("history_amount")).toHaveTextContent(shown);
     expect(screen.getByText("From ******5678")).toBeInTheDocument();
   });
 });

@@ -19,6 +19,7 @@ import { HistoryNavigator } from "./HistoryNavigator";
 import { HistoryService } from "./HistoryService";
 import { formatMonthHeader, shownMonthText } from "./historyMonth";
 import { unfocusOnTapOutsideField } from "../../../ui/keyboardFocus";
+import { grownHitArea } from "../../../ui/hitArea";
 
 export const HISTORY_MONTH_RANGE = 2;
 export const PAGER_ANIMATION = "300ms cubic-bezier(0.42, 0, 1, 1)";
@@ -179,7 +180,7 @@ export function HistoryPage(): ReactNode {
               <span data-testid="history_month" style={textStyle(14, colors.black)}>
                 {formatMonthHeader(month)}
               </span>
-              <IconButton aria-label={m.please_select_date} size="small" onClick={openMonthPicker}>
+              <IconButton aria-label={m.please_select_date} size="small" sx={grownHitArea({ width: 34, height: 34 }, { x: 5, y: 5 })} onClick={openMonthPicker}>
                 <CalendarMonthIcon sx={{ color: colors.brandRed }} />
               </IconButton>
             </div>

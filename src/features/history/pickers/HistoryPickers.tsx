@@ -3,6 +3,7 @@ import { type ReactNode, useId, useState } from "react";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import { useBuildContext } from "../../../app/navigation/RouteContext";
 import { usePage } from "../../../app/page/usePage";
+import { AppMessages } from "../../../l10n/AppMessages";
 import { colors, textStyle } from "../../../ui/theme";
 import { PickerWheel } from "./PickerWheel";
 import {
@@ -153,6 +154,7 @@ export function HistoryDatePicker({ title, dayRange, onConfirm, initialDate }: H
     <PickerPanel title={title} onConfirm={() => selectedDate && onConfirm(selectedDate)}>
       <PickerWheel
         data={data}
+        columnNames={[AppMessages.current.picker_year, AppMessages.current.picker_month, AppMessages.current.picker_day]}
         selection={selection}
         onSelect={(next) => {
           setSelection(next);
@@ -200,6 +202,7 @@ export function HistoryMonthPicker({ title, monthRange, onConfirm, selectedValue
     <PickerPanel title={title} onConfirm={() => onConfirm(value)}>
       <PickerWheel
         data={data}
+        columnNames={[AppMessages.current.picker_year, AppMessages.current.picker_month]}
         selection={selection}
         onSelect={(next) => {
           setSelection(next);

@@ -2,7 +2,8 @@ import { type KeyboardEvent, type ReactNode, useEffect, useId, useLayoutEffect, 
 import { colors, textStyle } from "../../../ui/theme";
 import { type PickerItem, reselect, wheelColumns } from "./pickerData";
 
-export const WHEEL_ITEM_HEIGHT = 40;
+// 44 px, a finger's hit area, per item.
+export const WHEEL_ITEM_HEIGHT = 44;
 const VISIBLE_ROWS = 5;
 const ROWS_ABOVE = Math.floor(VISIBLE_ROWS / 2);
 /** A scroll counts as a selection once it has rested this long (momentum scrolling sends many events). */
@@ -21,12 +22,14 @@ const labelStyle = {
 } as const;
 
 interface WheelColumnProps {
+  /** What the column picks ("Year"), read out as the list's name. */
+  name: string;
   items: PickerItem[];
   selected: number;
   onSelect: (index: number) => void;
 }
 
-function WheelColumn({ items, selected, onSelect }: WheelColumnProps): ReactNode {
+function WheelColumn({ name, items, selected, onSelect }: WheelColumnProps): ReactNode {
   const id = useId();
   const ref = useRef<HTMLDivElement>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -70,6 +73,7 @@ function WheelColumn({ items, selected, onSelect }: WheelColumnProps): ReactNode
     <div
       ref={ref}
       role="listbox"
+      aria-label={name}
       tabIndex={0}
       aria-activedescendant={`${id}-${selected}`}
       onScroll={onScroll}
@@ -104,6 +108,8 @@ function WheelColumn({ items, selected, onSelect }: WheelColumnProps): ReactNode
 
 export interface PickerWheelProps {
   data: PickerItem[];
+  /** What each column picks, first column first. */
+  columnNames: readonly string[];
   /** The index of the selected item of each column, first column first. */
   selection: readonly number[];
   /** A new selection; the columns after the one that moved start again at their first item. */
@@ -111,7 +117,7 @@ export interface PickerWheelProps {
 }
 
 /** Columns side by side, each listing the children of the item selected in the column before it. */
-export function PickerWheel({ data, selection, onSelect }: PickerWheelProps): ReactNode {
+export function PickerWheel({ data, columnNames, selection, onSelect }: PickerWheelProps): ReactNode {
   const columns = wheelColumns(data, selection);
   return (
     <div style={{ position: "relative", display: "flex", flex: 1, minWidth: 0, padding: "0 8px" }}>
@@ -119,6 +125,7 @@ export function PickerWheel({ data, selection, onSelect }: PickerWheelProps): Re
         <WheelColumn
           // A column that lists other items starts afresh; a scroll still settling on the old list is dropped.
           key={`${column}-${items.map((item) => item.value).join(",")}`}
+          name={columnNames[column] ?? ""}
           items={items}
           selected={selection[column] ?? 0}
           onSelect={(index) => onSelect(reselect(data, selection, column, index))}
@@ -132,8 +139,8 @@ export function PickerWheel({ data, selection, onSelect }: PickerWheelProps): Re
           right: 0,
           top: ROWS_ABOVE * WHEEL_ITEM_HEIGHT,
           height: WHEEL_ITEM_HEIGHT,
-          borderTop: `1px solid ${colors.grey}`,
-          borderBottom: `1px solid ${colors.grey}`,
+          borderTop: `1px solid ${colors.line}`,
+          borderBottom: `1px solid ${colors.line}`,
           boxSizing: "border-box",
           pointerEvents: "none",
         }}

@@ -1,6 +1,7 @@
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import { CircularProgress } from "@mui/material";
 import { type ReactNode, type RefObject, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { AppMessages } from "../../../l10n/AppMessages";
 import { platform } from "../../../platform";
 import { colors } from "../../../ui/theme";
 import type { BannerInfo } from "./dashboard.models";
@@ -37,12 +38,13 @@ export function openBannerLink(url: string): void {
   if (parsed.protocol === "https:") void platform().externalUrl.open(parsed.href);
 }
 
-function BannerItem({ banner }: { banner: BannerInfo }): ReactNode {
+function BannerItem({ banner, name }: { banner: BannerInfo; name: string }): ReactNode {
   const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
   return (
     <button
       type="button"
       data-testid="banner_item"
+      aria-label={name}
       onClick={() => openBannerLink(banner.mediaURL)}
       style={{ flex: "0 0 100%", scrollSnapAlign: "start", position: "relative", border: "none", padding: 0, background: "none", cursor: "pointer" }}
     >
@@ -109,7 +111,7 @@ export function BannerCarousel({ banners, pager }: { banners: readonly BannerInf
         style={{ display: "flex", overflowX: "auto", scrollSnapType: "x mandatory", aspectRatio: String(BANNER_ASPECT_RATIO), scrollbarWidth: "none" }}
       >
         {banners.map((b, i) => (
-          <BannerItem key={`${i}-${b.bannerPicURL}`} banner={b} />
+          <BannerItem key={`${i}-${b.bannerPicURL}`} banner={b} name={b.topic.trim() || `${AppMessages.current.promotion_banner} ${i + 1}/${banners.length}`} />
         ))}
       </div>
       <div style={{ display: "flex", justifyContent: "center", gap: 6, marginTop: 8 }}>
@@ -124,7 +126,7 @@ export function BannerCarousel({ banners, pager }: { banners: readonly BannerInf
               borderRadius: "50%",
               boxSizing: "border-box",
               background: i === shown ? colors.brandRed : "transparent",
-              border: i === shown ? "none" : `1px solid ${colors.grey}`,
+              border: i === shown ? "none" : `1px solid ${colors.line}`,
             }}
           />
         ))}

@@ -1,10 +1,12 @@
 import CloseIcon from "@mui/icons-material/Close";
 import { IconButton } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import type { BuildContext } from "../../../app/navigation/AppNavigator";
 import { useBuildContext } from "../../../app/navigation/RouteContext";
+import { AppMessages } from "../../../l10n/AppMessages";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { colors, textStyle } from "../../../ui/theme";
+import { grownIconButton } from "../../../ui/hitArea";
 
 export interface CardExpiryDialogProps {
   image: string;
@@ -16,21 +18,28 @@ export interface CardExpiryDialogProps {
 }
 
 export function CardExpiryDialog({ image, title, subtitle, buttonLabel, onButton, onClose }: CardExpiryDialogProps): ReactNode {
+  const titleId = useId();
+  const subtitleId = useId();
   return (
     <div
       role="alertdialog"
-      aria-label="Card expiry warning dialog"
+      aria-labelledby={titleId}
+      aria-describedby={subtitleId}
       data-testid="card_expiry_dialog"
       style={{ position: "relative", width: "100%", maxWidth: 340, background: colors.white, borderRadius: 24, padding: "28px 20px 20px", boxSizing: "border-box" }}
     >
-      <IconButton aria-label="close" data-testid="card_expiry_close" onClick={onClose} sx={{ position: "absolute", top: 8, right: 8 }}>
+      <IconButton aria-label={AppMessages.current.close} data-testid="card_expiry_close" onClick={onClose} sx={{ position: "absolute", top: 8, right: 8, ...grownIconButton }}>
         <CloseIcon />
       </IconButton>
       <div style={{ textAlign: "center" }}>
         <img src={image} alt="" width={160} height={110} />
       </div>
-      <div style={{ ...textStyle(18, colors.black, true), textAlign: "center", marginTop: 12 }}>{title}</div>
-      <div style={{ ...textStyle(16, colors.black), textAlign: "center", marginTop: 8 }}>{subtitle}</div>
+      <div id={titleId} style={{ ...textStyle(18, colors.black, true), textAlign: "center", marginTop: 12 }}>
+        {title}
+      </div>
+      <div id={subtitleId} style={{ ...textStyle(16, colors.black), textAlign: "center", marginTop: 8 }}>
+        {subtitle}
+      </div>
       <div style={{ borderTop: "1px solid #EEEEEE", margin: "18px 0 16px" }} />
       <PrimaryButton testId="check_now_button" label={buttonLabel} horizontalMargin={0} labelStyle={textStyle(18, colors.white)} onPressed={onButton} />
     </div>

@@ -25,8 +25,13 @@ import { type BannerInfo, localizedMessage } from "./dashboard.models";
 import { MainMenuItem } from "./MainMenuItem";
 import { MainNavigator } from "./MainNavigator";
 import { MainService } from "./MainService";
+import { grownHitArea } from "../../../ui/hitArea";
+import { unfocusActiveField } from "../../../ui/keyboardFocus";
 
 export const MainKeys = { fullName: "full_name_text", refresh: "refresh_button", balance: "balance_text" } as const;
+
+// The card's icon buttons draw a 24 px icon in a 34 px circle; their hit area grows round the same centre.
+const iconHitArea = grownHitArea({ width: 34, height: 34 }, { x: 5, y: 5 });
 
 export const BANNER_INTERVAL_MS = 5000;
 export const FIRST_OPEN_DELAY_MS = 100;
@@ -235,7 +240,7 @@ export function MainPage(): ReactNode {
     <div
       data-testid="main-page"
       style={{ position: "relative", minHeight: "100%", background: colors.white }}
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
+      onClick={unfocusActiveField}
     >
       <div style={{ position: "relative", backgroundImage: `url(${images.bgMain})`, backgroundSize: "cover", paddingBottom: 16 }}>
         <div style={{ height: 50 }} />
@@ -243,7 +248,8 @@ export function MainPage(): ReactNode {
         <div
           style={{
             margin: "20px 20px 0",
-            height: 180,
+            // At the phone's larger font sizes the card grows with its text.
+            minHeight: 180,
             boxSizing: "border-box",
             background: "rgba(255,255,255,0.9)",
             borderRadius: 10,
@@ -256,10 +262,10 @@ export function MainPage(): ReactNode {
         >
           <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
             <span style={textStyle(16, colors.black)}>{m.welcome}, </span>
-            <span data-testid={MainKeys.fullName} style={{ ...textStyle(18, colors.black, true), flex: 1, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+            <span data-testid={MainKeys.fullName} style={{ ...textStyle(18, colors.black, true), flex: 1, overflowWrap: "break-word" }}>
               {SessionHelper.fullName}
             </span>
-            <IconButton data-testid="scanner_button" aria-label="scan" size="small" onClick={tap("main_scanQR", () => void navigator.openScanQR(appState, isMounted))}>
+            <IconButton data-testid="scanner_button" aria-label={m.scan_qr_or_barcode} size="small" sx={iconHitArea} onClick={tap("main_scanQR", () => void navigator.openScanQR(appState, isMounted))}>
               <img src={images.scanner} alt="" width={24} height={24} />
             </IconButton>
           </div>
@@ -269,7 +275,7 @@ export function MainPage(): ReactNode {
             <span data-testid="account_status_text" style={textStyle(14, verified ? colors.green : colors.brandRed)}>
               {verified ? m.account_verified : m.account_unverified}
             </span>
-            <IconButton data-testid="how_to_kyc_button" aria-label="information" size="small" sx={{ ml: 1 }} onClick={navigator.openHowToKYC}>
+            <IconButton data-testid="how_to_kyc_button" aria-label={m.how_to_kyc} size="small" sx={{ ...iconHitArea, ml: "1px" }} onClick={navigator.openHowToKYC}>
               <img src={images.information} alt="" width={24} height={24} />
             </IconButton>
           </div>
@@ -277,11 +283,11 @@ export function MainPage(): ReactNode {
           <div style={{ display: "flex", alignItems: "center" }}>
             <span style={textStyle(14, colors.black)}>{m.available_balance}</span>
             <span style={{ width: 5 }} />
-            <IconButton data-testid={MainKeys.refresh} aria-label="refresh" size="small" onClick={tap("main_refresh_balance", refreshWalletProfile)}>
+            <IconButton data-testid={MainKeys.refresh} aria-label={m.balance_refresh} size="small" sx={iconHitArea} onClick={tap("main_refresh_balance", refreshWalletProfile)}>
               <RefreshIcon sx={{ color: colors.brandRed }} />
             </IconButton>
           </div>
-          <div style={{ display: "flex", alignItems: "center", justifyContent: "flex-end" }}>
+          <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "flex-end" }}>
             <span data-testid={MainKeys.balance} style={textStyle(26, colors.brandRed)}>
               {amount}
             </span>
@@ -290,9 +296,9 @@ export function MainPage(): ReactNode {
             {!large && (
               <IconButton
                 data-testid="eye_button"
-                aria-label={SessionHelper.isBalanceHidden ? "show balance" : "hide balance"}
+                aria-label={SessionHelper.isBalanceHidden ? m.balance_show : m.balance_hide}
                 size="small"
-                sx={{ ml: 1 }}
+                sx={{ ...iconHitArea, ml: "1px" }}
                 onClick={() => {
                   SessionHelper.isBalanceHidden = !SessionHelper.isBalanceHidden;
                   rebuild();

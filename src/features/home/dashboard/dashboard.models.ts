@@ -61,6 +61,8 @@ export const walletSettingEndpoint: Endpoint<{ customerTypeId: number }, WalletS
 export interface BannerInfo {
   bannerPicURL: string;
   mediaURL: string;
+  /** What the picture says, read out as the banner's name. */
+  topic: string;
 }
 
 export const bannersEndpoint: Endpoint<void, BannerInfo[]> = {
@@ -69,9 +71,8 @@ export const bannersEndpoint: Endpoint<void, BannerInfo[]> = {
   body: () => ({}),
   parse: (map) =>
     readList(map, "bannerList", (item) => {
-      readText(item, "topic");
       readText(item, "mediaType");
-      return { bannerPicURL: readText(item, "bannerPicURL"), mediaURL: readText(item, "mediaURL") };
+      return { bannerPicURL: readText(item, "bannerPicURL"), mediaURL: readText(item, "mediaURL"), topic: readText(item, "topic") };
     }),
 };
 

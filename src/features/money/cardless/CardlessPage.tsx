@@ -27,8 +27,8 @@ export function CardlessPage(): ReactNode {
     if (quote) navigator.openCardlessConfirm(cardlessDraft(input, SessionHelper.userMobile, quote));
   });
 
-  const nameField = (testId: string, value: string, type: "first-name-entered" | "last-name-entered") => (
-    <AppTextField testId={testId} value={value} onChange={(text) => dispatch({ type, text })} inputFormatters={nameFieldFormatters()} borderColour={colors.grey} />
+  const nameField = (testId: string, label: string, value: string, type: "first-name-entered" | "last-name-entered") => (
+    <AppTextField testId={testId} label={label} value={value} onChange={(text) => dispatch({ type, text })} inputFormatters={nameFieldFormatters()} borderColour={colors.line} />
   );
 
   return (
@@ -45,9 +45,9 @@ export function CardlessPage(): ReactNode {
       next={next}
     >
       <FieldLabel>{m.hint_firstname}</FieldLabel>
-      {nameField(CardlessKeys.firstName, input.firstName, "first-name-entered")}
+      {nameField(CardlessKeys.firstName, m.hint_firstname, input.firstName, "first-name-entered")}
       <FieldLabel>{m.hint_lastname}</FieldLabel>
-      {nameField(CardlessKeys.lastName, input.lastName, "last-name-entered")}
+      {nameField(CardlessKeys.lastName, m.hint_lastname, input.lastName, "last-name-entered")}
     </TransferForm>
   );
 }

@@ -64,13 +64,14 @@ export function TransferForm({ page, title, testId, keys, receiverLabel, input, 
             <FieldLabel testId={keys.receiverLabel}>{receiverLabel}</FieldLabel>
             <MobileNumberField
               testId={keys.receiver}
+              label={receiverLabel}
               contactsTestId={keys.contacts}
               value={input.receiver}
               onChange={receiverEntered}
               onPickContact={() => void fillFromContacts(page, receiverEntered)}
             />
             <FieldLabel testId={keys.amountLabel}>{m.amount}</FieldLabel>
-            <AmountField testId={keys.amount} value={input.amount} onChange={(text) => dispatch({ type: "amount-entered", text })} limitText={limit.text} />
+            <AmountField testId={keys.amount} label={m.amount} value={input.amount} onChange={(text) => dispatch({ type: "amount-entered", text })} limitText={limit.text} />
           </FormCard>
           <NoteCard testId={keys.note} labelTestId={keys.noteLabel} value={input.note} onChange={(text) => dispatch({ type: "note-entered", text })} />
           <NextButton testId={keys.next} enabled={canGoNext} onPressed={next.onNext} />

@@ -13,7 +13,7 @@ import { TopUpChannelNavigator } from "./TopUpChannelNavigator";
 import { topUpFlag } from "./topUpFlag";
 import { BANK_CHANNELS, COUNTER_CHANNELS, type ChannelRow, PAY_AT_QUILLON, QUILLON_LOGO, TOLLO_LOGO, TopUpChannelKeys } from "./topup.models";
 
-const rowStyle = { display: "flex", alignItems: "center", gap: "12px", height: 60, padding: "0 16px", background: colors.white, width: "100%", boxSizing: "border-box" } as const;
+const rowStyle = { display: "flex", alignItems: "center", gap: "12px", minHeight: 60, padding: "0 16px", background: colors.white, width: "100%", boxSizing: "border-box" } as const;
 
 /** Four cells a row; an empty cell shows nothing and takes no tap. */
 function AgentGrid({ title, rows, onSelect }: { title: string; rows: readonly ChannelRow[]; onSelect: (agentCode: string) => void }): ReactNode {

@@ -49,7 +49,7 @@ export function TopUpFormPage({ agentCode }: { agentCode: string }): ReactNode {
         <div style={{ padding: "0 16px", display: "flex", flexDirection: "column", gap: 10 }}>
           <div style={{ background: colors.white, borderRadius: 12, border: "1px solid #E0E0E0", padding: 16, display: "flex", flexDirection: "column", gap: 8 }}>
             <FieldLabel>{m.amount}</FieldLabel>
-            <AmountField testId={TopUpFormKeys.amount} value={amountText} onChange={setAmountText} />
+            <AmountField testId={TopUpFormKeys.amount} label={m.amount} value={amountText} onChange={setAmountText} />
           </div>
           {note(m.topup_between_100_10000)}
           {note(look.feeNote)}

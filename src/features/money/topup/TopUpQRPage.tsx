@@ -23,7 +23,8 @@ export const QR_CAPTURE_DELAY_MS = 300;
 export const QR_DIALOG_MS = 3000;
 
 const greyBox = { background: "#F2F2F2", borderRadius: 6, padding: 16 } as const;
-const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+// A channel's name wraps rather than being cut, at any font size.
+const wholeName = { overflowWrap: "anywhere" } as const;
 
 /** The QR as the reply gave it, or a placeholder where the reply's picture can't be shown. */
 function QrImage({ qrCode, size }: { qrCode: string; size: number }): ReactNode {
@@ -60,7 +61,7 @@ function QrSaveDialog({ request, response, expiry, cardRef }: SaveCardProps): Re
             <div style={{ display: "flex", alignItems: "center", gap: 8, alignSelf: "stretch", textAlign: "left" }}>
               <img src={images.slipLogo} alt="" width={60} height={60} />
               <div style={{ minWidth: 0 }}>
-                <div style={{ ...textStyle(16, colors.black), ...oneLine }}>{look.name}</div>
+                <div style={{ ...textStyle(16, colors.black), ...wholeName }}>{look.name}</div>
                 <div style={textStyle(16, colors.black, true)}>{amountLine(request, m)}</div>
               </div>
             </div>
@@ -144,7 +145,7 @@ export function TopUpQRPage({ request, response }: TopUpQRPageProps): ReactNode 
       <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", textAlign: "center", paddingBottom: 50 }}>
         <div style={{ display: "flex", alignItems: "center", gap: 10, padding: 16 }}>
           <img src={look.logo} alt="" width={60} height={60} />
-          <div data-testid="channel_name_text" style={{ ...textStyle(16, colors.black), ...oneLine, minWidth: 0 }}>
+          <div data-testid="channel_name_text" style={{ ...textStyle(16, colors.black), ...wholeName, minWidth: 0 }}>
             {look.name}
           </div>
         </div>

@@ -4,6 +4,7 @@ import { logSelectContent } from "../../../app/analytics";
 import { useCompanion, usePage } from "../../../app/page/usePage";
 import { alertFailure } from "../../../api/failure";
 import { ProgressOverlay } from "../../../ui/ProgressOverlay";
+import { useSheetTitleId } from "../../../ui/bottomSheet";
 import { NetworkImage } from "../../../ui/components/NetworkImage";
 import { colors, textStyle } from "../../../ui/theme";
 import { SelectBankNavigator, SelectBankService } from "./addBankAccount.services";
@@ -16,6 +17,7 @@ export function SelectBankPage(): ReactNode {
   const navigator = useCompanion((ctx) => new SelectBankNavigator(ctx));
   const [isLoading, setIsLoading] = useState(false);
   const [banks, setBanks] = useState<BankName[]>([]);
+  const titleId = useSheetTitleId();
 
   useEffect(() => {
     const loadBankNames = async () => {
@@ -31,7 +33,9 @@ export function SelectBankPage(): ReactNode {
 
   return (
     <div data-testid="select-bank-page" style={{ position: "relative", display: "flex", flexDirection: "column", minHeight: 200, maxHeight: "100%" }}>
-      <div style={{ background: colors.brandRed, padding: "14px 16px", ...textStyle(18, colors.white) }}>{m.select_bank}</div>
+      <div id={titleId} style={{ background: colors.brandRed, padding: "14px 16px", ...textStyle(18, colors.white) }}>
+        {m.select_bank}
+      </div>
       <div data-testid={SelectBankKeys.list} style={{ overflowY: "auto", padding: 20 }}>
         {banks.map((bank, index) => (
           <div key={`${bank.bankCode}-${index}`}>

@@ -16,6 +16,7 @@ import { SelectBankPage } from "./SelectBankPage";
 import { WithdrawalAddBankAccountNavigator, WithdrawalAddBankAccountService } from "./addBankAccount.services";
 import { AddBankAccountKeys, type BankName, bankDisplayName } from "./withdrawal.models";
 import { FormBody, FormCard, formBackground, labelled } from "../../moneyKit";
+import { grownHitArea } from "../../../ui/hitArea";
 
 const ACCOUNT_NO_MAX_LENGTH = 20;
 
@@ -57,7 +58,7 @@ export function WithdrawalAddBankAccountPage(): ReactNode {
         <div style={{ padding: "0 16px 24px" }}>
           <FormCard>
             <div style={textStyle(16, colors.grey)}>{m.bank_name}</div>
-            <ButtonBase onClick={() => void chooseBank()} sx={{ display: "flex", alignItems: "center", justifyContent: "flex-start", gap: "8px", minHeight: 40 }}>
+            <ButtonBase onClick={() => void chooseBank()} sx={{ display: "flex", alignItems: "center", justifyContent: "flex-start", gap: "8px", minHeight: 48, ...grownHitArea({ width: 48, height: 40 }) }}>
               {selectedBank && bankLogoImage(selectedBank.bankLogo, 24, 24)}
               <span data-testid="selected_bank_text" style={{ flex: 1, textAlign: "left", whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", ...textStyle(16, colors.black) }}>
                 {selectedBank ? bankDisplayName(selectedBank) : m.select_bank}
@@ -68,21 +69,23 @@ export function WithdrawalAddBankAccountPage(): ReactNode {
             <div style={textStyle(16, colors.grey)}>{m.bank_account_no}</div>
             <AppTextField
               testId={AddBankAccountKeys.accountNo}
+              label={m.bank_account_no}
               value={accountNoText}
               onChange={setAccountNoText}
               keyboardType="number"
               inputFormatters={[digitsOnlyFormatter]}
               maxLength={ACCOUNT_NO_MAX_LENGTH}
               hintText={m.hint_enter_your_bank_account_number}
-              borderColour={colors.grey}
+              borderColour={colors.line}
             />
             <div style={textStyle(16, colors.grey)}>{m.bank_account_name}</div>
             <AppTextField
               testId={AddBankAccountKeys.accountName}
+              label={m.bank_account_name}
               value={accountNameText}
               onChange={setAccountNameText}
               hintText={m.hint_enter_your_bank_account_name}
-              borderColour={colors.grey}
+              borderColour={colors.line}
             />
             <div style={textStyle(12, colors.grey)}>{`${labelled(m.note)} ${m.note_add_bank_account}`}</div>
           </FormCard>

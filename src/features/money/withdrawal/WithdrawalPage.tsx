@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { SessionHelper } from "../../../app/SessionHelper";
 import { Configuration, Environment } from "../../../app/config/Configuration";
 import { useCompanion, usePage } from "../../../app/page/usePage";
+import { AppMessages } from "../../../l10n/AppMessages";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { images } from "../../../ui/components/images";
 import { LabelValueRow } from "../../../ui/components/rows";
@@ -31,6 +32,7 @@ import { WithdrawalNavigator } from "./WithdrawalNavigator";
 import { WithdrawalService } from "./WithdrawalService";
 import { type BankAccount, OWN_BANK_CODE, WithdrawalKeys, canAddBankAccount, isRestrictedCustomer, maskAccountNumber } from "./withdrawal.models";
 import { canGoNext, emptyWithdrawalInput, withdrawalAmount, withdrawalDraft, withdrawalInput } from "./withdrawal.state";
+import { grownHitArea } from "../../../ui/hitArea";
 
 /** The balance as the dashboard last read it; a text that is not an amount shows as it came. */
 function balanceText(): string {
@@ -46,24 +48,25 @@ interface AccountRowProps {
 }
 
 function AccountRow({ account, index, onSelect, onDelete }: AccountRowProps): ReactNode {
-  const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
+  // A name or an account number shows whole, wrapping where it must.
+  const whole = { overflowWrap: "anywhere" } as const;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10, marginBottom: 10 }}>
       <ButtonBase
         onClick={onSelect}
         data-testid={`bank_account_${index}`}
         aria-pressed={account.isSelected}
-        sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "10px", justifyContent: "flex-start", textAlign: "left" }}
+        sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: "10px", justifyContent: "flex-start", textAlign: "left", ...grownHitArea({ width: 48, height: 42 }) }}
       >
         <img src={account.isSelected ? images.checked : images.unchecked} alt="" width={24} height={24} />
         {Configuration.environment === Environment.TST ? <div style={{ width: 40, height: 40 }} /> : bankLogoImage(account.logo, 40, 40)}
         <div style={{ minWidth: 0, flex: 1 }}>
-          <div style={{ ...textStyle(16, colors.black), ...oneLine }}>{account.accountName}</div>
-          <div style={{ ...textStyle(14, colors.grey), ...oneLine }}>{maskAccountNumber(account.accountNo)}</div>
+          <div style={{ ...textStyle(16, colors.black), ...whole }}>{account.accountName}</div>
+          <div style={{ ...textStyle(14, colors.grey), ...whole }}>{maskAccountNumber(account.accountNo)}</div>
         </div>
       </ButtonBase>
       {account.bankCode !== OWN_BANK_CODE && (
-        <IconButton data-testid={`${WithdrawalKeys.trashPrefix}${index}`} aria-label="delete" onClick={onDelete}>
+        <IconButton data-testid={`${WithdrawalKeys.trashPrefix}${index}`} aria-label={`${AppMessages.current.delete} ${maskAccountNumber(account.accountNo)}`} onClick={onDelete}>
           <DeleteIcon sx={{ fontSize: 28, color: colors.grey }} />
         </IconButton>
       )}
@@ -147,7 +150,7 @@ export function WithdrawalPage(): ReactNode {
         <FormColumn>
           <FormCard>
             <FieldLabel>{m.transfer_amount}</FieldLabel>
-            <AmountField testId={WithdrawalKeys.amount} value={input.amountText} onChange={(text) => dispatch({ type: "amount-entered", text })} />
+            <AmountField testId={WithdrawalKeys.amount} label={m.transfer_amount} value={input.amountText} onChange={(text) => dispatch({ type: "amount-entered", text })} />
             <FieldLabel>{m.select_bank_account_to_receive_money}</FieldLabel>
             {input.accounts.length > 0 && (
               <div data-testid={WithdrawalKeys.list}>

@@ -60,21 +60,24 @@ export interface MobileNumberFieldProps {
   onPickContact: () => void;
   testId: string;
   contactsTestId: string;
+  /** The label the form shows above the field. */
+  label: string;
 }
 
 /** Ten digits at most, typed or picked from the address book. */
-export function MobileNumberField({ value, onChange, onPickContact, testId, contactsTestId }: MobileNumberFieldProps): ReactNode {
+export function MobileNumberField({ value, onChange, onPickContact, testId, contactsTestId, label }: MobileNumberFieldProps): ReactNode {
   return (
     <AppTextField
       testId={testId}
+      label={label}
       value={value}
       onChange={onChange}
       keyboardType="number"
       inputFormatters={[digitsOnlyFormatter]}
       maxLength={10}
-      borderColour={colors.grey}
+      borderColour={colors.line}
       suffix={
-        <IconButton data-testid={contactsTestId} aria-label="contacts" edge="end" onClick={onPickContact}>
+        <IconButton data-testid={contactsTestId} aria-label={AppMessages.current.contacts} edge="end" onClick={onPickContact}>
           <ContactPhoneIcon sx={{ fontSize: 30, color: colors.grey }} />
         </IconButton>
       }
@@ -86,16 +89,19 @@ export interface AmountFieldProps {
   value: string;
   onChange: (text: string) => void;
   testId: string;
+  /** The label the form shows above the field. */
+  label: string;
   /** The limit as shown under the field ("30,000.00"); no line when the flow shows none. */
   limitText?: string;
 }
 
 /** A money form's amount, large and right-aligned, with the limit it may not pass under it. */
-export function AmountField({ value, onChange, testId, limitText }: AmountFieldProps): ReactNode {
+export function AmountField({ value, onChange, testId, label, limitText }: AmountFieldProps): ReactNode {
   return (
     <>
       <AppTextField
         testId={testId}
+        label={label}
         value={value}
         onChange={onChange}
         keyboardType="decimal"
@@ -103,7 +109,7 @@ export function AmountField({ value, onChange, testId, limitText }: AmountFieldP
         hintText="0.00"
         textStyle={textStyle(26, colors.brandRed)}
         hintStyle={textStyle(26, colors.grey)}
-        borderColour={colors.grey}
+        borderColour={colors.line}
         align="right"
       />
       {limitText !== undefined && (
@@ -120,7 +126,7 @@ export function NoteCard({ value, onChange, testId, labelTestId }: { value: stri
   return (
     <FormCard>
       <FieldLabel testId={labelTestId}>{AppMessages.current.note_memo}</FieldLabel>
-      <AppTextField testId={testId} value={value} onChange={onChange} inputFormatters={noteFieldFormatters()} borderColour={colors.grey} />
+      <AppTextField testId={testId} label={AppMessages.current.note_memo} value={value} onChange={onChange} inputFormatters={noteFieldFormatters()} borderColour={colors.line} />
     </FormCard>
   );
 }

@@ -11,6 +11,7 @@ import { formatTimestamp } from "../../../ui/format/dates";
 import { colors, textStyle } from "../../../ui/theme";
 import { ESlipController } from "../../history";
 import { labelled } from "../summary/summaryRows";
+import { grownHitArea } from "../../../ui/hitArea";
 
 /** The slip saves itself this long after the page opens, once the page has settled. */
 export const SLIP_SAVE_DELAY_MS = 1000;
@@ -55,6 +56,9 @@ function shownTimestamp(text: string): string {
     return text === "" ? "-" : text;
   }
 }
+
+// Share draws its icon and word in a 36 px tall box, 6 × 12 px of padding round them.
+const shareHitArea = grownHitArea({ width: 48, height: 36 }, { x: 12, y: 6 });
 
 /**
  * The success page of a money movement: the slip on its background, saved to the gallery as the
@@ -111,7 +115,7 @@ export function SuccessSlipFrame(props: SuccessSlipFrameProps): ReactNode {
           <Divider />
           {children}
         </div>
-        <ButtonBase onClick={share} data-testid="share_button" sx={{ alignSelf: "center", display: "flex", gap: 1, padding: "6px 12px", ...textStyle(16, colors.brandRed) }}>
+        <ButtonBase onClick={share} data-testid="share_button" sx={{ alignSelf: "center", display: "flex", gap: 1, ...shareHitArea, ...textStyle(16, colors.brandRed) }}>
           <ShareIcon sx={{ color: colors.brandRed }} />
           {m.share}
         </ButtonBase>

@@ -8,8 +8,6 @@ import { colors, textStyle } from "../../../ui/theme";
 
 // The rows a confirm page or a slip shows what moves in.
 
-const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
-
 /**
  * A label with its colon ("Mobile No. :"). The space before the colon is a no-break space, so a
  * long Thai label never leaves its colon alone on the next line.
@@ -61,12 +59,15 @@ export function SummaryRow({ label, value, valueKey }: { label: string; value: s
   return <LabelValueRow label={labelled(label)} value={value} valueKey={valueKey} />;
 }
 
-/** A label and a value, each on one line cut with an ellipsis (the note of a confirm page or slip). */
+/**
+ * A label and a value on one line (the note of a confirm page or slip). Where the two don't fit
+ * (a long note, a large font size) the value goes on under the label, whole, still at the right.
+ */
 export function OneLineRow({ label, value, valueKey, valueStyle = textStyle(16, colors.black) }: { label: string; value: string; valueKey?: string; valueStyle?: CSSProperties }): ReactNode {
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", gap: 12 }}>
-      <span style={{ ...textStyle(16, colors.grey), ...oneLine }}>{labelled(label)}</span>
-      <span data-testid={valueKey} style={{ ...valueStyle, ...oneLine }}>
+    <div style={{ display: "flex", flexWrap: "wrap", justifyContent: "space-between", columnGap: 12 }}>
+      <span style={{ ...textStyle(16, colors.grey), overflowWrap: "anywhere" }}>{labelled(label)}</span>
+      <span data-testid={valueKey} style={{ ...valueStyle, marginLeft: "auto", textAlign: "right", overflowWrap: "anywhere" }}>
         {value}
       </span>
     </div>
@@ -78,10 +79,13 @@ export function HighlightPanel({ children }: { children: ReactNode }): ReactNode
   return <div style={{ background: "#EEEEEE", borderRadius: 8, padding: 12 }}>{children}</div>;
 }
 
+// The brand red darkened just enough to read at 4.5:1 on the panel's grey.
+const panelRed = "#D51A21";
+
 /** The grey panel of a confirm page holding what leaves the wallet in all. */
 export function TotalPanel({ total, testId }: { total: string; testId: string }): ReactNode {
   const m = AppMessages.current;
-  const red = textStyle(16, colors.brandRed);
+  const red = textStyle(16, panelRed);
   return (
     <HighlightPanel>
       <LabelValueRow label={labelled(m.amount_total)} value={`${total} ${m.currency}`} valueKey={testId} labelStyle={red} valueStyle={red} />

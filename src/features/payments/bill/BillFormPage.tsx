@@ -20,9 +20,9 @@ export function BillFormPage({ item }: { item: BillerItem }): ReactNode {
     <BillFormFrame form={form} title={m.menu_bill_payment} testId="bill-form-page" headerTitle={m.enter_bill_information} walletLabel={m.from_velmora} noteKey={keys.note} next={next} nextEnabled={enabled} nextKey={keys.next}>
       <FormCard>
         <FieldLabel>{m.reference_bill_payment_details}</FieldLabel>
-        <AppTextField testId={keys.ref1} value={ref1} onChange={setRef1} hintText={info && (info.reference1 || "ref1")} borderColour={colors.grey} />
+        <AppTextField testId={keys.ref1} label={`${m.reference_bill_payment_details} ${info?.reference1 || "ref1"}`} value={ref1} onChange={setRef1} hintText={info && (info.reference1 || "ref1")} borderColour={colors.line} />
         <div style={{ ...textStyle(14, colors.grey), textAlign: "center" }}>{m.or}</div>
-        <AppTextField testId={keys.ref2} value={ref2} onChange={setRef2} hintText={info && (info.reference2 || "ref2")} borderColour={colors.grey} />
+        <AppTextField testId={keys.ref2} label={`${m.reference_bill_payment_details} ${info?.reference2 || "ref2"}`} value={ref2} onChange={setRef2} hintText={info && (info.reference2 || "ref2")} borderColour={colors.line} />
         <div style={textStyle(12, colors.grey)}>{info?.remark ?? ""}</div>
       </FormCard>
     </BillFormFrame>

@@ -20,7 +20,7 @@ export function ElectricityFormPage({ item }: { item: BillerItem }): ReactNode {
     <BillFormFrame form={form} title={m.transfer_between_account} testId="electricity-form-page" headerTitle={m.from_velmora} walletLabel={m.account_number} noteKey={keys.note} next={next} nextEnabled={enabled} nextKey={keys.next}>
       <FormCard>
         <FieldLabel>{isPea ? m.electricity_account_number : m.reference_no}</FieldLabel>
-        <AppTextField testId={keys.reference} value={reference} onChange={setReference} maxLength={20} hintText={hint} borderColour={colors.grey} />
+        <AppTextField testId={keys.reference} label={isPea ? m.electricity_account_number : m.reference_no} value={reference} onChange={setReference} maxLength={20} hintText={hint} borderColour={colors.line} />
         <div style={textStyle(12, colors.grey)}>{`หมายเหตุ : การชำระบิล ${displayName(item)} ${isPea ? m.pea_remark : m.mea_remark}`}</div>
       </FormCard>
     </BillFormFrame>

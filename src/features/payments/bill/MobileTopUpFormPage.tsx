@@ -24,7 +24,7 @@ export function MobileTopUpFormPage({ item }: { item: BillerItem }): ReactNode {
     <BillFormFrame form={form} title={m.menu_bill_payment} testId="mobile-top-up-form-page" headerTitle={m.enter_bill_information} walletLabel={m.from_velmora} noteKey={keys.note} next={next} nextEnabled={enabled} nextKey={keys.next}>
       <FormCard>
         <FieldLabel>{m.phone}</FieldLabel>
-        <MobileNumberField testId={keys.number} contactsTestId={keys.contacts} value={mobile} onChange={setMobile} onPickContact={() => void fillFromContacts(page, setMobile)} />
+        <MobileNumberField testId={keys.number} label={m.phone} contactsTestId={keys.contacts} value={mobile} onChange={setMobile} onPickContact={() => void fillFromContacts(page, setMobile)} />
         <FieldLabel>{m.amount}</FieldLabel>
         <div data-testid={keys.list} style={{ display: "flex", gap: 10, overflowX: "auto", paddingBottom: 4 }}>
           {amounts.map((value, index) => {

@@ -13,12 +13,11 @@ export function ShownField({ value, testId, large = false }: { value: string; te
   return (
     <div
       data-testid={testId}
-      aria-readonly="true"
       style={{
         minHeight: 56,
         boxSizing: "border-box",
         padding: "14px 12px",
-        border: `1.5px solid ${colors.grey}`,
+        border: `1.5px solid ${colors.line}`,
         borderRadius: 4,
         overflowWrap: "anywhere",
         textAlign: large ? "right" : "left",

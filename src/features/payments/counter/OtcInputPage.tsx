@@ -23,7 +23,7 @@ export function OtcInputPage({ salesType, merchantId }: { salesType: string; mer
       <FieldLabel>{m.branch_code}</FieldLabel>
       <ShownField testId={keys.branchCode} value={merchantId} />
       <FieldLabel>{m.amount}</FieldLabel>
-      <AmountField testId={keys.amount} value={amountText} onChange={setAmountText} />
+      <AmountField testId={keys.amount} label={m.amount} value={amountText} onChange={setAmountText} />
     </SaleInputFrame>
   );
 }

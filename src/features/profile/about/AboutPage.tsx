@@ -57,7 +57,7 @@ export function AboutPage({ language }: AboutPageProps): ReactNode {
         <div data-testid={AboutKeys.callCenterNumberText} style={{ ...textStyle(16, colors.black), padding: "0 16px 12px" }}>
           โทร. / Tel. 1626
         </div>
-        <div style={{ borderTop: `1px solid ${colors.grey}` }} />
+        <div style={{ borderTop: `1px solid ${colors.line}` }} />
         <AboutMenuItem testId={AboutKeys.facebookButton} title={m.facebook} onTap={() => service.openSocialPage()} />
         {consents?.map((item, index) => (
           <AboutMenuItem

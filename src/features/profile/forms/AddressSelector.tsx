@@ -98,7 +98,7 @@ export function AddressSelector({ label = "", enabled = true, texts, onTexts, in
 
   return (
     <div>
-      <LabeledTextField testId={AddressSelectorKeys.address} label={label} value={texts.address} onChange={(address) => onTexts({ ...texts, address })} enabled={enabled} />
+      <LabeledTextField testId={AddressSelectorKeys.address} label={label} unlabelledName={m.address} value={texts.address} onChange={(address) => onTexts({ ...texts, address })} enabled={enabled} />
       <div style={{ display: "flex", gap: 16 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <LabeledSelectField testId={AddressSelectorKeys.province} label={m.purchase_province} value={texts.province} onTap={tapProvince} enabled={enabled} />

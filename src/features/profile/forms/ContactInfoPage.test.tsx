@@ -107,7 +107,7 @@ describe("the address selector", () => {
 describe("saving", () => {
   it("takes the ID card's address from the review's form, and goes on to the work form after the passcode", async () => {
     await open({ kycFlag: KYCFlag.required, idCardAddress: SILOM, customerInfo: { ...customerInfo, contactAddress: SI_PHUM } });
-    expect(screen.queryByRole("button", { name: "back" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     expect(screen.queryByTestId("skip_button")).toBeNull();
     await tap("same_as_id_card_address_checkbox");
     expect(value(K.province)).toBe("Bangkok");

@@ -96,7 +96,7 @@ describe("the ID-card form", () => {
 
   it("in the review asks for the passcode and hands the address as edited here to the contact form", async () => {
     await open(KYCFlag.optional);
-    expect(screen.queryByRole("button", { name: "back" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Back" })).toBeNull();
     expect(screen.getByTestId("save_button").textContent).toBe("Next");
     typeInto("laser_id_textfield", "JT1234567890");
     typeInto(K.address, "9 Thalang Road");

@@ -89,7 +89,7 @@ describe("the page", () => {
     await back();
     // A second Back, or the arrow, while the save is out sends nothing more.
     await back();
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(screen.getByTestId("progress_overlay")).toBeInTheDocument();
     expect(fakeApi.bodies(SAVE)).toEqual([{ ...seeded(), emailNotiTransferFlag: false, emailNotiPaymentFlag: false }]);
     answer(JSON.stringify(okReply()));

@@ -2,6 +2,7 @@ import { type ReactNode, useReducer, useState } from "react";
 import { displayName } from "../../../api/models/reference";
 import { usePage } from "../../../app/page/usePage";
 import { Checkbox, FormControlLabel } from "@mui/material";
+import { checkboxHitArea } from "../../../ui/hitArea";
 import { colors, textStyle } from "../../../ui/theme";
 import { type RegisterRequest, RegistrationRecord } from "../record/RegistrationRecord";
 import { AddressFields, BackContinueRow, TabNote } from "./AddressFields";
@@ -52,7 +53,7 @@ export function MailingAddressPage({ onMove, navigator }: { onMove: (next: boole
             checked={sameAs}
             onChange={(_event, checked) => setSameAs(checked)}
             slotProps={{ input: { "data-testid": "same_as_id_card_checkbox" } as object }}
-            sx={{ "&.Mui-checked": { color: colors.brandRed } }}
+            sx={{ "&.Mui-checked": { color: colors.brandRed }, ...checkboxHitArea }}
           />
         }
       />

@@ -11,7 +11,7 @@ function Circle({ digit, on }: { digit: string; on: boolean }): ReactNode {
         width: 24,
         height: 24,
         borderRadius: 12,
-        background: on ? colors.brandRed : colors.grey,
+        background: on ? colors.brandRed : colors.line,
         display: "inline-grid",
         placeItems: "center",
       }}
@@ -21,7 +21,7 @@ function Circle({ digit, on }: { digit: string; on: boolean }): ReactNode {
   );
 }
 
-const Bar = ({ on }: { on: boolean }) => <span style={{ width: 24, height: 2, background: on ? colors.brandRed : colors.grey }} />;
+const Bar = ({ on }: { on: boolean }) => <span style={{ width: 24, height: 2, background: on ? colors.brandRed : colors.line }} />;
 
 /** The three registration steps, coloured up to the current one ("1", "2" or "3"). */
 export function RegisterStepIndicator({ step }: { step: string }): ReactNode {

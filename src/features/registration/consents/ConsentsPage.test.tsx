@@ -154,11 +154,11 @@ describe("ConsentsPage", () => {
       act(() => void fireEvent.click(checkbox()));
       expect(checkbox()).not.toBeChecked();
       const acceptColour = () => getComputedStyle(topPage().getByTestId("accept_button")).backgroundColor;
-      expect(acceptColour()).toBe("rgb(158, 158, 158)");
+      expect(acceptColour()).toBe("rgb(118, 118, 118)");
       doc.scrollTo(3400);
       act(() => void fireEvent.click(checkbox()));
       expect(checkbox()).toBeChecked();
-      expect(acceptColour()).toBe("rgb(237, 28, 36)");
+      expect(acceptColour()).toBe("rgb(233, 28, 36)");
       doc.scrollTo(0);
       expect(checkbox()).toBeChecked();
       act(() => void fireEvent.click(checkbox()));
@@ -259,7 +259,7 @@ describe("ConsentsPage", () => {
         frameAtPop ??= screen.queryByTestId("consent_document") !== null;
       };
       navigator.addListener(onChange);
-      act(() => void fireEvent.click(screen.getByRole("button", { name: "back" })));
+      act(() => void fireEvent.click(screen.getByRole("button", { name: "Back" })));
       await settle();
       navigator.removeListener(onChange);
       expect(names()).toEqual(["/test"]);

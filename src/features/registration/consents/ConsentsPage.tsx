@@ -7,6 +7,7 @@ import { SessionHelper } from "../../../app/SessionHelper";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { PrimaryButton } from "../../../ui/components/buttons";
 import { showAlertDialog } from "../../../ui/dialogs";
+import { checkboxHitArea, flatButtonHitArea } from "../../../ui/hitArea";
 import { colors, textStyle } from "../../../ui/theme";
 import { type ConsentItem, ConsentState } from "../../auth";
 import { ConsentsNavigator } from "./ConsentsNavigator";
@@ -131,7 +132,7 @@ export function ConsentsPage({ consentList, index, state, loginId, passcode }: C
             checked={ticked}
             onChange={(_event, checked) => onCheckboxChanged(checked)}
             slotProps={{ input: { "data-testid": "consent_checkbox", "aria-labelledby": labelId } as object }}
-            sx={{ color: scrolledToEnd ? colors.grey : unreadBorder, "&.Mui-checked": { color: tickedGreen } }}
+            sx={{ color: scrolledToEnd ? colors.grey : unreadBorder, "&.Mui-checked": { color: tickedGreen }, ...checkboxHitArea }}
           />
           <span id={labelId} style={{ ...textStyle(14, colors.black), textAlign: "left" }}>
             {item ? consentCheckboxLabel(item) : ""}
@@ -148,7 +149,7 @@ export function ConsentsPage({ consentList, index, state, loginId, passcode }: C
           <Button
             data-testid="decline_button"
             onClick={onDecline}
-            sx={{ ...textStyle(16, colors.grey), alignSelf: "center", textTransform: "none", mt: 1 }}
+            sx={{ ...textStyle(16, colors.grey), alignSelf: "center", textTransform: "none", ...flatButtonHitArea, mt: "1px" }}
           >
             {m.decline}
           </Button>

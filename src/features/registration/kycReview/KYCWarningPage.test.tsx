@@ -37,7 +37,7 @@ describe("KYCWarningPage", () => {
     expect(screen.queryByTestId("progress_overlay")).toBeNull();
     // The form is in review mode: no way back, and Skip only when the review is optional.
     const form = await screen.findByTestId("id-card-info-page");
-    expect(form.querySelector("[aria-label=back]")).toBeNull();
+    expect(form.querySelector("[aria-label=Back]")).toBeNull();
     expect(form.querySelector("[data-testid=skip_button]") !== null).toBe(skip);
   });
 

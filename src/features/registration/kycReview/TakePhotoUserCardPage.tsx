@@ -57,7 +57,7 @@ export function TakePhotoUserCardPage(chain: PhotoChainProps): ReactNode {
             <CaptureButton onCapture={() => void capture.run()} />
           </div>
           {gap}
-          <IconButton data-testid="switch_camera_button" data-lens={camera?.lens ?? "none"} aria-label="switch camera" onClick={onSwitch} sx={roundButtonStyle("transparent")}>
+          <IconButton data-testid="switch_camera_button" data-lens={camera?.lens ?? "none"} aria-label={m.switch_camera} onClick={onSwitch} sx={roundButtonStyle("transparent")}>
             <SwitchIcon sx={{ fontSize: 35 }} />
           </IconButton>
         </div>

@@ -1,8 +1,9 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import PhotoCameraIcon from "@mui/icons-material/PhotoCamera";
 import { AppBar, IconButton, Toolbar } from "@mui/material";
 import type { ReactNode, RefObject } from "react";
 import { useBuildContext } from "../../../app/navigation/RouteContext";
+import { usePage } from "../../../app/page/usePage";
+import { BackArrowButton } from "../../../ui/BackArrowButton";
 import { PageScaffold } from "../../../ui/PageScaffold";
 import { IconLabelButton, PrimaryButton } from "../../../ui/components/buttons";
 import { colors, textStyle, textStyles } from "../../../ui/theme";
@@ -69,8 +70,9 @@ export interface CameraPageProps {
 
 /** The round red shutter of the take-photo pages. */
 export function CaptureButton({ onCapture }: { onCapture: () => void }): ReactNode {
+  const { m } = usePage();
   return (
-    <IconButton data-testid="capture_button" aria-label="capture" onClick={onCapture} sx={roundButtonStyle(colors.brandRed)}>
+    <IconButton data-testid="capture_button" aria-label={m.take_photo} onClick={onCapture} sx={roundButtonStyle(colors.brandRed)}>
       <PhotoCameraIcon sx={{ fontSize: 35 }} />
     </IconButton>
   );
@@ -83,9 +85,9 @@ export function CameraPage({ title, testId, video, live, mirrored, overlay, over
     <div data-testid={testId} data-camera={live ? "live" : "off"} style={{ position: "absolute", inset: 0, background: colors.black, display: "flex", flexDirection: "column" }}>
       <AppBar position="static" elevation={0} sx={{ background: colors.black }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="back" onClick={() => navigator.maybePop()} sx={{ color: colors.white }}>
-            <ArrowBackIcon />
-          </IconButton>
+          <span style={{ marginLeft: -12, display: "inline-flex" }}>
+            <BackArrowButton onClick={() => navigator.maybePop()} />
+          </span>
           <span data-testid="take_photo_text" style={textStyle(18, colors.white)}>
             {title}
           </span>

@@ -4,6 +4,7 @@ import { logSelectContent } from "../../../app/analytics";
 import { useCompanion, usePage } from "../../../app/page/usePage";
 import { LandingSlideItem, type LandingSlide } from "../../../ui/components/LandingSlideItem";
 import { images } from "../../../ui/components/images";
+import { flatButtonHitArea } from "../../../ui/hitArea";
 import { colors, textStyle } from "../../../ui/theme";
 import { LandingNavigator } from "./LandingNavigator";
 
@@ -75,6 +76,10 @@ export function LandingPage(): ReactNode {
       <div
         ref={pager}
         data-testid="landing_pager"
+        // The arrow keys scroll the slides once the pager has focus, as a swipe does. Its texts are Thai in
+        // both languages.
+        tabIndex={0}
+        lang="th"
         onScroll={(e) => setPosition(e.currentTarget.scrollLeft / Math.max(1, e.currentTarget.clientWidth))}
         style={{ display: "flex", height: "100%", overflowX: "auto", scrollSnapType: "x mandatory", scrollbarWidth: "none" }}
       >
@@ -85,19 +90,19 @@ export function LandingPage(): ReactNode {
         ))}
       </div>
       <div style={{ position: "absolute", left: 0, right: 0, bottom: 20, display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 8px" }}>
-        <Button data-testid="skip_button" onClick={onSkip} sx={{ ...textStyle(16, colors.brandRed), textTransform: "none" }}>
+        <Button data-testid="skip_button" onClick={onSkip} sx={{ ...textStyle(16, colors.brandRed), textTransform: "none", ...flatButtonHitArea }}>
           {m.skip}
         </Button>
         <div style={{ position: "relative", display: "flex", gap: 12 }} aria-hidden>
           {slides.map((_, i) => (
-            <span key={i} style={{ width: 10, height: 10, borderRadius: 5, border: `1px solid ${colors.grey}`, boxSizing: "border-box" }} />
+            <span key={i} style={{ width: 10, height: 10, borderRadius: 5, border: `1px solid ${colors.line}`, boxSizing: "border-box" }} />
           ))}
           <span
             data-testid="landing_active_dot"
             style={{ position: "absolute", top: 0, left: position * 22, width: 10, height: 10, borderRadius: 5, background: colors.brandRed }}
           />
         </div>
-        <Button data-testid="next_button" onClick={onNext} sx={{ ...textStyle(16, colors.black), textTransform: "none" }}>
+        <Button data-testid="next_button" onClick={onNext} sx={{ ...textStyle(16, colors.black), textTransform: "none", ...flatButtonHitArea }}>
           {m.next}
         </Button>
       </div>

@@ -18,6 +18,7 @@ import { showAlertDialog, showConfirmDialog } from "../../../ui/dialogs";
 import { LengthLimitingTextInputFormatter } from "../../../ui/input/TextInputFormatter";
 import { MaskTextInputFormatter } from "../../../ui/input/maskFormatter";
 import { unfocusActiveField, unfocusOnTapOutsideField } from "../../../ui/keyboardFocus";
+import { grownHitArea } from "../../../ui/hitArea";
 import { colors, textStyle } from "../../../ui/theme";
 import type { ConsentItem, ConsentState } from "../../auth";
 import { KYC_CODES, kycResultMessage } from "../kyc/kycResultMessage";
@@ -158,7 +159,7 @@ export function PersonalInfoPage({ mobileNo, consents }: PersonalInfoPageProps):
       isLoading={isLoading}
       actions={
         !manualApproval && (
-          <Button data-testid="edit_button" onClick={toggleEdit} sx={{ ...textStyle(18, colors.white), textTransform: "none", minWidth: 0 }}>
+          <Button data-testid="edit_button" onClick={toggleEdit} sx={{ ...textStyle(18, colors.white), textTransform: "none", minWidth: 0, ...grownHitArea({ width: 48, height: 37 }, { x: 8, y: 6 }) }}>
             {editMode ? m.cancel : m.edit}
           </Button>
         )

@@ -82,12 +82,13 @@ export function SignUpPage({ consents, state }: SignUpPageProps): ReactNode {
           <div style={{ ...textStyle(16, colors.black), marginBottom: 8 }}>{m.mobile_number}</div>
           <AppTextField
             testId={SignUpKeys.mobile}
+            label={m.mobile_number}
             value={mobileNo}
             onChange={setMobileNo}
             keyboardType="phone"
             maxLength={10}
             icon={<PhoneAndroidIcon sx={{ color: colors.grey }} />}
-            borderColour={colors.grey}
+            borderColour={colors.line}
           />
         </div>
         <div style={{ height: 40 }} />
