@@ -206,6 +206,14 @@ async function run(): Promise<boolean> {
     console.log(`${label.padEnd(66)} ${cell(paint)} ${cell(content)} ${(okPaint && okContent ? "ok" : "MISSED").padEnd(7)} ${first}`);
     if (!okPaint) missed.push(`${row.label}: first paint`);
     if (!okContent) missed.push(`${row.label}: content`);
+    if (row.outside) {
+      // Its pair is the bare page's reply: what a fetch of the same server costs at this moment.
+      const outside = overBare(row.pairs.map((p) => ({ page: p.page.outside ?? Number.POSITIVE_INFINITY, bare: p.bare.content })));
+      const firstOutside = row.first?.outside === undefined ? "" : ms(row.first.outside);
+      const label = `  then ${row.outside.what}`;
+      console.log(`${label.padEnd(66)} ${"".padEnd(22)} ${cell(outside)} ${"".padEnd(7)} ${firstOutside}   no target: ${row.outside.why}`);
+      if (!Number.isFinite(outside.page)) missed.push(`${row.label}: ${row.outside.what} not shown`);
+    }
   }
 
   console.log(

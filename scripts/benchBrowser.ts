@@ -15,7 +15,8 @@ export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor
  * interaction; and, once armed, from the next tap or key press (its event's time stamp) to the end
  * of the frame that draws the page it opens (a new top route, or a new home tab; for a page that
  * opens once its call is answered, the wait overlay the tap raised) and to the end of the frame
- * that draws the page's content (its element, ready, with no wait overlay showing).
+ * that draws the page's content (its element, ready, with no wait overlay showing), and, for a page
+ * whose content has a part the device or the network draws, to the end of the frame that draws it.
  * Plain text: the page runs it as it is.
  */
 export const WATCHERS = `(() => {
@@ -58,9 +59,17 @@ export const WATCHERS = `(() => {
         afterFrame(inFrame, (t) => (a.content = t));
       }
     }
+    if (a.scope && a.spec.outside && !a.outsideSeen) {
+      const el = a.scope.querySelector(a.spec.outside);
+      if (el && ready(el, a.spec.outsideReady)) {
+        a.outsideSeen = true;
+        afterFrame(inFrame, (t) => (a.outside = t));
+      }
+    }
   };
+  const finished = (a) => a.shown !== undefined && (a.content !== undefined || !a.spec.content) && (a.outside !== undefined || !a.spec.outside);
   const poll = () => {
-    if (!armed || (armed.shown !== undefined && (armed.content !== undefined || !armed.spec.content))) return;
+    if (!armed || finished(armed)) return;
     watch(true);
     requestAnimationFrame(poll);
   };
@@ -86,7 +95,7 @@ export const WATCHERS = `(() => {
     if (spec.clear) document.querySelectorAll(spec.clear).forEach((e) => e.remove());
     armed = { spec, beforeTop: topRoute(), beforeTab: tabRoot(), overlayBefore: overlayShown(), since: performance.now() };
   };
-  window.__armed = () => armed && { tap: armed.tap, shown: armed.shown, content: armed.content, since: armed.since, done: armed.shown !== undefined && (armed.content !== undefined || !armed.spec.content) };
+  window.__armed = () => armed && { tap: armed.tap, shown: armed.shown, content: armed.content, outside: armed.outside, since: armed.since, done: finished(armed) };
   // INP-style: the longest of the interactions since then, each one's longest entry; below the
   // observer's 16 ms threshold none is reported and 16 stands for it.
   window.__worstInteraction = (since) => {

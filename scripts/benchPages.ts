@@ -19,6 +19,11 @@ interface Content {
   what: string;
   selector: string;
   ready?: Ready;
+  /**
+   * Drawn after the page's own content by what the app does not run: the device or the network.
+   * Timed in the same visit and shown on a line of its own, without a target.
+   */
+  outside?: { what: string; why: string; selector: string; ready?: Ready };
 }
 
 const testId = (id: string) => `[data-testid="${id}"]`;
@@ -30,7 +35,11 @@ const testId = (id: string) => `[data-testid="${id}"]`;
  */
 const CONTENT: Record<string, Content> = {
   signIn_button: { what: "the number field", selector: testId("number_textfield") },
-  signUp_button: { what: "the consent document", selector: testId("consent_document"), ready: "frame" },
+  signUp_button: {
+    what: "the checkbox and Accept",
+    selector: testId("accept_button"),
+    outside: { what: "the consent document", why: "a document the frame loads from its own address", selector: testId("consent_document"), ready: "frame" },
+  },
   menu_topup: { what: "the channel buttons", selector: '[data-testid^="topUp_"]' },
   menu_transfer: { what: "the limit line", selector: testId("limit_text"), ready: "text" },
   menu_pay: { what: "the QR picture", selector: testId("qr_image"), ready: "image" },
@@ -38,7 +47,11 @@ const CONTENT: Record<string, Content> = {
   menu_bill_payment: { what: "the first biller", selector: testId("bill_cell_0") },
   menu_withdrawal: { what: "the bank accounts", selector: `${testId("list_view")}, ${testId("add_account_button")}` },
   menu_my_card: { what: "the card choices", selector: testId("create_virtual_card_button") },
-  scanner_button: { what: "the camera's first frame", selector: "video", ready: "video" },
+  scanner_button: {
+    what: "the viewfinder and its gallery button",
+    selector: `${testId("scan-qr-camera")} ~ * ${testId("scan-qr-gallery")}`,
+    outside: { what: "the camera's first frame", why: "the device's camera starting", selector: testId("scan-qr-camera"), ready: "video" },
+  },
   how_to_kyc_button: { what: "the steps", selector: testId("how_to_kyc_text"), ready: "text" },
   tab_main: { what: "the balance", selector: testId("balance_text"), ready: "text" },
   tab_history: { what: "the first row", selector: testId("history_cell_0") },
@@ -60,6 +73,8 @@ const OPENS_NO_PAGE = new Set(["refresh_button", "eye_button", "log_out_button",
 interface Spec {
   content?: string;
   ready?: Ready;
+  outside?: string;
+  outsideReady?: Ready;
   shown?: string;
   clear?: string;
 }
@@ -68,6 +83,7 @@ interface Armed {
   tap?: number;
   shown?: number;
   content?: number;
+  outside?: number;
   since: number;
   done: boolean;
 }
@@ -77,6 +93,8 @@ export interface Timed {
   content: number;
   /** The longest interaction from the tap on, as the browser timed it. */
   interaction: number;
+  /** To the end of the frame that draws the content's part outside the app, where it has one. */
+  outside?: number;
 }
 
 /** Arms the watch, acts, and times from the act's first event to the page and its content. */
@@ -89,7 +107,8 @@ async function timeTap(page: Page, spec: Spec, act: () => Promise<void>): Promis
   const armed = await page.evaluate(read);
   const interaction = await worstInteraction(page, armed.since);
   const tap = armed.tap ?? Number.NaN;
-  return { paint: (armed.shown ?? Number.POSITIVE_INFINITY) - tap, content: (armed.content ?? Number.POSITIVE_INFINITY) - tap, interaction };
+  const since = (t: number | undefined) => (t ?? Number.POSITIVE_INFINITY) - tap;
+  return { paint: since(armed.shown), content: since(armed.content), interaction, ...(spec.outside ? { outside: since(armed.outside) } : {}) };
 }
 
 async function worstInteraction(page: Page, since: number): Promise<number> {
@@ -138,6 +157,7 @@ async function settle(page: Page): Promise<void> {
 export interface PageRow {
   label: string;
   what: string;
+  outside?: { what: string; why: string };
   first?: Timed;
   pairs: { page: Timed; bare: Timed }[];
   missing?: string;
@@ -214,7 +234,8 @@ export async function pageSession(browser: Browser, base: string): Promise<{ pag
     const content = CONTENT[row.label.split(" › ").at(-1)!];
     if (!content) return;
     const floor = await bareTap(bare.page);
-    const timed = await timeTap(app.page, { content: content.selector, ready: content.ready }, open);
+    const outside = content.outside ? { outside: content.outside.selector, outsideReady: content.outside.ready } : {};
+    const timed = await timeTap(app.page, { content: content.selector, ready: content.ready, ...outside }, open);
     if (counted) row.pairs.push({ page: timed, bare: floor });
     else row.first = timed;
     await back();
@@ -224,7 +245,8 @@ export async function pageSession(browser: Browser, base: string): Promise<{ pag
     let row = pages.find((r) => r.label === label);
     if (!row) {
       const key = label.split(" › ").at(-1)!;
-      row = { label, what: CONTENT[key]?.what ?? "", pairs: [], missing: CONTENT[key] ? undefined : `no content named for ${key}` };
+      const outside = CONTENT[key]?.outside;
+      row = { label, what: CONTENT[key]?.what ?? "", pairs: [], missing: CONTENT[key] ? undefined : `no content named for ${key}`, ...(outside ? { outside: { what: outside.what, why: outside.why } } : {}) };
       pages.push(row);
     }
     return row;

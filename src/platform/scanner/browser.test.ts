@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { BrowserQrScanner, type Detector } from "./browser";
+import { BrowserQrScanner, type Detector, PREPARED_CAMERA_MS } from "./browser";
 import { MAX_PICTURE_BYTES, type ScanReading } from "./types";
 
 function scanner(detect: Detector["detect"], compress: (picture: Blob) => Promise<Blob | undefined> = async () => new Blob(["small"])) {
@@ -80,5 +80,55 @@ describe("the camera", () => {
     expect(await s.startCamera(element, () => {})).toBe("noCamera");
     expect(track.stop).toHaveBeenCalled();
     expect(element.srcObject).toBeNull();
+  });
+
+  describe("asked for ahead", () => {
+    const withCamera = (getUserMedia: () => Promise<MediaStream>) => {
+      const ask = vi.fn(getUserMedia);
+      const s = new BrowserQrScanner({ detector: async () => ({ detect: async () => [] }), compress: async () => undefined, mediaDevices: () => ({ getUserMedia: ask }) as unknown as MediaDevices });
+      return { ask, s };
+    };
+
+    it("hands its stream to the page that starts the camera, once", async () => {
+      const first = cameraStream();
+      const { ask, s } = withCamera(async () => first.stream);
+      s.prepareCamera();
+      s.prepareCamera();
+      expect(ask).toHaveBeenCalledTimes(1);
+      const element = video();
+      const scan = await s.startCamera(element, () => {});
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(element.srcObject).toBe(first.stream);
+      if (typeof scan === "object") scan.stop();
+      expect(first.track.stop).toHaveBeenCalled();
+      // The next opening without a tap ahead asks for a camera of its own.
+      await s.startCamera(video(), () => {});
+      expect(ask).toHaveBeenCalledTimes(2);
+    });
+
+    it("is stopped when no page takes it in time", async () => {
+      vi.useFakeTimers();
+      try {
+        const { stream, track } = cameraStream();
+        const { ask, s } = withCamera(async () => stream);
+        s.prepareCamera();
+        await vi.advanceTimersByTimeAsync(PREPARED_CAMERA_MS - 1);
+        expect(track.stop).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(track.stop).toHaveBeenCalled();
+        // The stopped stream is not handed out.
+        s.startCamera(video(), () => {}).catch(() => undefined);
+        expect(ask).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("reports a refusal to the page that starts the camera", async () => {
+      const { ask, s } = withCamera(() => Promise.reject(new DOMException("no", "NotAllowedError")));
+      s.prepareCamera();
+      expect(await s.startCamera(video(), () => {})).toBe("denied");
+      expect(ask).toHaveBeenCalledTimes(1);
+    });
   });
 });
