@@ -23,6 +23,10 @@ export interface Chunk {
   file: string;
   isEntry: boolean;
   modules: string[];
+  /** Each module's length in the chunk's code, by the same ids. */
+  moduleLengths: Record<string, number>;
+  /** The chunks this one imports, statically or on demand. */
+  imports: string[];
   gzip: number;
   brotli: number;
 }
@@ -42,6 +46,8 @@ export async function buildAsShipped(): Promise<{ dist: string; chunks: Chunk[];
           file: out.fileName,
           isEntry: out.isEntry,
           modules: Object.keys(out.modules).map((id) => relative(root, id)),
+          moduleLengths: Object.fromEntries(Object.entries(out.modules).map(([id, m]) => [relative(root, id), m.renderedLength])),
+          imports: [...out.imports, ...out.dynamicImports],
           gzip: gzipSync(code, { level: 9 }).length,
           brotli: brotliCompressSync(code).length,
         });

@@ -3,7 +3,7 @@ import HomeIcon from "@mui/icons-material/Home";
 import InboxIcon from "@mui/icons-material/Inbox";
 import PersonIcon from "@mui/icons-material/Person";
 import { BottomNavigation, BottomNavigationAction } from "@mui/material";
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, memo, useCallback, useEffect, useRef, useState } from "react";
 import { setUserProperty } from "../../app/analytics";
 import { useCompanion, usePage } from "../../app/page/usePage";
 import { SessionHelper } from "../../app/SessionHelper";
@@ -32,6 +32,20 @@ const TAB_ITEMS: readonly { key: MessageKey; icon: ReactNode }[] = [
   { key: "tab_profile", icon: <PersonIcon /> },
 ];
 
+const TAB_ACTION_SX = {
+  color: colors.grey,
+  minWidth: 0,
+  px: "4px",
+  "&.Mui-selected": { color: colors.brandRed },
+  // Thai breaks between words without spaces; the browser finds the breaks, so a label
+  // too wide for its tab at a large font size wraps and the bar grows with it.
+  "& .MuiBottomNavigationAction-label": { maxWidth: "100%", textAlign: "center", overflowWrap: "anywhere" },
+} as const;
+
+// A tab change draws only the two tabs whose selection changed, not all four: the change shares
+// its frame with building the tab's page.
+const TabAction = memo(BottomNavigationAction);
+
 /** Only these customer types are asked about the survey. */
 const SURVEY_CUSTOMER_TYPES = new Set([2, 3]);
 
@@ -51,6 +65,8 @@ export function HomePage({ loginId }: HomePageProps): ReactNode {
   const [currentIndex, setCurrentIndex] = useState(0);
   // Only the shown tab is mounted: leaving a tab ends it, and coming back starts it afresh.
   const [tabPages] = useState(() => [<MainPage key="main" />, <HistoryPage key="history" />, <InboxPage key="inbox" />, <ProfilePage key="profile" />]);
+
+  const selectTab = useCallback((_event: unknown, index: number) => setCurrentIndex(index), []);
 
   const loadCustomerInfo = async () => {
     const result = await service.getCustomerInfo();
@@ -94,7 +110,7 @@ export function HomePage({ loginId }: HomePageProps): ReactNode {
         component="nav"
         showLabels
         value={currentIndex}
-        onChange={(_event, index: number) => setCurrentIndex(index)}
+        onChange={selectTab}
         sx={{
           flexShrink: 0,
           // The bar grows when the phone's font size wraps a label; at the normal size it is 56 px.
@@ -106,21 +122,7 @@ export function HomePage({ loginId }: HomePageProps): ReactNode {
         }}
       >
         {TAB_ITEMS.map((item) => (
-          <BottomNavigationAction
-            key={item.key}
-            data-testid={item.key}
-            label={m[item.key]}
-            icon={item.icon}
-            sx={{
-              color: colors.grey,
-              minWidth: 0,
-              px: "4px",
-              "&.Mui-selected": { color: colors.brandRed },
-              // Thai breaks between words without spaces; the browser finds the breaks, so a label
-              // too wide for its tab at a large font size wraps and the bar grows with it.
-              "& .MuiBottomNavigationAction-label": { maxWidth: "100%", textAlign: "center", overflowWrap: "anywhere" },
-            }}
-          />
+          <TabAction key={item.key} data-testid={item.key} label={m[item.key]} icon={item.icon} sx={TAB_ACTION_SX} />
         ))}
       </BottomNavigation>
       {/* Another flow's wait (the dashboard's loads) covers the navigation bar too. */}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { BrowserQrScanner, type Detector } from "./browser";
+import { BrowserQrScanner, type Detector, PREPARED_CAMERA_MS } from "./browser";
 import { MAX_PICTURE_BYTES, type ScanReading } from "./types";
 
 function scanner(detect: Detector["detect"], compress: (picture: Blob) => Promise<Blob | undefined> = async () => new Blob(["small"])) {
@@ -46,5 +46,89 @@ describe("the camera", () => {
   ])("does not start when $what", async ({ devices, problem }) => {
     const s = new BrowserQrScanner({ detector: async () => ({ detect: async () => [] }), compress: async () => undefined, mediaDevices: () => devices as MediaDevices | undefined });
     expect(await s.startCamera(document.createElement("video"), () => {})).toBe(problem);
+  });
+
+  const cameraStream = () => {
+    const track = { stop: vi.fn() };
+    return { track, stream: { getTracks: () => [track] } as unknown as MediaStream };
+  };
+  const video = () => Object.assign(document.createElement("video"), { play: vi.fn(async () => undefined) });
+
+  it("shows the camera's picture while the decoder is still loading", async () => {
+    const { stream } = cameraStream();
+    let loaded: (detector: { detect: () => Promise<never[]> }) => void = () => {};
+    const detector = () => new Promise<{ detect: () => Promise<never[]> }>((resolve) => (loaded = resolve));
+    const element = video();
+    const s = new BrowserQrScanner({ detector, compress: async () => undefined, mediaDevices: () => ({ getUserMedia: async () => stream }) as unknown as MediaDevices });
+    const started = s.startCamera(element, () => {});
+    await vi.waitFor(() => expect(element.play).toHaveBeenCalled());
+    expect(element.srcObject).toBe(stream);
+    loaded({ detect: async () => [] });
+    const scan = await started;
+    expect(typeof scan).toBe("object");
+    if (typeof scan === "object") scan.stop();
+  });
+
+  it("stops the camera when the decoder cannot be loaded", async () => {
+    const { stream, track } = cameraStream();
+    const element = video();
+    const s = new BrowserQrScanner({
+      detector: () => Promise.reject(new Error("offline")),
+      compress: async () => undefined,
+      mediaDevices: () => ({ getUserMedia: async () => stream }) as unknown as MediaDevices,
+    });
+    expect(await s.startCamera(element, () => {})).toBe("noCamera");
+    expect(track.stop).toHaveBeenCalled();
+    expect(element.srcObject).toBeNull();
+  });
+
+  describe("asked for ahead", () => {
+    const withCamera = (getUserMedia: () => Promise<MediaStream>) => {
+      const ask = vi.fn(getUserMedia);
+      const s = new BrowserQrScanner({ detector: async () => ({ detect: async () => [] }), compress: async () => undefined, mediaDevices: () => ({ getUserMedia: ask }) as unknown as MediaDevices });
+      return { ask, s };
+    };
+
+    it("hands its stream to the page that starts the camera, once", async () => {
+      const first = cameraStream();
+      const { ask, s } = withCamera(async () => first.stream);
+      s.prepareCamera();
+      s.prepareCamera();
+      expect(ask).toHaveBeenCalledTimes(1);
+      const element = video();
+      const scan = await s.startCamera(element, () => {});
+      expect(ask).toHaveBeenCalledTimes(1);
+      expect(element.srcObject).toBe(first.stream);
+      if (typeof scan === "object") scan.stop();
+      expect(first.track.stop).toHaveBeenCalled();
+      // The next opening without a tap ahead asks for a camera of its own.
+      await s.startCamera(video(), () => {});
+      expect(ask).toHaveBeenCalledTimes(2);
+    });
+
+    it("is stopped when no page takes it in time", async () => {
+      vi.useFakeTimers();
+      try {
+        const { stream, track } = cameraStream();
+        const { ask, s } = withCamera(async () => stream);
+        s.prepareCamera();
+        await vi.advanceTimersByTimeAsync(PREPARED_CAMERA_MS - 1);
+        expect(track.stop).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(track.stop).toHaveBeenCalled();
+        // The stopped stream is not handed out.
+        s.startCamera(video(), () => {}).catch(() => undefined);
+        expect(ask).toHaveBeenCalledTimes(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("reports a refusal to the page that starts the camera", async () => {
+      const { ask, s } = withCamera(() => Promise.reject(new DOMException("no", "NotAllowedError")));
+      s.prepareCamera();
+      expect(await s.startCamera(video(), () => {})).toBe("denied");
+      expect(ask).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -74,6 +74,13 @@ function problemOf(error: unknown): CameraProblem {
 
 /** How often a frame of the camera is read while scanning. */
 const FRAME_INTERVAL_MS = 150;
+/** A camera asked for ahead and taken by no page within this long is stopped. */
+export const PREPARED_CAMERA_MS = 5000;
+const BACK_CAMERA: MediaStreamConstraints = { video: { facingMode: { ideal: "environment" } }, audio: false };
+
+const stopTracks = (stream: MediaStream) => {
+  for (const track of stream.getTracks()) track.stop();
+};
 
 export interface ScannerParts {
   detector: () => Promise<Detector>;
@@ -88,26 +95,57 @@ const pageParts: ScannerParts = {
 };
 
 export class BrowserQrScanner implements QrScanner {
+  private prepared: { stream: Promise<MediaStream>; expiry: ReturnType<typeof setTimeout> } | undefined;
+
   constructor(private readonly parts: ScannerParts = pageParts) {}
 
-  async startCamera(video: HTMLVideoElement, onReading: (reading: ScanReading) => void): Promise<CameraScan | CameraProblem> {
+  prepareCamera(): void {
     const devices = this.parts.mediaDevices();
-    if (!devices?.getUserMedia) return "noCamera";
+    if (this.prepared || !devices?.getUserMedia) return;
+    const stream = devices.getUserMedia(BACK_CAMERA);
+    stream.catch(() => undefined);
+    this.parts.detector().catch(() => undefined);
+    const expiry = setTimeout(() => {
+      if (this.prepared?.stream !== stream) return;
+      this.prepared = undefined;
+      stream.then(stopTracks, () => undefined);
+    }, PREPARED_CAMERA_MS);
+    this.prepared = { stream, expiry };
+  }
+
+  /** The stream asked for ahead, taken once; a page that comes later asks again. */
+  private takePrepared(): Promise<MediaStream> | undefined {
+    const prepared = this.prepared;
+    if (!prepared) return undefined;
+    clearTimeout(prepared.expiry);
+    this.prepared = undefined;
+    return prepared.stream;
+  }
+
+  async startCamera(video: HTMLVideoElement, onReading: (reading: ScanReading) => void): Promise<CameraScan | CameraProblem> {
+    const prepared = this.takePrepared();
+    const devices = this.parts.mediaDevices();
+    if (!prepared && !devices?.getUserMedia) return "noCamera";
+    // Fetched while the camera starts, and the picture shown before it is in: the first visit
+    // need not wait for the decoder's module to show what the camera sees.
+    const detecting = this.parts.detector();
+    detecting.catch(() => undefined);
     let stream: MediaStream;
     let detector: Detector;
     try {
-      stream = await devices.getUserMedia({ video: { facingMode: { ideal: "environment" } }, audio: false });
+      stream = await (prepared ?? devices!.getUserMedia(BACK_CAMERA));
     } catch (error) {
       return problemOf(error);
     }
     try {
-      detector = await this.parts.detector();
       video.srcObject = stream;
       video.muted = true;
       video.playsInline = true;
       await video.play();
+      detector = await detecting;
     } catch {
-      for (const track of stream.getTracks()) track.stop();
+      stopTracks(stream);
+      video.srcObject = null;
       return "noCamera";
     }
     let paused = false;
@@ -142,7 +180,7 @@ export class BrowserQrScanner implements QrScanner {
       stop: () => {
         stopped = true;
         if (timer) clearTimeout(timer);
-        for (const track of stream.getTracks()) track.stop();
+        stopTracks(stream);
         video.srcObject = null;
       },
     };

@@ -10,6 +10,8 @@ export class FakeQrScanner implements QrScanner {
   running = false;
   private listener: ((reading: ScanReading) => void) | undefined;
 
+  prepareCamera(): void {}
+
   async startCamera(_video: HTMLVideoElement, onReading: (reading: ScanReading) => void): Promise<CameraScan | CameraProblem> {
     if (this.cameraProblem) return this.cameraProblem;
     this.listener = onReading;

@@ -13,6 +13,10 @@ export function lazyQrScanner(load: () => Promise<QrScanner> = () => import("./b
         return "noCamera";
       }
     },
+    prepareCamera: () => {
+      // Where the code cannot be fetched, startCamera says so.
+      get().then((scanner) => scanner.prepareCamera(), () => undefined);
+    },
     decodePicture: async (picture) => {
       try {
         return await (await get()).decodePicture(picture);

@@ -29,6 +29,11 @@ export interface QrScanner {
    * or to the reason there is none.
    */
   startCamera(video: HTMLVideoElement, onReading: (reading: ScanReading) => void): Promise<CameraScan | CameraProblem>;
+  /**
+   * Asks for the back camera now, at the tap that opens the scanner, so the page finds the stream
+   * already on its way when it starts the camera. A stream no page takes soon is stopped.
+   */
+  prepareCamera(): void;
   /** Reads the first code in a picture the customer picked. */
   decodePicture(picture: Blob): Promise<ScanReading>;
 }

@@ -75,13 +75,14 @@ describe("the load chain", () => {
     expect(SessionHelper.walletSetting?.responseCode).toBe("000");
   });
 
-  it("a later open skips the wallet setting and the KYC check", async () => {
+  it("a later open skips the wallet setting and the KYC check, and runs the rest of the chain once drawn", async () => {
     await signIn("0856789012");
     await openDashboard();
     await act(async () => screen.getAllByRole("alertdialog").forEach(() => navigator.pop()));
     const before = sandbox.store.received.length;
     await openDashboard();
-    expect(paths().slice(before)).not.toContain("/wallet/setting");
+    // The cards are kept from the first open.
+    expect(paths().slice(before)).toEqual(["/banners/get", "/balance"]);
     expect(screen.queryByRole("alertdialog")).toBeNull();
   });
 

@@ -31,7 +31,9 @@ import { unfocusActiveField } from "../../../ui/keyboardFocus";
 export const MainKeys = { fullName: "full_name_text", refresh: "refresh_button", balance: "balance_text" } as const;
 
 // The card's icon buttons draw a 24 px icon in a 34 px circle; their hit area grows round the same centre.
+// Plain styles rather than sx: the dashboard is drawn afresh on every return to its tab.
 const iconHitArea = grownHitArea({ width: 34, height: 34 }, { x: 5, y: 5 });
+const iconHitAreaAfterGap = { ...iconHitArea, marginLeft: 1 };
 
 export const BANNER_INTERVAL_MS = 5000;
 export const FIRST_OPEN_DELAY_MS = 100;
@@ -181,16 +183,20 @@ export function MainPage(): ReactNode {
       }
     }, 0);
     let firstOpen: ReturnType<typeof setTimeout> | undefined;
+    let drawn: number | undefined;
     if (SessionHelper.walletSetting === undefined && SessionHelper.balance === undefined) {
       firstOpen = setTimeout(() => {
         checkKycStatus();
         refreshWalletProfile();
       }, FIRST_OPEN_DELAY_MS);
     } else {
-      void runChain(false);
+      // Once the dashboard is on screen: opened by a tap on its tab, its effects run before the
+      // browser draws it, and the chain's first calls (sealed, then sent) would hold that frame.
+      drawn = requestAnimationFrame(() => (firstOpen = setTimeout(() => void runChain(false), 0)));
     }
     return () => {
       clearTimeout(instructions);
+      if (drawn !== undefined) cancelAnimationFrame(drawn);
       clearTimeout(firstOpen);
       clearInterval(bannerTimer.current);
     };
@@ -261,7 +267,7 @@ export function MainPage(): ReactNode {
             <span data-testid={MainKeys.fullName} style={{ ...textStyle(18, colors.black, true), flex: 1, overflowWrap: "break-word" }}>
               {SessionHelper.fullName}
             </span>
-            <IconButton data-testid="scanner_button" aria-label={m.scan_qr_or_barcode} size="small" sx={iconHitArea} onClick={tap("main_scanQR", () => void navigator.openScanQR(appState, isMounted))}>
+            <IconButton data-testid="scanner_button" aria-label={m.scan_qr_or_barcode} size="small" style={iconHitArea} onClick={tap("main_scanQR", () => void navigator.openScanQR(appState, isMounted))}>
               <img src={images.scanner} alt="" width={24} height={24} />
             </IconButton>
           </div>
@@ -271,7 +277,7 @@ export function MainPage(): ReactNode {
             <span data-testid="account_status_text" style={textStyle(14, verified ? colors.green : colors.brandRed)}>
               {verified ? m.account_verified : m.account_unverified}
             </span>
-            <IconButton data-testid="how_to_kyc_button" aria-label={m.how_to_kyc} size="small" sx={{ ...iconHitArea, ml: "1px" }} onClick={navigator.openHowToKYC}>
+            <IconButton data-testid="how_to_kyc_button" aria-label={m.how_to_kyc} size="small" style={iconHitAreaAfterGap} onClick={navigator.openHowToKYC}>
               <img src={images.information} alt="" width={24} height={24} />
             </IconButton>
           </div>
@@ -279,8 +285,8 @@ export function MainPage(): ReactNode {
           <div style={{ display: "flex", alignItems: "center" }}>
             <span style={textStyle(14, colors.black)}>{m.available_balance}</span>
             <span style={{ width: 5 }} />
-            <IconButton data-testid={MainKeys.refresh} aria-label={m.balance_refresh} size="small" sx={iconHitArea} onClick={tap("main_refresh_balance", refreshWalletProfile)}>
-              <RefreshIcon sx={{ color: colors.brandRed }} />
+            <IconButton data-testid={MainKeys.refresh} aria-label={m.balance_refresh} size="small" style={iconHitArea} onClick={tap("main_refresh_balance", refreshWalletProfile)}>
+              <RefreshIcon style={{ color: colors.brandRed }} />
             </IconButton>
           </div>
           <div style={{ display: "flex", flexWrap: "wrap", alignItems: "center", justifyContent: "flex-end" }}>
@@ -294,7 +300,7 @@ export function MainPage(): ReactNode {
                 data-testid="eye_button"
                 aria-label={SessionHelper.isBalanceHidden ? m.balance_show : m.balance_hide}
                 size="small"
-                sx={{ ...iconHitArea, ml: "1px" }}
+                style={iconHitAreaAfterGap}
                 onClick={() => {
                   SessionHelper.isBalanceHidden = !SessionHelper.isBalanceHidden;
                   rebuild();

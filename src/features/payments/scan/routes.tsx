@@ -1,5 +1,6 @@
 import type { Route } from "../../../app/navigation/AppNavigator";
 import { lazyPage } from "../../../app/navigation/lazyPage";
+import { platform } from "../../../platform";
 import { titledFrame } from "../../moneyKit/routes";
 import { preloadCounterPayments } from "../counter/routes";
 
@@ -13,8 +14,13 @@ export function preloadScanQR(): Promise<void> {
   return ScanQR.preload();
 }
 
-/** Resolves to the scanned code (a `QRDataModel`, or the raw text of a bill), or nothing when left. */
+/**
+ * Resolves to the scanned code (a `QRDataModel`, or the raw text of a bill), or nothing when left.
+ * Made at the tap that opens the scanner, it asks for the camera there: the camera's start, the
+ * longest part of the scanner's opening, then runs while the page is being built.
+ */
 export function scanQRRoute(isBillScan = false): Route {
+  platform().scanner.prepareCamera();
   return { name: "/scanQR", build: () => <ScanQR isBillScan={isBillScan} /> };
 }
 
