@@ -24,7 +24,8 @@ export const WATCHERS = `(() => {
   const events = [];
   let armed;
   const topRoute = () => { const r = document.querySelectorAll(".route"); return r[r.length - 1]; };
-  const tabRoot = () => document.querySelector('[data-testid="home-page"] > div:first-child > *');
+  // A tab's own scroll box, made afresh for each tab shown; its frame, then its page, draw inside.
+  const tabRoot = () => document.querySelector('[data-testid="home-page"] > div:first-child');
   const overlayShown = () => [...document.querySelectorAll('[data-testid="progress_overlay"]')].some((o) => o.checkVisibility());
   const ready = (el, how) =>
     how === "text" ? el.textContent.trim() !== "" :
@@ -41,7 +42,7 @@ export const WATCHERS = `(() => {
     const top = topRoute();
     if (top && top !== a.beforeTop && top.firstElementChild) return top;
     const tab = tabRoot();
-    return tab && tab !== a.beforeTab ? tab : undefined;
+    return tab && tab !== a.beforeTab && tab.firstElementChild ? tab : undefined;
   };
   const watch = (inFrame) => {
     const a = armed;

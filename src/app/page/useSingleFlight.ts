@@ -1,10 +1,21 @@
 import { useRef, useState } from "react";
 
+export interface SingleFlightOptions {
+  /**
+   * False for a page that shows nothing of the run itself (another overlay covers it, or it opens
+   * a page): its start and end then draw nothing, and `isRunning` stays false.
+   */
+  redraws?: boolean;
+}
+
 /**
  * Wraps the work a button starts so a second tap while it runs gets the same run and starts
  * nothing. `isRunning` re-renders the page when the work starts and ends.
  */
-export function useSingleFlight<A extends unknown[], R>(work: (...args: A) => Promise<R>): {
+export function useSingleFlight<A extends unknown[], R>(
+  work: (...args: A) => Promise<R>,
+  { redraws = true }: SingleFlightOptions = {},
+): {
   run: (...args: A) => Promise<R>;
   isRunning: boolean;
 } {
@@ -12,10 +23,10 @@ export function useSingleFlight<A extends unknown[], R>(work: (...args: A) => Pr
   const [isRunning, setRunning] = useState(false);
   const run = (...args: A): Promise<R> => {
     if (inFlight.current) return inFlight.current;
-    setRunning(true);
+    if (redraws) setRunning(true);
     const started = (async () => work(...args))().finally(() => {
       inFlight.current = undefined;
-      setRunning(false);
+      if (redraws) setRunning(false);
     });
     inFlight.current = started;
     return started;

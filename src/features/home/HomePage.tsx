@@ -37,6 +37,10 @@ const TAB_ACTION_SX = {
   minWidth: 0,
   px: "4px",
   "&.Mui-selected": { color: colors.brandRed },
+  // A press and keyboard focus tint the tab by style alone: the library's ripple draws and
+  // measures on the press, in the frame that builds the tab's page.
+  "&:active": { backgroundColor: "rgba(0, 0, 0, 0.08)" },
+  "&.Mui-focusVisible": { backgroundColor: "rgba(0, 0, 0, 0.12)" },
   // Thai breaks between words without spaces; the browser finds the breaks, so a label
   // too wide for its tab at a large font size wraps and the bar grows with it.
   "& .MuiBottomNavigationAction-label": { maxWidth: "100%", textAlign: "center", overflowWrap: "anywhere" },
@@ -104,7 +108,10 @@ export function HomePage({ loginId }: HomePageProps): ReactNode {
       onClick={dismissKeyboard}
       style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: colors.white }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{tabPages[currentIndex]}</div>
+      {/* Each tab has a scroll box of its own: one tab's place is not another's. */}
+      <div key={currentIndex} style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {tabPages[currentIndex]}
+      </div>
       <BottomNavigation
         data-testid={HomeKeys.bottomNavigationBar}
         component="nav"
@@ -122,7 +129,7 @@ export function HomePage({ loginId }: HomePageProps): ReactNode {
         }}
       >
         {TAB_ITEMS.map((item) => (
-          <TabAction key={item.key} data-testid={item.key} label={m[item.key]} icon={item.icon} sx={TAB_ACTION_SX} />
+          <TabAction key={item.key} data-testid={item.key} disableRipple label={m[item.key]} icon={item.icon} sx={TAB_ACTION_SX} />
         ))}
       </BottomNavigation>
       {/* Another flow's wait (the dashboard's loads) covers the navigation bar too. */}

@@ -11,6 +11,7 @@ import { platform } from "../../platform";
 import { unfocusOnTapOutsideField } from "../../ui/keyboardFocus";
 import { grownHitArea } from "../../ui/hitArea";
 import { colors, textStyle } from "../../ui/theme";
+import { TabTitleBar } from "../../ui/TabTitleBar";
 import { type InboxItem, InboxKeys, type InboxListResponse } from "./inbox.models";
 import { safeInboxLink, safeInboxPicture } from "./inboxLinks";
 import { InboxService } from "./InboxService";
@@ -151,7 +152,7 @@ export function InboxPage(): ReactNode {
       onClick={unfocusOnTapOutsideField}
       style={{ height: "100%", display: "flex", flexDirection: "column", background: colors.white }}
     >
-      <div style={{ flexShrink: 0, background: colors.brandRed, padding: "18px 16px", ...textStyle(18, colors.white) }}>{m.inbox}</div>
+      <TabTitleBar title={m.inbox} />
       {items.length > 0 ? (
         <>
           <div

@@ -17,6 +17,7 @@ import { displayAmount } from "../../ui/format/amounts";
 import type { MessageKey } from "../../l10n/AppMessages";
 import { grownHitArea } from "../../ui/hitArea";
 import { colors, textStyle } from "../../ui/theme";
+import { TabTitleBar } from "../../ui/TabTitleBar";
 import { buildPoweredByFooter } from "../home";
 import { showLanguageDialog } from "./LanguageDialog";
 import { NOTIFICATION_UNAVAILABLE_CODES } from "./notification/notificationSettings.models";
@@ -96,6 +97,10 @@ function ProfileHeader({ m, onInformation }: { m: Page["m"]; onInformation: () =
   );
 }
 
+// The tabs' overlay or the page that opens shows a run; starting one redraws nothing, so a tap's
+// frame is not spent drawing the whole tab again.
+const QUIET = { redraws: false } as const;
+
 /** The Profile tab: who is signed in, the settings menu, and the app's version. */
 export function ProfilePage(): ReactNode {
   const { context, m, isMounted } = usePage({ screen: "ProfilePage", event: "profile" });
@@ -145,7 +150,7 @@ export function ProfilePage(): ReactNode {
       return showAlertDialog(context, m.error, `${m.get_notification_error} (${result.code})`);
     }
     alertFailure(context, result, { noReply: "" });
-  });
+  }, QUIET);
 
   const openManageLimit = useSingleFlight(async () => {
     const result = await underOverlay(async () => service.getPersonalLimit());
@@ -154,16 +159,16 @@ export function ProfilePage(): ReactNode {
     // The backend's own words alone, without its code.
     const message = result?.kind === "refused" ? description(result.reply) : "Unable to get personal limit details";
     showAlertDialog(context, m.error, message);
-  });
+  }, QUIET);
 
-  const setPasscode = useSingleFlight(() => navigator.openSetPasscode(SessionHelper.userMobile));
+  const setPasscode = useSingleFlight(() => navigator.openSetPasscode(SessionHelper.userMobile), QUIET);
 
   // One prompt at a time: a tap while the authenticator is up changes nothing.
   const switchBiometrics = useSingleFlight(async (value: boolean) => {
     logSelectContent("profile_biometric", "switch_button");
     const changed = await service.saveBiometricSetting(value);
     if (changed && isMounted()) setBiometricEnabled(value);
-  });
+  }, QUIET);
 
   const logout = useSingleFlight(async () => {
     logSelectContent("profile_logout", "list_item");
@@ -218,9 +223,7 @@ export function ProfilePage(): ReactNode {
 
   return (
     <div data-testid="profile-page" style={{ position: "relative", minHeight: "100%", background: colors.white, display: "flex", flexDirection: "column" }}>
-      <div data-testid="profile" style={{ background: colors.brandRed, padding: "18px 16px", ...textStyle(18, colors.white) }}>
-        {m.profile}
-      </div>
+      <TabTitleBar title={m.profile} testId="profile" />
       <ProfileHeader m={m} onInformation={() => navigator.openHowToKYC()} />
       {menu.map((row) => (
         <ProfileMenuItem key={row.testId} testId={row.testId} title={m[row.title]} icon={row.icon} hideArrow={false} onTap={tap(row.contentType, row.action)} />

@@ -1,10 +1,17 @@
-import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
-import { Divider, ListItem, ListItemButton, Switch } from "@mui/material";
+import { ListItem, ListItemButton, Switch } from "@mui/material";
 import type { ReactNode } from "react";
 import { colors, textStyles } from "../theme";
-import { forwardIconSx } from "./rows";
 
 const arrowGrey = "#BDBDBD";
+
+// The arrow and the divider as the library draws them (a 1.5rem icon, a thin line), by class: a
+// settings page builds a dozen of each whenever it opens, and a class costs nothing per row.
+const ROW_CSS = `
+.menu-row-arrow { user-select: none; width: 1em; height: 1em; font-size: 1.5rem; display: inline-block; flex-shrink: 0; fill: currentColor; color: ${arrowGrey}; }
+.menu-row-arrow.hidden { color: transparent; }
+[dir=rtl] .menu-row-arrow { transform: scaleX(-1); }
+.menu-row-divider { margin: 0; flex-shrink: 0; border-width: 0; border-style: solid; border-color: ${colors.line}; border-bottom-width: thin; }
+`;
 
 function MenuIcon({ src }: { src: string }): ReactNode {
   return <img src={src} alt="" width={36} height={36} style={{ marginRight: 16, flexShrink: 0 }} />;
@@ -16,11 +23,22 @@ function Title({ text }: { text: string }): ReactNode {
 
 function ForwardArrow({ hidden = false }: { hidden?: boolean }): ReactNode {
   // A hidden arrow keeps its space, so the row lines up with its neighbours.
-  return <ArrowForwardIosIcon sx={{ color: hidden ? "transparent" : arrowGrey, ...forwardIconSx }} />;
+  return (
+    <svg className={hidden ? "menu-row-arrow hidden" : "menu-row-arrow"} viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+      <path d="M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z" />
+    </svg>
+  );
 }
 
 function RowDivider(): ReactNode {
-  return <Divider sx={{ borderColor: colors.line }} />;
+  return (
+    <>
+      <style href="menu-row" precedence="default">
+        {ROW_CSS}
+      </style>
+      <hr className="menu-row-divider" />
+    </>
+  );
 }
 
 export interface AboutMenuItemProps {

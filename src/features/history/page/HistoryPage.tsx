@@ -11,6 +11,7 @@ import { ReplyCode } from "../../../api/replyCodes";
 import { displayAmount } from "../../../ui/format/amounts";
 import { ProgressOverlay } from "../../../ui/ProgressOverlay";
 import { colors, textStyle } from "../../../ui/theme";
+import { TabTitleBar } from "../../../ui/TabTitleBar";
 import { CodReportForm } from "../cod/CodReportForm";
 import { HistoryMonthPicker, showPickerSheet } from "../pickers";
 import { HistoryKeys, HistoryTextPool, type WalletHistoryItem, type WalletHistoryPage } from "./history.models";
@@ -141,7 +142,7 @@ export function HistoryPage(): ReactNode {
       style={{ position: "relative", height: "100%", minHeight: "100%", display: "flex", flexDirection: "column", background: colors.white }}
       onClick={unfocusOnTapOutsideField}
     >
-      <div style={{ background: colors.brandRed, padding: "18px 16px", ...textStyle(18, colors.white) }}>{m.transaction_history}</div>
+      <TabTitleBar title={m.transaction_history} />
       <div style={{ padding: "12px 16px" }}>
         <div style={textStyle(14, colors.grey)}>{m.available_balance}</div>
         <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "baseline", gap: 5 }}>
