@@ -5,7 +5,7 @@ import type { Pair } from "./benchFigures";
 import { BARE_TAPS, median, ms, newContext, newTab } from "./benchBrowser";
 
 /** Counted visits of each page and repeats of each interaction, after one first visit. */
-export const PAGE_RUNS = Number(process.env.BENCH_PAGE_RUNS ?? 3);
+export const PAGE_RUNS = Number(process.env.BENCH_PAGE_RUNS ?? 5);
 /** Longer than this and a page's paint or content counts as not shown. */
 const SHOWN_LIMIT_MS = 15_000;
 /** A verified customer without cards: no card notice comes over the dashboard. */

@@ -13,6 +13,10 @@ const ROW_CSS = `
 .menu-row-divider { margin: 0; flex-shrink: 0; border-width: 0; border-style: solid; border-color: ${colors.line}; border-bottom-width: thin; }
 `;
 
+// A row answers a press with a tint by style alone: the library's ripple draws and measures on the
+// press, in the frame that opens the row's page.
+const PRESSABLE_ROW_SX = { minHeight: 56, "&:active": { backgroundColor: "rgba(0, 0, 0, 0.08)" } } as const;
+
 function MenuIcon({ src }: { src: string }): ReactNode {
   return <img src={src} alt="" width={36} height={36} style={{ marginRight: 16, flexShrink: 0 }} />;
 }
@@ -50,7 +54,7 @@ export interface AboutMenuItemProps {
 export function AboutMenuItem({ testId, title, onTap }: AboutMenuItemProps): ReactNode {
   return (
     <div>
-      <ListItemButton data-testid={testId} onClick={onTap} sx={{ minHeight: 56 }}>
+      <ListItemButton data-testid={testId} onClick={onTap} disableRipple sx={PRESSABLE_ROW_SX}>
         <Title text={title} />
         <ForwardArrow />
       </ListItemButton>
@@ -70,7 +74,7 @@ export interface ProfileMenuItemProps {
 export function ProfileMenuItem({ testId, title, icon, hideArrow, onTap }: ProfileMenuItemProps): ReactNode {
   return (
     <div>
-      <ListItemButton data-testid={testId} onClick={onTap} sx={{ minHeight: 56 }}>
+      <ListItemButton data-testid={testId} onClick={onTap} disableRipple sx={PRESSABLE_ROW_SX}>
         <MenuIcon src={icon} />
         <Title text={title} />
         <ForwardArrow hidden={hideArrow} />
