@@ -47,6 +47,25 @@ describe("a lazily loaded page", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("with its frame only while loading, builds a page whose code is in in the first pass, and frames one still loading", async () => {
+    const code = deferred<ComponentType<{ label: string }>>();
+    const Lazy = lazyPage(() => code.promise, { frame: () => ({ title: "Frame" }), frameOnlyWhileLoading: true });
+    const { navigator } = await mountShell();
+    act(() => void navigator.push({ build: () => <Lazy label="cold" /> }));
+    expect(screen.getByText("Frame")).toBeVisible();
+    await act(async () => code.resolve(Page));
+    expect(screen.getByTestId("real-page")).toHaveTextContent("cold");
+    const passes: string[] = [];
+    const observer = new MutationObserver(() => passes.push(screen.queryByTestId("real-page") ? "page" : screen.queryByText("Frame") ? "frame" : "none"));
+    act(() => void navigator.pop());
+    await settle();
+    observer.observe(document.body, { subtree: true, childList: true });
+    act(() => void navigator.push({ build: () => <Lazy label="warm" /> }));
+    observer.disconnect();
+    expect(screen.getByTestId("real-page")).toHaveTextContent("warm");
+    expect(passes).not.toContain("frame");
+  });
+
   it("fetches its code once, however often it is asked, and again after a failed fetch", async () => {
     const load = vi.fn<() => Promise<ComponentType<{ label: string }>>>().mockRejectedValueOnce(new Error("offline")).mockResolvedValue(Page);
     const Lazy = lazyPage(load);

@@ -25,6 +25,12 @@ function FrameView({ title, showBack, background = "#FFFFFF", children }: PageFr
 
 export interface LazyPageOptions<P> {
   frame?: (props: P) => PageFrame;
+  /**
+   * The frame shows only while the code loads; a page whose code is in is built at once. For a page
+   * that opens once a call is answered: the wait overlay already answered the tap, and a frame
+   * first would only hold the page back.
+   */
+  frameOnlyWhileLoading?: boolean;
   /** Fetches the code of the pages likely opened next, once this page has shown. */
   ahead?: () => void;
   /**
@@ -97,7 +103,9 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   function LazyPage(props: P): ReactNode {
     // With a frame, the first pass draws the frame even when the code is in: the tap is answered
     // in its own frame, and the page, which may take a while to build, follows once that is on screen.
-    const [Page, setPage] = useState<ComponentType<P> | undefined>(() => (options.frame || !textsIn() ? undefined : loaded));
+    const [Page, setPage] = useState<ComponentType<P> | undefined>(() =>
+      (options.frame && !options.frameOnlyWhileLoading) || !textsIn() ? undefined : loaded,
+    );
     const [texts, setTexts] = useState(textsIn);
     const [failure, setFailure] = useState<{ error: unknown }>();
     useEffect(() => {

@@ -18,6 +18,7 @@ const Landing = lazyPage(() => import("./landing/LandingPage").then((m) => m.Lan
 });
 const Consents = lazyPage(() => import("./consents/ConsentsPage").then((m) => m.ConsentsPage), {
   frame: ({ consentList, index }) => ({ title: consentList[index] ? consentTitle(consentList[index]) : "" }),
+  frameOnlyWhileLoading: true,
 });
 
 /** The landing page is one of the splash's two ways on. */
