@@ -3,7 +3,7 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { setDebugPrint } from "../app/logging/debugPrint";
-import { setAfterNextPaintForTests } from "../app/navigation/lazyPage";
+import { setAfterNextPaintForTests } from "../app/navigation/afterPaint";
 import { loadThaiCatalogueForTests } from "../l10n/AppMessages";
 import { installPlatform } from "../platform";
 import { fakePlatform } from "../platform/fakes";

@@ -17,6 +17,9 @@ export const colors = {
   themeBlue: "#0D8CE9",
   keypadRipple: "#ECD2D0",
   footerWhite: "rgba(255, 255, 255, 0.7)",
+  /** Over a control while it is pressed, and while it has the keyboard's focus. */
+  pressTint: "rgba(0, 0, 0, 0.08)",
+  focusTint: "rgba(0, 0, 0, 0.12)",
 } as const;
 
 export const fontFamily = "Kanit, sans-serif";

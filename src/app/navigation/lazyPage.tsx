@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { isCatalogueComplete, loadWholeCatalogue } from "../../l10n/AppMessages";
 import { loadPageScaffold, usePageScaffold } from "../../ui/Themed";
+import { afterNextPaint } from "./afterPaint";
 
 /** What a page shows first, drawn at once while its code loads, so a page never opens blank. */
 export interface PageFrame {
@@ -51,25 +52,6 @@ export interface LazyPage<P> {
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === "function") requestIdleCallback(task, { timeout: 1000 });
   else setTimeout(task, 200);
-}
-
-type Scheduler = (task: () => void) => () => void;
-
-/** Runs `task` once the frame being drawn is on screen; the answer cancels it. */
-const afterPaint: Scheduler = (task) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-};
-
-let afterNextPaint: Scheduler = afterPaint;
-
-/** Test seam: where nothing is painted (jsdom), a page follows its frame on the next task. */
-export function setAfterNextPaintForTests(next: Scheduler | undefined): void {
-  afterNextPaint = next ?? afterPaint;
 }
 
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, options: LazyPageOptions<P> = {}): LazyPage<P> {

@@ -41,8 +41,8 @@ const TAB_ACTION_SX = {
   // library's ripple draws and measures on the press, in the frame that builds the tab's page, and
   // its easing of the label's size lays the bar out again in every frame of the page's first 300 ms.
   transition: "none",
-  "&:active": { backgroundColor: "rgba(0, 0, 0, 0.08)" },
-  "&.Mui-focusVisible": { backgroundColor: "rgba(0, 0, 0, 0.12)" },
+  "&:active": { backgroundColor: colors.pressTint },
+  "&.Mui-focusVisible": { backgroundColor: colors.focusTint },
   // Thai breaks between words without spaces; the browser finds the breaks, so a label
   // too wide for its tab at a large font size wraps and the bar grows with it.
   "& .MuiBottomNavigationAction-label": { maxWidth: "100%", textAlign: "center", overflowWrap: "anywhere", transition: "none" },

@@ -15,7 +15,7 @@ const ROW_CSS = `
 
 // A row answers a press with a tint by style alone: the library's ripple draws and measures on the
 // press, in the frame that opens the row's page.
-const PRESSABLE_ROW_SX = { minHeight: 56, "&:active": { backgroundColor: "rgba(0, 0, 0, 0.08)" } } as const;
+const PRESSABLE_ROW_SX = { minHeight: 56, "&:active": { backgroundColor: colors.pressTint } } as const;
 
 function MenuIcon({ src }: { src: string }): ReactNode {
   return <img src={src} alt="" width={36} height={36} style={{ marginRight: 16, flexShrink: 0 }} />;

@@ -20,8 +20,8 @@ const TILE_CSS = `
   position: relative; box-sizing: border-box; margin: 0; padding: 0; border: 0; outline: 0; background-color: transparent; color: inherit;
   cursor: pointer; user-select: none; -webkit-tap-highlight-color: transparent; appearance: none; }
 .menu-tile.wide { aspect-ratio: 2 / 1; }
-.menu-tile:active { background-color: rgba(0, 0, 0, 0.08); }
-.menu-tile:focus-visible { background-color: rgba(0, 0, 0, 0.12); }
+.menu-tile:active { background-color: ${colors.pressTint}; }
+.menu-tile:focus-visible { background-color: ${colors.focusTint}; }
 `;
 
 const greyIcon: CSSProperties = { filter: "brightness(0) invert(0.62)" };

@@ -27,6 +27,7 @@ import { MainNavigator } from "./MainNavigator";
 import { MainService } from "./MainService";
 import { grownHitArea } from "../../../ui/hitArea";
 import { unfocusActiveField } from "../../../ui/keyboardFocus";
+import { afterNextPaint } from "../../../app/navigation/afterPaint";
 
 export const MainKeys = { fullName: "full_name_text", refresh: "refresh_button", balance: "balance_text" } as const;
 
@@ -183,7 +184,7 @@ export function MainPage(): ReactNode {
       }
     }, 0);
     let firstOpen: ReturnType<typeof setTimeout> | undefined;
-    let drawn: number | undefined;
+    let cancelDrawn: (() => void) | undefined;
     if (SessionHelper.walletSetting === undefined && SessionHelper.balance === undefined) {
       firstOpen = setTimeout(() => {
         checkKycStatus();
@@ -192,11 +193,11 @@ export function MainPage(): ReactNode {
     } else {
       // Once the dashboard is on screen: opened by a tap on its tab, its effects run before the
       // browser draws it, and the chain's first calls (sealed, then sent) would hold that frame.
-      drawn = requestAnimationFrame(() => (firstOpen = setTimeout(() => void runChain(false), 0)));
+      cancelDrawn = afterNextPaint(() => void runChain(false));
     }
     return () => {
       clearTimeout(instructions);
-      if (drawn !== undefined) cancelAnimationFrame(drawn);
+      cancelDrawn?.();
       clearTimeout(firstOpen);
       clearInterval(bannerTimer.current);
     };
